@@ -1,0 +1,73 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Every configuration value of the client is read here once and handed to lib/config.ts
+// through `extra`. Unset values stay null so the client can fall back to the site stand-in
+// (on web: the origin the app is served from).
+const env = (name: string): string | null => {
+  const v = process.env[`EXPO_PUBLIC_${name}`];
+  return v && v.trim() ? v.trim() : null;
+};
+
+const VERSION = '1.0.0';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Nestrova',
+  slug: 'nestrova',
+  scheme: 'nestrova',
+  version: VERSION,
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './assets/images/icon.png',
+  backgroundColor: '#0B1D3A',
+  android: {
+    package: 'in.nestrova.app',
+    versionCode: 1,
+    adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#0B1D3A' },
+    permissions: [
+      'ACCESS_COARSE_LOCATION',
+      'ACCESS_FINE_LOCATION',
+      'ACCESS_BACKGROUND_LOCATION',
+      'FOREGROUND_SERVICE',
+      'FOREGROUND_SERVICE_LOCATION',
+      'POST_NOTIFICATIONS',
+      'CAMERA',
+      'VIBRATE',
+    ],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/images/icon.png',
+  },
+  experiments: {
+    typedRoutes: false,
+    baseUrl: '/app',
+  },
+  plugins: [
+    'expo-router',
+    'expo-secure-store',
+    [
+      'expo-location',
+      {
+        locationAlwaysAndWhenInUsePermission:
+          'Nestrova shares your live location with your agent while you are on duty.',
+        locationWhenInUsePermission: 'Nestrova shows homes near you.',
+        isAndroidBackgroundLocationEnabled: true,
+        isAndroidForegroundServiceEnabled: true,
+      },
+    ],
+    ['expo-notifications', { color: '#0B1D3A' }],
+    ['expo-image-picker', { cameraPermission: 'Nestrova uses the camera to photograph your documents.' }],
+  ],
+  extra: {
+    site: env('SITE'),
+    appBackend: env('APP_BACKEND'),
+    fallbackImage: env('FALLBACK_IMAGE'),
+    promoImage: env('PROMO_IMAGE'),
+    slogan: env('SLOGAN'),
+    tileServer: env('TILE_SERVER'),
+    checkoutScript: env('CHECKOUT_SCRIPT'),
+    version: VERSION,
+  },
+});

@@ -1,0 +1,30 @@
+// Two projects: the app under the Expo preset, and the site stand-in under plain Node.
+const common = {
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
+};
+
+module.exports = {
+  projects: [
+    {
+      ...common,
+      displayName: 'app',
+      preset: 'jest-expo',
+      setupFiles: ['<rootDir>/tests/setup.ts'],
+      testMatch: [
+        '<rootDir>/lib/**/*.test.ts?(x)',
+        '<rootDir>/components/**/*.test.ts?(x)',
+        '<rootDir>/tests/**/*.test.ts?(x)',
+      ],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@shopify/flash-list|@tanstack/.*))',
+      ],
+    },
+    {
+      ...common,
+      displayName: 'site',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/site/test/**/*.test.ts'],
+      transform: { '^.+\\.ts$': ['babel-jest', { presets: [['babel-preset-expo', { web: { disableImportExportTransform: false } }]] }] },
+    },
+  ],
+};
