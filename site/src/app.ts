@@ -1,6 +1,11 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { SiteConfig } from './config';
 import type { DB } from './db';
+import { authRoutes } from './routes/auth';
+import { imagesRoutes } from './routes/images';
+import { pagesRoutes } from './routes/pages';
+import { publicRoutes } from './routes/public';
+import { webAppRoutes } from './routes/webapp';
 
 export interface AppDeps {
   db: DB;
@@ -17,5 +22,10 @@ declare module 'fastify' {
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
   app.decorate('deps', deps);
+  await app.register(publicRoutes, { prefix: '/api' });
+  await app.register(authRoutes);
+  await app.register(pagesRoutes);
+  await app.register(imagesRoutes);
+  await app.register(webAppRoutes);
   return app;
 }

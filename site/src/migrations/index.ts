@@ -1,7 +1,10 @@
+import { marketplace } from './001_marketplace';
+import { sessions } from './002_sessions';
+
 // Numbered schema migrations, applied in order. Never edit an applied one; add the next number.
 export interface Migration {
   version: number;
   sql: string;
 }
 
-export const migrations: Migration[] = [];
+export const migrations: Migration[] = [marketplace, sessions];
