@@ -9,14 +9,14 @@ module.exports = {
       ...common,
       displayName: 'app',
       preset: 'jest-expo',
-      setupFiles: ['<rootDir>/tests/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/tests/setup.ts'],
       testMatch: [
         '<rootDir>/lib/**/*.test.ts?(x)',
         '<rootDir>/components/**/*.test.ts?(x)',
         '<rootDir>/tests/**/*.test.ts?(x)',
       ],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@shopify/flash-list|@tanstack/.*))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@shopify/flash-list|@tanstack/.*|standard-navigation))',
       ],
     },
     {

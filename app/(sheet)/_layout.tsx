@@ -1,0 +1,51 @@
+import { Stack, useRouter } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { makeStyles, useTheme } from '@/components/theme';
+import { goBackOrHome } from '@/lib/navigation';
+
+/** Every sheet route slides up in this container, over the tabs. */
+export default function SheetLayout() {
+  const insets = useSafeAreaInsets();
+  const router = useRouter();
+  const { palette } = useTheme();
+  const styles = useStyles();
+  return (
+    <View style={styles.backdrop}>
+      <Pressable
+        testID="sheet-backdrop"
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        style={{ height: insets.top + 10 }}
+        onPress={() => goBackOrHome(router)}
+      />
+      <View style={styles.sheet}>
+        <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: palette.surface } }} />
+        <View pointerEvents="none" style={styles.grabber} />
+      </View>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    backdrop: { flex: 1, backgroundColor: 'rgba(4,7,57,0.55)' },
+    sheet: {
+      flex: 1,
+      backgroundColor: c.surface,
+      borderTopLeftRadius: 24,
+      borderTopRightRadius: 24,
+      overflow: 'hidden',
+    },
+    grabber: {
+      position: 'absolute',
+      top: 6,
+      alignSelf: 'center',
+      width: 40,
+      height: 5,
+      borderRadius: 3,
+      backgroundColor: c.borderStrong,
+      opacity: 0.6,
+    },
+  }),
+);

@@ -1,0 +1,73 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useFonts } from 'expo-font';
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { AppState, View } from 'react-native';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { ErrorBoundary } from '@/components/shell/ErrorBoundary';
+import { RootLayers } from '@/components/shell/RootLayers';
+import { lightPalette } from '@/components/theme';
+import { queryClient, wireQueryManagers } from '@/lib/query';
+import { firstDrawTasks, fontsLoadedTasks, foregroundTasks, runProcessStart, runTasks } from '@/lib/startup';
+
+// Process start: before anything is drawn.
+runProcessStart();
+wireQueryManagers();
+
+export const FONT_FILES = {
+  'PlusJakartaSans-Regular': require('@/assets/fonts/PlusJakartaSans-Regular.ttf'),
+  'PlusJakartaSans-Bold': require('@/assets/fonts/PlusJakartaSans-Bold.ttf'),
+};
+
+export default function RootLayout() {
+  const [fontsLoaded] = useFonts(FONT_FILES);
+
+  useEffect(() => runTasks(firstDrawTasks), []);
+
+  useEffect(() => {
+    const stop = runTasks(foregroundTasks);
+    const sub = AppState.addEventListener('change', (s) => {
+      if (s === 'active') runTasks(foregroundTasks);
+    });
+    return () => {
+      sub.remove();
+      stop();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (fontsLoaded) return runTasks(fontsLoadedTasks);
+  }, [fontsLoaded]);
+
+  if (!fontsLoaded) {
+    return <View testID="font-gate" style={{ flex: 1, backgroundColor: lightPalette.siteChrome }} />;
+  }
+
+  return (
+    <ErrorBoundary>
+      <QueryClientProvider client={queryClient}>
+        <KeyboardProvider>
+          <StatusBar style="light" />
+          <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: lightPalette.surface } }}>
+            <Stack.Screen name="(tabs)" />
+            <Stack.Screen
+              name="(sheet)"
+              options={{
+                presentation: 'transparentModal',
+                animation: 'slide_from_bottom',
+                // The sheet draws its own dim backdrop over the screen below.
+                contentStyle: { backgroundColor: 'transparent' },
+              }}
+            />
+            <Stack.Screen
+              name="web"
+              options={{ presentation: 'fullScreenModal', animation: 'slide_from_bottom', gestureEnabled: false }}
+            />
+          </Stack>
+          <RootLayers />
+        </KeyboardProvider>
+      </QueryClientProvider>
+    </ErrorBoundary>
+  );
+}

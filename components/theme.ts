@@ -1,0 +1,89 @@
+import { useMemo } from 'react';
+import { Appearance, useColorScheme, type ColorSchemeName } from 'react-native';
+
+export const lightPalette = {
+  surface: '#FAFAFA',
+  onSurface: '#1C1C1E',
+  surfaceSecondary: '#FFFFFF',
+  onSurfaceSecondary: '#2C2C2E',
+  surfaceTertiary: '#F2F2F7',
+  onSurfaceTertiary: '#3A3A3C',
+  surfaceInverse: '#1C1C1E',
+  onSurfaceInverse: '#FFFFFF',
+  muted: '#8E8E93',
+  brand: '#0B1D3A',
+  onBrand: '#FFFFFF',
+  brandPrimary: '#F26B1D',
+  onBrandPrimary: '#FFFFFF',
+  brandSecondary: '#1E3A6B',
+  onBrandSecondary: '#FFFFFF',
+  brandTertiary: '#FFF1E8',
+  onBrandTertiary: '#9A3412',
+  verified: '#16A34A',
+  success: '#34C759',
+  onSuccess: '#FFFFFF',
+  warning: '#FF9500',
+  onWarning: '#FFFFFF',
+  error: '#FF3B30',
+  onError: '#FFFFFF',
+  info: '#1D4ED8',
+  onInfo: '#FFFFFF',
+  border: '#E5E5EA',
+  borderStrong: '#C7C7CC',
+  divider: '#F2F2F7',
+  siteChrome: '#0B1D3A',
+  onSiteChrome: '#FFFFFF',
+} as const;
+
+export type Palette = { readonly [K in keyof typeof lightPalette]: string };
+export type Scheme = 'light';
+
+export const themes: Partial<Record<string, Palette>> & { light: Palette } = { light: lightPalette };
+export const defaultScheme: Scheme = 'light';
+
+export const GOLD = '#E3C26B';
+export const GOLD_LIGHT = '#F6DF9C';
+export const GOLD_DARK = '#C9963A';
+export const GOLD_INK = '#1C1406';
+export const BNB_NAVY = '#070B45';
+
+export const FONT = { regular: 'PlusJakartaSans-Regular', bold: 'PlusJakartaSans-Bold' } as const;
+
+export const S = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
+export const R = { sm: 8, md: 12, lg: 20, xl: 24, pill: 999 } as const;
+
+/** Overrides the app's colour scheme; nothing follows the device. */
+export function setColorScheme(scheme: ColorSchemeName | null | undefined): void {
+  try {
+    Appearance.setColorScheme(scheme ?? 'unspecified');
+  } catch {
+    // Some hosts (web, tests) have no native appearance module; the palette below is light anyway.
+  }
+}
+
+// Only a light palette exists, so the client is light whatever the device says.
+setColorScheme('light');
+
+export function resolveTheme(deviceScheme: ColorSchemeName | null | undefined): { scheme: string; palette: Palette } {
+  const scheme = deviceScheme && themes[deviceScheme] ? deviceScheme : defaultScheme;
+  return { scheme, palette: themes[scheme] ?? themes.light };
+}
+
+export function useTheme(): { scheme: string; palette: Palette } {
+  const device = useColorScheme();
+  return useMemo(() => resolveTheme(device), [device]);
+}
+
+/** Styles built from the palette in use, rebuilt only when the palette changes. */
+export function makeStyles<T>(build: (palette: Palette) => T): () => T {
+  const cache = new WeakMap<Palette, T>();
+  return function useStyles() {
+    const { palette } = useTheme();
+    let styles = cache.get(palette);
+    if (!styles) {
+      styles = build(palette);
+      cache.set(palette, styles);
+    }
+    return styles;
+  };
+}

@@ -1,0 +1,69 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FONT, R, S, makeStyles, useTheme } from '@/components/theme';
+import { haptics } from '@/lib/haptics';
+
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export interface ButtonProps {
+  title: string;
+  onPress?: () => void;
+  variant?: 'primary' | 'navy' | 'outline';
+  icon?: IconName;
+  loading?: boolean;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function Button({ title, onPress, variant = 'primary', icon, loading = false, testID, style }: ButtonProps) {
+  const { palette } = useTheme();
+  const styles = useStyles();
+  const ink = variant === 'outline' ? palette.onSurface : palette.onBrandPrimary;
+  const face =
+    variant === 'primary' ? styles.primary : variant === 'navy' ? styles.navy : styles.outline;
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: loading, busy: loading }}
+      disabled={loading}
+      onPress={() => {
+        haptics.light();
+        onPress?.();
+      }}
+      style={({ pressed }) => [styles.base, face, pressed && styles.pressed, style]}
+    >
+      {loading ? (
+        <ActivityIndicator size="small" color={ink} />
+      ) : (
+        <View style={styles.row}>
+          {icon ? <Ionicons name={icon} size={18} color={ink} /> : null}
+          <Text style={[styles.title, { color: ink }]} numberOfLines={1}>
+            {title}
+          </Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    base: {
+      minHeight: 46,
+      borderRadius: R.md,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: S.lg,
+    },
+    primary: { backgroundColor: c.brandPrimary },
+    navy: { backgroundColor: c.brand },
+    outline: { backgroundColor: c.surfaceSecondary, borderWidth: 1, borderColor: c.borderStrong },
+    pressed: { opacity: 0.85, transform: [{ scale: 0.98 }] },
+    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: S.sm },
+    title: { fontFamily: FONT.bold, fontSize: 13 },
+  }),
+);

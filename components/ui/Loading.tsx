@@ -1,0 +1,15 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useTheme } from '@/components/theme';
+
+export function Loading() {
+  const { palette } = useTheme();
+  return (
+    <View style={styles.fill} testID="loading-indicator" accessibilityLabel="Loading">
+      <ActivityIndicator size="large" color={palette.brandPrimary} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

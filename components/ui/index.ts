@@ -1,0 +1,5 @@
+export { Button, type ButtonProps, type IconName } from './Button';
+export { Chip, type ChipProps } from './Chip';
+export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { Loading } from './Loading';
+export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';

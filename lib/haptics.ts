@@ -1,0 +1,18 @@
+import * as Haptics from 'expo-haptics';
+
+// Press feedback is a nicety: a device without a vibrator or a failed call must never
+// reach the screen, so every call swallows its failure.
+const quietly = (p: () => Promise<unknown>) => {
+  try {
+    p().catch(() => {});
+  } catch {
+    // native module missing
+  }
+};
+
+export const haptics = {
+  selection: () => quietly(() => Haptics.selectionAsync()),
+  light: () => quietly(() => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light)),
+  medium: () => quietly(() => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium)),
+  success: () => quietly(() => Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success)),
+};

@@ -1,0 +1,94 @@
+import type { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+
+// The listing vocabulary the screens share. Keys are as the site sends them.
+
+/** The label of a listing's `listing_type`. */
+export const LISTING_LABEL = {
+  sale: 'For Sale',
+  resale: 'Resale',
+  rent: 'For Rent',
+  lease: 'For Lease',
+  land: 'Land / Plot',
+  buy: 'For Sale',
+} as const satisfies Readonly<Record<string, string>>;
+
+/** The label of a listing's `category`. */
+export const CATEGORY_LABEL = {
+  flat: 'Flat / Apartment',
+  house: 'Independent House',
+  villa: 'Villa',
+  room_pg: 'Room / PG',
+  plot: 'Residential Plot',
+  agricultural: 'Agricultural Land',
+  shop: 'Shop',
+  office: 'Office',
+  warehouse: 'Warehouse',
+  commercial_land: 'Commercial Land',
+} as const satisfies Readonly<Record<string, string>>;
+
+export type Category = keyof typeof CATEGORY_LABEL;
+
+/** The label of a listing's `furnishing`. */
+export const FURNISHING_LABEL = {
+  unfurnished: 'Unfurnished',
+  semi: 'Semi-furnished',
+  fully: 'Fully furnished',
+} as const satisfies Readonly<Record<string, string>>;
+
+/** The label of a listing's `area_unit`. */
+export const AREA_UNIT = {
+  sqft: 'sq ft',
+  sqyd: 'sq yd',
+  acre: 'acre',
+  hectare: 'hectare',
+} as const satisfies Readonly<Record<string, string>>;
+
+/** The search intents that narrow the categories. */
+export type SearchIntent = 'buy' | 'rent' | 'lease' | 'land';
+
+/** The categories offered for each search intent, in the order shown. */
+export const CATEGORIES_BY_TYPE: Readonly<Record<SearchIntent, readonly Category[]>> = {
+  buy: ['flat', 'house', 'villa', 'shop', 'office', 'warehouse'],
+  rent: ['flat', 'house', 'villa', 'room_pg', 'shop', 'office', 'warehouse'],
+  lease: ['shop', 'office', 'warehouse', 'commercial_land', 'plot', 'agricultural', 'house', 'flat'],
+  land: ['plot', 'agricultural', 'commercial_land'],
+};
+
+/** Budget steps of a purchase, in rupees. */
+export const SALE_BUDGETS: readonly number[] = [1000000, 2500000, 5000000, 7500000, 10000000, 20000000, 50000000];
+
+/** Budget steps of a monthly rent, in rupees. */
+export const RENT_BUDGETS: readonly number[] = [5000, 10000, 15000, 25000, 50000, 100000];
+
+/** The budget steps for a search intent: monthly ones for renting and leasing. */
+export function budgetsFor(intent: string | null | undefined): readonly number[] {
+  return intent === 'rent' || intent === 'lease' ? RENT_BUDGETS : SALE_BUDGETS;
+}
+
+export type WhatKey = 'buy' | 'rent' | 'lease' | 'land' | 'sell' | 'demand';
+
+export type WhatOption = {
+  key: WhatKey;
+  label: string;
+  sub: string;
+  icon: ComponentProps<typeof Ionicons>['name'];
+};
+
+/** The intent options of the search wizard, in the order shown. */
+export const WHAT_OPTIONS: readonly WhatOption[] = [
+  { key: 'buy', label: 'Buy', sub: 'Flat, house, plot', icon: 'home-outline' },
+  { key: 'rent', label: 'Rent', sub: 'Family, students, PG', icon: 'key-outline' },
+  { key: 'lease', label: 'Lease', sub: 'Shops, offices, land', icon: 'business-outline' },
+  { key: 'land', label: 'Land', sub: 'Plots & agricultural', icon: 'map-outline' },
+  { key: 'sell', label: 'Sell', sub: 'Post your property', icon: 'pricetag-outline' },
+  { key: 'demand', label: 'Property On Demand', sub: 'Tell us what you need — agents come to you', icon: 'megaphone-outline' },
+];
+
+/**
+ * The label of `key` in one of the tables above, or undefined. Keys come from the site, so a key
+ * such as "constructor" must not find the object's own machinery.
+ */
+export function labelFor(table: Readonly<Record<string, string>>, key: unknown): string | undefined {
+  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}
