@@ -24,7 +24,9 @@ module.exports = {
       displayName: 'site',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/site/test/**/*.test.ts'],
-      transform: { '^.+\\.ts$': ['babel-jest', { presets: [['babel-preset-expo', { web: { disableImportExportTransform: false } }]] }] },
+      // Fastify's inject pulls in `cookie`, which ships only as an ES module.
+      transform: { '^.+\\.[jt]s$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns: ['node_modules/(?!(cookie)/)'],
     },
   ],
 };

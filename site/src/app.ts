@@ -1,8 +1,11 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { SiteConfig } from './config';
 import type { DB } from './db';
+import { installJsonErrors } from './public/http';
 import { authRoutes } from './routes/auth';
+import { backendRoutes } from './routes/backend';
 import { imagesRoutes } from './routes/images';
+import { myRoutes } from './routes/my';
 import { pagesRoutes } from './routes/pages';
 import { publicRoutes } from './routes/public';
 import { webAppRoutes } from './routes/webapp';
@@ -22,7 +25,15 @@ declare module 'fastify' {
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
   app.decorate('deps', deps);
-  await app.register(publicRoutes, { prefix: '/api' });
+  await app.register(
+    async (api) => {
+      installJsonErrors(api);
+      await api.register(publicRoutes);
+      await api.register(myRoutes);
+      await api.register(backendRoutes);
+    },
+    { prefix: '/api' },
+  );
   await app.register(authRoutes);
   await app.register(pagesRoutes);
   await app.register(imagesRoutes);

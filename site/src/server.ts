@@ -1,17 +1,38 @@
+import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
-import { loadConfig } from './config';
+import { loadConfig, type SiteConfig } from './config';
 import { openDb } from './db';
+import { seedFeeds } from './feed/seedFeed';
+import { seed } from './seed';
 
-async function main() {
-  const config = loadConfig();
+/** Opens (creating and seeding on first start) the database and listens. */
+export async function startServer(config: SiteConfig): Promise<FastifyInstance> {
   const db = openDb(config.dbFile);
+  seed(db, { demoPassword: config.demoPassword });
+  seedFeeds(db);
   const app = await buildApp({ db, config });
+  app.addHook('onClose', async () => db.close());
   await app.listen({ port: config.port, host: config.host });
-  const shown = config.host === '127.0.0.1' || config.host === '0.0.0.0' ? 'localhost' : config.host;
-  console.log(`Nestrova site stand-in on http://${shown}:${config.port}/  (the app: http://${shown}:${config.port}/app/)`);
+  return app;
 }
 
-main().catch((err) => {
-  console.error(err);
-  process.exit(1);
-});
+export function siteAddress(config: SiteConfig): string {
+  const host = config.host === '127.0.0.1' || config.host === '0.0.0.0' ? 'localhost' : config.host;
+  return `http://${host}:${config.port}`;
+}
+
+if (require.main === module) {
+  const config = loadConfig();
+  startServer(config).then(
+    (app) => {
+      const close = () => void app.close().then(() => process.exit(0));
+      process.on('SIGINT', close);
+      process.on('SIGTERM', close);
+      console.log(`Nestrova site stand-in: ${siteAddress(config)}/`);
+    },
+    (err) => {
+      console.error(err);
+      process.exit(1);
+    },
+  );
+}

@@ -1,5 +1,6 @@
 import { marketplace } from './001_marketplace';
 import { sessions } from './002_sessions';
+import { notifications } from './003_notifications';
 
 // Numbered schema migrations, applied in order. Never edit an applied one; add the next number.
 export interface Migration {
@@ -7,4 +8,4 @@ export interface Migration {
   sql: string;
 }
 
-export const migrations: Migration[] = [marketplace, sessions];
+export const migrations: Migration[] = [marketplace, sessions, notifications];

@@ -1,0 +1,43 @@
+import type { DB } from '../db';
+import { agentRows } from './agents';
+import { insertRows, type Row } from './insert';
+import { listingRows } from './listings';
+import { GEO } from './places';
+import { stayRows } from './stays';
+import { userRows } from './users';
+
+export { DEMO_ACCOUNTS, DEMO_AGENT_ID, DEMO_HOST_CODE } from './users';
+
+/**
+ * Fills an empty database with the demo marketplace. The data is the same on every machine
+ * (only the password salts differ); a database that already has accounts or listings is left alone.
+ */
+export function seed(db: DB, opts: { demoPassword: string }): void {
+  const has = (table: string) => (db.prepare(`SELECT EXISTS (SELECT 1 FROM ${table}) AS x`).get() as { x: number }).x === 1;
+  if (has('users') || has('properties')) return;
+
+  const { rows: agents, agents: seeded } = agentRows();
+  const stays = stayRows();
+  const geo: Row[] = GEO.map((g) => ({ ...g }));
+  db.transaction(() => {
+    insertRows(db, 'users', userRows(opts.demoPassword));
+    insertRows(db, 'geo_places', dedupe(geo));
+    insertRows(db, 'agents', agents);
+    insertRows(db, 'properties', listingRows(seeded));
+    insertRows(db, 'stay_hosts', stays.hosts);
+    insertRows(db, 'stays', stays.stays);
+    insertRows(db, 'stay_blocked_dates', stays.blocked);
+    insertRows(db, 'stay_bookings', stays.bookings);
+    insertRows(db, 'stay_reviews', stays.reviews);
+  })();
+}
+
+function dedupe(rows: Row[]): Row[] {
+  const seen = new Set<string>();
+  return rows.filter((r) => {
+    const key = `${r.state}|${r.district}|${r.city}`;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
