@@ -18,3 +18,20 @@ jest.mock('expo-haptics', () => ({
 afterEach(() => {
   jest.clearAllMocks();
 });
+
+// The native web view has no JS implementation; a plain view stands in with the same handle.
+jest.mock('react-native-webview', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  function FakeWebView({ ref, ...props }: { ref?: React.Ref<unknown> } & Record<string, unknown>) {
+    React.useImperativeHandle(ref, () => ({
+      injectJavaScript: () => undefined,
+      reload: () => undefined,
+      goBack: () => undefined,
+      goForward: () => undefined,
+      stopLoading: () => undefined,
+    }));
+    return React.createElement(View, { ...props, testID: (props.testID as string | undefined) ?? 'native-web-view' });
+  }
+  return { __esModule: true, default: FakeWebView, WebView: FakeWebView };
+});

@@ -1,8 +1,11 @@
 import { Fragment, type ComponentType } from 'react';
+import { SiteSessionBridge } from '@/components/session/SiteSessionBridge';
+import { AlertHost } from '@/lib/alert';
 
 // Layers that live for the whole run, drawn above the root stack in this order (the hidden
-// site session page, then the notification popups). Their features register them here.
-export const ROOT_LAYERS: ComponentType[] = [];
+// site session page, then the notification popups, and last the alert dialog host, so that a
+// dialog covers everything). Their features register them here.
+export const ROOT_LAYERS: ComponentType[] = [SiteSessionBridge, AlertHost];
 
 export function RootLayers() {
   return (

@@ -1,0 +1,94 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { NotificationRow } from '@/components/notifications/NotificationRow';
+import { S, makeStyles, useTheme } from '@/components/theme';
+import { Button, EmptyState, Loading, ScreenHeader } from '@/components/ui';
+import { useMe } from '@/lib/me';
+import { useMarkRead, useNotifications, type Notification } from '@/lib/notifications';
+
+export default function NotificationsScreen() {
+  const router = useRouter();
+  const me = useMe();
+  const feed = useNotifications();
+  const markRead = useMarkRead();
+  const { palette } = useTheme();
+  const styles = useStyles();
+
+  const items = feed.data;
+  const hasUnread = !!items?.some((n) => !n.read);
+
+  // Opening the screen marks everything read on the site; so does new unread mail arriving
+  // while it is open. The rows keep their look until the refetch that follows.
+  const hadUnread = useRef(false);
+  const { all } = markRead;
+  useEffect(() => {
+    if (hasUnread && !hadUnread.current) all();
+    hadUnread.current = hasUnread;
+  }, [hasUnread, all]);
+
+  // Only a pull shows the spinner; the background poll refetches quietly.
+  const [pulling, setPulling] = useState(false);
+  const refresh = useCallback(() => {
+    setPulling(true);
+    feed.refetch().finally(() => setPulling(false));
+  }, [feed]);
+
+  const open = useCallback(
+    (n: Notification) => {
+      if (n.link) router.push({ pathname: '/web', params: { path: n.link } });
+    },
+    [router],
+  );
+
+  let content;
+  if (!me) {
+    content = (
+      <EmptyState
+        icon="notifications-outline"
+        title="Sign in to see notifications"
+        subtitle="Enquiries, leads, guests and staff updates appear here."
+        actions={<Button title="Sign in" icon="log-in-outline" testID="notifications-login" onPress={() => router.push('/login')} />}
+      />
+    );
+  } else if (feed.isLoading) {
+    content = <Loading />;
+  } else if (!items || items.length === 0) {
+    content = (
+      <EmptyState
+        icon="notifications-outline"
+        title="You're all caught up"
+        subtitle="New enquiries, leads and updates will show up here."
+      />
+    );
+  } else {
+    content = (
+      <FlatList
+        data={items}
+        keyExtractor={(n) => n.id}
+        renderItem={({ item }) => <NotificationRow item={item} onOpened={open} />}
+        contentContainerStyle={styles.list}
+        ItemSeparatorComponent={Gap}
+        refreshControl={
+          <RefreshControl refreshing={pulling} onRefresh={refresh} tintColor={palette.brandPrimary} colors={[palette.brandPrimary]} />
+        }
+      />
+    );
+  }
+
+  return (
+    <View style={styles.fill} testID="notifications-screen">
+      <ScreenHeader title="Notifications" />
+      <View style={styles.fill}>{content}</View>
+    </View>
+  );
+}
+
+const Gap = () => <View style={{ height: S.sm }} />;
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    fill: { flex: 1, backgroundColor: c.surface },
+    list: { padding: S.lg, paddingBottom: S.xxl },
+  }),
+);

@@ -1,0 +1,40 @@
+import { StyleSheet, View } from 'react-native';
+import { WebView } from '@/components/webview';
+import { pageAgentScript } from '@/lib/pageAgent';
+import { attachBridgePage, BRIDGE_URL, onBridgeLoadStart, onBridgeMessage } from '@/lib/session';
+import { SITE_HOST } from '@/lib/siteUrl';
+
+const AGENT = pageAgentScript(SITE_HOST);
+
+/**
+ * The hidden page of the site that keeps its sign-in session for the whole run and answers the
+ * session's requests (lib/session.ts). It is a real, laid-out web view, only 1×1, transparent and
+ * just off screen, so it is never seen and never takes a touch.
+ */
+export function SiteSessionBridge() {
+  return (
+    <View pointerEvents="none" style={styles.frame} testID="site-session-bridge">
+      <WebView
+        ref={attachBridgePage}
+        style={styles.view}
+        source={{ uri: BRIDGE_URL }}
+        injectedJavaScript={AGENT}
+        injectedJavaScriptForMainFrameOnly
+        javaScriptEnabled
+        domStorageEnabled
+        sharedCookiesEnabled
+        thirdPartyCookiesEnabled
+        onLoadStart={onBridgeLoadStart}
+        onMessage={(event) => onBridgeMessage(event.nativeEvent.data, event.nativeEvent.url)}
+        // The view loads the page again by itself; the agent of the dead page is gone until then.
+        onContentProcessDidTerminate={onBridgeLoadStart}
+        onRenderProcessGone={onBridgeLoadStart}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { position: 'absolute', top: -10, left: -10, width: 1, height: 1, opacity: 0 },
+  view: { width: 1, height: 1, backgroundColor: 'transparent', opacity: 0 },
+});

@@ -1,0 +1,44 @@
+import { useImperativeHandle, useRef, useState, type ComponentRef, type Ref } from 'react';
+import NativeWebView from 'react-native-webview';
+import type { WebViewHandle, WebViewProps } from './types';
+
+export type { WebViewHandle, WebViewProps } from './types';
+
+export function WebView({
+  ref,
+  onRenderProcessGone,
+  onContentProcessDidTerminate,
+  ...props
+}: WebViewProps & { ref?: Ref<WebViewHandle> }) {
+  const inner = useRef<ComponentRef<typeof NativeWebView>>(null);
+  // Android cannot reuse a web view whose renderer died: only a fresh view loads again.
+  const [incarnation, setIncarnation] = useState(0);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      injectJavaScript: (script) => inner.current?.injectJavaScript(script),
+      goBack: () => inner.current?.goBack(),
+      goForward: () => inner.current?.goForward(),
+      reload: () => inner.current?.reload(),
+      stopLoading: () => inner.current?.stopLoading(),
+    }),
+    [],
+  );
+
+  return (
+    <NativeWebView
+      key={incarnation}
+      ref={inner}
+      {...props}
+      onRenderProcessGone={(event) => {
+        setIncarnation((n) => n + 1);
+        onRenderProcessGone?.(event);
+      }}
+      onContentProcessDidTerminate={(event) => {
+        inner.current?.reload();
+        onContentProcessDidTerminate?.(event);
+      }}
+    />
+  );
+}

@@ -1,0 +1,13 @@
+// Every query key of the app comes from here, so screens that share an entry cannot drift apart.
+
+/** A coordinate in a key: the chosen place's, or "" when none is chosen. */
+export type KeyCoord = number | '';
+
+export const keys = {
+  notifications: () => ['notifications'] as const,
+  featuredProperties: () => ['properties', 'featured'] as const,
+  latestProperties: () => ['properties', 'latest'] as const,
+  nearProperties: (lat: KeyCoord, lng: KeyCoord) => ['properties', 'near', lat, lng] as const,
+  homeAgents: (lat: KeyCoord, lng: KeyCoord) => ['agents', 'home', lat, lng] as const,
+  homeStays: (lat: KeyCoord, lng: KeyCoord) => ['stays', 'home', lat, lng] as const,
+};

@@ -1,0 +1,104 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Text } from 'react-native';
+import NotificationsScreen from '@/app/(sheet)/notifications';
+import SheetLayout from '@/app/(sheet)/_layout';
+import { setMe } from '@/lib/me';
+import { createQueryClient } from '@/lib/query';
+import { openRouter } from '@/tests/helpers/router';
+import { useLocalSearchParams } from 'expo-router';
+
+jest.mock('@/lib/session', () => ({ getSiteToken: jest.fn(async () => 'tok') }));
+
+const feed = [
+  { id: 'a1', kind: 'enquiry', title: 'Enquiry for your flat', body: 'Call me', link: '/dashboard', read: false, created_at: new Date().toISOString() },
+  { id: 'b2', kind: 'job', title: 'Old job', read: true, created_at: '2026-11-01T00:00:00Z' },
+];
+
+function fakeSite(answer: unknown) {
+  const calls: { url: string; method: string }[] = [];
+  global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
+    calls.push({ url: String(url), method: init?.method ?? 'GET' });
+    const body = String(url).endsWith('/my/notifications') ? answer : { ok: true };
+    return new Response(JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json' } });
+  }) as unknown as typeof fetch;
+  return calls;
+}
+
+function WebStub() {
+  const { path } = useLocalSearchParams<{ path: string }>();
+  return <Text>{`web ${path}`}</Text>;
+}
+function LoginStub() {
+  return <Text>login</Text>;
+}
+
+async function openScreen() {
+  const client = createQueryClient();
+  const Wrapped = () => (
+    <QueryClientProvider client={client}>
+      <NotificationsScreen />
+    </QueryClientProvider>
+  );
+  const WrappedWeb = () => (
+    <QueryClientProvider client={client}>
+      <WebStub />
+    </QueryClientProvider>
+  );
+  return openRouter(
+    { '(sheet)/_layout': SheetLayout, '(sheet)/notifications': Wrapped, '(sheet)/login': LoginStub, web: WrappedWeb, index: () => null },
+    '/notifications',
+  );
+}
+
+describe('notifications screen', () => {
+  afterEach(() => setMe(null));
+
+  it('signed out: offers sign-in and fetches nothing', async () => {
+    const calls = fakeSite(feed);
+    setMe(null);
+    const r = await openScreen();
+    expect(screen.getByText('Sign in to see notifications')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('notifications-login'));
+    expect(r.pathname()).toBe('/login');
+    expect(calls).toEqual([]);
+  });
+
+  it('lists the feed, marks the unread row, and marks everything read once on opening', async () => {
+    const calls = fakeSite(feed);
+    setMe({ email: 'c@x.in', role: 'customer' });
+    await openScreen();
+    expect(await screen.findByTestId('notification-row-a1')).toBeTruthy();
+    expect(screen.getByText('NEW ENQUIRY')).toBeTruthy();
+    expect(screen.getByTestId('notification-unread-a1')).toBeTruthy();
+    expect(screen.queryByTestId('notification-unread-b2')).toBeNull();
+    await waitFor(() => expect(calls.filter((c) => c.method === 'POST')).toHaveLength(1));
+    expect(calls.find((c) => c.method === 'POST')?.url).toMatch(/\/api\/my\/notifications\/read$/);
+  });
+
+  it('sends no mark-read when nothing is unread', async () => {
+    const calls = fakeSite([feed[1]]);
+    setMe({ email: 'c@x.in' });
+    await openScreen();
+    expect(await screen.findByTestId('notification-row-b2')).toBeTruthy();
+    expect(calls.filter((c) => c.method === 'POST')).toEqual([]);
+  });
+
+  it('a row with a link opens the site page; a row without does nothing', async () => {
+    fakeSite(feed);
+    setMe({ email: 'c@x.in' });
+    const r = await openScreen();
+    await fireEvent.press(await screen.findByTestId('notification-row-b2'));
+    expect(r.pathname()).toBe('/notifications');
+    await fireEvent.press(screen.getByTestId('notification-row-a1'));
+    expect(await screen.findByText('web /dashboard')).toBeTruthy();
+  });
+
+  it('a user with the role "new" is all caught up and the feed is never asked for', async () => {
+    const calls = fakeSite(feed);
+    setMe({ email: 'n@x.in', role: 'new' });
+    await openScreen();
+    expect(screen.getByText("You're all caught up")).toBeTruthy();
+    expect(calls).toEqual([]);
+  });
+});
