@@ -1,0 +1,51 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { makeStyles } from '@/components/theme';
+import { Loading, ScreenHeader } from '@/components/ui';
+import { WebView } from '@/components/webview';
+import { APP_BACKEND } from '@/lib/config';
+
+const TITLES: Readonly<Record<string, string>> = {
+  privacy: 'Privacy Policy',
+  terms: 'Terms of Use',
+  support: 'Help & Support',
+};
+
+const isKnown = (page: string) => Object.prototype.hasOwnProperty.call(TITLES, page);
+
+/** The privacy policy, terms and help pages, served by the client's own backend. */
+export default function Legal() {
+  const raw = useLocalSearchParams<{ page?: string }>().page;
+  const page = (Array.isArray(raw) ? raw[0] : raw) || 'privacy';
+  const known = isKnown(page);
+  const [loaded, setLoaded] = useState(false);
+  const styles = useStyles();
+
+  return (
+    <View testID="legal-screen" style={styles.screen}>
+      <ScreenHeader title={known ? TITLES[page] : 'Nestrova'} />
+      <View style={styles.body}>
+        <WebView
+          testID="legal-webview"
+          style={styles.body}
+          source={{ uri: `${APP_BACKEND}/api/legal/${known ? page : 'privacy'}` }}
+          onLoadEnd={() => setLoaded(true)}
+        />
+        {loaded ? null : (
+          <View style={styles.cover}>
+            <Loading />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.surface },
+    body: { flex: 1, backgroundColor: c.surface },
+    cover: { ...StyleSheet.absoluteFill, backgroundColor: c.surface },
+  }),
+);
