@@ -8,7 +8,7 @@ test.describe('the app shell', () => {
       await expect(page.getByTestId(id)).toBeVisible();
     }
     // The brand font is in use once the gate has opened.
-    const family = await page.getByTestId('tab-index').locator('div[dir="auto"]').first().evaluate((el) => getComputedStyle(el).fontFamily);
+    const family = await page.getByTestId('tab-index').getByText('Home').evaluate((el) => getComputedStyle(el).fontFamily);
     expect(family).toContain('PlusJakartaSans-Bold');
 
     await page.getByTestId('tab-saved').click();

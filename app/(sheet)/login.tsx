@@ -13,7 +13,15 @@ export default function Login() {
   useEffect(() => {
     const params: Record<string, string> = { path: '/sign-in', pop: '1' };
     if (target) params.next = target;
-    router.replace({ pathname: '/web', params } as unknown as Href);
+    const href = { pathname: '/web', params } as unknown as Href;
+    // Replacing across navigators would also drop the sheet this route sits in, leaving the
+    // sign-in nothing to return to; stepping off this screen first keeps what was below it.
+    if (router.canGoBack()) {
+      router.back();
+      router.push(href);
+    } else {
+      router.replace(href);
+    }
   }, [router, target]);
 
   return null;

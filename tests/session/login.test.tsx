@@ -47,6 +47,14 @@ describe('login route', () => {
     // It replaced itself: going back does not come back to it.
     expect(router.canGoBack()).toBe(false);
   });
+
+  it('keeps the screen it was opened from below the sign-in page', async () => {
+    const r = await openRouter({ ...routes, '(sheet)/notifications': paramsPrinter('notifications-params') }, '/notifications');
+    await act(async () => router.push('/login'));
+    expect(r.pathname()).toBe('/web');
+    await act(async () => router.back());
+    expect(r.pathname()).toBe('/notifications');
+  });
 });
 
 describe('useOpenAuthWeb', () => {
