@@ -1,4 +1,6 @@
 import { loadStoredMe } from '@/lib/me';
+import { loadSaved } from '@/lib/shortlist';
+import { loadPlace } from '@/lib/place';
 
 // The root's start-up seams. Each list runs in order at its moment; a feature that needs to
 // run at start adds its task to the right list (and nowhere else). Tasks must not throw
@@ -10,6 +12,10 @@ type Task = () => void | (() => void);
 export const processStartTasks: Task[] = [
   // The current-user store reads the profile saved at the last run.
   () => void loadStoredMe(),
+  // The place store reads the place chosen at the last run.
+  () => void loadPlace(),
+  // The shortlist, so the Saved tab and the hearts show it from the first drawing.
+  () => void loadSaved(),
 ];
 
 /** On the root's first drawing, whether or not the fonts are loaded. May return a cleanup. */

@@ -1,5 +1,101 @@
-import { TabPlaceholder } from '@/components/shell/TabPlaceholder';
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { PropertyCard } from '@/components/cards';
+import { tabSpace } from '@/components/shell/tabMetrics';
+import { FONT, S, makeStyles } from '@/components/theme';
+import { Button, EmptyState } from '@/components/ui';
+import type { Property } from '@/lib/property';
+import { useSaved } from '@/lib/shortlist';
 
-export default function SavedTab() {
-  return <TabPlaceholder title="Saved" />;
+const EDGE = S.lg;
+const GAP = S.md;
+
+/** The header's line under the title. */
+function savedLine(count: number): string {
+  if (count === 0) return 'Your shortlist, on this phone';
+  return `${count} saved ${count === 1 ? 'property' : 'properties'} · available offline`;
 }
+
+/**
+ * The saved shortlist, newest first. It reads only the snapshots kept on the phone, so it works
+ * without a network; a heart tapped here removes the card at once through the subscription.
+ */
+export default function SavedTab() {
+  const saved = useSaved();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const styles = useStyles();
+  const cardWidth = Math.floor((width - EDGE * 2 - GAP) / 2);
+
+  // A damaged stored list may repeat an id; the later copies get distinct keys.
+  const keys = useMemo(() => {
+    const seen = new Map<string, number>();
+    return saved.map((p) => {
+      const n = seen.get(p.property_id) ?? 0;
+      seen.set(p.property_id, n + 1);
+      return n === 0 ? p.property_id : `${p.property_id}#${n}`;
+    });
+  }, [saved]);
+
+  const renderItem = useCallback<ListRenderItem<Property>>(
+    ({ item }) => <PropertyCard property={item} style={{ width: cardWidth }} />,
+    [cardWidth],
+  );
+
+  return (
+    <View style={styles.fill}>
+      <View style={[styles.header, { paddingTop: insets.top + S.lg }]}>
+        <Text style={styles.title} accessibilityRole="header">
+          Saved
+        </Text>
+        <Text testID="saved-count" style={styles.line}>
+          {savedLine(saved.length)}
+        </Text>
+      </View>
+      {saved.length === 0 ? (
+        <View style={[styles.empty, { paddingBottom: tabSpace(insets.bottom) }]}>
+          <EmptyState
+            testID="saved-empty-state"
+            icon="heart-outline"
+            title="No saved properties yet"
+            subtitle="Tap the heart on any property to keep it here — even without internet."
+            actions={
+              <Button
+                testID="saved-browse-button"
+                title="Browse properties"
+                icon="search"
+                onPress={() => router.navigate('/search')}
+              />
+            }
+          />
+        </View>
+      ) : (
+        <FlatList
+          testID="saved-list"
+          data={saved}
+          keyExtractor={(_, index) => keys[index]}
+          renderItem={renderItem}
+          numColumns={2}
+          columnWrapperStyle={styles.row}
+          contentContainerStyle={[styles.grid, { paddingBottom: tabSpace(insets.bottom) + 24 }]}
+          showsVerticalScrollIndicator={false}
+        />
+      )}
+    </View>
+  );
+}
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    fill: { flex: 1, backgroundColor: c.surface },
+    header: { backgroundColor: c.siteChrome, paddingHorizontal: EDGE, paddingBottom: S.lg, gap: S.xs },
+    title: { fontFamily: FONT.bold, fontSize: 24, color: c.onSiteChrome },
+    line: { fontFamily: FONT.regular, fontSize: 12, color: c.onSiteChrome, opacity: 0.8 },
+    empty: { flex: 1, justifyContent: 'center' },
+    grid: { paddingHorizontal: EDGE, paddingTop: EDGE, gap: GAP },
+    row: { gap: GAP },
+  }),
+);

@@ -1,0 +1,267 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FONT, R, makeStyles, useTheme } from '@/components/theme';
+import type { IconName } from '@/components/ui';
+
+/** Accent of the "Featured" and discount badges and of the little location-pin discs. */
+export const PIN_RED = '#E5484D';
+
+/** One fact of a card: an Ionicons glyph and its value. */
+export type CardSpec = { icon: IconName; value: string };
+
+export interface PhotoCardProps {
+  /** Control identifier of the card; its address pill, price line and specs row carry it too,
+   * followed by "-address", "-price" and "-specs". */
+  testID: string;
+  /** Address of the cover photo; "" means there is none and the placeholder is drawn. */
+  image: string;
+  /** Drawn large on a navy panel when there is no photo (initials, for instance). */
+  placeholder?: string;
+  /** Location line in a white pill; no pill when empty. */
+  address?: string;
+  /** Main figure; no price line when empty. */
+  price?: string;
+  /** Former price, struck out beside the price. */
+  strike?: string;
+  /** Small note after the price ("/ night"). */
+  priceNote?: string;
+  title: string;
+  subtitle?: string;
+  /** Facts with icons; only the first three are drawn. */
+  specs?: readonly CardSpec[];
+  /** Badges or buttons over the photo's top-left corner, laid side by side. */
+  topLeft?: ReactNode;
+  /** A badge or button over the photo's top-right corner. */
+  topRight?: ReactNode;
+  /** Width to height 0.74 instead of 0.8. */
+  tall?: boolean;
+  /** Smaller type in the text block (expert and host cards). */
+  small?: boolean;
+  /** The caller's layout: width, flex share, margins. */
+  style?: StyleProp<ViewStyle>;
+  onPress?: () => void;
+  /** Spoken name of the card; the title by default. */
+  accessibilityLabel?: string;
+}
+
+const MAX_SPECS = 3;
+
+/** `#RRGGBB` at the given opacity, for the shades drawn from the theme's navy. */
+function alpha(hex: string, opacity: number): string {
+  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  if (!m) return hex;
+  const [r, g, b] = [m[1], m[2], m[3]].map((h) => parseInt(h, 16));
+  return `rgba(${r},${g},${b},${opacity})`;
+}
+
+/**
+ * The photo card frame shared by listing, expert, stay and host cards: a cover photo (or a
+ * placeholder), shades that keep white text legible, two slots over the top edge and a text
+ * block at the bottom. It draws only what it is given; empty texts draw nothing.
+ */
+export const PhotoCard = memo(function PhotoCard({
+  testID,
+  image,
+  placeholder,
+  address,
+  price,
+  strike,
+  priceNote,
+  title,
+  subtitle,
+  specs,
+  topLeft,
+  topRight,
+  tall = false,
+  small = false,
+  style,
+  onPress,
+  accessibilityLabel,
+}: PhotoCardProps) {
+  const { palette } = useTheme();
+  const styles = useStyles();
+  const shown = (specs ?? []).slice(0, MAX_SPECS);
+  const hasPhoto = !!image;
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.card,
+        { aspectRatio: tall ? 0.74 : 0.8 },
+        style,
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={styles.clip}>
+        {hasPhoto ? (
+          <Image
+            source={{ uri: image }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            transition={200}
+            accessible={false}
+          />
+        ) : (
+          <View style={[StyleSheet.absoluteFill, styles.placeholderPanel]}>
+            {!!placeholder && (
+              <Text style={styles.placeholder} numberOfLines={1}>
+                {placeholder}
+              </Text>
+            )}
+          </View>
+        )}
+
+        <LinearGradient
+          pointerEvents="none"
+          colors={['rgba(0,0,0,0.28)', 'rgba(0,0,0,0)']}
+          style={styles.topShade}
+        />
+        <LinearGradient
+          pointerEvents="none"
+          colors={[alpha(palette.brand, 0), alpha(palette.brand, 0.55), alpha(palette.brand, 0.92)]}
+          locations={[0, 0.45, 1]}
+          style={styles.bottomShade}
+        />
+
+        <View style={styles.topRow} pointerEvents="box-none">
+          <View style={styles.topLeft} pointerEvents="box-none">
+            {topLeft}
+          </View>
+          {topRight}
+        </View>
+
+        <View style={styles.textBlock} pointerEvents="none">
+          {!!address && (
+            <View testID={`${testID}-address`} style={styles.addressPill}>
+              <View style={styles.pinDisc}>
+                <Ionicons name="home" size={9} color={palette.onBrand} />
+              </View>
+              <Text style={styles.address} numberOfLines={1}>
+                {address}
+              </Text>
+            </View>
+          )}
+          {!!price && (
+            <View testID={`${testID}-price`} style={styles.priceLine}>
+              <Text style={[styles.price, small && styles.priceSmall]} numberOfLines={1}>
+                {price}
+              </Text>
+              {!!strike && (
+                <Text style={styles.strike} numberOfLines={1}>
+                  {strike}
+                </Text>
+              )}
+              {!!priceNote && (
+                <Text style={styles.note} numberOfLines={1}>
+                  {priceNote}
+                </Text>
+              )}
+            </View>
+          )}
+          {!!title && (
+            <Text style={[styles.title, small && styles.titleSmall]} numberOfLines={1}>
+              {title}
+            </Text>
+          )}
+          {!!subtitle && (
+            <Text style={[styles.subtitle, small && styles.subtitleSmall]} numberOfLines={1}>
+              {subtitle}
+            </Text>
+          )}
+          {shown.length > 0 && (
+            <View testID={`${testID}-specs`} style={styles.specs}>
+              {shown.map((spec, i) => (
+                <View key={`${i}-${spec.icon}`} style={styles.spec}>
+                  <Ionicons name={spec.icon} size={small ? 10 : 11} color={palette.onBrand} />
+                  <Text style={[styles.specText, small && styles.specTextSmall]} numberOfLines={1}>
+                    {spec.value}
+                  </Text>
+                </View>
+              ))}
+            </View>
+          )}
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    card: {
+      borderRadius: R.lg,
+      backgroundColor: c.brand,
+      shadowColor: c.surfaceInverse,
+      shadowOpacity: 0.16,
+      shadowRadius: 10,
+      shadowOffset: { width: 0, height: 4 },
+      elevation: 4,
+    },
+    pressed: { transform: [{ scale: 0.96 }] },
+    clip: { flex: 1, borderRadius: R.lg, overflow: 'hidden' },
+    placeholderPanel: { backgroundColor: c.brand, alignItems: 'center', justifyContent: 'center', paddingBottom: '30%' },
+    placeholder: { fontFamily: FONT.bold, fontSize: 40, color: c.brandPrimary },
+    topShade: { position: 'absolute', top: 0, left: 0, right: 0, height: 80 },
+    bottomShade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '62%' },
+    topRow: {
+      position: 'absolute',
+      top: 8,
+      left: 8,
+      right: 8,
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'flex-start',
+      gap: 6,
+    },
+    topLeft: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, flexShrink: 1 },
+    textBlock: { position: 'absolute', left: 10, right: 10, bottom: 10, gap: 2 },
+    addressPill: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      alignSelf: 'flex-start',
+      maxWidth: '100%',
+      gap: 4,
+      paddingLeft: 2,
+      paddingRight: 8,
+      paddingVertical: 2,
+      borderRadius: R.pill,
+      backgroundColor: c.surfaceSecondary,
+      marginBottom: 4,
+    },
+    pinDisc: {
+      width: 16,
+      height: 16,
+      borderRadius: 8,
+      backgroundColor: PIN_RED,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    address: { fontFamily: FONT.bold, fontSize: 10, color: c.onSurface, flexShrink: 1 },
+    priceLine: { flexDirection: 'row', alignItems: 'baseline', gap: 4 },
+    price: { fontFamily: FONT.bold, fontSize: 16, color: c.onBrand, flexShrink: 1 },
+    priceSmall: { fontSize: 14 },
+    strike: {
+      fontFamily: FONT.regular,
+      fontSize: 11,
+      color: c.onBrand,
+      opacity: 0.7,
+      textDecorationLine: 'line-through',
+    },
+    note: { fontFamily: FONT.regular, fontSize: 10, color: c.onBrand, opacity: 0.85 },
+    title: { fontFamily: FONT.bold, fontSize: 13, color: c.onBrand },
+    titleSmall: { fontSize: 12 },
+    subtitle: { fontFamily: FONT.regular, fontSize: 10, color: c.onBrand, opacity: 0.85 },
+    subtitleSmall: { fontSize: 9 },
+    specs: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 2, marginTop: 3 },
+    spec: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+    specText: { fontFamily: FONT.regular, fontSize: 10, color: c.onBrand },
+    specTextSmall: { fontSize: 9 },
+  }),
+);

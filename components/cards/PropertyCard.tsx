@@ -1,0 +1,114 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { makeStyles, useTheme } from '@/components/theme';
+import { areaText, formatPrice, indianNumber } from '@/lib/format';
+import { haptics } from '@/lib/haptics';
+import { CATEGORY_LABEL, LISTING_LABEL, labelFor } from '@/lib/listing';
+import { kmText, placeLine, type Property } from '@/lib/property';
+import { toggleSaved, useIsSaved } from '@/lib/shortlist';
+import { imageUrl } from '@/lib/site';
+import { GlassBadge } from './GlassBadge';
+import { PIN_RED, PhotoCard, type CardSpec } from './PhotoCard';
+
+export interface PropertyCardProps {
+  property: Property;
+  tall?: boolean;
+  /** The caller's layout: width, flex share, margins. */
+  style?: StyleProp<ViewStyle>;
+}
+
+const truthy = (n: number | null): n is number => n !== null && n !== 0;
+
+/** The facts of a listing card in their order; the card draws the first three. */
+export function propertySpecs(p: Property): CardSpec[] {
+  const specs: CardSpec[] = [];
+  if (truthy(p.bedrooms)) specs.push({ icon: 'bed-outline', value: indianNumber(p.bedrooms) });
+  if (truthy(p.bathrooms)) specs.push({ icon: 'water-outline', value: indianNumber(p.bathrooms) });
+  if (truthy(p.parking)) specs.push({ icon: 'car-outline', value: indianNumber(p.parking) });
+  const area = areaText(p);
+  if (area) specs.push({ icon: 'resize-outline', value: area });
+  if (p.distance_km !== null) specs.push({ icon: 'navigate-outline', value: kmText(p.distance_km) });
+  return specs;
+}
+
+/** The category label (or the code as sent), then the listing's id, the empty ones left out. */
+export function propertySubtitle(p: Property): string {
+  const category = labelFor(CATEGORY_LABEL, p.category) ?? p.category;
+  return [category, p.property_id].filter((part) => part !== '').join(' · ');
+}
+
+/** One listing as a photo card; a tap opens its details, the heart saves it. */
+export const PropertyCard = memo(function PropertyCard({ property, tall = false, style }: PropertyCardProps) {
+  const router = useRouter();
+  const id = property.property_id;
+  const typeLabel = labelFor(LISTING_LABEL, property.listing_type) ?? property.listing_type;
+
+  const open = useCallback(() => {
+    // A listing without an id has no details screen to open.
+    if (id) router.push({ pathname: '/property/[id]', params: { id } });
+  }, [id, router]);
+
+  return (
+    <PhotoCard
+      testID={`property-card-${id}`}
+      image={imageUrl(property.images[0])}
+      address={placeLine(property)}
+      price={formatPrice(property)}
+      title={property.title}
+      subtitle={propertySubtitle(property)}
+      specs={propertySpecs(property)}
+      tall={tall}
+      style={style}
+      onPress={open}
+      topLeft={
+        <>
+          {!!typeLabel && <GlassBadge label={typeLabel} />}
+          {property.featured && <GlassBadge label="Featured" accent={PIN_RED} />}
+        </>
+      }
+      topRight={<SaveHeart property={property} />}
+    />
+  );
+});
+
+/** The save toggle over a listing's photo. */
+const SaveHeart = memo(function SaveHeart({ property }: { property: Property }) {
+  const { palette } = useTheme();
+  const styles = useStyles();
+  const isSaved = useIsSaved(property.property_id);
+  return (
+    <Pressable
+      testID={`save-toggle-${property.property_id}`}
+      accessibilityRole="button"
+      accessibilityLabel={isSaved ? 'Remove from saved' : 'Save property'}
+      accessibilityState={{ selected: isSaved }}
+      hitSlop={6}
+      onPress={() => {
+        haptics.light();
+        toggleSaved(property);
+      }}
+      style={styles.heart}
+    >
+      <Ionicons
+        name={isSaved ? 'heart' : 'heart-outline'}
+        size={18}
+        color={isSaved ? palette.brandPrimary : palette.onSurface}
+      />
+    </Pressable>
+  );
+});
+
+const useStyles = makeStyles(() =>
+  StyleSheet.create({
+    heart: {
+      width: 36,
+      height: 36,
+      borderRadius: 18,
+      backgroundColor: 'rgba(255,255,255,0.92)',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  }),
+);
