@@ -1,4 +1,3 @@
-import { Appearance } from 'react-native';
 import { FONT, R, S, lightPalette, resolveTheme } from './theme';
 
 describe('theme', () => {
@@ -12,8 +11,8 @@ describe('theme', () => {
     let calls: unknown[][] = [];
     jest.isolateModules(() => {
       // The fresh module sees a fresh react-native, so the spy goes on that one.
-      const spy = jest.spyOn(require('react-native').Appearance as typeof Appearance, 'setColorScheme');
-      require('./theme');
+      const spy = jest.spyOn(jest.requireActual<typeof import('react-native')>('react-native').Appearance, 'setColorScheme');
+      jest.requireActual('./theme');
       calls = spy.mock.calls;
     });
     expect(calls).toContainEqual(['light']);
