@@ -12,14 +12,14 @@ test.describe('the app shell', () => {
     expect(family).toContain('PlusJakartaSans-Bold');
 
     await page.getByTestId('tab-saved').click();
-    await expect(page.getByRole('heading', { name: 'Saved' })).toBeVisible();
+    await expect(page.getByTestId('saved-empty-state')).toBeVisible();
     await expect(page).toHaveURL(/\/app\/saved$/);
 
     await page.getByTestId('tab-search').click();
     await expect(page.getByRole('heading', { name: 'Search' })).toBeVisible();
 
     await page.getByTestId('tab-index').click();
-    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await expect(page.getByTestId('home-location-pill')).toBeVisible();
     await page.screenshot({ path: 'test-results/shell-home.png' });
   });
 });

@@ -1,0 +1,88 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Animated from 'react-native-reanimated';
+import { BnbPromoCard } from '@/components/cards/BnbPromoCard';
+import { FONT, R, S, makeStyles, useTheme } from '@/components/theme';
+import { SLOGAN } from '@/lib/config';
+import { sloganParts } from '@/lib/home';
+import { alpha } from './alpha';
+import { DemandCard } from './DemandCard';
+import { IntentTiles, type IntentKey } from './IntentTiles';
+import { useSlideIn } from './useSlideIn';
+
+const HERO = require('@/assets/images/home-hero.jpg');
+const STEPS = 6;
+/** The wizard card follows the title in. */
+const CARD_DELAY_MS = 100;
+
+export interface HomeHeroProps {
+  onIntentChosen: (key: IntentKey) => void;
+  onDemandPressed: () => void;
+}
+
+/** The first block of Home: the slogan over the hero photograph and the wizard's first step. */
+export const HomeHero = memo(function HomeHero({ onIntentChosen, onDemandPressed }: HomeHeroProps) {
+  const { palette } = useTheme();
+  const styles = useStyles();
+  const titleIn = useSlideIn(0);
+  const cardIn = useSlideIn(CARD_DELAY_MS);
+  const slogan = sloganParts(SLOGAN);
+
+  return (
+    <View style={styles.hero}>
+      <Image source={HERO} style={StyleSheet.absoluteFill} contentFit="cover" transition={200} accessible={false} />
+      <LinearGradient
+        pointerEvents="none"
+        colors={[alpha(palette.brand, 0.55), alpha(palette.brand, 0.75), alpha(palette.brand, 0.95)]}
+        style={StyleSheet.absoluteFill}
+      />
+
+      <Animated.View style={titleIn}>
+        <Text style={styles.title} accessibilityRole="header">
+          {slogan.before}
+          <Text style={styles.titleWord}>{slogan.word}</Text>
+          {slogan.after}
+        </Text>
+      </Animated.View>
+
+      <Animated.View style={[styles.card, cardIn]} testID="home-wizard-card">
+        <Text style={styles.step}>STEP 1 OF 6 · WHAT</Text>
+        <Text style={styles.question}>What do you want to do?</Text>
+        <View style={styles.bar}>
+          {Array.from({ length: STEPS }, (_, i) => (
+            <View key={i} style={[styles.segment, i === 0 && styles.segmentOn]} />
+          ))}
+        </View>
+        <IntentTiles onChosen={onIntentChosen} />
+        <DemandCard onPress={onDemandPressed} />
+        <BnbPromoCard />
+      </Animated.View>
+    </View>
+  );
+});
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    hero: { paddingHorizontal: S.lg, paddingTop: S.xl, paddingBottom: S.xl, gap: S.lg, overflow: 'hidden' },
+    title: { fontFamily: FONT.bold, fontSize: 26, lineHeight: 33, color: c.onBrand },
+    titleWord: { color: c.brandPrimary },
+    card: {
+      backgroundColor: c.surfaceSecondary,
+      borderRadius: R.xl,
+      padding: S.lg,
+      gap: S.md,
+      shadowColor: c.surfaceInverse,
+      shadowOpacity: 0.2,
+      shadowRadius: 16,
+      shadowOffset: { width: 0, height: 8 },
+      elevation: 6,
+    },
+    step: { fontFamily: FONT.bold, fontSize: 10, letterSpacing: 1, color: c.brandPrimary },
+    question: { fontFamily: FONT.bold, fontSize: 18, color: c.onSurface, marginTop: -S.sm },
+    bar: { flexDirection: 'row', gap: 4 },
+    segment: { flex: 1, height: 4, borderRadius: 2, backgroundColor: c.border },
+    segmentOn: { backgroundColor: c.brandPrimary },
+  }),
+);
