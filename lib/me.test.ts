@@ -1,49 +1,27 @@
-import type AsyncStorageStatic from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { Text } from 'react-native';
 
 import * as shared from '@/lib/me';
 import { displayName, isAgent, type Me } from '@/lib/me';
+import { freshStart, settle, type Store } from '@/tests/helpers/restart';
 
 type MeModule = typeof shared;
-type Store = typeof AsyncStorageStatic;
 
 /** What the phone keeps between runs: raw store entries. */
 let disk: Record<string, string>;
 
-/**
- * Starts the process afresh: new modules (so a new current-user store and a new store mock)
- * over what the disk held when the previous process stopped.
- */
+/** Starts the process afresh over what the disk held at the last stop. */
 async function start(): Promise<{ me: MeModule; store: Store; stop: () => Promise<void> }> {
-  let me: MeModule | undefined;
-  let store: Store | undefined;
-  jest.isolateModules(() => {
-    me = jest.requireActual<MeModule>('@/lib/me');
-    const mocked = jest.requireMock<Store | { default: Store }>('@react-native-async-storage/async-storage');
-    store = 'default' in mocked ? mocked.default : mocked;
-  });
-  if (!me || !store) throw new Error('modules did not load');
-  const s = store;
-  // The store mock may outlive the module registry, so it is emptied before the disk is loaded.
-  await s.clear();
-  await s.multiSet(Object.entries(disk));
-  jest.mocked(s.setItem).mockClear();
-  jest.mocked(s.getItem).mockClear();
+  const run = await freshStart<MeModule>('@/lib/me', disk);
   return {
-    me,
-    store: s,
+    me: run.mod,
+    store: run.store,
     stop: async () => {
-      // Let pending writes land, as they would before the process is killed.
-      await settle();
-      disk = Object.fromEntries((await s.multiGet(await s.getAllKeys())).filter((e): e is [string, string] => e[1] !== null));
+      disk = await run.stop();
     },
   };
 }
-
-/** Lets the store calls started so far run. */
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 const stored = (profile: unknown) => ({ nv_me: JSON.stringify(JSON.stringify(profile)) });
 

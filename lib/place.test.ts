@@ -1,43 +1,27 @@
-import type AsyncStorageStatic from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { Text } from 'react-native';
 
 import * as shared from '@/lib/place';
 import { CITIES, placeCity, type Place } from '@/lib/place';
+import { freshStart, settle, type Store } from '@/tests/helpers/restart';
 
 type PlaceModule = typeof shared;
-type Store = typeof AsyncStorageStatic;
 
 /** What the phone keeps between runs: raw store entries. */
 let disk: Record<string, string>;
 
-/** Starts the process afresh: a new place store over what the disk held at the last stop. */
+/** Starts the process afresh over what the disk held at the last stop. */
 async function start(): Promise<{ place: PlaceModule; store: Store; stop: () => Promise<void> }> {
-  let place: PlaceModule | undefined;
-  let store: Store | undefined;
-  jest.isolateModules(() => {
-    place = jest.requireActual<PlaceModule>('@/lib/place');
-    const mocked = jest.requireMock<Store | { default: Store }>('@react-native-async-storage/async-storage');
-    store = 'default' in mocked ? mocked.default : mocked;
-  });
-  if (!place || !store) throw new Error('modules did not load');
-  const s = store;
-  await s.clear();
-  await s.multiSet(Object.entries(disk));
-  jest.mocked(s.setItem).mockClear();
-  jest.mocked(s.getItem).mockClear();
+  const run = await freshStart<PlaceModule>('@/lib/place', disk);
   return {
-    place,
-    store: s,
+    place: run.mod,
+    store: run.store,
     stop: async () => {
-      await settle();
-      disk = Object.fromEntries((await s.multiGet(await s.getAllKeys())).filter((e): e is [string, string] => e[1] !== null));
+      disk = await run.stop();
     },
   };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 /** The raw entry for a value handed to storage (which keeps the JSON text of every text). */
 const raw = (value: string) => ({ nv_place: JSON.stringify(value) });
 

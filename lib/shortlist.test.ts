@@ -1,40 +1,24 @@
-import type AsyncStorageStatic from '@react-native-async-storage/async-storage';
 
 import * as shared from '@/lib/shortlist';
 import { decodeProperty, type Property } from '@/lib/property';
+import { freshStart, settle, type Store } from '@/tests/helpers/restart';
 
 type ShortlistModule = typeof shared;
-type Store = typeof AsyncStorageStatic;
 
 /** What the phone keeps between runs: raw store entries. */
 let disk: Record<string, string>;
 
-/** Starts the process afresh: a new shortlist store over what the disk held at the last stop. */
+/** Starts the process afresh over what the disk held at the last stop. */
 async function start(): Promise<{ list: ShortlistModule; store: Store; stop: () => Promise<void> }> {
-  let list: ShortlistModule | undefined;
-  let store: Store | undefined;
-  jest.isolateModules(() => {
-    list = jest.requireActual<ShortlistModule>('@/lib/shortlist');
-    const mocked = jest.requireMock<Store | { default: Store }>('@react-native-async-storage/async-storage');
-    store = 'default' in mocked ? mocked.default : mocked;
-  });
-  if (!list || !store) throw new Error('modules did not load');
-  const s = store;
-  await s.clear();
-  await s.multiSet(Object.entries(disk));
-  jest.mocked(s.setItem).mockClear();
-  jest.mocked(s.getItem).mockClear();
+  const run = await freshStart<ShortlistModule>('@/lib/shortlist', disk);
   return {
-    list,
-    store: s,
+    list: run.mod,
+    store: run.store,
     stop: async () => {
-      await settle();
-      disk = Object.fromEntries((await s.multiGet(await s.getAllKeys())).filter((e): e is [string, string] => e[1] !== null));
+      disk = await run.stop();
     },
   };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 const listing = (id: string, extra: object = {}): Property => decodeProperty({ property_id: id, title: `Listing ${id}`, ...extra })!;
 
