@@ -126,6 +126,16 @@ describe('seed', () => {
     expect(one<{ n: number }>(db, "SELECT COUNT(*) n FROM properties WHERE category NOT IN ('plot', 'agricultural', 'commercial_land') AND khasra_number IS NOT NULL").n).toBe(0);
   });
 
+  it('keeps one listed city with nothing around it, so the app can show its note and fallbacks', () => {
+    const lucknow = one<{ lat: number; lng: number }>(db, "SELECT lat, lng FROM geo_places WHERE city = 'Lucknow'");
+    expect(lucknow).toBeTruthy();
+    const near = (table: string, km: number) =>
+      all<{ lat: number | null; lng: number | null }>(db, `SELECT lat, lng FROM ${table} WHERE lat IS NOT NULL`).filter(
+        (r) => distanceKm(lucknow, { lat: r.lat as number, lng: r.lng as number }) <= km,
+      ).length;
+    expect([near('properties', 50), near('agents', 50), near('stays', 80)]).toEqual([0, 0, 0]);
+  });
+
   it('uses only the picture paths the site serves', () => {
     const pics = [
       ...all<{ images: string }>(db, 'SELECT images FROM properties').flatMap((r) => JSON.parse(r.images) as string[]),
