@@ -29,7 +29,7 @@ export function EmptyState({ icon, title, subtitle, actions, testID }: EmptyStat
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
-    wrap: { alignItems: 'center', justifyContent: 'center', padding: S.xl, gap: S.sm },
+    wrap: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: S.xl, gap: S.sm },
     disc: {
       width: 72,
       height: 72,
