@@ -1,0 +1,188 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useMemo } from 'react';
+import { Linking, ScrollView, Share, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import Animated from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BOTTOM_BAR_HEIGHT, BottomBar } from '@/components/property/BottomBar';
+import { telLink, mapsLink, whatsAppLink } from '@/components/property/contact';
+import { FullDetailsCard } from '@/components/property/FullDetailsCard';
+import { GALLERY_HEIGHT, Gallery } from '@/components/property/Gallery';
+import { KeyDetails } from '@/components/property/KeyDetails';
+import { ListedBy } from '@/components/property/ListedBy';
+import { MapPreview } from '@/components/property/MapPreview';
+import type { PropertyDetails } from '@/components/property/record';
+import { shareMessage, sitePagePath, webAddress } from '@/components/property/share';
+import { isLand, keyDetails, lister, specTiles } from '@/components/property/specs';
+import { SpecTiles } from '@/components/property/SpecTiles';
+import { Summary } from '@/components/property/Summary';
+import { TopBar } from '@/components/property/TopBar';
+import { usePropertyDetails } from '@/components/property/usePropertyDetails';
+import { useZoomIn } from '@/components/property/useZoomIn';
+import { FONT, R, S, makeStyles } from '@/components/theme';
+import { Button, EmptyState, Loading } from '@/components/ui';
+import { FALLBACK_IMAGE } from '@/lib/config';
+import { haptics } from '@/lib/haptics';
+import { goBackOrHome, useOpenWeb } from '@/lib/navigation';
+import { toggleSaved, useIsSaved } from '@/lib/shortlist';
+import { imageUrl } from '@/lib/site';
+
+/** The body sheet rides up over the gallery's lower edge by this much. */
+const BODY_OVERLAP = 24;
+const EDGE = S.lg;
+
+/** Sharing and handing links to other apps are niceties: a failure stays off the screen. */
+const quietly = (run: () => Promise<unknown>) => {
+  try {
+    run().catch(() => {});
+  } catch {
+    // nothing to open it with
+  }
+};
+
+/** One listing in full, with the ways to act on it. */
+export default function PropertyScreen() {
+  const raw = useLocalSearchParams<{ id?: string | string[] }>();
+  const id = (Array.isArray(raw.id) ? raw.id[0] : raw.id) ?? '';
+  const query = usePropertyDetails(id);
+  const isSaved = useIsSaved(id);
+  const router = useRouter();
+  const styles = useStyles();
+  const back = useCallback(() => goBackOrHome(router), [router]);
+
+  if (query.isLoading) {
+    return (
+      <View style={styles.fill}>
+        <Loading />
+      </View>
+    );
+  }
+  if (!query.data) {
+    return (
+      <View style={styles.fill} testID="property-not-found">
+        <EmptyState
+          icon="home-outline"
+          title="Property not found"
+          subtitle="It may have been removed or sold."
+          actions={<Button testID="property-not-found-back" title="Go back" onPress={back} />}
+        />
+      </View>
+    );
+  }
+  return <Listing details={query.data} isSaved={isSaved} onBack={back} />;
+}
+
+interface ListingProps {
+  details: PropertyDetails;
+  isSaved: boolean;
+  onBack: () => void;
+}
+
+function Listing({ details, isSaved, onBack }: ListingProps) {
+  const { property, areaUnit } = details;
+  const openWeb = useOpenWeb();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const styles = useStyles();
+  const zoomIn = useZoomIn();
+  const bodyWidth = width - 2 * EDGE;
+
+  const photos = useMemo(
+    () => (property.images.length > 0 ? property.images.map(imageUrl) : [FALLBACK_IMAGE]),
+    [property.images],
+  );
+  const tiles = useMemo(() => specTiles(property, areaUnit), [property, areaUnit]);
+  const rows = useMemo(() => keyDetails(property), [property]);
+  const listedBy = lister(property);
+  const tel = telLink(property);
+  const message = shareMessage(property);
+  const sitePath = sitePagePath(property.property_id);
+
+  const share = () => {
+    haptics.light();
+    quietly(() => Share.share({ message, url: webAddress(property.property_id) }));
+  };
+  const save = () => {
+    haptics.light();
+    // The whole record, so the saved snapshot keeps its expert.
+    toggleSaved(property);
+  };
+  const shareOnWhatsApp = () => {
+    haptics.medium();
+    quietly(() => Linking.openURL(whatsAppLink(message)));
+  };
+  const call = () => {
+    haptics.light();
+    if (tel) quietly(() => Linking.openURL(tel));
+  };
+  const enquire = () => {
+    haptics.light();
+    openWeb(sitePath);
+  };
+  const openFullDetails = () => {
+    haptics.selection();
+    openWeb(sitePath);
+  };
+
+  return (
+    <Animated.View style={[styles.fill, zoomIn]} testID="property-screen">
+      <ScrollView
+        testID="property-scroll"
+        style={styles.fill}
+        contentContainerStyle={{ paddingBottom: BOTTOM_BAR_HEIGHT + insets.bottom + S.xl }}
+        showsVerticalScrollIndicator={false}
+      >
+        <Gallery photos={photos} width={width} />
+        <View style={styles.body}>
+          <Summary property={property} />
+          <SpecTiles tiles={tiles} width={bodyWidth} />
+          {!!property.description && (
+            <View style={styles.block}>
+              <Text style={styles.heading}>About this property</Text>
+              <Text style={styles.description} testID="property-description">
+                {property.description}
+              </Text>
+            </View>
+          )}
+          {listedBy && <ListedBy lister={listedBy} />}
+          <View style={styles.block}>
+            <Text style={styles.heading}>Location</Text>
+            <MapPreview
+              lat={property.lat}
+              lng={property.lng}
+              width={bodyWidth}
+              onPress={() => quietly(() => Linking.openURL(mapsLink(property)))}
+            />
+          </View>
+          <KeyDetails rows={rows} />
+          <FullDetailsCard isLand={isLand(property)} onPress={openFullDetails} />
+        </View>
+      </ScrollView>
+      <TopBar isSaved={isSaved} onBackPressed={onBack} onSharePressed={share} onSavePressed={save} />
+      <BottomBar
+        canCall={tel !== null}
+        onWhatsAppPressed={shareOnWhatsApp}
+        onCallPressed={call}
+        onEnquirePressed={enquire}
+      />
+    </Animated.View>
+  );
+}
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    fill: { flex: 1, backgroundColor: c.surface },
+    body: {
+      marginTop: -BODY_OVERLAP,
+      minHeight: GALLERY_HEIGHT,
+      borderTopLeftRadius: R.xl,
+      borderTopRightRadius: R.xl,
+      backgroundColor: c.surface,
+      paddingHorizontal: EDGE,
+      paddingTop: S.xl,
+      gap: S.xl,
+    },
+    block: { gap: S.sm },
+    heading: { fontFamily: FONT.bold, fontSize: 16, color: c.onSurface },
+    description: { fontFamily: FONT.regular, fontSize: 13, lineHeight: 20, color: c.onSurfaceSecondary },
+  }),
+);

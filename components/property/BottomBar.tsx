@@ -1,0 +1,112 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FONT, R, S, makeStyles, useTheme } from '@/components/theme';
+import type { IconName } from '@/components/ui';
+
+/** WhatsApp's own green, the one colour here that is not the theme's. */
+const WHATSAPP_GREEN = '#25D366';
+/** The bar's height above the safe area; the scrolling content leaves this much room. */
+export const BOTTOM_BAR_HEIGHT = 72;
+
+export interface BottomBarProps {
+  /** Whether there is a number to call: without one there is no Call button. */
+  canCall: boolean;
+  onWhatsAppPressed: () => void;
+  onCallPressed: () => void;
+  onEnquirePressed: () => void;
+}
+
+/** The ways to act on a listing, fixed above the safe area. */
+export function BottomBar({ canCall, onWhatsAppPressed, onCallPressed, onEnquirePressed }: BottomBarProps) {
+  const { palette } = useTheme();
+  const styles = useStyles();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom + S.md }]}>
+      <Pressable
+        testID="property-whatsapp-share"
+        accessibilityRole="button"
+        accessibilityLabel="Share on WhatsApp"
+        onPress={onWhatsAppPressed}
+        style={({ pressed }) => [styles.whatsApp, pressed && styles.pressed]}
+      >
+        <Ionicons name="logo-whatsapp" size={24} color={palette.onBrand} />
+      </Pressable>
+      {canCall && (
+        <Action testID="property-call-button" title="Call" icon="call" face={palette.brand} onPress={onCallPressed} />
+      )}
+      <Action
+        testID="property-enquire-button"
+        title="Enquire now"
+        icon="chatbubble-ellipses-outline"
+        face={palette.brandPrimary}
+        onPress={onEnquirePressed}
+      />
+    </View>
+  );
+}
+
+interface ActionProps {
+  testID: string;
+  title: string;
+  icon: IconName;
+  face: string;
+  onPress: () => void;
+}
+
+function Action({ testID, title, icon, face, onPress }: ActionProps) {
+  const { palette } = useTheme();
+  const styles = useStyles();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.action, { backgroundColor: face }, pressed && styles.pressed]}
+    >
+      <Ionicons name={icon} size={18} color={palette.onBrand} />
+      <Text style={styles.actionText} numberOfLines={1}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    bar: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      flexDirection: 'row',
+      gap: S.sm,
+      paddingHorizontal: S.lg,
+      paddingTop: S.md,
+      backgroundColor: c.surfaceSecondary,
+      borderTopWidth: 1,
+      borderTopColor: c.border,
+    },
+    whatsApp: {
+      width: 48,
+      height: 48,
+      borderRadius: R.md,
+      backgroundColor: WHATSAPP_GREEN,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    action: {
+      flex: 1,
+      height: 48,
+      borderRadius: R.md,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 6,
+    },
+    actionText: { fontFamily: FONT.bold, fontSize: 14, color: c.onBrand },
+    pressed: { opacity: 0.85, transform: [{ scale: 0.98 }] },
+  }),
+);

@@ -1,0 +1,133 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { alpha } from '@/components/home/alpha';
+import { makeStyles, useTheme } from '@/components/theme';
+
+export const GALLERY_HEIGHT = 320;
+/** A scroll with no event for this long has come to rest (the browser has no momentum end). */
+const REST_MS = 120;
+
+/** The photo on view: the offset in whole pages, within the photos there are. */
+export function pageAt(offsetX: number, pageWidth: number, count: number): number {
+  if (!(pageWidth > 0) || count < 1 || !Number.isFinite(offsetX)) return 0;
+  return Math.min(Math.max(Math.round(offsetX / pageWidth), 0), count - 1);
+}
+
+export interface GalleryProps {
+  /** Full addresses, at least one. */
+  photos: readonly string[];
+  width: number;
+}
+
+/** The listing's photos side by side, one per swipe, with dots when there is more than one. */
+export const Gallery = memo(function Gallery({ photos, width }: GalleryProps) {
+  const { palette } = useTheme();
+  const styles = useStyles();
+  const [current, setCurrent] = useState(0);
+  const rest = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (rest.current) clearTimeout(rest.current);
+    },
+    [],
+  );
+
+  const settle = useCallback(
+    (offsetX: number) => setCurrent(pageAt(offsetX, width, photos.length)),
+    [width, photos.length],
+  );
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offsetX = e.nativeEvent.contentOffset.x;
+      if (rest.current) clearTimeout(rest.current);
+      rest.current = setTimeout(() => settle(offsetX), REST_MS);
+    },
+    [settle],
+  );
+
+  const onMomentumScrollEnd = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => settle(e.nativeEvent.contentOffset.x),
+    [settle],
+  );
+
+  const renderItem = useCallback<ListRenderItem<string>>(
+    ({ item, index }) => (
+      <Image
+        testID={`property-photo-${index}`}
+        source={{ uri: item }}
+        style={{ width, height: GALLERY_HEIGHT }}
+        contentFit="cover"
+        transition={200}
+        accessible={false}
+      />
+    ),
+    [width],
+  );
+
+  return (
+    <View style={[styles.wrap, { width }]} testID="property-gallery">
+      <FlatList
+        testID="property-gallery-list"
+        data={photos}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={renderItem}
+        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        initialNumToRender={2}
+        windowSize={3}
+        scrollEventThrottle={32}
+        onScroll={onScroll}
+        onMomentumScrollEnd={onMomentumScrollEnd}
+      />
+      <LinearGradient
+        pointerEvents="none"
+        colors={[alpha(palette.siteChrome, 0.75), alpha(palette.siteChrome, 0)]}
+        style={styles.shade}
+      />
+      {photos.length > 1 && (
+        <View
+          style={styles.dots}
+          pointerEvents="none"
+          testID="property-gallery-dots"
+          accessible
+          accessibilityLabel={`Photo ${current + 1} of ${photos.length}`}
+        >
+          {photos.map((_, i) => (
+            <View key={i} style={[styles.dot, i === current && styles.dotCurrent]} />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+});
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    wrap: { height: GALLERY_HEIGHT, backgroundColor: c.brand },
+    shade: { position: 'absolute', top: 0, left: 0, right: 0, height: 120 },
+    dots: {
+      position: 'absolute',
+      bottom: 36,
+      left: 0,
+      right: 0,
+      flexDirection: 'row',
+      justifyContent: 'center',
+      gap: 5,
+    },
+    dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: c.onBrand, opacity: 0.55 },
+    dotCurrent: { width: 18, opacity: 1 },
+  }),
+);

@@ -1,0 +1,95 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+import { FONT, R, S, makeStyles, useTheme } from '@/components/theme';
+import { formatPrice } from '@/lib/format';
+import type { Property } from '@/lib/property';
+import { addressLine, categoryLabel, typeLabel, verificationChips } from './specs';
+
+/** The head of the body: badges, price, title, address line and the verification marks. */
+export function Summary({ property }: { property: Property }) {
+  const { palette } = useTheme();
+  const styles = useStyles();
+  const type = typeLabel(property);
+  const category = categoryLabel(property);
+  const address = addressLine(property);
+  const chips = verificationChips(property);
+
+  return (
+    <View style={styles.wrap}>
+      <View style={styles.badges} testID="property-badges">
+        {!!type && <Badge label={type} />}
+        {!!category && <Badge label={category} />}
+        {property.featured && <Badge label="Featured" isAccent />}
+      </View>
+      <Text testID="property-price" style={styles.price} accessibilityRole="header">
+        {formatPrice(property)}
+      </Text>
+      {!!property.title && (
+        <Text testID="property-title" style={styles.title}>
+          {property.title}
+        </Text>
+      )}
+      {!!address && (
+        <View style={styles.addressRow}>
+          <Ionicons name="location-outline" size={15} color={palette.muted} />
+          <Text testID="property-address" style={styles.address}>
+            {address}
+          </Text>
+        </View>
+      )}
+      {chips.length > 0 && (
+        <View style={styles.chips} testID="property-verification">
+          {chips.map((chip) => (
+            <View key={chip.label} style={styles.chip}>
+              <Ionicons name={chip.icon} size={13} color={palette.verified} />
+              <Text style={styles.chipText}>{chip.label}</Text>
+            </View>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+function Badge({ label, isAccent = false }: { label: string; isAccent?: boolean }) {
+  const styles = useStyles();
+  return (
+    <View style={[styles.badge, isAccent && styles.badgeAccent]} accessibilityLabel={label}>
+      <Text style={[styles.badgeText, isAccent && styles.badgeTextAccent]} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    wrap: { gap: S.sm },
+    badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+    badge: {
+      paddingHorizontal: 10,
+      paddingVertical: 4,
+      borderRadius: R.pill,
+      backgroundColor: c.surfaceTertiary,
+    },
+    badgeAccent: { backgroundColor: c.brandPrimary },
+    badgeText: { fontFamily: FONT.bold, fontSize: 11, color: c.onSurfaceTertiary },
+    badgeTextAccent: { color: c.onBrandPrimary },
+    price: { fontFamily: FONT.bold, fontSize: 26, color: c.onSurface, marginTop: S.xs },
+    title: { fontFamily: FONT.bold, fontSize: 17, color: c.onSurface, lineHeight: 23 },
+    addressRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
+    address: { flex: 1, fontFamily: FONT.regular, fontSize: 13, color: c.muted, lineHeight: 18 },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: S.xs },
+    chip: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 4,
+      paddingHorizontal: 9,
+      paddingVertical: 5,
+      borderRadius: R.pill,
+      borderWidth: 1,
+      borderColor: c.verified,
+    },
+    chipText: { fontFamily: FONT.bold, fontSize: 11, color: c.verified },
+  }),
+);
