@@ -16,7 +16,7 @@ test.describe('the app shell', () => {
     await expect(page).toHaveURL(/\/app\/saved$/);
 
     await page.getByTestId('tab-search').click();
-    await expect(page.getByRole('heading', { name: 'Search' })).toBeVisible();
+    await expect(page.getByTestId('wizard-step-indicator')).toBeVisible();
 
     await page.getByTestId('tab-index').click();
     await expect(page.getByTestId('home-location-pill')).toBeVisible();

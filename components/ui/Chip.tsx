@@ -17,6 +17,8 @@ export function Chip({ label, active = false, onPress, testID }: ChipProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: active }}
+      // The web build maps only the aria form to aria-selected.
+      aria-selected={active}
       onPress={() => {
         haptics.selection();
         onPress?.();

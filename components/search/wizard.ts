@@ -1,0 +1,180 @@
+import type { IconName } from '@/components/ui';
+import {
+  CATEGORIES_BY_TYPE,
+  budgetsFor,
+  type Category,
+  type SearchIntent,
+  type WhatKey,
+} from '@/lib/listing';
+
+// The search wizard's rules as plain functions over its state, so every move between the steps
+// can be checked without drawing anything. The screen holds the state and does the leaving.
+
+export type Step = 0 | 1 | 2 | 3 | 4 | 5;
+
+export type WizardState = {
+  step: Step;
+  intent: WhatKey | null;
+  state: string;
+  district: string;
+  city: string;
+  category: Category | null;
+  /** Rupees. */
+  minimum: number | null;
+  /** Rupees; not compared with the minimum. */
+  maximum: number | null;
+  /** Shown under the header while not empty. */
+  error: string;
+};
+
+export const INITIAL_WIZARD: WizardState = {
+  step: 0,
+  intent: null,
+  state: '',
+  district: '',
+  city: '',
+  category: null,
+  minimum: null,
+  maximum: null,
+  error: '',
+};
+
+export const STEPS: readonly { name: string; title: string }[] = [
+  { name: 'What', title: 'What do you want to do?' },
+  { name: 'State', title: 'Which state?' },
+  { name: 'District', title: 'Which district?' },
+  { name: 'City', title: 'Which city or town?' },
+  { name: 'Type', title: 'Property type' },
+  { name: 'Budget', title: 'Your budget' },
+];
+
+export const LAST_STEP: Step = 5;
+
+export const CHOOSE_OPTION = 'Please choose an option';
+export const SELECT_STATE = 'Please select a state';
+
+/** The site page where a property is posted. */
+export const POST_PROPERTY_PATH = '/post-property';
+
+const SEARCH_INTENTS: readonly SearchIntent[] = ['buy', 'rent', 'lease', 'land'];
+
+export function isSearchIntent(value: unknown): value is SearchIntent {
+  return typeof value === 'string' && (SEARCH_INTENTS as readonly string[]).includes(value);
+}
+
+/** The intent as a listing type: selling and requirements search nothing, so they count as buying. */
+export function effectiveType(s: Pick<WizardState, 'intent'>): SearchIntent {
+  return isSearchIntent(s.intent) ? s.intent : 'buy';
+}
+
+export const categoriesFor = (s: Pick<WizardState, 'intent'>): readonly Category[] => CATEGORIES_BY_TYPE[effectiveType(s)];
+export const budgetsOf = (s: Pick<WizardState, 'intent'>): readonly number[] => budgetsFor(effectiveType(s));
+
+/** "STEP 2 OF 6 · STATE". */
+export function indicatorText(step: Step): string {
+  return `STEP ${step + 1} OF ${STEPS.length} · ${STEPS[step].name.toUpperCase()}`;
+}
+
+const clearedChoices = { category: null, minimum: null, maximum: null, error: '' } as const;
+
+/**
+ * The intent a link hands over (Home's tiles): the wizard starts at the state step with it.
+ * Null when the value is not a search intent, which leaves the wizard as it is.
+ */
+export function enterWith(s: WizardState, what: unknown): WizardState | null {
+  if (!isSearchIntent(what)) return null;
+  return { ...s, ...clearedChoices, intent: what, step: 1 };
+}
+
+/** A box of the first step: a new intent drops the type and budget chosen for the old one. */
+export function chooseIntent(s: WizardState, intent: WhatKey): WizardState {
+  return { ...s, ...clearedChoices, intent };
+}
+
+export function chooseState(s: WizardState, name: string): WizardState {
+  return { ...s, state: name, district: '', city: '', error: '', step: 2 };
+}
+
+export function chooseDistrict(s: WizardState, name: string): WizardState {
+  return { ...s, district: name, city: '', error: '', step: 3 };
+}
+
+export function chooseCity(s: WizardState, name: string): WizardState {
+  return { ...s, city: name, error: '', step: 4 };
+}
+
+/** Null is "Any". */
+export const chooseCategory = (s: WizardState, category: Category | null): WizardState => ({ ...s, category });
+export const chooseMinimum = (s: WizardState, minimum: number | null): WizardState => ({ ...s, minimum });
+export const chooseMaximum = (s: WizardState, maximum: number | null): WizardState => ({ ...s, maximum });
+
+/** One step back; answers are kept. */
+export function back(s: WizardState): WizardState {
+  return s.step === 0 ? s : { ...s, step: (s.step - 1) as Step, error: '' };
+}
+
+export const canSkip = (step: Step): boolean => step === 2 || step === 3 || step === 4;
+
+/** Skipping the district skips the city too: a city is only found through its district. */
+export function skip(s: WizardState): WizardState {
+  switch (s.step) {
+    case 2:
+      return { ...s, district: '', city: '', step: 4 };
+    case 3:
+      return { ...s, city: '', step: 4 };
+    case 4:
+      return { ...s, category: null, step: 5 };
+    default:
+      return s;
+  }
+}
+
+/** The parameters of the results screen, all texts; an unset answer is the empty text. */
+export type ResultsParams = {
+  listing_type: SearchIntent;
+  state: string;
+  district: string;
+  city: string;
+  category: string;
+  min_price: string;
+  max_price: string;
+};
+
+const digits = (n: number | null) => (n === null ? '' : String(n));
+
+export function resultsParams(s: WizardState): ResultsParams {
+  return {
+    listing_type: effectiveType(s),
+    state: s.state,
+    district: s.district,
+    city: s.city,
+    category: s.category ?? '',
+    min_price: digits(s.minimum),
+    max_price: digits(s.maximum),
+  };
+}
+
+/** Where "Next" leaves the wizard for, when it does. */
+export type Leave = { to: 'results'; params: ResultsParams } | { to: 'post' } | { to: 'demand' };
+
+/** The main button. The wizard stays where it is when it leaves, so a return finds its answers. */
+export function next(s: WizardState): { state: WizardState; leave: Leave | null } {
+  const cleared = { ...s, error: '' };
+  if (s.step === 0) {
+    if (s.intent === null) return { state: { ...cleared, error: CHOOSE_OPTION }, leave: null };
+    if (s.intent === 'sell') return { state: cleared, leave: { to: 'post' } };
+    if (s.intent === 'demand') return { state: cleared, leave: { to: 'demand' } };
+  }
+  if (s.step === 1 && s.state === '') return { state: { ...cleared, error: SELECT_STATE }, leave: null };
+  if (s.step === LAST_STEP) return { state: cleared, leave: { to: 'results', params: resultsParams(s) } };
+  return { state: { ...cleared, step: (s.step + 1) as Step }, leave: null };
+}
+
+/** The main button's title and icon. */
+export function nextButton(s: Pick<WizardState, 'step' | 'intent'>): { title: string; icon: IconName } {
+  if (s.step === LAST_STEP) return { title: 'Show properties', icon: 'search' };
+  const forward = 'arrow-forward';
+  if (s.step === 0 && s.intent === 'sell') return { title: 'Post property', icon: forward };
+  if (s.step === 0 && s.intent === 'demand') return { title: 'Tell us your need', icon: forward };
+  return { title: 'Next', icon: forward };
+}
