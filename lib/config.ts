@@ -38,8 +38,10 @@ export const PROMO_IMAGE: string = text(extra.promoImage) ?? `${SITE}/img/promo.
 /** The product's slogan. */
 export const SLOGAN: string = text(extra.slogan) ?? 'Find your place in India, verified and nearby.';
 
-/** Raster tile server of the maps, with {z}, {x} and {y} placeholders. */
-export const TILE_SERVER: string = text(extra.tileServer) ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+/** Raster tile server of the maps, with {z}, {x} and {y} placeholders; a path is one on the site. */
+const tiles = text(extra.tileServer);
+export const TILE_SERVER: string =
+  (tiles && /^\/(?!\/)/.test(tiles) ? SITE + tiles : tiles) ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 
 /** Address of the payment provider's checkout script. */
 export const CHECKOUT_SCRIPT: string = text(extra.checkoutScript) ?? `${SITE}/checkout/checkout.js`;

@@ -37,7 +37,8 @@ export function ensureWebBuild({ force = false } = {}): void {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIST, '--clear'], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    // Browsers get the site stand-in's own tiles unless a tile server was chosen.
+    env: { EXPO_PUBLIC_TILE_SERVER: '/tiles/{z}/{x}/{y}.png', ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (r.status !== 0) throw new Error(`The web build failed (exit ${r.status ?? r.signal}).`);
 }

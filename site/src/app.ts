@@ -8,6 +8,7 @@ import { imagesRoutes } from './routes/images';
 import { myRoutes } from './routes/my';
 import { pagesRoutes } from './routes/pages';
 import { publicRoutes } from './routes/public';
+import { tilesRoutes } from './routes/tiles';
 import { webAppRoutes } from './routes/webapp';
 
 export interface AppDeps {
@@ -37,6 +38,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   await app.register(authRoutes);
   await app.register(pagesRoutes);
   await app.register(imagesRoutes);
+  await app.register(tilesRoutes);
   await app.register(webAppRoutes);
   return app;
 }

@@ -1,0 +1,139 @@
+import { useQuery } from '@tanstack/react-query';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ListingsMap, type MapItem } from '@/components/map';
+import { FilterBar } from '@/components/results/FilterBar';
+import { MapToggle } from '@/components/results/MapToggle';
+import { ResultsGrid } from '@/components/results/ResultsGrid';
+import {
+  countLine,
+  initialFilters,
+  mapItems,
+  readAnswer,
+  readParams,
+  resultsTitle,
+  searchString,
+  sortListings,
+  type Filters,
+  type Listing,
+} from '@/components/results/filters';
+import { useFollowPlace } from '@/components/results/useFollowPlace';
+import { FONT, S, makeStyles } from '@/components/theme';
+import { Button, EmptyState, Loading, ScreenHeader } from '@/components/ui';
+import { useOpenSheet } from '@/lib/navigation';
+import { placeCity, usePlace } from '@/lib/place';
+import { keys } from '@/lib/queryKeys';
+import { siteApi } from '@/lib/site';
+
+const NO_LISTINGS: readonly Listing[] = [];
+const NO_PINS: readonly MapItem[] = [];
+
+/** The listings of a search as a grid of cards or as pins on a map, with quick filters. */
+export default function SearchResults() {
+  const router = useRouter();
+  const openSheet = useOpenSheet();
+  const raw = useLocalSearchParams();
+  // The screen starts from the parameters it was opened with; later changes come from its chips.
+  const [params] = useState(() => readParams(raw));
+  const [filters, setFilters] = useState<Filters>(() => initialFilters(params));
+  const [mapMode, setMapMode] = useState(false);
+  const styles = useStyles();
+
+  const currentPlaceCity = placeCity(usePlace());
+  const followPlace = useCallback((city: string) => setFilters((f) => ({ ...f, city })), []);
+  useFollowPlace(currentPlaceCity, followPlace);
+
+  const search = searchString(filters, params);
+  const query = useQuery({
+    queryKey: keys.searchProperties(search),
+    queryFn: async ({ signal }) => readAnswer(await siteApi(`/properties?${search}`, { signal })),
+  });
+  const answer = query.data;
+
+  const sorted = useMemo(() => sortListings(answer ?? NO_LISTINGS, filters.sort), [answer, filters.sort]);
+  const pins = useMemo(() => (mapMode ? mapItems(sorted) : NO_PINS), [mapMode, sorted]);
+
+  const onChange = useCallback((patch: Partial<Filters>) => setFilters((f) => ({ ...f, ...patch })), []);
+  const onChangePlace = useCallback(() => router.push('/location'), [router]);
+  const toggleMap = useCallback(() => setMapMode((on) => !on), []);
+  const openListing = useCallback(
+    (id: string) => {
+      if (id) router.push({ pathname: '/property/[id]', params: { id } });
+    },
+    [router],
+  );
+  const { refetch } = query;
+  const refresh = useCallback(() => void refetch(), [refetch]);
+
+  let body: ReactNode;
+  if (mapMode) {
+    body = answer === undefined && !query.isError ? <Loading /> : <ListingsMap testID="search-results-map" items={pins} onOpen={openListing} />;
+  } else if (answer !== undefined && answer.length > 0) {
+    body = <ResultsGrid listings={sorted} refreshing={query.isRefetching} onRefresh={refresh} />;
+  } else if (answer !== undefined) {
+    body = (
+      <EmptyState
+        testID="search-results-empty"
+        icon="search-outline"
+        title="No properties found here yet"
+        subtitle="Try another filter, or post a requirement and verified Property Experts will come to you."
+        actions={
+          <>
+            <Button
+              testID="search-results-demand-button"
+              title="Property On Demand"
+              icon="megaphone-outline"
+              onPress={() => router.push('/demand')}
+            />
+            <Button
+              testID="search-results-agents-button"
+              title="Find Property Experts"
+              variant="navy"
+              onPress={() => openSheet('agents', { state: params.state, city: filters.city })}
+            />
+          </>
+        }
+      />
+    );
+  } else if (query.isError && !query.isFetching) {
+    body = (
+      <EmptyState
+        testID="search-results-error"
+        icon="cloud-offline-outline"
+        title="Couldn't load properties"
+        subtitle="Check your internet connection."
+        actions={<Button testID="search-results-retry" title="Retry" onPress={refresh} />}
+      />
+    );
+  } else {
+    body = <Loading />;
+  }
+
+  return (
+    <View style={styles.fill} testID="search-results-screen">
+      <ScreenHeader title={resultsTitle(params)} right={<MapToggle mapMode={mapMode} onToggle={toggleMap} />} />
+      <FilterBar
+        filters={filters}
+        placeCity={currentPlaceCity}
+        cityParam={params.city}
+        onChange={onChange}
+        onChangePlace={onChangePlace}
+      />
+      {answer !== undefined && (
+        <Text testID="search-results-count" style={styles.count}>
+          {countLine(answer.length, filters.city)}
+        </Text>
+      )}
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    fill: { flex: 1, backgroundColor: c.surface },
+    count: { fontFamily: FONT.bold, fontSize: 12, color: c.muted, paddingHorizontal: S.lg, paddingTop: S.sm },
+    body: { flex: 1 },
+  }),
+);

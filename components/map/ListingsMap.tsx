@@ -1,0 +1,71 @@
+import { memo, useCallback, useMemo } from 'react';
+import { Linking, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { useTheme } from '@/components/theme';
+import { WebView, type WebViewEvent, type WebViewMessage, type WebViewRequest } from '@/components/webview';
+import { SITE, TILE_SERVER } from '@/lib/config';
+import { buildMapPage, newNonce, openedId, type MapItem } from './mapPage';
+
+export interface ListingsMapProps {
+  items: readonly MapItem[];
+  /** Called with an item's id when its pin is tapped. */
+  onOpen: (id: string) => void;
+  /** Also the title of the web build's frame. */
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The page's address: the site, so a tile server given as a site path resolves there too. */
+const BASE_URL = `${SITE}/`;
+
+/** The map of priced pins, drawn by a Leaflet page in the embedded web view. */
+export const ListingsMap = memo(function ListingsMap({ items, onOpen, testID = 'listings-map', style }: ListingsMapProps) {
+  const { palette } = useTheme();
+
+  // A new page, with a new nonce, whenever the items change.
+  const page = useMemo(() => {
+    const nonce = newNonce();
+    const html = buildMapPage({
+      items,
+      tileServer: TILE_SERVER,
+      nonce,
+      colours: { pin: palette.brand, pinBorder: palette.brandPrimary, pinText: palette.onBrand },
+    });
+    return { nonce, html };
+  }, [items, palette]);
+
+  const source = useMemo(() => ({ html: page.html, baseUrl: BASE_URL }), [page.html]);
+
+  const onMessage = useCallback(
+    (event: WebViewEvent<WebViewMessage>) => {
+      const id = openedId(event.nativeEvent, { nonce: page.nonce, baseUrl: BASE_URL });
+      if (id !== null) onOpen(id);
+    },
+    [onOpen, page.nonce],
+  );
+
+  // The page itself stays; its only links (the map's attribution) open outside the app.
+  const onShouldStart = useCallback((request: WebViewRequest) => {
+    if (request.url === BASE_URL || /^(about|data):/i.test(request.url)) return true;
+    if (/^https?:\/\//i.test(request.url)) Linking.openURL(request.url).catch(() => {});
+    return false;
+  }, []);
+
+  return (
+    <WebView
+      testID={testID}
+      source={source}
+      style={[styles.fill, style]}
+      originWhitelist={['*']}
+      javaScriptEnabled
+      domStorageEnabled={false}
+      onMessage={onMessage}
+      onShouldStartLoadWithRequest={onShouldStart}
+      setSupportMultipleWindows={false}
+      scalesPageToFit={false}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,81 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo, useMemo, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { S, makeStyles, useTheme } from '@/components/theme';
+import { Chip, type IconName } from '@/components/ui';
+import { PRICE_CHIPS, SORT_CHIPS, TYPE_CHIPS, cityChips, isBandActive, type Filters } from './filters';
+
+export interface FilterBarProps {
+  filters: Filters;
+  /** The chosen place's city, or "". */
+  placeCity: string;
+  /** The route's `city`, or "". */
+  cityParam: string;
+  onChange: (patch: Partial<Filters>) => void;
+  /** "Change…": choose another place. */
+  onChangePlace: () => void;
+}
+
+/** The two sideways-scrolling rows of quick filters: place and type, then sort and price. */
+export const FilterBar = memo(function FilterBar({ filters, placeCity, cityParam, onChange, onChangePlace }: FilterBarProps) {
+  const styles = useStyles();
+  const cities = useMemo(() => cityChips(placeCity, cityParam), [placeCity, cityParam]);
+  return (
+    <View style={styles.bar} testID="search-results-filters">
+      <Row icon="location">
+        {cities.map((c) => (
+          <Chip key={c.id} testID={c.id} label={c.label} active={filters.city === c.value} onPress={() => onChange({ city: c.value })} />
+        ))}
+        <Chip testID="filter-city-change" label="Change…" onPress={onChangePlace} />
+        <View style={styles.gap} />
+        {TYPE_CHIPS.map((c) => (
+          <Chip key={c.id} testID={c.id} label={c.label} active={filters.type === c.value} onPress={() => onChange({ type: c.value })} />
+        ))}
+      </Row>
+      <Row icon="swap-vertical">
+        {SORT_CHIPS.map((c) => (
+          <Chip key={c.id} testID={c.id} label={c.label} active={filters.sort === c.value} onPress={() => onChange({ sort: c.value })} />
+        ))}
+        <View style={styles.gap} />
+        <Glyph name="pricetag-outline" />
+        {PRICE_CHIPS.map((c) => (
+          <Chip
+            key={c.id}
+            testID={c.id}
+            label={c.label}
+            active={isBandActive(c.value, filters)}
+            onPress={() => onChange({ min: c.value.min, max: c.value.max })}
+          />
+        ))}
+      </Row>
+    </View>
+  );
+});
+
+function Row({ icon, children }: { icon: IconName; children: ReactNode }) {
+  const styles = useStyles();
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.row}
+    >
+      <Glyph name={icon} />
+      {children}
+    </ScrollView>
+  );
+}
+
+function Glyph({ name }: { name: IconName }) {
+  const { palette } = useTheme();
+  return <Ionicons name={name} size={16} color={palette.muted} accessible={false} />;
+}
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    bar: { backgroundColor: c.surface, paddingVertical: S.sm, gap: S.sm, borderBottomWidth: 1, borderBottomColor: c.divider },
+    row: { paddingHorizontal: S.lg, gap: 6, alignItems: 'center' },
+    gap: { width: 8 },
+  }),
+);

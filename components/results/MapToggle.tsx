@@ -1,0 +1,44 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { FONT, R, S, makeStyles, useTheme } from '@/components/theme';
+import { haptics } from '@/lib/haptics';
+
+/** The header's pill that switches between the grid and the map. */
+export const MapToggle = memo(function MapToggle({ mapMode, onToggle }: { mapMode: boolean; onToggle: () => void }) {
+  const { palette } = useTheme();
+  const styles = useStyles();
+  const label = mapMode ? 'List' : 'Map';
+  return (
+    <Pressable
+      testID="search-results-map-toggle"
+      accessibilityRole="button"
+      accessibilityLabel={mapMode ? 'Show as list' : 'Show on map'}
+      hitSlop={6}
+      onPress={() => {
+        haptics.selection();
+        onToggle();
+      }}
+      style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+    >
+      <Ionicons name={mapMode ? 'list' : 'map-outline'} size={16} color={palette.onSiteChrome} />
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+});
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    pill: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: S.xs + 2,
+      height: 36,
+      paddingHorizontal: S.md,
+      borderRadius: R.pill,
+      backgroundColor: 'rgba(255,255,255,0.12)',
+    },
+    pressed: { opacity: 0.8 },
+    label: { fontFamily: FONT.bold, fontSize: 12, color: c.onSiteChrome },
+  }),
+);

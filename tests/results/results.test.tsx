@@ -1,0 +1,348 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { useLocalSearchParams, usePathname } from 'expo-router';
+import { Text } from 'react-native';
+import SheetLayout from '@/app/(sheet)/_layout';
+import SearchResults from '@/app/(sheet)/search-results';
+import { CITIES, loadPlace, setPlace } from '@/lib/place';
+import { createQueryClient } from '@/lib/query';
+import { openRouter } from '@/tests/helpers/router';
+
+const DELHI = CITIES.find((c) => c.label === 'Delhi')!;
+const DEHRADUN = CITIES[0];
+const NOIDA = CITIES.find((c) => c.label === 'Noida')!;
+
+const listing = (id: string, price: unknown, extra: Record<string, unknown> = {}) => ({
+  property_id: id,
+  title: `Flat ${id}`,
+  listing_type: 'sale',
+  price,
+  city: 'Dehradun',
+  lat: 30.3,
+  lng: 78.0,
+  ...extra,
+});
+
+type Answer = unknown[] | { status: number };
+
+/** The site's listings: each query string gets its answer (none given: three listings). */
+function fakeSite(answers: Record<string, Answer> = {}) {
+  const asked: string[] = [];
+  const fallback = [listing('P1', 3_000_000), listing('P2', null), listing('P3', 1_000_000)];
+  global.fetch = jest.fn(async (url: string) => {
+    const path = String(url).replace(/^.*?\/api(?=\/)/, '');
+    asked.push(path);
+    const search = path.replace(/^\/properties\?/, '');
+    const answer = search in answers ? answers[search] : fallback;
+    const failed = !Array.isArray(answer);
+    return new Response(JSON.stringify(failed ? { detail: 'down' } : answer), {
+      status: failed ? answer.status : 200,
+      headers: { 'Content-Type': 'application/json' },
+    });
+  }) as unknown as typeof fetch;
+  return asked;
+}
+
+function Stub() {
+  const pathname = usePathname();
+  const params = useLocalSearchParams();
+  return <Text testID="stub">{`at ${pathname} ${JSON.stringify(params)}`}</Text>;
+}
+
+let client: QueryClient;
+
+async function openResults(url = '/search-results') {
+  client = createQueryClient();
+  client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, retry: false } });
+  function Screen() {
+    return (
+      <QueryClientProvider client={client}>
+        <SearchResults />
+      </QueryClientProvider>
+    );
+  }
+  const router = await openRouter(
+    {
+      index: Stub,
+      '(sheet)/_layout': SheetLayout,
+      '(sheet)/search-results': Screen,
+      '(sheet)/property/[id]': Stub,
+      '(sheet)/location': Stub,
+      '(sheet)/demand': Stub,
+      '(sheet)/agents': Stub,
+    },
+    url,
+  );
+  // The remembered place is taken once the stored one has been read.
+  await act(async () => {
+    await loadPlace();
+  });
+  return router;
+}
+
+/** Chip identifier → whether it is active, in the order drawn. */
+const chips = (prefix: string) =>
+  screen
+    .queryAllByTestId(new RegExp(`^filter-${prefix}-`))
+    .map((c) => [String(c.props.testID), c.props.accessibilityState?.selected === true] as const);
+const active = (prefix: string) => chips(prefix).filter(([, on]) => on).map(([id]) => id);
+/** The listings on the grid, in the order drawn. */
+const cardIds = () => screen.queryAllByTestId(/^property-card-[^-]+$/).map((c) => String(c.props.testID).slice('property-card-'.length));
+const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+
+beforeEach(() => setPlace(null));
+
+describe('opening the results', () => {
+  it('with no parameters and no place: every "all" chip active, the bare request, "All properties"', async () => {
+    const asked = fakeSite();
+    await openResults();
+    expect(await screen.findByTestId('search-results-count')).toHaveTextContent('3 properties');
+    expect(asked).toEqual(['/properties?']);
+    expect(screen.getByText('All properties')).toBeTruthy();
+    expect(chips('city')).toEqual([
+      ['filter-city-all', true],
+      ['filter-city-change', false],
+    ]);
+    expect(active('type')).toEqual(['filter-type-all']);
+    expect(active('sort')).toEqual(['filter-sort-new']);
+    expect(active('price')).toEqual(['filter-price-0-max']);
+    expect(chips('type').map(([id]) => id)).toEqual(['filter-type-all', 'filter-type-buy', 'filter-type-rent', 'filter-type-lease']);
+    expect(cardIds()).toEqual(['P1', 'P2', 'P3']);
+    expect(client.getQueryCache().getAll().map((q) => q.queryKey)).toEqual([['properties', 'search', '']]);
+  });
+
+  it('from the wizard with Rishikesh while the place is Delhi: both cities, Rishikesh active, the wizard’s band on no chip', async () => {
+    setPlace(DELHI);
+    const search = 'listing_type=rent&state=Uttarakhand&district=Dehradun&city=Rishikesh&min_price=5000&max_price=15000';
+    const asked = fakeSite({ [search]: [listing('R1', 9000, { listing_type: 'rent' })] });
+    await openResults(`/search-results?${search}&category=`);
+    expect(await screen.findByTestId('search-results-count')).toHaveTextContent('1 property in Rishikesh');
+    expect(asked).toEqual([`/properties?${search}`]);
+    expect(chips('city')).toEqual([
+      ['filter-city-all', false],
+      ['filter-city-Delhi', false],
+      ['filter-city-Rishikesh', true],
+      ['filter-city-change', false],
+    ]);
+    expect(active('type')).toEqual(['filter-type-rent']);
+    expect(active('price')).toEqual([]);
+  });
+
+  it('from the nearby "See all" with the place’s city: that city once, active', async () => {
+    setPlace(DEHRADUN);
+    fakeSite();
+    await openResults('/search-results?city=Dehradun');
+    await screen.findByTestId('search-results-count');
+    expect(chips('city')).toEqual([
+      ['filter-city-all', false],
+      ['filter-city-Dehradun', true],
+      ['filter-city-change', false],
+    ]);
+  });
+
+  it.each([
+    ['featured', '/search-results?featured=true', 'Featured properties', '/properties?featured=true'],
+    ['a category', '/search-results?category=villa', 'Villa', '/properties?category=villa'],
+    ['an unknown category', '/search-results?category=castle', 'Properties', '/properties?category=castle'],
+  ])('with %s', async (_, url, title, request) => {
+    const asked = fakeSite();
+    await openResults(url);
+    await screen.findByTestId('search-results-count');
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(asked).toEqual([request]);
+  });
+});
+
+describe('the chips', () => {
+  it('each filter chip asks the site again with its members; the sort reorders without asking', async () => {
+    const asked = fakeSite();
+    await openResults('/search-results?city=Rishikesh');
+    await screen.findByTestId('search-results-count');
+
+    const steps: [string, string][] = [
+      ['filter-type-rent', 'listing_type=rent&city=Rishikesh'],
+      ['filter-price-5000000-10000000', 'listing_type=rent&city=Rishikesh&min_price=5000000&max_price=10000000'],
+      ['filter-price-10000000-max', 'listing_type=rent&city=Rishikesh&min_price=10000000'],
+      ['filter-price-0-2500000', 'listing_type=rent&city=Rishikesh&max_price=2500000'],
+      ['filter-city-all', 'listing_type=rent&max_price=2500000'],
+      ['filter-type-all', 'max_price=2500000'],
+      ['filter-price-0-max', ''],
+    ];
+    for (const [chip, search] of steps) {
+      await press(chip);
+      await waitFor(() => expect(asked.at(-1)).toBe(`/properties?${search}`));
+      expect(active(chip.split('-')[1])).toContain(chip);
+    }
+    await screen.findByTestId('property-card-P1');
+    const before = asked.length;
+    expect(cardIds()).toEqual(['P1', 'P2', 'P3']);
+    await press('filter-sort-low');
+    expect(cardIds()).toEqual(['P3', 'P1', 'P2']);
+    await press('filter-sort-high');
+    expect(cardIds()).toEqual(['P1', 'P3', 'P2']);
+    await press('filter-sort-new');
+    expect(cardIds()).toEqual(['P1', 'P2', 'P3']);
+    expect(asked).toHaveLength(before);
+  });
+
+  it('"Change…" opens the location choice', async () => {
+    fakeSite();
+    const router = await openResults();
+    await press('filter-city-change');
+    expect(router.pathname()).toBe('/location');
+  });
+
+  it('sorting puts listings without a price last both ways, equal prices in the site’s order', async () => {
+    fakeSite({
+      '': [listing('A', 0), listing('B', 2_000_000), listing('C', null), listing('D', 500_000), listing('E', 2_000_000)],
+    });
+    await openResults();
+    await screen.findByTestId('search-results-count');
+    await press('filter-sort-low');
+    expect(cardIds()).toEqual(['D', 'B', 'E', 'A', 'C']);
+    await press('filter-sort-high');
+    expect(cardIds()).toEqual(['B', 'E', 'D', 'A', 'C']);
+  });
+});
+
+describe('following the chosen place', () => {
+  it('a new place city becomes the city filter; a change back to the one at opening leaves it', async () => {
+    setPlace(DEHRADUN);
+    const asked = fakeSite();
+    await openResults();
+    await screen.findByTestId('search-results-count');
+    expect(active('city')).toEqual(['filter-city-all']);
+
+    await act(async () => setPlace(DELHI));
+    await waitFor(() => expect(asked.at(-1)).toBe('/properties?city=Delhi'));
+    expect(active('city')).toEqual(['filter-city-Delhi']);
+
+    // Back to the city the screen opened with: the filter stays.
+    await act(async () => setPlace(DEHRADUN));
+    expect(active('city')).toEqual([]);
+    expect(chips('city').map(([id]) => id)).toEqual(['filter-city-all', 'filter-city-Dehradun', 'filter-city-change']);
+    expect(screen.getByTestId('search-results-count')).toHaveTextContent(/ in Delhi$/);
+
+    await act(async () => setPlace(NOIDA));
+    await waitFor(() => expect(asked.at(-1)).toBe('/properties?city=Noida'));
+    // No place at all means "All India" (read at opening, so the cache answers).
+    await act(async () => setPlace(null));
+    expect(await screen.findByText('3 properties')).toBeTruthy();
+    expect(active('city')).toEqual(['filter-city-all']);
+  });
+
+  it('a chip chosen by hand stays until the place changes', async () => {
+    setPlace(DELHI);
+    const asked = fakeSite();
+    await openResults('/search-results?city=Rishikesh');
+    await screen.findByTestId('search-results-count');
+    await press('filter-city-Delhi');
+    await waitFor(() => expect(asked.at(-1)).toBe('/properties?city=Delhi'));
+    await press('filter-city-Rishikesh');
+    // Read at opening, so the cache answers.
+    expect(await screen.findByText('3 properties in Rishikesh')).toBeTruthy();
+    await act(async () => setPlace(DEHRADUN));
+    await waitFor(() => expect(asked.at(-1)).toBe('/properties?city=Dehradun'));
+  });
+});
+
+describe('empty and failed answers', () => {
+  it('with no listings: the empty state leads to Property On Demand', async () => {
+    fakeSite({ 'city=Rishikesh': [] });
+    const router = await openResults('/search-results?city=Rishikesh');
+    expect(await screen.findByTestId('search-results-empty')).toBeTruthy();
+    expect(screen.getByText('No properties found here yet')).toBeTruthy();
+    expect(screen.getByTestId('search-results-count')).toHaveTextContent('0 properties in Rishikesh');
+    await press('search-results-demand-button');
+    expect(router.pathname()).toBe('/demand');
+  });
+
+  it('with no listings: "Find Property Experts" passes the state and the city filter', async () => {
+    fakeSite({ 'state=Uttarakhand&city=Rishikesh': [] });
+    const router = await openResults('/search-results?state=Uttarakhand&city=Rishikesh');
+    await press((await screen.findByTestId('search-results-agents-button')).props.testID);
+    expect(router.pathname()).toBe('/agents');
+    expect(router.params()).toEqual({ state: 'Uttarakhand', city: 'Rishikesh' });
+  });
+
+  it('a failed read offers "Retry", which loads the listings', async () => {
+    const answers: Record<string, Answer> = { '': { status: 500 } };
+    const asked = fakeSite(answers);
+    await openResults();
+    expect(await screen.findByText('Couldn\u2019t load properties'.replace('\u2019', "'"))).toBeTruthy();
+    expect(screen.getByText('Check your internet connection.')).toBeTruthy();
+    expect(screen.queryByTestId('search-results-count')).toBeNull();
+    answers[''] = [listing('P9', 1)];
+    await press('search-results-retry');
+    expect(await screen.findByTestId('property-card-P9')).toBeTruthy();
+    expect(asked).toEqual(['/properties?', '/properties?']);
+  });
+});
+
+describe('map mode', () => {
+  /** The page handed to the map's web view, and a way to post a message as that page. */
+  const mapView = () => {
+    const view = screen.getByTestId('search-results-map');
+    const html: string = view.props.source.html;
+    const data = JSON.parse(/window\.__NV_MAP__=(.*?);<\/script>/.exec(html)![1]);
+    const post = (message: unknown, url: string = view.props.source.baseUrl) =>
+      act(async () => view.props.onMessage({ nativeEvent: { data: typeof message === 'string' ? message : JSON.stringify(message), url } }));
+    return { data, post, baseUrl: view.props.source.baseUrl as string };
+  };
+
+  it('pins the sorted listings with their prices; a tap of our page’s pin opens that listing', async () => {
+    fakeSite({
+      '': [listing('A', 4_500_000), listing('B', 0), listing('C', 800_000), listing('D', 100, { lat: null })],
+    });
+    const router = await openResults();
+    await screen.findByTestId('search-results-count');
+    await press('filter-sort-low');
+    await press('search-results-map-toggle');
+    expect(screen.getByText('List')).toBeTruthy();
+    expect(screen.queryByTestId('search-results-list')).toBeNull();
+
+    const { data, post } = mapView();
+    // D has no position: off the map, but still counted.
+    expect(data.rows.map((r: unknown[]) => [r[0], r[3], r[4]])).toEqual([
+      ['C', '₹8 Lakh', 'Flat C'],
+      ['A', '₹45 Lakh', 'Flat A'],
+      ['B', 'View', 'Flat B'],
+    ]);
+    expect(screen.getByTestId('search-results-count')).toHaveTextContent('4 properties');
+
+    // Messages that are not our page's "open" do nothing.
+    await post({ type: 'close', id: 'A', nonce: data.nonce });
+    await post({ type: 'open', id: 'A', nonce: 'forged' });
+    await post({ type: 'open', id: 'A', nonce: data.nonce }, 'https://elsewhere.example/');
+    await post('open A');
+    expect(router.pathname()).toBe('/search-results');
+
+    await post({ type: 'open', id: 'A', nonce: data.nonce });
+    expect(router.pathname()).toBe('/property/A');
+  });
+
+  it('each new page has a new nonce; the old page’s messages no longer count', async () => {
+    fakeSite();
+    const router = await openResults();
+    await screen.findByTestId('search-results-count');
+    await press('search-results-map-toggle');
+    const first = mapView();
+    await press('filter-sort-low');
+    const second = mapView();
+    expect(second.data.nonce).not.toBe(first.data.nonce);
+    expect(second.data.rows.map((r: unknown[]) => r[0])).toEqual(['P3', 'P1', 'P2']);
+    await first.post({ type: 'open', id: 'P1', nonce: first.data.nonce });
+    expect(router.pathname()).toBe('/search-results');
+  });
+
+  it('a failed read shows the bare map; the toggle returns to the grid', async () => {
+    fakeSite({ '': { status: 500 } });
+    await openResults();
+    await press('search-results-map-toggle');
+    await waitFor(() => expect(mapView().data.rows).toEqual([]));
+    expect(screen.queryByText("Couldn't load properties")).toBeNull();
+    await press('search-results-map-toggle');
+    expect(screen.getByText('Map')).toBeTruthy();
+    expect(screen.getByText("Couldn't load properties")).toBeTruthy();
+  });
+});
