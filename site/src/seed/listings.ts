@@ -258,11 +258,12 @@ function listing(
   const place = village ? village.name : locality.name;
 
   const title = titleFor(rng, category, type, { bedrooms, builtUp, plot, unit, place, landmark, society, highway: HIGHWAYS[hub.city] ?? `${hub.city} bypass` });
+  // The street part only: the locality, city and state are members of their own.
   const address = village
     ? `Khasra No. ${khasra}, Village ${village.name}, Tehsil ${village.tehsil}`
     : category === 'flat'
-      ? `Flat ${rng.int(1, Math.max(1, totalFloors ?? 4))}0${rng.int(1, 4)}, ${society}, ${locality.name}`
-      : `${ADDRESS_PREFIX[category]} ${rng.int(1, 480)}, ${rng.pick(['Lane', 'Gali', 'Street', 'Block'])} ${rng.int(1, 14)}, ${locality.name}`;
+      ? `Flat ${rng.int(1, Math.max(1, totalFloors ?? 4))}0${rng.int(1, 4)}, ${society}`
+      : `${ADDRESS_PREFIX[category]} ${rng.int(1, 480)}, ${rng.pick(['Lane', 'Gali', 'Street', 'Block'])} ${rng.int(1, 14)}`;
 
   const ownerDigits = mobileDigits(rng);
   const ownerName = personName(rng, hub.state);
