@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { FONT, R, S, makeStyles } from '@/components/theme';
-import type { DetailRow } from './specs';
+import type { DetailRow } from './features';
 
 /** The key facts as a two-column table; drawn only when a row has a value. */
 export function KeyDetails({ rows }: { rows: readonly DetailRow[] }) {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { FONT, S, makeStyles } from '@/components/theme';
-import type { Lister } from './specs';
+import type { Lister } from './features';
 
 /** Who listed the property. It offers no action: calling is the bottom bar's job. */
 export function ListedBy({ lister }: { lister: Lister }) {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FONT, R, S, makeStyles, useTheme } from '@/components/theme';
 import { formatPrice } from '@/lib/format';
 import type { Property } from '@/lib/property';
-import { addressLine, categoryLabel, typeLabel, verificationChips } from './specs';
+import { addressLine, categoryLabel, typeLabel, verificationChips } from './features';
 
 /** The head of the body: badges, price, title, address line and the verification marks. */
 export function Summary({ property }: { property: Property }) {

@@ -3,7 +3,7 @@ import { contactNumber, mapsLink, telLink, whatsAppLink } from './contact';
 import { pageAt } from './Gallery';
 import { decodeDetails } from './record';
 import { shareMessage, sitePagePath, webAddress } from './share';
-import { addressLine, availabilityLabel, isLand, keyDetails, lister, specTiles, verificationChips } from './specs';
+import { addressLine, availabilityLabel, isLand, keyDetails, lister, specTiles, verificationChips } from './features';
 import { mosaic } from './tiles';
 
 const flat = { property_id: 'NV1', title: 'Flat', area_unit: 'sqyd', listing_type: 'rent', price: 25000 };

@@ -12,8 +12,8 @@ import { ListedBy } from '@/components/property/ListedBy';
 import { MapPreview } from '@/components/property/MapPreview';
 import type { PropertyDetails } from '@/components/property/record';
 import { shareMessage, sitePagePath, webAddress } from '@/components/property/share';
-import { isLand, keyDetails, lister, specTiles } from '@/components/property/specs';
-import { SpecTiles } from '@/components/property/SpecTiles';
+import { isLand, keyDetails, lister, specTiles } from '@/components/property/features';
+import { FeatureTiles } from '@/components/property/FeatureTiles';
 import { Summary } from '@/components/property/Summary';
 import { TopBar } from '@/components/property/TopBar';
 import { usePropertyDetails } from '@/components/property/usePropertyDetails';
@@ -134,7 +134,7 @@ function Listing({ details, isSaved, onBack }: ListingProps) {
         <Gallery photos={photos} width={width} />
         <View style={styles.body}>
           <Summary property={property} />
-          <SpecTiles tiles={tiles} width={bodyWidth} />
+          <FeatureTiles tiles={tiles} width={bodyWidth} />
           {!!property.description && (
             <View style={styles.block}>
               <Text style={styles.heading}>About this property</Text>

@@ -1,10 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { FONT, R, S, makeStyles, useTheme } from '@/components/theme';
-import type { SpecTile } from './specs';
+import type { SpecTile } from './features';
 
 /** The main facts, about three to a row; the block is drawn only when a fact has a value. */
-export function SpecTiles({ tiles, width }: { tiles: readonly SpecTile[]; width: number }) {
+export function FeatureTiles({ tiles, width }: { tiles: readonly SpecTile[]; width: number }) {
   const { palette } = useTheme();
   const styles = useStyles();
   if (tiles.length === 0) return null;

@@ -17,7 +17,7 @@ export const AVAILABILITY_LABEL = {
 
 const LAND_CATEGORIES: readonly string[] = ['plot', 'agricultural', 'commercial_land'];
 
-/** Land changes the specification tiles and the documents chip of the full-details card. */
+/** Land changes the feature tiles and the documents chip of the full-details card. */
 export const isLand = (p: Pick<Property, 'listing_type' | 'category'>): boolean =>
   p.listing_type === 'land' || LAND_CATEGORIES.includes(p.category);
 
@@ -54,7 +54,7 @@ export function verificationChips(p: Property): Chip[] {
 export type SpecTile = { icon: IconName; label: string; value: string };
 
 /**
- * The specification tiles of a listing with a value, in their order. `areaUnit` is the
+ * The feature tiles of a listing with a value, in their order. `areaUnit` is the
  * `area_unit` code as the site sent it ("" when it sent none): the price per unit names it as is.
  */
 export function specTiles(p: Property, areaUnit: string): SpecTile[] {

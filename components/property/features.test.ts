@@ -9,7 +9,7 @@ import {
   verificationChips,
   type DetailRow,
   type SpecTile,
-} from './specs';
+} from './features';
 
 const listing = (raw: object): Property => decodeProperty({ property_id: 'NV1', ...raw })!;
 const tileTexts = (tiles: SpecTile[]) => tiles.map((t) => `${t.label}: ${t.value}`);
@@ -29,7 +29,7 @@ describe('land', () => {
   });
 });
 
-describe('specification tiles', () => {
+describe('feature tiles', () => {
   it.each`
     case                                   | raw                                                                                                  | unit      | tiles
     ${'a plot in square yards'}            | ${{ listing_type: 'land', area_unit: 'sqyd', plot_area: 200, price_per_unit: 12345.6, availability: 'available' }} | ${'sqyd'} | ${['Plot area: 200 sq yd', 'Per sqyd: ₹12,346', 'Status: Available']}
