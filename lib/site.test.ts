@@ -60,6 +60,8 @@ describe('imageUrl and propertyUrl', () => {
     expect(propertyUrl(42)).toBe(`${SITE}/property/42`);
     expect(propertyUrl('ab-12')).toBe(`${SITE}/property/ab-12`);
     expect(propertyUrl('../admin')).toBe(`${SITE}/property/..%2Fadmin`);
+    // Half a surrogate pair has no UTF-8 form; it must not make the address throw.
+    expect(propertyUrl('PR\uD800')).toBe(`${SITE}/property/PR%EF%BF%BD`);
   });
 });
 

@@ -39,24 +39,23 @@ export function siteApi<T = unknown>(path: string, { signal }: SiteApiOptions = 
 /** A value of a query string entry; absent and empty values are left out. */
 export type QueryValue = string | number | boolean | null | undefined;
 
-/**
- * encodeURIComponent leaves exactly A–Z, a–z, 0–9 and - _ . ! ~ * ' ( ) as they are and writes
- * every other character as its UTF-8 bytes. It throws on half of a surrogate pair, which has no
- * UTF-8 form, so such a half is written as U+FFFD, as a text encoder would do.
- */
-function encodeValue(text: string): string {
-  try {
-    return encodeURIComponent(text);
-  } catch {
-    let whole = '';
-    // Iterating a text yields whole code points; a lone half comes out on its own.
-    for (const ch of text) {
-      const code = ch.charCodeAt(0);
-      whole += ch.length === 1 && code >= 0xd800 && code <= 0xdfff ? '\uFFFD' : ch;
-    }
-    return encodeURIComponent(whole);
+/** The text with every lone half of a surrogate pair replaced by U+FFFD; other texts unchanged. */
+export function wellFormed(text: string): string {
+  let out = '';
+  // Iterating a text yields whole code points; a lone half comes out on its own.
+  for (const ch of text) {
+    const code = ch.charCodeAt(0);
+    out += ch.length === 1 && code >= 0xd800 && code <= 0xdfff ? '\uFFFD' : ch;
   }
+  return out;
 }
+
+/**
+ * One path segment or query value, percent-encoded: every character but A–Z a–z 0–9 - _ . ! ~ * ' ( )
+ * as its UTF-8 bytes. encodeURIComponent throws on half of a surrogate pair, which has no UTF-8
+ * form, so such a half is written as U+FFFD first, as a text encoder would do. Never throws.
+ */
+export const encodePart = (text: string): string => encodeURIComponent(wellFormed(text));
 
 /**
  * The query string of `record` (without "?"), in insertion order. Absent values and the empty
@@ -66,14 +65,14 @@ export function qs(record: Readonly<Record<string, QueryValue>>): string {
   const parts: string[] = [];
   for (const [name, value] of Object.entries(record)) {
     if (value === undefined || value === null || value === '') continue;
-    parts.push(`${name}=${encodeValue(String(value))}`);
+    parts.push(`${name}=${encodePart(String(value))}`);
   }
   return parts.join('&');
 }
 
 /** The listing's page on the site. The id is encoded so an odd one cannot walk the path. */
 export function propertyUrl(id: string | number): string {
-  return `${SITE}/property/${encodeURIComponent(String(id))}`;
+  return `${SITE}/property/${encodePart(String(id))}`;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { SITE } from '@/lib/config';
 import { indianNumber, toNumber } from '@/lib/format';
 import { labelFor } from '@/lib/listing';
-import { qs } from '@/lib/site';
+import { encodePart, qs } from '@/lib/site';
 
 // The short-stay records as the screens use them, and the small vocabulary they share. Records
 // come from the site and are untrusted: decoders give every member its documented default, and
@@ -380,23 +380,9 @@ export function stayPlace(stay: { locality?: unknown; city?: unknown; state?: un
   return joinPlace([s.locality, s.city, s.state]);
 }
 
-/**
- * A text as one path segment. encodeURIComponent throws on half of a surrogate pair, which has
- * no UTF-8 form, so such a half is written as U+FFFD, as a text encoder would.
- */
+/** A text as one path segment, percent-encoded; never throws. */
 export function pathSegment(value: unknown): string {
-  const text = textOf(value);
-  try {
-    return encodeURIComponent(text);
-  } catch {
-    let whole = '';
-    // Iterating a text yields whole code points; a lone half comes out on its own.
-    for (const ch of text) {
-      const code = ch.charCodeAt(0);
-      whole += ch.length === 1 && code >= 0xd800 && code <= 0xdfff ? '\uFFFD' : ch;
-    }
-    return encodeURIComponent(whole);
-  }
+  return encodePart(textOf(value));
 }
 
 /** The stay's public page on the site. The id is encoded so an odd one cannot walk the path. */

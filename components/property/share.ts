@@ -1,7 +1,6 @@
 import { formatPrice } from '@/lib/format';
 import { placeLine, type Property } from '@/lib/property';
-import { propertyUrl } from '@/lib/site';
-import { encodePart, wellFormed } from './text';
+import { encodePart, propertyUrl } from '@/lib/site';
 
 /** The listing's page on the site as a site path, for the in-app web page. */
 export function sitePagePath(propertyId: string): string {
@@ -10,7 +9,7 @@ export function sitePagePath(propertyId: string): string {
 
 /** The listing's page on the site as a full address. */
 export function webAddress(propertyId: string): string {
-  return propertyUrl(wellFormed(propertyId));
+  return propertyUrl(propertyId);
 }
 
 /** The text handed to the share sheet and to WhatsApp: headline, place, invitation, address. */

@@ -1,8 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { keys } from '@/lib/queryKeys';
-import { siteApi } from '@/lib/site';
+import { encodePart, siteApi } from '@/lib/site';
 import { decodeDetails } from './record';
-import { encodePart } from './text';
 
 /**
  * One listing with its expert, read from the site. The id is percent-encoded into the path, so
