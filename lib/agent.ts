@@ -1,4 +1,5 @@
 import { toNumber } from '@/lib/format';
+import { isRecord, member, textOf } from '@/lib/record';
 
 /**
  * A Property Expert as the screens read it. The site's record is untrusted, so every member is
@@ -32,24 +33,14 @@ export type Agent = {
   bio: string;
 };
 
-type Raw = Record<string, unknown>;
-
-const member = (raw: Raw, name: string): unknown =>
-  Object.prototype.hasOwnProperty.call(raw, name) ? raw[name] : undefined;
-
 /** -0 reads back from JSON as 0, so it is 0 from the start. */
 const plain = (n: number | null): number | null => (n === 0 ? 0 : n);
-
-const textOf = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 
 /** A list of texts; a lone text counts as a list of one. */
 const textsOf = (v: unknown): string[] => {
   const items = Array.isArray(v) ? v : [v];
   return items.filter((item): item is string => typeof item === 'string' && item !== '');
 };
-
-const isRecord = (v: unknown): v is Raw => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** An expert from untrusted data; anything but an object is none. */
 export function decodeAgent(raw: unknown): Agent | null {

@@ -1,15 +1,5 @@
-import {
-  coordOf,
-  directionsUrl,
-  flagOf,
-  keyedList,
-  localDayTime,
-  numberOf,
-  recordOf,
-  rupees,
-  textOf,
-  type Loose,
-} from '@/lib/stay';
+import { coordOf, flagOf, keyedList, numberOf, recordOf, textOf, type Loose } from '@/lib/record';
+import { directionsUrl, localDayTime, rupees } from '@/lib/stay';
 import { labelFor } from '@/lib/listing';
 import { toNumber } from '@/lib/format';
 

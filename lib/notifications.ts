@@ -3,6 +3,7 @@ import type { IconName } from '@/components/ui';
 import { authApi } from '@/lib/authApi';
 import { useMe } from '@/lib/me';
 import { keys } from '@/lib/queryKeys';
+import { textOf } from '@/lib/record';
 
 /** One element of the signed-in user's feed, decoded from the site's record. */
 export interface Notification {
@@ -65,8 +66,6 @@ export function timeAgo(when: unknown, now: number = Date.now()): string {
   return `${Math.round(hours / 24)}d ago`;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /** Decodes the site's feed; anything that is not a record with an id is left out. */
 export function decodeFeed(raw: unknown): Notification[] {
   if (!Array.isArray(raw)) return [];
@@ -75,17 +74,17 @@ export function decodeFeed(raw: unknown): Notification[] {
   for (const r of raw) {
     if (!r || typeof r !== 'object') continue;
     const o = r as Record<string, unknown>;
-    const id = text(o.id);
+    const id = textOf(o.id);
     if (!id || seen.has(id)) continue;
     seen.add(id);
     out.push({
       id,
-      kind: text(o.kind),
-      title: text(o.title),
-      body: text(o.body),
-      link: text(o.link),
+      kind: textOf(o.kind),
+      title: textOf(o.title),
+      body: textOf(o.body),
+      link: textOf(o.link),
       read: o.read === true,
-      created_at: text(o.created_at),
+      created_at: textOf(o.created_at),
     });
   }
   return out;

@@ -1,5 +1,6 @@
 import { decodeAgent, type Agent } from '@/lib/agent';
 import { toNumber } from '@/lib/format';
+import { coordOf, flagOf, isRecord, member, textOf } from '@/lib/record';
 
 /**
  * A listing as the screens read it. The site's record is untrusted, so every member is decoded
@@ -70,31 +71,15 @@ export type Property = {
   _agent: Agent | null;
 };
 
-type Raw = Record<string, unknown>;
-
-const isRecord = (v: unknown): v is Raw => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-const member = (raw: Raw, name: string): unknown =>
-  Object.prototype.hasOwnProperty.call(raw, name) ? raw[name] : undefined;
-
 /** -0 reads back from JSON as 0, so it is 0 from the start. */
 const plain = (n: number | null): number | null => (n === 0 ? 0 : n);
-
-const textOf = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-
-/** The Conventions' truthiness: present and not "", 0, false or null. */
-const truthy = (v: unknown): boolean =>
-  v !== undefined && v !== null && v !== '' && v !== 0 && v !== false && !Number.isNaN(v);
-
-const coordinate = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? plain(v) : null);
 
 /** A listing from untrusted data (the site, the stored shortlist); anything but an object is none. */
 export function decodeProperty(raw: unknown): Property | null {
   if (!isRecord(raw)) return null;
   const text = (name: string) => textOf(member(raw, name));
   const num = (name: string) => plain(toNumber(member(raw, name)));
-  const flag = (name: string) => truthy(member(raw, name));
+  const flag = (name: string) => flagOf(member(raw, name));
   const images = member(raw, 'images');
   const phone = member(raw, 'phone');
   return {
@@ -131,8 +116,8 @@ export function decodeProperty(raw: unknown): Property | null {
     pincode: text('pincode'),
     khasra_number: text('khasra_number'),
     khata_number: text('khata_number'),
-    lat: coordinate(member(raw, 'lat')),
-    lng: coordinate(member(raw, 'lng')),
+    lat: coordOf(member(raw, 'lat')),
+    lng: coordOf(member(raw, 'lng')),
     distance_km: num('distance_km'),
     description: text('description'),
     phone: phone === undefined || phone === null ? null : textOf(phone),

@@ -2,6 +2,7 @@ import { SITE } from '@/lib/config';
 import { indianNumber, toNumber } from '@/lib/format';
 import { labelFor } from '@/lib/listing';
 import { encodePart, qs } from '@/lib/site';
+import { coordOf, flagOf, isRecord, keyedList, numberOf, recordOf, recordsOf, textOf, textsOf, type Loose } from '@/lib/record';
 
 // The short-stay records as the screens use them, and the small vocabulary they share. Records
 // come from the site and are untrusted: decoders give every member its documented default, and
@@ -126,66 +127,8 @@ export interface StayHostProfile {
 }
 
 /** A raw record: any member may be missing or of any type. */
-export type Loose = Readonly<Record<string, unknown>>;
-
 /** What the stay helpers and cards accept: a decoded stay or the site's raw record. */
 export type StayLike = { readonly [K in keyof Stay]?: unknown };
-
-// ---- reading members ----------------------------------------------------------------------
-
-/** The members of `value` when it is a record (not a list), else none. */
-export function recordOf(value: unknown): Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Loose) : {};
-}
-
-/** A text member; a number is written out, since ids and codes sometimes come as numbers. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-/** A number member (numeric texts included), or 0. */
-export function numberOf(value: unknown): number {
-  return toNumber(value) ?? 0;
-}
-
-/** A coordinate: only a finite number counts, never a text that looks like one. */
-export function coordOf(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
-/** Truthy as the records mean it: present and not "", 0, false, null (nor NaN). */
-export function flagOf(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && value !== 0 && value !== false && !Number.isNaN(value);
-}
-
-/** The texts of a list member; anything else in the list is dropped. */
-export function textsOf(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
-}
-
-/** The records of a list member, decoded; what is not a record is dropped. */
-function recordsOf<T>(value: unknown, decode: (raw: unknown) => T): T[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter((v) => typeof v === 'object' && v !== null && !Array.isArray(v)).map(decode);
-}
-
-/**
- * A list of records keyed by `id`: records without one are dropped (they cannot be opened and
- * would collide as list keys), and of a repeated id only the first is kept.
- */
-export function keyedList<T>(value: unknown, decode: (raw: unknown) => T, id: (item: T) => string): T[] {
-  const seen = new Set<string>();
-  const out: T[] = [];
-  for (const item of recordsOf(value, decode)) {
-    const key = id(item);
-    if (!key || seen.has(key)) continue;
-    seen.add(key);
-    out.push(item);
-  }
-  return out;
-}
 
 // ---- decoders -----------------------------------------------------------------------------
 
@@ -270,7 +213,7 @@ export function decodeStayReviews(raw: unknown): StayReview[] {
 }
 
 function decodeStayOrNull(value: unknown): Stay | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? decodeStay(value) : null;
+  return isRecord(value) ? decodeStay(value) : null;
 }
 
 export function decodeStayDetail(raw: unknown): StayDetail {

@@ -1,4 +1,5 @@
 import { decodePropertyAnswer, type Property } from '@/lib/property';
+import { isRecord, member as own } from '@/lib/record';
 
 /** The record of the details screen, with the one fact the decoded listing cannot keep. */
 export type PropertyDetails = {
@@ -6,11 +7,6 @@ export type PropertyDetails = {
   /** `area_unit` exactly as the site sent it, "" when it sent none (the listing assumes sq ft). */
   areaUnit: string;
 };
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-const own = (raw: Record<string, unknown>, name: string): unknown =>
-  Object.prototype.hasOwnProperty.call(raw, name) ? raw[name] : undefined;
 
 /** The single-listing answer, `{ property, agent }` or the bare listing; null when it holds none. */
 export function decodeDetails(raw: unknown): PropertyDetails | null {

@@ -3,6 +3,7 @@ import { formatAmount, toNumber } from '@/lib/format';
 import { CATEGORY_LABEL, labelFor } from '@/lib/listing';
 import { decodeProperty, type Property } from '@/lib/property';
 import { qs } from '@/lib/site';
+import { isRecord, member as own } from '@/lib/record';
 
 // The rules of the results screen, free of React: chips, the request, the order, the texts.
 
@@ -127,8 +128,6 @@ export interface Listing {
   key: string;
 }
 
-const isRecord = (v: unknown): v is Raw => typeof v === 'object' && v !== null && !Array.isArray(v);
-const own = (raw: Raw, name: string): unknown => (Object.prototype.hasOwnProperty.call(raw, name) ? raw[name] : undefined);
 
 /** The listings of a results answer, in the site's order; anything but a list gives none. */
 export function readAnswer(json: unknown): Listing[] {

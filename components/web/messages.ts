@@ -1,14 +1,12 @@
 import { decodeMe, type Me } from '@/lib/me';
 import { isSiteUrl } from '@/lib/siteUrl';
+import { isRecord } from '@/lib/record';
 
 /** What the injected scripts report from a page of the site. */
 export type PageMessage =
   | { type: 'nav'; url: string; title: string }
   | { type: 'me'; me: Me | null }
   | { type: 'staff'; token: string };
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * A message posted by a page, or null when it is to be ignored: not JSON, not one of ours, or
