@@ -1,15 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { useLocalSearchParams, usePathname } from 'expo-router';
-import { Text } from 'react-native';
+import type { QueryClient } from '@tanstack/react-query';
 import HomeTab from '@/app/(tabs)/index';
 import TabsLayout from '@/app/(tabs)/_layout';
 import SheetLayout from '@/app/(sheet)/_layout';
 import { setMe, type Me } from '@/lib/me';
 import { CITIES, setPlace } from '@/lib/place';
-import { createQueryClient } from '@/lib/query';
 import { refreshMe } from '@/lib/session';
 import { openRouter } from '@/tests/helpers/router';
+import { RouteStub, failing, fakeSite, testQueryClient, withClient } from '@/tests/helpers/site';
 
 // The hidden session page is a native web view; only its two calls are stood in for.
 jest.mock('@/lib/session', () => ({ getSiteToken: jest.fn(async () => 'tok'), refreshMe: jest.fn() }));
@@ -44,63 +42,36 @@ const SITE_ANSWERS: Record<string, unknown> = {
   '/my/notifications': [],
 };
 
-type Answer = unknown | { status: number };
-const failing = (status: number) => ({ status });
-const isFailure = (a: Answer): a is { status: number } =>
-  typeof a === 'object' && a !== null && !Array.isArray(a) && typeof (a as { status?: unknown }).status === 'number';
+type Answer = unknown;
 
-/** Fakes the network: each path under /api gets its answer; returns the paths asked, in order. */
-function fakeSite(overrides: Record<string, Answer> = {}) {
+/** The site with Home's answers (and the overrides); the table stays live, so a test can change it. */
+function fakeHomeSite(overrides: Record<string, Answer> = {}) {
   const answers: Record<string, Answer> = { ...SITE_ANSWERS, ...overrides };
-  const asked: string[] = [];
-  global.fetch = jest.fn(async (url: string) => {
-    const path = String(url).replace(/^.*?\/api(?=\/)/, '');
-    asked.push(path);
-    const answer = path in answers ? answers[path] : failing(404);
-    const status = isFailure(answer) ? answer.status : 200;
-    const body = isFailure(answer) ? { detail: 'nope' } : answer;
-    return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
-  }) as unknown as typeof fetch;
-  return { asked, answers };
-}
-
-function Stub() {
-  const pathname = usePathname();
-  const params = useLocalSearchParams();
-  return <Text>{`at ${pathname} ${JSON.stringify(params)}`}</Text>;
+  return { asked: fakeSite(answers), answers };
 }
 
 let client: QueryClient;
 
 async function openHome() {
-  client = createQueryClient();
-  // Failures show at once instead of after the cache's back-off.
-  client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, retry: false } });
-  const wrap = (Screen: () => React.ReactElement | null) =>
-    function Wrapped() {
-      return (
-        <QueryClientProvider client={client}>
-          <Screen />
-        </QueryClientProvider>
-      );
-    };
+  client = testQueryClient();
+  const wrap = (Screen: () => React.ReactElement | null) => withClient(client, Screen);
   return openRouter(
     {
       '(tabs)/_layout': TabsLayout,
       '(tabs)/index': wrap(HomeTab),
-      '(tabs)/search': Stub,
-      '(tabs)/saved': Stub,
-      '(tabs)/account': Stub,
+      '(tabs)/search': RouteStub,
+      '(tabs)/saved': RouteStub,
+      '(tabs)/account': RouteStub,
       '(sheet)/_layout': SheetLayout,
-      '(sheet)/login': Stub,
-      '(sheet)/location': Stub,
-      '(sheet)/notifications': Stub,
-      '(sheet)/search-results': Stub,
-      '(sheet)/admin': Stub,
-      '(sheet)/demand': Stub,
-      '(sheet)/stays': Stub,
-      '(sheet)/agents': Stub,
-      web: Stub,
+      '(sheet)/login': RouteStub,
+      '(sheet)/location': RouteStub,
+      '(sheet)/notifications': RouteStub,
+      '(sheet)/search-results': RouteStub,
+      '(sheet)/admin': RouteStub,
+      '(sheet)/demand': RouteStub,
+      '(sheet)/stays': RouteStub,
+      '(sheet)/agents': RouteStub,
+      web: RouteStub,
     },
     '/',
   );
@@ -121,7 +92,7 @@ afterEach(async () => {
 
 describe('Home without a place', () => {
   it('fills the latest and featured rows, shows stays and the verified network, and no nearby section', async () => {
-    const site = fakeSite();
+    const site = fakeHomeSite();
     await openHome();
 
     const latest = await screen.findByTestId('home-latest-list');
@@ -147,7 +118,7 @@ describe('Home without a place', () => {
   });
 
   it('offers sign-in when signed out, and refreshes the profile when the tab gains focus', async () => {
-    fakeSite();
+    fakeHomeSite();
     const r = await openHome();
     expect(refreshMe).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('home-notifications-button')).toBeNull();
@@ -165,7 +136,7 @@ describe('Home without a place', () => {
     ['home-bnb-see-all', '/stays', {}],
     ['home-agents-see-all', '/agents', {}],
   ])('%s opens %s with %j', async (control, pathname, params) => {
-    fakeSite();
+    fakeHomeSite();
     const r = await openHome();
     await fireEvent.press(await screen.findByTestId(control));
     expect(r.pathname()).toBe(pathname);
@@ -173,7 +144,7 @@ describe('Home without a place', () => {
   });
 
   it('tapping an intent tile opens the search at that intent', async () => {
-    fakeSite();
+    fakeHomeSite();
     const r = await openHome();
     await fireEvent.press(screen.getByTestId('home-tile-rent'));
     expect(r.pathname()).toBe('/search');
@@ -183,7 +154,7 @@ describe('Home without a place', () => {
 
 describe('Home with a place', () => {
   it('shows the nearby section and asks for experts and stays around the place', async () => {
-    const site = fakeSite();
+    const site = fakeHomeSite();
     setPlace(DEHRADUN);
     const r = await openHome();
 
@@ -208,7 +179,7 @@ describe('Home with a place', () => {
   });
 
   it('a current position reads "Near you" and passes its district as the city', async () => {
-    fakeSite({ '/properties?limit=12&lat=30.3&lng=78.1&radius_km=50': [listing('G1')] });
+    fakeHomeSite({ '/properties?limit=12&lat=30.3&lng=78.1&radius_km=50': [listing('G1')] });
     setPlace({ label: 'Dehradun, Doiwala', lat: 30.3, lng: 78.1, gps: true });
     const r = await openHome();
     expect(await screen.findByTestId('property-card-G1')).toBeTruthy();
@@ -219,7 +190,7 @@ describe('Home with a place', () => {
   });
 
   it('with no stays or experts near the place, shows the answers of the wider requests', async () => {
-    const site = fakeSite({ [`/stays?limit=12&${NEAR}&radius_km=80`]: [], [`/agents?limit=10&${NEAR}&radius_km=50`]: [] });
+    const site = fakeHomeSite({ [`/stays?limit=12&${NEAR}&radius_km=80`]: [], [`/agents?limit=10&${NEAR}&radius_km=50`]: [] });
     setPlace(DEHRADUN);
     await openHome();
     expect(await screen.findByTestId('stay-card-S-ALL')).toBeTruthy();
@@ -232,7 +203,7 @@ describe('Home with a place', () => {
     ['is empty', []],
     ['fails', failing(500)],
   ])('when the nearby answer %s, the note points at all listings and the latest row still fills', async (_, answer) => {
-    fakeSite({ [`/properties?limit=12&${NEAR}&radius_km=50`]: answer });
+    fakeHomeSite({ [`/properties?limit=12&${NEAR}&radius_km=50`]: answer });
     setPlace(DEHRADUN);
     await openHome();
     expect(await screen.findByTestId('home-near-empty')).toHaveTextContent(
@@ -244,7 +215,7 @@ describe('Home with a place', () => {
 
 describe('pull to refresh', () => {
   it('reads latest, nearby, stays, experts and featured again, in that order', async () => {
-    const site = fakeSite();
+    const site = fakeHomeSite();
     setPlace(DEHRADUN);
     await openHome();
     await screen.findByTestId('agent-card-A-NEAR');
@@ -267,7 +238,7 @@ describe('pull to refresh', () => {
 
 describe('Home when the site has trouble', () => {
   it('a failed latest read offers a retry that loads the row', async () => {
-    const site = fakeSite({ '/properties?limit=12': failing(500) });
+    const site = fakeHomeSite({ '/properties?limit=12': failing(500) });
     await openHome();
     const retry = await screen.findByTestId('home-retry-button');
     expect(retry).toHaveTextContent("Couldn't load listings. Tap to retry.");
@@ -279,7 +250,7 @@ describe('Home when the site has trouble', () => {
   });
 
   it('a site without listings shows the coming-soon box and no featured section; stays and experts fail quietly', async () => {
-    fakeSite({
+    fakeHomeSite({
       '/properties?limit=12': [],
       '/properties?featured=true&limit=12': [],
       '/stays?limit=12': failing(500),
@@ -304,7 +275,7 @@ describe('Home signed in', () => {
     [9, '9'],
     [0, null],
   ])('%p unread notifications show the badge %p', async (n, badge) => {
-    fakeSite({ '/my/notifications': [...unread(n), { id: 'old', kind: 'job', title: 'Read', read: true }] });
+    fakeHomeSite({ '/my/notifications': [...unread(n), { id: 'old', kind: 'job', title: 'Read', read: true }] });
     setMe({ name: 'Asha Rawat', email: 'asha@x.in' });
     await openHome();
     await waitFor(() => expect(client.getQueryState(['notifications'])?.status).toBe('success'));
@@ -322,7 +293,7 @@ describe('Home signed in', () => {
     ['an agent', { name: 'Asha Rawat', role: 'agent' }, 'Agent · Signed in', 'Agent panel'],
     ['an administrator', { name: 'Asha Rawat', role: 'admin' }, 'Admin staff · Signed in', 'Admin panel'],
   ])('greets %s by first name with the role line and the right panel', async (_, me, roleLine, panel) => {
-    fakeSite();
+    fakeHomeSite();
     setMe(me);
     await openHome();
     const bar = screen.getByTestId('home-hello-bar');
@@ -338,7 +309,7 @@ describe('Home signed in', () => {
     ['admin', '/admin', {}],
     ['agent', '/web', { path: '/agent' }],
   ])('the panel of the role %p opens %p', async (role, pathname, params) => {
-    fakeSite();
+    fakeHomeSite();
     setMe({ name: 'Ravi', role });
     const r = await openHome();
     await fireEvent.press(screen.getByTestId('home-agent-panel'));
@@ -347,7 +318,7 @@ describe('Home signed in', () => {
   });
 
   it('the account initial switches to the Account tab', async () => {
-    fakeSite();
+    fakeHomeSite();
     setMe({ email: 'customer@nestrova.test' });
     const r = await openHome();
     expect(screen.getByTestId('home-account-button')).toHaveTextContent('C');

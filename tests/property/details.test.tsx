@@ -1,15 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import * as Haptics from 'expo-haptics';
-import { useLocalSearchParams, usePathname } from 'expo-router';
-import { Dimensions, Linking, Share, Text } from 'react-native';
+import { Dimensions, Linking, Share } from 'react-native';
 import PropertyScreen from '@/app/(sheet)/property/[id]';
 import { FALLBACK_IMAGE, TILE_SERVER } from '@/lib/config';
 import { decodeProperty } from '@/lib/property';
-import { createQueryClient } from '@/lib/query';
 import { getSaved, loadSaved, toggleSaved } from '@/lib/shortlist';
 import { SITE } from '@/lib/site';
 import { openRouter } from '@/tests/helpers/router';
+import { RouteStub, failing, fakeSite, testQueryClient, withClient } from '@/tests/helpers/site';
 
 const RENT = {
   property_id: 'NV10041',
@@ -67,45 +66,13 @@ const PLOT = {
 };
 const EXPERT = { agent_id: 'AG1001', name: 'Rohit Negi', phone: '+91 98970 11111', kyc_status: 'verified', agency_name: 'Doon Realty', experience_years: 8 };
 
-type Failure = { status: number };
-const failing = (status: number): Failure => ({ status });
-const isFailure = (a: unknown): a is Failure =>
-  typeof a === 'object' && a !== null && !Array.isArray(a) && typeof (a as { status?: unknown }).status === 'number';
-
-/** Fakes the site: each path under /api gets its answer, anything else a 404; gives the paths asked. */
-function fakeSite(answers: Record<string, unknown>) {
-  const asked: string[] = [];
-  global.fetch = jest.fn(async (url: string) => {
-    const path = String(url).replace(/^.*?\/api(?=\/)/, '');
-    asked.push(path);
-    const answer = path in answers ? answers[path] : failing(404);
-    const status = isFailure(answer) ? answer.status : 200;
-    const body = isFailure(answer) ? { detail: 'Not found' } : answer;
-    return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
-  }) as unknown as typeof fetch;
-  return asked;
-}
-
-function Stub() {
-  const pathname = usePathname();
-  const params = useLocalSearchParams();
-  return <Text>{`at ${pathname} ${JSON.stringify(params)}`}</Text>;
-}
-
 let client: QueryClient;
 
 /** Opens the details of `id` with the real router and a fresh query cache. */
 async function openDetails(id: string) {
-  client = createQueryClient();
-  client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, retry: false } });
-  function Details() {
-    return (
-      <QueryClientProvider client={client}>
-        <PropertyScreen />
-      </QueryClientProvider>
-    );
-  }
-  const router = await openRouter({ index: Stub, 'property/[id]': Details, web: Stub }, `/property/${encodeURIComponent(id)}`);
+  client = testQueryClient();
+  const Details = withClient(client, PropertyScreen);
+  const router = await openRouter({ index: RouteStub, 'property/[id]': Details, web: RouteStub }, `/property/${encodeURIComponent(id)}`);
   await waitFor(() => expect(screen.queryByTestId('loading-indicator')).toBeNull());
   return router;
 }

@@ -1,12 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { useLocalSearchParams, usePathname } from 'expo-router';
-import { Text } from 'react-native';
+import type { QueryClient } from '@tanstack/react-query';
 import SheetLayout from '@/app/(sheet)/_layout';
 import SearchResults from '@/app/(sheet)/search-results';
 import { CITIES, loadPlace, setPlace } from '@/lib/place';
-import { createQueryClient } from '@/lib/query';
 import { openRouter } from '@/tests/helpers/router';
+import { RouteStub, fakeSite, testQueryClient, withClient } from '@/tests/helpers/site';
 
 const DELHI = CITIES.find((c) => c.label === 'Delhi')!;
 const DEHRADUN = CITIES[0];
@@ -26,50 +24,28 @@ const listing = (id: string, price: unknown, extra: Record<string, unknown> = {}
 type Answer = unknown[] | { status: number };
 
 /** The site's listings: each query string gets its answer (none given: three listings). */
-function fakeSite(answers: Record<string, Answer> = {}) {
-  const asked: string[] = [];
+function fakeListings(answers: Record<string, Answer> = {}) {
   const fallback = [listing('P1', 3_000_000), listing('P2', null), listing('P3', 1_000_000)];
-  global.fetch = jest.fn(async (url: string) => {
-    const path = String(url).replace(/^.*?\/api(?=\/)/, '');
-    asked.push(path);
+  return fakeSite((path) => {
     const search = path.replace(/^\/properties\?/, '');
-    const answer = search in answers ? answers[search] : fallback;
-    const failed = !Array.isArray(answer);
-    return new Response(JSON.stringify(failed ? { detail: 'down' } : answer), {
-      status: failed ? answer.status : 200,
-      headers: { 'Content-Type': 'application/json' },
-    });
-  }) as unknown as typeof fetch;
-  return asked;
-}
-
-function Stub() {
-  const pathname = usePathname();
-  const params = useLocalSearchParams();
-  return <Text testID="stub">{`at ${pathname} ${JSON.stringify(params)}`}</Text>;
+    return search in answers ? answers[search] : fallback;
+  });
 }
 
 let client: QueryClient;
 
 async function openResults(url = '/search-results') {
-  client = createQueryClient();
-  client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, retry: false } });
-  function Screen() {
-    return (
-      <QueryClientProvider client={client}>
-        <SearchResults />
-      </QueryClientProvider>
-    );
-  }
+  client = testQueryClient();
+  const Screen = withClient(client, SearchResults);
   const router = await openRouter(
     {
-      index: Stub,
+      index: RouteStub,
       '(sheet)/_layout': SheetLayout,
       '(sheet)/search-results': Screen,
-      '(sheet)/property/[id]': Stub,
-      '(sheet)/location': Stub,
-      '(sheet)/demand': Stub,
-      '(sheet)/agents': Stub,
+      '(sheet)/property/[id]': RouteStub,
+      '(sheet)/location': RouteStub,
+      '(sheet)/demand': RouteStub,
+      '(sheet)/agents': RouteStub,
     },
     url,
   );
@@ -94,7 +70,7 @@ beforeEach(() => setPlace(null));
 
 describe('opening the results', () => {
   it('with no parameters and no place: every "all" chip active, the bare request, "All properties"', async () => {
-    const asked = fakeSite();
+    const asked = fakeListings();
     await openResults();
     expect(await screen.findByTestId('search-results-count')).toHaveTextContent('3 properties');
     expect(asked).toEqual(['/properties?']);
@@ -114,7 +90,7 @@ describe('opening the results', () => {
   it('from the wizard with Rishikesh while the place is Delhi: both cities, Rishikesh active, the wizard’s band on no chip', async () => {
     setPlace(DELHI);
     const search = 'listing_type=rent&state=Uttarakhand&district=Dehradun&city=Rishikesh&min_price=5000&max_price=15000';
-    const asked = fakeSite({ [search]: [listing('R1', 9000, { listing_type: 'rent' })] });
+    const asked = fakeListings({ [search]: [listing('R1', 9000, { listing_type: 'rent' })] });
     await openResults(`/search-results?${search}&category=`);
     expect(await screen.findByTestId('search-results-count')).toHaveTextContent('1 property in Rishikesh');
     expect(asked).toEqual([`/properties?${search}`]);
@@ -130,7 +106,7 @@ describe('opening the results', () => {
 
   it('from the nearby "See all" with the place’s city: that city once, active', async () => {
     setPlace(DEHRADUN);
-    fakeSite();
+    fakeListings();
     await openResults('/search-results?city=Dehradun');
     await screen.findByTestId('search-results-count');
     expect(chips('city')).toEqual([
@@ -145,7 +121,7 @@ describe('opening the results', () => {
     ['a category', '/search-results?category=villa', 'Villa', '/properties?category=villa'],
     ['an unknown category', '/search-results?category=castle', 'Properties', '/properties?category=castle'],
   ])('with %s', async (_, url, title, request) => {
-    const asked = fakeSite();
+    const asked = fakeListings();
     await openResults(url);
     await screen.findByTestId('search-results-count');
     expect(screen.getByText(title)).toBeTruthy();
@@ -155,7 +131,7 @@ describe('opening the results', () => {
 
 describe('the chips', () => {
   it('each filter chip asks the site again with its members; the sort reorders without asking', async () => {
-    const asked = fakeSite();
+    const asked = fakeListings();
     await openResults('/search-results?city=Rishikesh');
     await screen.findByTestId('search-results-count');
 
@@ -186,14 +162,14 @@ describe('the chips', () => {
   });
 
   it('"Change…" opens the location choice', async () => {
-    fakeSite();
+    fakeListings();
     const router = await openResults();
     await press('filter-city-change');
     expect(router.pathname()).toBe('/location');
   });
 
   it('sorting puts listings without a price last both ways, equal prices in the site’s order', async () => {
-    fakeSite({
+    fakeListings({
       '': [listing('A', 0), listing('B', 2_000_000), listing('C', null), listing('D', 500_000), listing('E', 2_000_000)],
     });
     await openResults();
@@ -208,7 +184,7 @@ describe('the chips', () => {
 describe('following the chosen place', () => {
   it('a new place city becomes the city filter; a change back to the one at opening leaves it', async () => {
     setPlace(DEHRADUN);
-    const asked = fakeSite();
+    const asked = fakeListings();
     await openResults();
     await screen.findByTestId('search-results-count');
     expect(active('city')).toEqual(['filter-city-all']);
@@ -233,7 +209,7 @@ describe('following the chosen place', () => {
 
   it('a chip chosen by hand stays until the place changes', async () => {
     setPlace(DELHI);
-    const asked = fakeSite();
+    const asked = fakeListings();
     await openResults('/search-results?city=Rishikesh');
     await screen.findByTestId('search-results-count');
     await press('filter-city-Delhi');
@@ -248,7 +224,7 @@ describe('following the chosen place', () => {
 
 describe('empty and failed answers', () => {
   it('with no listings: the empty state leads to Property On Demand', async () => {
-    fakeSite({ 'city=Rishikesh': [] });
+    fakeListings({ 'city=Rishikesh': [] });
     const router = await openResults('/search-results?city=Rishikesh');
     expect(await screen.findByTestId('search-results-empty')).toBeTruthy();
     expect(screen.getByText('No properties found here yet')).toBeTruthy();
@@ -258,7 +234,7 @@ describe('empty and failed answers', () => {
   });
 
   it('with no listings: "Find Property Experts" passes the state and the city filter', async () => {
-    fakeSite({ 'state=Uttarakhand&city=Rishikesh': [] });
+    fakeListings({ 'state=Uttarakhand&city=Rishikesh': [] });
     const router = await openResults('/search-results?state=Uttarakhand&city=Rishikesh');
     await press((await screen.findByTestId('search-results-agents-button')).props.testID);
     expect(router.pathname()).toBe('/agents');
@@ -267,7 +243,7 @@ describe('empty and failed answers', () => {
 
   it('a failed read offers "Retry", which loads the listings', async () => {
     const answers: Record<string, Answer> = { '': { status: 500 } };
-    const asked = fakeSite(answers);
+    const asked = fakeListings(answers);
     await openResults();
     expect(await screen.findByText('Couldn\u2019t load properties'.replace('\u2019', "'"))).toBeTruthy();
     expect(screen.getByText('Check your internet connection.')).toBeTruthy();
@@ -291,7 +267,7 @@ describe('map mode', () => {
   };
 
   it('pins the sorted listings with their prices; a tap of our page’s pin opens that listing', async () => {
-    fakeSite({
+    fakeListings({
       '': [listing('A', 4_500_000), listing('B', 0), listing('C', 800_000), listing('D', 100, { lat: null })],
     });
     const router = await openResults();
@@ -322,7 +298,7 @@ describe('map mode', () => {
   });
 
   it('each new page has a new nonce; the old page’s messages no longer count', async () => {
-    fakeSite();
+    fakeListings();
     const router = await openResults();
     await screen.findByTestId('search-results-count');
     await press('search-results-map-toggle');
@@ -336,7 +312,7 @@ describe('map mode', () => {
   });
 
   it('a failed read shows the bare map; the toggle returns to the grid', async () => {
-    fakeSite({ '': { status: 500 } });
+    fakeListings({ '': { status: 500 } });
     await openResults();
     await press('search-results-map-toggle');
     await waitFor(() => expect(mapView().data.rows).toEqual([]));

@@ -1,21 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { Stack, router, useLocalSearchParams, usePathname } from 'expo-router';
-import { Text } from 'react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { Stack, router } from 'expo-router';
 import HomeTab from '@/app/(tabs)/index';
 import TabsLayout from '@/app/(tabs)/_layout';
 import SearchTab from '@/app/(tabs)/search';
 import SheetLayout from '@/app/(sheet)/_layout';
-import { createQueryClient } from '@/lib/query';
 import { openRouter } from '@/tests/helpers/router';
+import { RouteStub, failing, fakeSite, testQueryClient, withClient } from '@/tests/helpers/site';
 
 // Home is real (its tiles hand the intent over); of the hidden session page only its calls are faked.
 jest.mock('@/lib/session', () => ({ getSiteToken: jest.fn(async () => 'tok'), refreshMe: jest.fn() }));
 
-type Answer = unknown | { status: number };
-const failing = (status: number) => ({ status });
-const isFailure = (a: Answer): a is { status: number } =>
-  typeof a === 'object' && a !== null && !Array.isArray(a) && typeof (a as { status?: unknown }).status === 'number';
+type Answer = unknown;
 
 /** The place lists in the forms the site stand-in sends: states as names, the rest as objects. */
 const GEO: Record<string, Answer> = {
@@ -31,28 +27,8 @@ const GEO: Record<string, Answer> = {
   ],
 };
 
-/** Fakes the network under /api; anything not answered above is a 404. Returns the paths asked. */
-function fakeSite(overrides: Record<string, Answer> = {}) {
-  const answers = { ...GEO, ...overrides };
-  const asked: string[] = [];
-  global.fetch = jest.fn(async (url: string) => {
-    const path = String(url).replace(/^.*?\/api(?=\/)/, '');
-    asked.push(path);
-    const answer = path in answers ? answers[path] : failing(404);
-    const status = isFailure(answer) ? answer.status : 200;
-    return new Response(JSON.stringify(isFailure(answer) ? { detail: 'nope' } : answer), {
-      status,
-      headers: { 'Content-Type': 'application/json' },
-    });
-  }) as unknown as typeof fetch;
-  return asked;
-}
-
-function Stub() {
-  const pathname = usePathname();
-  const params = useLocalSearchParams();
-  return <Text testID="stub">{`at ${pathname} ${JSON.stringify(params)}`}</Text>;
-}
+/** The site with the place lists (and the overrides); anything else is a 404. Gives the paths asked. */
+const fakeGeoSite = (overrides: Record<string, Answer> = {}) => fakeSite({ ...GEO, ...overrides });
 
 /** The app's root stack without its start-up work: the sheet opens over the tabs, which stay alive. */
 function RootStack() {
@@ -67,30 +43,22 @@ function RootStack() {
 let client: QueryClient;
 
 async function openWizard(url = '/search') {
-  client = createQueryClient();
-  client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, retry: false } });
-  const wrap = (Screen: () => React.ReactElement | null) =>
-    function Wrapped() {
-      return (
-        <QueryClientProvider client={client}>
-          <Screen />
-        </QueryClientProvider>
-      );
-    };
+  client = testQueryClient();
+  const wrap = (Screen: () => React.ReactElement | null) => withClient(client, Screen);
   return openRouter(
     {
       _layout: RootStack,
       '(tabs)/_layout': TabsLayout,
       '(tabs)/index': wrap(HomeTab),
       '(tabs)/search': wrap(SearchTab),
-      '(tabs)/saved': Stub,
-      '(tabs)/account': Stub,
+      '(tabs)/saved': RouteStub,
+      '(tabs)/account': RouteStub,
       '(sheet)/_layout': SheetLayout,
-      '(sheet)/search-results': Stub,
-      '(sheet)/demand': Stub,
-      '(sheet)/login': Stub,
-      '(sheet)/stays': Stub,
-      web: Stub,
+      '(sheet)/search-results': RouteStub,
+      '(sheet)/demand': RouteStub,
+      '(sheet)/login': RouteStub,
+      '(sheet)/stays': RouteStub,
+      web: RouteStub,
     },
     url,
   );
@@ -103,7 +71,7 @@ const shownIds = (prefix: string) =>
 
 describe('from Home to the results', () => {
   it('a Rent tile opens the state step with Rent, and the answers reach the results', async () => {
-    const asked = fakeSite();
+    const asked = fakeGeoSite();
     const r = await openWizard('/');
 
     // Given Home's tile, when it is pressed, then the wizard opens on its second step.
@@ -187,7 +155,7 @@ describe('from Home to the results', () => {
 
 describe('checks and ways out', () => {
   it('"Next" asks for an option, then a state; back and a choice clear the message', async () => {
-    fakeSite();
+    fakeGeoSite();
     await openWizard();
     expect(screen.getByTestId('search-bnb-card')).toBeTruthy();
     expect(screen.queryByTestId('wizard-back-button')).toBeNull();
@@ -213,7 +181,7 @@ describe('checks and ways out', () => {
     ['sell', 'Post property', '/login', { next: '/post-property' }],
     ['demand', 'Tell us your need', '/demand', {}],
   ])('%s leaves at once with "%s"', async (key, title, pathname, params) => {
-    fakeSite();
+    fakeGeoSite();
     const r = await openWizard();
     await press(`wizard-what-${key}`);
     expect(screen.getByTestId('wizard-next-button')).toHaveTextContent(new RegExp(title));
@@ -223,7 +191,7 @@ describe('checks and ways out', () => {
   });
 
   it('a failed district list shows no rows and no message; Skip leads past the city to the type step', async () => {
-    const asked = fakeSite({ '/geo/districts?state=Goa': failing(500) });
+    const asked = fakeGeoSite({ '/geo/districts?state=Goa': failing(500) });
     const r = await openWizard('/search?what=land');
     await press(await screen.findByTestId('state-option-goa').then((n) => n.props.testID as string));
     await waitFor(() => expect(asked).toContain('/geo/districts?state=Goa'));
@@ -254,7 +222,7 @@ describe('checks and ways out', () => {
   });
 
   it('an unknown intent in the link is ignored', async () => {
-    fakeSite();
+    fakeGeoSite();
     await openWizard('/search?what=sell');
     expect(indicator()).toHaveTextContent('STEP 1 OF 6 · WHAT');
     expect(screen.getByTestId('wizard-what-sell')).not.toBeSelected();

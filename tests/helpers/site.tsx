@@ -1,0 +1,54 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { useLocalSearchParams, usePathname } from 'expo-router';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+import { createQueryClient } from '@/lib/query';
+
+/** An answer of the faked site that fails with this status. */
+export type Failure = { status: number };
+export const failing = (status: number): Failure => ({ status });
+const isFailure = (a: unknown): a is Failure =>
+  typeof a === 'object' && a !== null && !Array.isArray(a) && typeof (a as { status?: unknown }).status === 'number';
+
+/**
+ * Fakes the network: each path under /api (with its query string) gets its answer from the table
+ * or the function, anything unanswered a 404. Gives the paths asked, in order.
+ */
+export function fakeSite(answers: Record<string, unknown> | ((path: string) => unknown)): string[] {
+  const asked: string[] = [];
+  const answerFor = typeof answers === 'function' ? answers : (path: string) => (path in answers ? answers[path] : undefined);
+  global.fetch = jest.fn(async (url: string) => {
+    const path = String(url).replace(/^.*?\/api(?=\/)/, '');
+    asked.push(path);
+    const answer = answerFor(path) ?? failing(404);
+    const status = isFailure(answer) ? answer.status : 200;
+    const body = isFailure(answer) ? { detail: 'Request failed' } : answer;
+    return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+  }) as unknown as typeof fetch;
+  return asked;
+}
+
+/** Stands in for a route that is not under test: prints where it is and with what. */
+export function RouteStub() {
+  const pathname = usePathname();
+  const params = useLocalSearchParams();
+  return <Text testID="stub">{`at ${pathname} ${JSON.stringify(params)}`}</Text>;
+}
+
+/** The app's query cache, but failures show at once instead of after its back-off. */
+export function testQueryClient(): QueryClient {
+  const client = createQueryClient();
+  client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, retry: false } });
+  return client;
+}
+
+/** A route component that draws `Screen` inside the given cache. */
+export function withClient(client: QueryClient, Screen: () => ReactElement | null) {
+  return function WithClient() {
+    return (
+      <QueryClientProvider client={client}>
+        <Screen />
+      </QueryClientProvider>
+    );
+  };
+}
