@@ -5,15 +5,9 @@ import { FONT, R, S, makeStyles } from '@/components/theme';
 // The alert dialog on web, drawn by the app: React Native Web's Alert does nothing. Same names as
 // lib/alert.ts; `AlertHost` is mounted once among the root layers.
 
-export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
+import type { AlertButton } from '@/lib/alertButton';
 
-export interface AlertButton {
-  text: string;
-  onPress?: () => void;
-  style?: AlertButtonStyle;
-  /** Identifier of the button; "alert-button-{its text as a slug}" when absent. */
-  testID?: string;
-}
+export type { AlertButton, AlertButtonStyle } from '@/lib/alertButton';
 
 interface OpenAlert {
   id: number;
