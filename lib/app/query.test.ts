@@ -30,3 +30,30 @@ describe('query retry policy', () => {
     expect([0, 1, 2, 3, 10].map(retryDelay)).toEqual([1000, 2000, 4000, 8000, 8000]);
   });
 });
+
+describe('the cache follows the signed-in user', () => {
+  // Real profile store and a real cache; only the answers are made up.
+  const { QueryClient } = jest.requireActual<typeof import('@tanstack/react-query')>('@tanstack/react-query');
+  const { setMe } = jest.requireActual<typeof import('@/lib/site/me')>('@/lib/site/me');
+  const { scopeCacheToUser } = jest.requireActual<typeof import('@/lib/app/query')>('@/lib/app/query');
+
+  it.each([
+    ['signing out', { user_id: 'u1' }, null, false],
+    ['another user signing in', { user_id: 'u1' }, { user_id: 'u2' }, false],
+    ['the same user refreshed with a new name', { user_id: 'u1', name: 'A' }, { user_id: 'u1', name: 'B' }, true],
+  ])('%s', (_case, before, after, kept) => {
+    setMe(before);
+    const client = new QueryClient();
+    const stop = scopeCacheToUser(client);
+    client.setQueryData(['notifications'], [{ id: 'n1' }]);
+    client.setQueryData(['properties', 'latest'], [{ property_id: 'p1' }]);
+
+    setMe(after);
+
+    expect(client.getQueryData(['notifications']) !== undefined).toBe(kept);
+    // Public answers stay whoever is signed in.
+    expect(client.getQueryData(['properties', 'latest'])).toEqual([{ property_id: 'p1' }]);
+    stop();
+    setMe(null);
+  });
+});

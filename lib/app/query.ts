@@ -1,6 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
 import { QueryClient, focusManager, onlineManager } from '@tanstack/react-query';
 import { AppState, type AppStateStatus } from 'react-native';
+import { isUserKey } from '@/lib/app/queryKeys';
+import { getMe, subscribeMe, type Me } from '@/lib/site/me';
 
 /** Attempts after the first failure, for failures worth retrying. */
 const MAX_RETRIES = 2;
@@ -68,4 +70,25 @@ export function wireQueryManagers(): void {
       setOnline(state.isConnected !== false && state.isInternetReachable !== false);
     }),
   );
+}
+
+/** Who the profile belongs to, as far as the cache cares; null when signed out. */
+function identityOf(me: Me | null): string | null {
+  if (!me) return null;
+  for (const v of [me.user_id, me.id, me.email]) if ((typeof v === 'string' && v) || typeof v === 'number') return String(v);
+  return '';
+}
+
+/**
+ * Removes the signed-in user's answers from `client` whenever the user signs out or another user
+ * signs in. Gives the unsubscribe.
+ */
+export function scopeCacheToUser(client: QueryClient = queryClient): () => void {
+  let identity = identityOf(getMe());
+  return subscribeMe(() => {
+    const next = identityOf(getMe());
+    if (next === identity) return;
+    identity = next;
+    client.removeQueries({ predicate: (q) => isUserKey(q.queryKey) });
+  });
 }

@@ -3,6 +3,16 @@
 /** A coordinate in a key: the chosen place's, or "" when none is chosen. */
 export type KeyCoord = number | '';
 
+/**
+ * The first members of the keys whose answers belong to the signed-in user. Signing out (or a
+ * different user signing in) removes them from the cache, so the next person on a shared phone
+ * never sees them. A key of the user's own data must start with one of these.
+ */
+export const USER_SCOPES: ReadonlySet<string> = new Set(['notifications']);
+
+/** Whether a query key holds the signed-in user's own data. */
+export const isUserKey = (key: readonly unknown[]): boolean => typeof key[0] === 'string' && USER_SCOPES.has(key[0]);
+
 export const keys = {
   notifications: () => ['notifications'] as const,
   featuredProperties: () => ['properties', 'featured'] as const,

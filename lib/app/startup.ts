@@ -1,6 +1,7 @@
 import { loadStoredMe } from '@/lib/site/me';
 import { loadSaved } from '@/lib/market/shortlist';
 import { loadPlace } from '@/lib/market/place';
+import { scopeCacheToUser } from '@/lib/app/query';
 
 // The root's start-up seams. Each list runs in order at its moment; a feature that needs to
 // run at start adds its task to the right list (and nowhere else). Tasks must not throw
@@ -16,6 +17,8 @@ export const processStartTasks: Task[] = [
   () => void loadPlace(),
   // The shortlist, so the Saved tab and the hearts show it from the first drawing.
   () => void loadSaved(),
+  // Signing out removes the user's cached answers (the feed, trips, listings…).
+  () => void scopeCacheToUser(),
 ];
 
 /** On the root's first drawing, whether or not the fonts are loaded. May return a cleanup. */
