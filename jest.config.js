@@ -13,6 +13,7 @@ module.exports = {
       testMatch: [
         '<rootDir>/lib/**/*.test.ts?(x)',
         '<rootDir>/components/**/*.test.ts?(x)',
+        '<rootDir>/theme/**/*.test.ts?(x)',
         '<rootDir>/tests/**/*.test.ts?(x)',
       ],
       transformIgnorePatterns: [

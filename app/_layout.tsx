@@ -7,9 +7,9 @@ import { AppState, View } from 'react-native';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { ErrorBoundary } from '@/components/shell/ErrorBoundary';
 import { RootLayers } from '@/components/shell/RootLayers';
-import { lightPalette } from '@/components/theme';
-import { queryClient, wireQueryManagers } from '@/lib/query';
-import { firstDrawTasks, fontsLoadedTasks, foregroundTasks, runProcessStart, runTasks } from '@/lib/startup';
+import { lightPalette } from '@/theme/theme';
+import { queryClient, wireQueryManagers } from '@/lib/app/query';
+import { firstDrawTasks, fontsLoadedTasks, foregroundTasks, runProcessStart, runTasks } from '@/lib/app/startup';
 
 // Process start: before anything is drawn.
 runProcessStart();

@@ -2,17 +2,17 @@ import { router as appRouter, useFocusEffect, useLocalSearchParams, useRouter } 
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Linking, Share, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { makeStyles } from '@/components/theme';
-import { shouldFinishSignIn, webAddress } from '@/components/web/address';
-import { linkAction } from '@/components/web/links';
-import { LoadingCover } from '@/components/web/LoadingCover';
-import { decodePageMessage } from '@/components/web/messages';
-import { OfflineScreen } from '@/components/web/OfflineScreen';
-import { pageTitle } from '@/components/web/pageTitle';
-import { adjustmentsScript, profileProbeScript, replaceLocationScript, reporterScript } from '@/components/web/scripts';
-import { isPropertyPage, shareMessage, whatsAppShareUrl } from '@/components/web/share';
-import { ShareButtons } from '@/components/web/ShareButtons';
-import { WebHeader } from '@/components/web/WebHeader';
+import { makeStyles } from '@/theme/theme';
+import { shouldFinishSignIn, webAddress } from '@/components/webpage/address';
+import { linkAction } from '@/components/webpage/links';
+import { LoadingCover } from '@/components/webpage/LoadingCover';
+import { decodePageMessage } from '@/components/webpage/messages';
+import { OfflineScreen } from '@/components/webpage/OfflineScreen';
+import { pageTitle } from '@/components/webpage/pageTitle';
+import { adjustmentsScript, profileProbeScript, replaceLocationScript, reporterScript } from '@/lib/site/pageScripts/webPage';
+import { isPropertyPage, shareMessage, whatsAppShareUrl } from '@/components/webpage/share';
+import { ShareButtons } from '@/components/webpage/ShareButtons';
+import { WebHeader } from '@/components/webpage/WebHeader';
 import { WebView, type WebViewHandle } from '@/components/webview';
 import type {
   WebViewEvent,
@@ -22,12 +22,12 @@ import type {
   WebViewProgress,
   WebViewRequest,
 } from '@/components/webview/types';
-import { showAlert } from '@/lib/alert';
-import { haptics } from '@/lib/haptics';
-import { getMe, setMe } from '@/lib/me';
-import { goBackOrHome } from '@/lib/navigation';
-import { reloadSiteSession } from '@/lib/session';
-import { SITE_HOST, isSiteUrl } from '@/lib/siteUrl';
+import { showAlert } from '@/lib/platform/alert/alert';
+import { haptics } from '@/lib/platform/haptics/haptics';
+import { getMe, setMe } from '@/lib/site/me';
+import { goBackOrHome } from '@/lib/nav/navigation';
+import { reloadSiteSession } from '@/lib/site/session';
+import { SITE_HOST, isSiteUrl } from '@/lib/site/siteUrl';
 
 /** After the site leaves its sign-in pages, the page closes at the latest this much later. */
 const SIGN_IN_CLOSE_MS = 3_000;

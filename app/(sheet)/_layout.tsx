@@ -1,8 +1,8 @@
 import { Stack, useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { makeStyles, useTheme } from '@/components/theme';
-import { goBackOrHome } from '@/lib/navigation';
+import { makeStyles, useTheme } from '@/theme/theme';
+import { goBackOrHome } from '@/lib/nav/navigation';
 
 /** Every sheet route slides up in this container, over the tabs. */
 export default function SheetLayout() {

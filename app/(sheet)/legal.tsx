@@ -1,10 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { makeStyles } from '@/components/theme';
+import { makeStyles } from '@/theme/theme';
 import { Loading, ScreenHeader } from '@/components/ui';
 import { WebView } from '@/components/webview';
-import { APP_BACKEND } from '@/lib/config';
+import { APP_BACKEND } from '@/lib/app/config';
 
 const TITLES: Readonly<Record<string, string>> = {
   privacy: 'Privacy Policy',

@@ -9,12 +9,12 @@ import { GpsButton } from '@/components/location/GpsButton';
 import { matchCities } from '@/components/location/matchCities';
 import { PermissionPanel } from '@/components/location/PermissionPanel';
 import { useCurrentPosition } from '@/components/location/useCurrentPosition';
-import { FONT, S, makeStyles } from '@/components/theme';
+import { FONT, S, makeStyles } from '@/theme/theme';
 import { ScreenHeader } from '@/components/ui';
-import { openLocationSettings } from '@/lib/geocode';
-import { haptics } from '@/lib/haptics';
-import { goBackOrHome } from '@/lib/navigation';
-import { setPlace, usePlace, type Place } from '@/lib/place';
+import { openLocationSettings } from '@/lib/platform/geocode/geocode';
+import { haptics } from '@/lib/platform/haptics/haptics';
+import { goBackOrHome } from '@/lib/nav/navigation';
+import { setPlace, usePlace, type Place } from '@/lib/market/place';
 
 /** Chooses the place that "near you" means everywhere: a popular city, the phone's position, or none. */
 export default function PickLocation() {

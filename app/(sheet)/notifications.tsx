@@ -2,10 +2,10 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { NotificationRow } from '@/components/notifications/NotificationRow';
-import { S, makeStyles, useTheme } from '@/components/theme';
+import { S, makeStyles, useTheme } from '@/theme/theme';
 import { Button, EmptyState, Loading, ScreenHeader } from '@/components/ui';
-import { useMe } from '@/lib/me';
-import { useMarkRead, useNotifications, type Notification } from '@/lib/notifications';
+import { useMe } from '@/lib/site/me';
+import { useMarkRead, useNotifications, type Notification } from '@/lib/notifications/feed';
 
 export default function NotificationsScreen() {
   const router = useRouter();

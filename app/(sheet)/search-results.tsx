@@ -19,12 +19,12 @@ import {
   type Listing,
 } from '@/components/results/filters';
 import { useFollowPlace } from '@/components/results/useFollowPlace';
-import { FONT, S, makeStyles } from '@/components/theme';
+import { FONT, S, makeStyles } from '@/theme/theme';
 import { Button, EmptyState, Loading, ScreenHeader } from '@/components/ui';
-import { useOpenSheet } from '@/lib/navigation';
-import { placeCity, usePlace } from '@/lib/place';
-import { keys } from '@/lib/queryKeys';
-import { siteApi } from '@/lib/site';
+import { useOpenSheet } from '@/lib/nav/navigation';
+import { placeCity, usePlace } from '@/lib/market/place';
+import { keys } from '@/lib/app/queryKeys';
+import { siteApi } from '@/lib/site/siteApi';
 
 const NO_LISTINGS: readonly Listing[] = [];
 const NO_PINS: readonly MapItem[] = [];

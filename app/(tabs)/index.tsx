@@ -9,7 +9,7 @@ import { HomeHero } from '@/components/home/HomeHero';
 import type { IntentKey } from '@/components/home/IntentTiles';
 import { FeaturedSection, LatestSection, NearbySection } from '@/components/home/ListingSections';
 import { tabSpace } from '@/components/shell/tabMetrics';
-import { makeStyles, useTheme } from '@/components/theme';
+import { makeStyles, useTheme } from '@/theme/theme';
 import {
   coordsOf,
   useFeaturedProperties,
@@ -17,13 +17,13 @@ import {
   useHomeStays,
   useLatestProperties,
   useNearbyProperties,
-} from '@/lib/home';
-import { useMe } from '@/lib/me';
-import { useOpenWeb } from '@/lib/navigation';
-import { useNotifications } from '@/lib/notifications';
-import { placeCity, usePlace } from '@/lib/place';
-import { refreshMe } from '@/lib/session';
-import { useOpenAuthWeb } from '@/lib/useOpenAuthWeb';
+} from '@/lib/market/queries';
+import { useMe } from '@/lib/site/me';
+import { useOpenWeb } from '@/lib/nav/navigation';
+import { useNotifications } from '@/lib/notifications/feed';
+import { placeCity, usePlace } from '@/lib/market/place';
+import { refreshMe } from '@/lib/site/session';
+import { useOpenAuthWeb } from '@/lib/nav/useOpenAuthWeb';
 
 export default function HomeTab() {
   const router = useRouter();

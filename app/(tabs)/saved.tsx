@@ -4,10 +4,10 @@ import { FlatList, StyleSheet, Text, View, useWindowDimensions, type ListRenderI
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PropertyCard } from '@/components/cards';
 import { tabSpace } from '@/components/shell/tabMetrics';
-import { FONT, S, makeStyles } from '@/components/theme';
+import { FONT, S, makeStyles } from '@/theme/theme';
 import { Button, EmptyState } from '@/components/ui';
-import type { Property } from '@/lib/property';
-import { useSaved } from '@/lib/shortlist';
+import type { Property } from '@/lib/market/property';
+import { useSaved } from '@/lib/market/shortlist';
 
 const EDGE = S.lg;
 const GAP = S.md;

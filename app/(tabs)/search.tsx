@@ -30,10 +30,10 @@ import {
   type WizardState,
 } from '@/components/search/wizard';
 import { tabSpace } from '@/components/shell/tabMetrics';
-import { FONT, S, makeStyles } from '@/components/theme';
-import { useGeoCities, useGeoDistricts, useGeoStates } from '@/lib/geo';
-import type { Category, WhatKey } from '@/lib/listing';
-import { useOpenAuthWeb } from '@/lib/useOpenAuthWeb';
+import { FONT, S, makeStyles } from '@/theme/theme';
+import { useGeoCities, useGeoDistricts, useGeoStates } from '@/lib/market/geo';
+import type { Category, WhatKey } from '@/lib/market/listing';
+import { useOpenAuthWeb } from '@/lib/nav/useOpenAuthWeb';
 
 /** Below the footer, beyond the tab bar's own room. */
 const FOOTER_CLEARANCE = 36;

@@ -2,10 +2,10 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { FONT, R, makeStyles, useTheme } from '@/components/theme';
-import { agentArea, initials, isVerifiedAgent, type Agent } from '@/lib/agent';
-import { indianNumber } from '@/lib/format';
-import { imageUrl } from '@/lib/site';
+import { FONT, R, makeStyles, useTheme } from '@/theme/theme';
+import { agentArea, initials, isVerifiedAgent, type Agent } from '@/lib/market/agent';
+import { indianNumber } from '@/lib/app/format';
+import { imageUrl } from '@/lib/site/siteApi';
 import { GlassBadge } from './GlassBadge';
 import { PIN_RED, PhotoCard, type CardSpec } from './PhotoCard';
 

@@ -14,9 +14,9 @@ import {
   R,
   S,
   makeStyles,
-} from '@/components/theme';
-import { PROMO_IMAGE } from '@/lib/config';
-import { haptics } from '@/lib/haptics';
+} from '@/theme/theme';
+import { PROMO_IMAGE } from '@/lib/app/config';
+import { haptics } from '@/lib/platform/haptics/haptics';
 
 export interface BnbPromoCardProps {
   /** Control identifier; the discount badge is this followed by "-off-badge". */

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { FONT, R, makeStyles } from '@/components/theme';
+import { FONT, R, makeStyles } from '@/theme/theme';
 
 export interface GlassBadgeProps {
   label: string;

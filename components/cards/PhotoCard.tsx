@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { FONT, R, makeStyles, useTheme } from '@/components/theme';
+import { FONT, R, makeStyles, useTheme } from '@/theme/theme';
 import type { IconName } from '@/components/ui';
 
 /** Accent of the "Featured" and discount badges and of the little location-pin discs. */

@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { indianNumber } from '@/lib/format';
-import { imageUrl } from '@/lib/site';
+import { indianNumber } from '@/lib/app/format';
+import { imageUrl } from '@/lib/site/siteApi';
 import {
   decodeStay,
   joinPlace,
@@ -13,7 +13,7 @@ import {
   stayTypeLabel,
   type Stay,
   type StayLike,
-} from '@/lib/stay';
+} from '@/lib/stays/stay';
 import { GlassBadge } from './GlassBadge';
 import { PIN_RED, PhotoCard, type CardSpec } from './PhotoCard';
 

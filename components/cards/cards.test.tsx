@@ -4,9 +4,9 @@ import { Text } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 
 import { AgentCard, PhotoCard, PropertyCard } from '@/components/cards';
-import { decodeAgent, type Agent } from '@/lib/agent';
-import { decodeProperty, type Property } from '@/lib/property';
-import { getSaved, loadSaved, toggleSaved } from '@/lib/shortlist';
+import { decodeAgent, type Agent } from '@/lib/market/agent';
+import { decodeProperty, type Property } from '@/lib/market/property';
+import { getSaved, loadSaved, toggleSaved } from '@/lib/market/shortlist';
 import { openRouter } from '@/tests/helpers/router';
 
 const property = (raw: object): Property => decodeProperty({ property_id: 'PR1', title: 'Flat', ...raw })!;

@@ -3,7 +3,7 @@ import * as Haptics from 'expo-haptics';
 import { useLocalSearchParams } from 'expo-router';
 import * as fc from 'fast-check';
 import { Text, View } from 'react-native';
-import { decodeStay, type Stay, type StayLike } from '@/lib/stay';
+import { decodeStay, type Stay, type StayLike } from '@/lib/stays/stay';
 import { openRouter } from '@/tests/helpers/router';
 import { BnbPromoCard } from './BnbPromoCard';
 import { StayCard } from './StayCard';

@@ -3,9 +3,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { StayCard } from '@/components/cards/StayCard';
-import { BNB_NAVY, FONT, GOLD, GOLD_DARK, GOLD_INK, GOLD_LIGHT, R, S, makeStyles } from '@/components/theme';
-import { haptics } from '@/lib/haptics';
-import type { Stay } from '@/lib/stay';
+import { BNB_NAVY, FONT, GOLD, GOLD_DARK, GOLD_INK, GOLD_LIGHT, R, S, makeStyles } from '@/theme/theme';
+import { haptics } from '@/lib/platform/haptics/haptics';
+import type { Stay } from '@/lib/stays/stay';
 import { CARD_FILL, HRow } from './HRow';
 import { CARD_WIDTH } from './ListingRow';
 

@@ -1,8 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FONT, R, S, makeStyles, useTheme } from '@/components/theme';
-import { haptics } from '@/lib/haptics';
+import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
+import { haptics } from '@/lib/platform/haptics/haptics';
 
 /** The way into Property On Demand: a requirement that the experts answer. */
 export const DemandCard = memo(function DemandCard({ onPress }: { onPress: () => void }) {

@@ -1,8 +1,8 @@
 import { useCallback, useMemo } from 'react';
 import { AgentCard } from '@/components/cards/AgentCard';
-import { expertsEyebrow } from '@/lib/home';
-import type { Agent } from '@/lib/agent';
-import type { Place } from '@/lib/place';
+import { expertsEyebrow } from '@/lib/market/queries';
+import type { Agent } from '@/lib/market/agent';
+import type { Place } from '@/lib/market/place';
 import { CARD_FILL, HRow } from './HRow';
 import { Section } from './Section';
 

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { S } from '@/components/theme';
+import { S } from '@/theme/theme';
 
 /** Cards are this far apart and this far from the screen edges. */
 export const ROW_GAP = S.md;

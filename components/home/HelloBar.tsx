@@ -1,9 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FONT, R, S, makeStyles, GOLD } from '@/components/theme';
-import { firstName, roleText } from '@/lib/home';
-import { isAgent, type Me } from '@/lib/me';
-import { alpha } from './alpha';
+import { FONT, R, S, makeStyles, GOLD } from '@/theme/theme';
+import { firstName, roleText } from '@/lib/market/queries';
+import { isAgent, type Me } from '@/lib/site/me';
+import { alpha } from '@/theme/alpha';
 
 /** The signed-in greeting, with the way into the agent's or the administrator's panel. */
 export function HelloBar({ me, onPanelPressed }: { me: Me; onPanelPressed: () => void }) {

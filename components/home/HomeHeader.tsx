@@ -2,10 +2,10 @@ import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View, Pressable } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { FONT, R, S, makeStyles, useTheme } from '@/components/theme';
-import { accountInitial, unreadBadge } from '@/lib/home';
-import type { Me } from '@/lib/me';
-import { alpha } from './alpha';
+import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
+import { accountInitial, unreadBadge } from '@/lib/market/queries';
+import type { Me } from '@/lib/site/me';
+import { alpha } from '@/theme/alpha';
 import { HelloBar } from './HelloBar';
 
 const LOGO = require('@/assets/images/logo.png');

@@ -1,9 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FONT, R, S, makeStyles, useTheme } from '@/components/theme';
+import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import type { IconName } from '@/components/ui';
-import { haptics } from '@/lib/haptics';
+import { haptics } from '@/lib/platform/haptics/haptics';
 
 export type IntentKey = 'buy' | 'rent' | 'lease' | 'sell';
 

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { PropertyCard } from '@/components/cards/PropertyCard';
-import type { Property } from '@/lib/property';
+import type { Property } from '@/lib/market/property';
 import { CARD_FILL, HRow } from './HRow';
 
 /** Width of a listing or stay card in Home's rows. */

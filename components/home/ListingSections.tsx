@@ -1,10 +1,10 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FONT, R, S, makeStyles } from '@/components/theme';
-import { nearbyEyebrow } from '@/lib/home';
-import { haptics } from '@/lib/haptics';
-import { placeCity, type Place } from '@/lib/place';
-import type { Property } from '@/lib/property';
+import { FONT, R, S, makeStyles } from '@/theme/theme';
+import { nearbyEyebrow } from '@/lib/market/queries';
+import { haptics } from '@/lib/platform/haptics/haptics';
+import { placeCity, type Place } from '@/lib/market/place';
+import type { Property } from '@/lib/market/property';
 import { ListingRow } from './ListingRow';
 import { Section, SectionNote } from './Section';
 

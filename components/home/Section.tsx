@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FONT, S, makeStyles } from '@/components/theme';
-import { haptics } from '@/lib/haptics';
+import { FONT, S, makeStyles } from '@/theme/theme';
+import { haptics } from '@/lib/platform/haptics/haptics';
 
 export interface SectionProps {
   eyebrow: string;

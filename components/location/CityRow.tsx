@@ -2,8 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { FONT, S, makeStyles, useTheme } from '@/components/theme';
-import type { Place } from '@/lib/place';
+import { FONT, S, makeStyles, useTheme } from '@/theme/theme';
+import type { Place } from '@/lib/market/place';
 
 export interface CityRowProps {
   city: Place;

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { FONT, R, S, makeStyles, useTheme } from '@/components/theme';
+import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 
 export interface CitySearchProps {
   value: string;

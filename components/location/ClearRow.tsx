@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { FONT, S, makeStyles, useTheme } from '@/components/theme';
+import { FONT, S, makeStyles, useTheme } from '@/theme/theme';
 
 export function ClearRow({ onPress }: { onPress: () => void }) {
   const { palette } = useTheme();

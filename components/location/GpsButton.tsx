@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT, GOLD, R, S, makeStyles, useTheme } from '@/components/theme';
+import { FONT, GOLD, R, S, makeStyles, useTheme } from '@/theme/theme';
 
 export interface GpsButtonProps {
   isBusy: boolean;

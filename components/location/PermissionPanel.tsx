@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONT, R, S, makeStyles } from '@/components/theme';
+import { FONT, R, S, makeStyles } from '@/theme/theme';
 import { Button } from '@/components/ui';
 import type { PermissionState } from './useCurrentPosition';
 

@@ -1,4 +1,4 @@
-import { CITIES, type Place } from '@/lib/place';
+import { CITIES, type Place } from '@/lib/market/place';
 
 /** The popular cities whose name contains the search text, trimmed, in any letter case. */
 export function matchCities(search: string): readonly Place[] {

@@ -1,8 +1,8 @@
 import { memo, useCallback, useMemo } from 'react';
 import { Linking, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { useTheme } from '@/components/theme';
+import { useTheme } from '@/theme/theme';
 import { WebView, type WebViewEvent, type WebViewMessage, type WebViewRequest } from '@/components/webview';
-import { SITE, TILE_SERVER } from '@/lib/config';
+import { SITE, TILE_SERVER } from '@/lib/app/config';
 import { buildMapPage, newNonce, openedId, type MapItem } from './mapPage';
 
 export interface ListingsMapProps {

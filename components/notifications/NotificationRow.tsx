@@ -1,8 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FONT, R, S, makeStyles, useTheme } from '@/components/theme';
-import { kindIcon, kindLabel, timeAgo, type Notification } from '@/lib/notifications';
+import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
+import { kindIcon, kindLabel, timeAgo, type Notification } from '@/lib/notifications/feed';
 
 interface Props {
   item: Notification;

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { FONT, R, S, makeStyles, useTheme } from '@/components/theme';
+import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import type { IconName } from '@/components/ui';
 
 /** WhatsApp's own green, the one colour here that is not the theme's. */

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
-import { FONT, R, S, makeStyles, useTheme } from '@/components/theme';
+import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import type { SpecTile } from './features';
 
 /** The main facts, about three to a row; the block is drawn only when a fact has a value. */

@@ -1,8 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View, Pressable } from 'react-native';
-import { FONT, GOLD, GOLD_DARK, GOLD_INK, GOLD_LIGHT, R, S, makeStyles, useTheme } from '@/components/theme';
-import { alpha } from '@/components/home/alpha';
+import { FONT, GOLD, GOLD_DARK, GOLD_INK, GOLD_LIGHT, R, S, makeStyles, useTheme } from '@/theme/theme';
+import { alpha } from '@/theme/alpha';
 import type { IconName } from '@/components/ui';
 
 export interface FullDetailsCardProps {

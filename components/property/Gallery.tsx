@@ -9,8 +9,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { alpha } from '@/components/home/alpha';
-import { makeStyles, useTheme } from '@/components/theme';
+import { alpha } from '@/theme/alpha';
+import { makeStyles, useTheme } from '@/theme/theme';
 
 export const GALLERY_HEIGHT = 320;
 /** A scroll with no event for this long has come to rest (the browser has no momentum end). */

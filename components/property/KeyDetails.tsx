@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { FONT, R, S, makeStyles } from '@/components/theme';
+import { FONT, R, S, makeStyles } from '@/theme/theme';
 import type { DetailRow } from './features';
 
 /** The key facts as a two-column table; drawn only when a row has a value. */

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { FONT, S, makeStyles } from '@/components/theme';
+import { FONT, S, makeStyles } from '@/theme/theme';
 import type { Lister } from './features';
 
 /** Who listed the property. It offers no action: calling is the bottom bar's job. */

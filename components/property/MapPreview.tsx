@@ -2,8 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FONT, R, makeStyles, useTheme } from '@/components/theme';
-import { TILE_SERVER } from '@/lib/config';
+import { FONT, R, makeStyles, useTheme } from '@/theme/theme';
+import { TILE_SERVER } from '@/lib/app/config';
 import { MAP_HEIGHT, PIN_SIZE, TILE_SIZE, mosaic, tileUrl } from './tiles';
 
 export interface MapPreviewProps {

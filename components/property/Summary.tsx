@@ -1,8 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
-import { FONT, R, S, makeStyles, useTheme } from '@/components/theme';
-import { formatPrice } from '@/lib/format';
-import type { Property } from '@/lib/property';
+import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
+import { formatPrice } from '@/lib/app/format';
+import type { Property } from '@/lib/market/property';
 import { addressLine, categoryLabel, typeLabel, verificationChips } from './features';
 
 /** The head of the body: badges, price, title, address line and the verification marks. */

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { alpha } from '@/components/home/alpha';
-import { makeStyles, useTheme } from '@/components/theme';
+import { alpha } from '@/theme/alpha';
+import { makeStyles, useTheme } from '@/theme/theme';
 import type { IconName } from '@/components/ui';
 
 export interface TopBarProps {

@@ -1,5 +1,5 @@
-import { decodeProperty, type Property } from '@/lib/property';
-import { SITE } from '@/lib/site';
+import { decodeProperty, type Property } from '@/lib/market/property';
+import { SITE } from '@/lib/site/siteApi';
 import { contactNumber, mapsLink, telLink, whatsAppLink } from './contact';
 import { shareMessage, sitePagePath, webAddress } from './share';
 

@@ -1,5 +1,5 @@
-import { qs } from '@/lib/site';
-import { positionOf, type Property } from '@/lib/property';
+import { qs } from '@/lib/site/siteApi';
+import { positionOf, type Property } from '@/lib/market/property';
 
 /**
  * The number to call: the listing's own `phone` when it has the member at all, else its

@@ -1,4 +1,4 @@
-import { decodeProperty, type Property } from '@/lib/property';
+import { decodeProperty, type Property } from '@/lib/market/property';
 import {
   addressLine,
   isLand,

@@ -1,7 +1,7 @@
 import type { IconName } from '@/components/ui';
-import { areaText, formatPrice, indianNumber } from '@/lib/format';
-import { CATEGORY_LABEL, FURNISHING_LABEL, LISTING_LABEL, labelFor } from '@/lib/listing';
-import type { Property } from '@/lib/property';
+import { areaText, formatPrice, indianNumber } from '@/lib/app/format';
+import { CATEGORY_LABEL, FURNISHING_LABEL, LISTING_LABEL, labelFor } from '@/lib/market/listing';
+import type { Property } from '@/lib/market/property';
 
 // What the details screen says about a listing, as plain data: every block draws one of these.
 // Records are untrusted, so each rule takes the decoded record and never throws.

@@ -1,5 +1,5 @@
-import { decodePropertyAnswer, type Property } from '@/lib/property';
-import { isRecord, member as own } from '@/lib/record';
+import { decodePropertyAnswer, type Property } from '@/lib/market/property';
+import { isRecord, member as own } from '@/lib/app/record';
 
 /** The record of the details screen, with the one fact the decoded listing cannot keep. */
 export type PropertyDetails = {

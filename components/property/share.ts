@@ -1,6 +1,6 @@
-import { formatPrice } from '@/lib/format';
-import { placeLine, type Property } from '@/lib/property';
-import { encodePart, propertyUrl } from '@/lib/site';
+import { formatPrice } from '@/lib/app/format';
+import { placeLine, type Property } from '@/lib/market/property';
+import { encodePart, propertyUrl } from '@/lib/site/siteApi';
 
 /** The listing's page on the site as a site path, for the in-app web page. */
 export function sitePagePath(propertyId: string): string {

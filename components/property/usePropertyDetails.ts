@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
-import { keys } from '@/lib/queryKeys';
-import { encodePart, siteApi } from '@/lib/site';
+import { keys } from '@/lib/app/queryKeys';
+import { encodePart, siteApi } from '@/lib/site/siteApi';
 import { decodeDetails } from './record';
 
 /**

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { memo, useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { S, makeStyles, useTheme } from '@/components/theme';
+import { S, makeStyles, useTheme } from '@/theme/theme';
 import { Chip, type IconName } from '@/components/ui';
 import { PRICE_CHIPS, SORT_CHIPS, TYPE_CHIPS, cityChips, isBandActive, type Filters } from './filters';
 

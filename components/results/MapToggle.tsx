@@ -1,8 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { FONT, R, S, makeStyles, useTheme } from '@/components/theme';
-import { haptics } from '@/lib/haptics';
+import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
+import { haptics } from '@/lib/platform/haptics/haptics';
 
 /** The header's pill that switches between the grid and the map. */
 export const MapToggle = memo(function MapToggle({ mapMode, onToggle }: { mapMode: boolean; onToggle: () => void }) {

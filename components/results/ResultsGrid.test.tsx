@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Text } from 'react-native';
 import SearchResults from '@/app/(sheet)/search-results';
-import { createQueryClient } from '@/lib/query';
-import { getSaved, loadSaved, toggleSaved } from '@/lib/shortlist';
+import { createQueryClient } from '@/lib/app/query';
+import { getSaved, loadSaved, toggleSaved } from '@/lib/market/shortlist';
 import { openRouter } from '@/tests/helpers/router';
 import { cardWidthFor } from './ResultsGrid';
 

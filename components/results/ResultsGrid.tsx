@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PropertyCard } from '@/components/cards';
-import { S, makeStyles, useTheme } from '@/components/theme';
+import { S, makeStyles, useTheme } from '@/theme/theme';
 import { propertyOf, type Listing } from './filters';
 
 const EDGE = S.lg;

@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { decodeProperty } from '@/lib/property';
+import { decodeProperty } from '@/lib/market/property';
 import {
   PRICE_CHIPS,
   SORT_CHIPS,

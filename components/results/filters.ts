@@ -1,9 +1,9 @@
 import type { MapItem } from '@/components/map';
-import { formatAmount, toNumber } from '@/lib/format';
-import { CATEGORY_LABEL, labelFor } from '@/lib/listing';
-import { decodeProperty, type Property } from '@/lib/property';
-import { qs } from '@/lib/site';
-import { isRecord, member as own } from '@/lib/record';
+import { formatAmount, toNumber } from '@/lib/app/format';
+import { CATEGORY_LABEL, labelFor } from '@/lib/market/listing';
+import { decodeProperty, type Property } from '@/lib/market/property';
+import { qs } from '@/lib/site/siteApi';
+import { isRecord, member as own } from '@/lib/app/record';
 
 // The rules of the results screen, free of React: chips, the request, the order, the texts.
 

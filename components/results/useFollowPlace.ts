@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { getPlace, loadPlace, placeCity } from '@/lib/place';
+import { getPlace, loadPlace, placeCity } from '@/lib/market/place';
 
 /**
  * Follows the chosen place while the results are open: the place's city when the screen opened

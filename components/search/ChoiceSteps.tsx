@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { FONT, S, makeStyles } from '@/components/theme';
+import { FONT, S, makeStyles } from '@/theme/theme';
 import { Chip } from '@/components/ui';
-import { formatAmount } from '@/lib/format';
-import { CATEGORY_LABEL, type Category } from '@/lib/listing';
+import { formatAmount } from '@/lib/app/format';
+import { CATEGORY_LABEL, type Category } from '@/lib/market/listing';
 
 export interface CategoryStepProps {
   categories: readonly Category[];

@@ -1,10 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
-import { FONT, R, S, makeStyles, useTheme } from '@/components/theme';
+import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { Loading } from '@/components/ui';
-import type { GeoItem } from '@/lib/geo';
-import { haptics } from '@/lib/haptics';
+import type { GeoItem } from '@/lib/market/geo';
+import { haptics } from '@/lib/platform/haptics/haptics';
 import { matchItems, optionTestId } from './options';
 
 export interface GeoListProps {

@@ -1,9 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FONT, R, S, makeStyles, useTheme } from '@/components/theme';
-import { haptics } from '@/lib/haptics';
-import { WHAT_OPTIONS, type WhatKey, type WhatOption } from '@/lib/listing';
+import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
+import { haptics } from '@/lib/platform/haptics/haptics';
+import { WHAT_OPTIONS, type WhatKey, type WhatOption } from '@/lib/market/listing';
 
 export interface WhatStepProps {
   intent: WhatKey | null;

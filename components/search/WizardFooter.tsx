@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { S, makeStyles } from '@/components/theme';
+import { S, makeStyles } from '@/theme/theme';
 import { Button } from '@/components/ui';
 import { canSkip, nextButton, type WizardState } from './wizard';
 

@@ -1,9 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { alpha } from '@/components/home/alpha';
-import { FONT, R, S, makeStyles, useTheme } from '@/components/theme';
-import { haptics } from '@/lib/haptics';
+import { alpha } from '@/theme/alpha';
+import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
+import { haptics } from '@/lib/platform/haptics/haptics';
 import { STEPS, indicatorText, type Step } from './wizard';
 
 export interface WizardHeaderProps {

@@ -1,4 +1,4 @@
-import type { GeoItem } from '@/lib/geo';
+import type { GeoItem } from '@/lib/market/geo';
 
 /**
  * A row's identifier: the name in lower case with every run of other characters than a–z and

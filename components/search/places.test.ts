@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { citiesPath, decodeGeoItems, districtsPath } from '@/lib/geo';
+import { citiesPath, decodeGeoItems, districtsPath } from '@/lib/market/geo';
 import { matchItems, optionTestId } from './options';
 
 describe('decodeGeoItems', () => {

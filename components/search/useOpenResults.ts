@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useOpenSheet } from '@/lib/navigation';
+import { useOpenSheet } from '@/lib/nav/navigation';
 import type { ResultsParams } from './wizard';
 
 /** Opens the results sheet with the wizard's answers (which may carry a `state`). */

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
-import { formatAmount } from '@/lib/format';
-import { CATEGORY_LABEL, WHAT_OPTIONS, type WhatKey } from '@/lib/listing';
+import { formatAmount } from '@/lib/app/format';
+import { CATEGORY_LABEL, WHAT_OPTIONS, type WhatKey } from '@/lib/market/listing';
 import {
   CHOOSE_OPTION,
   INITIAL_WIZARD,

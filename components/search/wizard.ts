@@ -5,7 +5,7 @@ import {
   type Category,
   type SearchIntent,
   type WhatKey,
-} from '@/lib/listing';
+} from '@/lib/market/listing';
 
 // The search wizard's rules as plain functions over its state, so every move between the steps
 // can be checked without drawing anything. The screen holds the state and does the leaving.

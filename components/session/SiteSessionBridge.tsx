@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { WebView } from '@/components/webview';
-import { pageAgentScript } from '@/lib/pageAgent';
-import { attachBridgePage, BRIDGE_URL, onBridgeLoadStart, onBridgeMessage } from '@/lib/session';
-import { SITE_HOST } from '@/lib/siteUrl';
+import { pageAgentScript } from '@/lib/site/pageScripts/sessionPage';
+import { attachBridgePage, BRIDGE_URL, onBridgeLoadStart, onBridgeMessage } from '@/lib/site/session';
+import { SITE_HOST } from '@/lib/site/siteUrl';
 
 const AGENT = pageAgentScript(SITE_HOST);
 

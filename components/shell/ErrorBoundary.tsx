@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FONT, R, S, lightPalette as c } from '@/components/theme';
-import { reloadApp } from '@/lib/reload';
+import { FONT, R, S, lightPalette as c } from '@/theme/theme';
+import { reloadApp } from '@/lib/platform/reload/reload';
 
 export interface ErrorFallbackProps {
   error: unknown;

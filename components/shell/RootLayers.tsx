@@ -1,6 +1,6 @@
 import { Fragment, type ComponentType } from 'react';
 import { SiteSessionBridge } from '@/components/session/SiteSessionBridge';
-import { AlertHost } from '@/lib/alert';
+import { AlertHost } from '@/lib/platform/alert/alert';
 
 // Layers that live for the whole run, drawn above the root stack in this order (the hidden
 // site session page, then the notification popups, and last the alert dialog host, so that a

@@ -4,8 +4,8 @@ import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { IconName } from '@/components/ui';
-import { FONT, GOLD, makeStyles, useTheme } from '@/components/theme';
-import { haptics } from '@/lib/haptics';
+import { FONT, GOLD, makeStyles, useTheme } from '@/theme/theme';
+import { haptics } from '@/lib/platform/haptics/haptics';
 import { TAB_BAR_HEIGHT, tabBarBottom } from './tabMetrics';
 
 const TABS: Record<string, { label: string; on: IconName; off: IconName }> = {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { FONT, S, makeStyles } from '@/components/theme';
+import { FONT, S, makeStyles } from '@/theme/theme';
 import { tabSpace } from './tabMetrics';
 
 /** A plain heading for a tab whose screen is not built yet. */

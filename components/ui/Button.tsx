@@ -1,8 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { FONT, R, S, makeStyles, useTheme } from '@/components/theme';
-import { haptics } from '@/lib/haptics';
+import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
+import { haptics } from '@/lib/platform/haptics/haptics';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 

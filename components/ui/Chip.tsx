@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { FONT, R, S, makeStyles } from '@/components/theme';
-import { haptics } from '@/lib/haptics';
+import { FONT, R, S, makeStyles } from '@/theme/theme';
+import { haptics } from '@/lib/platform/haptics/haptics';
 
 export interface ChipProps {
   label: string;

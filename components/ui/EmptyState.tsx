@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { FONT, S, makeStyles, useTheme } from '@/components/theme';
+import { FONT, S, makeStyles, useTheme } from '@/theme/theme';
 import type { IconName } from './Button';
 
 export interface EmptyStateProps {

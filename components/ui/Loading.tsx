@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useTheme } from '@/components/theme';
+import { useTheme } from '@/theme/theme';
 
 export function Loading() {
   const { palette } = useTheme();

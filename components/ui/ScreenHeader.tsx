@@ -2,9 +2,9 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FONT, S, makeStyles, useTheme } from '@/components/theme';
-import { haptics } from '@/lib/haptics';
-import { goBackOrHome } from '@/lib/navigation';
+import { FONT, S, makeStyles, useTheme } from '@/theme/theme';
+import { haptics } from '@/lib/platform/haptics/haptics';
+import { goBackOrHome } from '@/lib/nav/navigation';
 
 export interface ScreenHeaderProps {
   title: string;

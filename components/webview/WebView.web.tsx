@@ -9,7 +9,7 @@ import {
   type SyntheticEvent,
 } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useTheme } from '@/components/theme';
+import { useTheme } from '@/theme/theme';
 import {
   bootstrapScript,
   buildSrcdoc,

@@ -2,7 +2,7 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, usePathname } from 'expo-router';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
-import { createQueryClient } from '@/lib/query';
+import { createQueryClient } from '@/lib/app/query';
 
 /** An answer of the faked site that fails with this status. */
 export type Failure = { status: number };

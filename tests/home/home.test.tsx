@@ -3,14 +3,14 @@ import type { QueryClient } from '@tanstack/react-query';
 import HomeTab from '@/app/(tabs)/index';
 import TabsLayout from '@/app/(tabs)/_layout';
 import SheetLayout from '@/app/(sheet)/_layout';
-import { setMe, type Me } from '@/lib/me';
-import { CITIES, setPlace } from '@/lib/place';
-import { refreshMe } from '@/lib/session';
+import { setMe, type Me } from '@/lib/site/me';
+import { CITIES, setPlace } from '@/lib/market/place';
+import { refreshMe } from '@/lib/site/session';
 import { openRouter } from '@/tests/helpers/router';
 import { RouteStub, failing, fakeSite, testQueryClient, withClient } from '@/tests/helpers/site';
 
 // The hidden session page is a native web view; only its two calls are stood in for.
-jest.mock('@/lib/session', () => ({ getSiteToken: jest.fn(async () => 'tok'), refreshMe: jest.fn() }));
+jest.mock('@/lib/site/session', () => ({ getSiteToken: jest.fn(async () => 'tok'), refreshMe: jest.fn() }));
 
 const DEHRADUN = CITIES[0];
 

@@ -6,7 +6,7 @@ import { Linking, Text } from 'react-native';
 
 import SheetLayout from '@/app/(sheet)/_layout';
 import PickLocation from '@/app/(sheet)/location';
-import { CITIES, getPlace, setPlace, usePlace } from '@/lib/place';
+import { CITIES, getPlace, setPlace, usePlace } from '@/lib/market/place';
 import { openRouter } from '@/tests/helpers/router';
 
 jest.mock('expo-location', () => ({

@@ -3,12 +3,12 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { Text } from 'react-native';
 import NotificationsScreen from '@/app/(sheet)/notifications';
 import SheetLayout from '@/app/(sheet)/_layout';
-import { setMe } from '@/lib/me';
-import { createQueryClient } from '@/lib/query';
+import { setMe } from '@/lib/site/me';
+import { createQueryClient } from '@/lib/app/query';
 import { openRouter } from '@/tests/helpers/router';
 import { useLocalSearchParams } from 'expo-router';
 
-jest.mock('@/lib/session', () => ({ getSiteToken: jest.fn(async () => 'tok') }));
+jest.mock('@/lib/site/session', () => ({ getSiteToken: jest.fn(async () => 'tok') }));
 
 const feed = [
   { id: 'a1', kind: 'enquiry', title: 'Enquiry for your flat', body: 'Call me', link: '/dashboard', read: false, created_at: new Date().toISOString() },

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import SheetLayout from '@/app/(sheet)/_layout';
 import SearchResults from '@/app/(sheet)/search-results';
-import { CITIES, loadPlace, setPlace } from '@/lib/place';
+import { CITIES, loadPlace, setPlace } from '@/lib/market/place';
 import { openRouter } from '@/tests/helpers/router';
 import { RouteStub, fakeSite, testQueryClient, withClient } from '@/tests/helpers/site';
 

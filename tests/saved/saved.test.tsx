@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import SavedTab from '@/app/(tabs)/saved';
-import { decodeProperty, type Property } from '@/lib/property';
-import { getSaved, loadSaved, toggleSaved } from '@/lib/shortlist';
+import { decodeProperty, type Property } from '@/lib/market/property';
+import { getSaved, loadSaved, toggleSaved } from '@/lib/market/shortlist';
 import { openRouter } from '@/tests/helpers/router';
 
 const listing = (id: string): Property =>

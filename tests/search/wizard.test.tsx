@@ -9,7 +9,7 @@ import { openRouter } from '@/tests/helpers/router';
 import { RouteStub, failing, fakeSite, testQueryClient, withClient } from '@/tests/helpers/site';
 
 // Home is real (its tiles hand the intent over); of the hidden session page only its calls are faked.
-jest.mock('@/lib/session', () => ({ getSiteToken: jest.fn(async () => 'tok'), refreshMe: jest.fn() }));
+jest.mock('@/lib/site/session', () => ({ getSiteToken: jest.fn(async () => 'tok'), refreshMe: jest.fn() }));
 
 type Answer = unknown;
 

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { SiteSessionBridge } from '@/components/session/SiteSessionBridge';
 import { ROOT_LAYERS } from '@/components/shell/RootLayers';
-import { pageAgentScript } from '@/lib/pageAgent';
-import { BRIDGE_URL, getSiteToken } from '@/lib/session';
-import { SITE_HOST } from '@/lib/siteUrl';
+import { pageAgentScript } from '@/lib/site/pageScripts/sessionPage';
+import { BRIDGE_URL, getSiteToken } from '@/lib/site/session';
+import { SITE_HOST } from '@/lib/site/siteUrl';
 
 // The native web view is the edge faked here: it records what the bridge evaluates in it.
 const mockInjected: string[] = [];

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useLocalSearchParams, router } from 'expo-router';
 import { Pressable, Text, View } from 'react-native';
 import Login from '@/app/(sheet)/login';
-import { setMe } from '@/lib/me';
-import { useOpenAuthWeb } from '@/lib/useOpenAuthWeb';
+import { setMe } from '@/lib/site/me';
+import { useOpenAuthWeb } from '@/lib/nav/useOpenAuthWeb';
 import { openRouter } from '@/tests/helpers/router';
 
 /** Stands in for a route: prints the parameters it was opened with. */

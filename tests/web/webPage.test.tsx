@@ -6,14 +6,14 @@ import { Alert, BackHandler, Dimensions, Linking, Share, Text, View, type AlertB
 import Legal from '@/app/(sheet)/legal';
 import WebPage from '@/app/web';
 import type { WebViewHandle, WebViewProps } from '@/components/webview';
-import { APP_BACKEND, SITE } from '@/lib/config';
-import { getMe, setMe } from '@/lib/me';
-import { reloadSiteSession } from '@/lib/session';
+import { APP_BACKEND, SITE } from '@/lib/app/config';
+import { getMe, setMe } from '@/lib/site/me';
+import { reloadSiteSession } from '@/lib/site/session';
 import { openRouter } from '@/tests/helpers/router';
 
 // The web view is a native view: a stand-in keeps its props so the test can play the page.
 jest.mock('@/components/webview', () => ({ WebView: MockWebView }));
-jest.mock('@/lib/session', () => ({ reloadSiteSession: jest.fn() }));
+jest.mock('@/lib/site/session', () => ({ reloadSiteSession: jest.fn() }));
 
 const view = {
   props: {} as WebViewProps,

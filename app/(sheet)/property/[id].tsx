@@ -18,13 +18,13 @@ import { Summary } from '@/components/property/Summary';
 import { TopBar } from '@/components/property/TopBar';
 import { usePropertyDetails } from '@/components/property/usePropertyDetails';
 import { useZoomIn } from '@/components/property/useZoomIn';
-import { FONT, R, S, makeStyles } from '@/components/theme';
+import { FONT, R, S, makeStyles } from '@/theme/theme';
 import { Button, EmptyState, Loading } from '@/components/ui';
-import { FALLBACK_IMAGE } from '@/lib/config';
-import { haptics } from '@/lib/haptics';
-import { goBackOrHome, useOpenWeb } from '@/lib/navigation';
-import { toggleSaved, useIsSaved } from '@/lib/shortlist';
-import { imageUrl } from '@/lib/site';
+import { FALLBACK_IMAGE } from '@/lib/app/config';
+import { haptics } from '@/lib/platform/haptics/haptics';
+import { goBackOrHome, useOpenWeb } from '@/lib/nav/navigation';
+import { toggleSaved, useIsSaved } from '@/lib/market/shortlist';
+import { imageUrl } from '@/lib/site/siteApi';
 
 /** The body sheet rides up over the gallery's lower edge by this much. */
 const BODY_OVERLAP = 24;

@@ -1,0 +1,71 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { FONT, S, makeStyles } from '@/theme/theme';
+import type { IconName } from '@/components/ui';
+import { NavBtn } from './NavBtn';
+
+export interface WebHeaderProps {
+  title: string;
+  onClose: () => void;
+  closeIcon?: IconName;
+  canGoBack: boolean;
+  canGoForward: boolean;
+  onBack: () => void;
+  onForward: () => void;
+  /** Controls drawn between the title and the reload button. */
+  extra?: ReactNode;
+  onReload: () => void;
+}
+
+/** The web page's bar: close, back, forward, the page's title, extra controls and reload. */
+export function WebHeader({
+  title,
+  onClose,
+  closeIcon = 'close',
+  canGoBack,
+  canGoForward,
+  onBack,
+  onForward,
+  extra,
+  onReload,
+}: WebHeaderProps) {
+  const styles = useStyles();
+  return (
+    <View style={styles.bar}>
+      <NavBtn testID="web-close-button" label="Close" icon={closeIcon} onPress={onClose} />
+      <NavBtn testID="web-back-button" label="Back" icon="chevron-back" isEnabled={canGoBack} onPress={onBack} />
+      <NavBtn
+        testID="web-forward-button"
+        label="Forward"
+        icon="chevron-forward"
+        isEnabled={canGoForward}
+        onPress={onForward}
+      />
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      {extra ?? null}
+      <NavBtn testID="web-reload-button" label="Reload" icon="refresh" onPress={onReload} />
+    </View>
+  );
+}
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    bar: {
+      height: 52,
+      backgroundColor: c.siteChrome,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: S.sm + 2,
+      gap: S.sm,
+    },
+    title: {
+      flex: 1,
+      fontFamily: FONT.bold,
+      fontSize: 14,
+      color: c.onSiteChrome,
+      marginHorizontal: S.xs,
+    },
+  }),
+);

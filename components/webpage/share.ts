@@ -1,0 +1,19 @@
+import { isSiteUrl, parseUrl } from '@/lib/site/siteUrl';
+import { titlePart } from './pageTitle';
+
+/** A listing page of the site: "/property/" and at least one more path character. */
+export function isPropertyPage(url: string | null | undefined): boolean {
+  const parsed = parseUrl(url);
+  return !!parsed && isSiteUrl(url) && /^\/property\/[^/]/i.test(parsed.path);
+}
+
+/** The text shared for a property page: its name, the invitation and the address. */
+export function shareMessage(title: string | null | undefined, url: string): string {
+  const name = titlePart(title);
+  return `${name ? `${name}\n` : ''}Check out this property on Nestrova 🏠\n${url}`;
+}
+
+/** WhatsApp's click-to-chat link that opens a chat picker with the message typed in. */
+export function whatsAppShareUrl(message: string): string {
+  return `https://wa.me/?text=${encodeURIComponent(message)}`;
+}

@@ -1,0 +1,50 @@
+import { loadStoredMe } from '@/lib/site/me';
+import { loadSaved } from '@/lib/market/shortlist';
+import { loadPlace } from '@/lib/market/place';
+
+// The root's start-up seams. Each list runs in order at its moment; a feature that needs to
+// run at start adds its task to the right list (and nowhere else). Tasks must not throw
+// and report nothing to the root.
+
+type Task = () => void | (() => void);
+
+/** At process start, before anything is drawn. */
+export const processStartTasks: Task[] = [
+  // The current-user store reads the profile saved at the last run.
+  () => void loadStoredMe(),
+  // The place store reads the place chosen at the last run.
+  () => void loadPlace(),
+  // The shortlist, so the Saved tab and the hearts show it from the first drawing.
+  () => void loadSaved(),
+];
+
+/** On the root's first drawing, whether or not the fonts are loaded. May return a cleanup. */
+export const firstDrawTasks: Task[] = [];
+
+/** Every time the app returns to the foreground (and once on the first drawing). */
+export const foregroundTasks: Task[] = [];
+
+/** Once both fonts are loaded. */
+export const fontsLoadedTasks: Task[] = [];
+
+export function runTasks(tasks: readonly Task[]): () => void {
+  const cleanups: (() => void)[] = [];
+  for (const task of tasks) {
+    try {
+      const cleanup = task();
+      if (typeof cleanup === 'function') cleanups.push(cleanup);
+    } catch {
+      // a failing task must not stop the others or the app
+    }
+  }
+  return () => cleanups.forEach((c) => c());
+}
+
+let started = false;
+
+/** Runs the process-start tasks once per process. */
+export function runProcessStart(): void {
+  if (started) return;
+  started = true;
+  runTasks(processStartTasks);
+}

@@ -1,0 +1,125 @@
+import { useSyncExternalStore } from 'react';
+
+import { PLACE_KEY, storage } from '@/lib/platform/storage/storage';
+
+/** The chosen place: a city from `CITIES`, or the phone's position (`gps` true). */
+export type Place = {
+  /** A city name, or for a position "District, City". */
+  label: string;
+  lat: number;
+  lng: number;
+  /** Only on a position; a picked city has no such member. */
+  gps?: true;
+};
+
+/** The popular cities offered on the location screen, in the order shown. */
+export const CITIES: readonly Place[] = Object.freeze(
+  (
+    [
+      ['Dehradun', 30.3165, 78.0322],
+      ['Haridwar', 29.9457, 78.1642],
+      ['Rishikesh', 30.0869, 78.2676],
+      ['Mussoorie', 30.4598, 78.0664],
+      ['Roorkee', 29.8543, 77.888],
+      ['Haldwani', 29.2183, 79.513],
+      ['Nainital', 29.3919, 79.4542],
+      ['Rudrapur', 28.9845, 79.4006],
+      ['Kashipur', 29.2104, 78.9619],
+      ['Delhi', 28.6139, 77.209],
+      ['Noida', 28.5355, 77.391],
+      ['Chandigarh', 30.7333, 76.7794],
+    ] as const
+  ).map(([label, lat, lng]) => Object.freeze({ label, lat, lng })),
+);
+
+/** The city of a place: its label up to the first comma, trimmed ("" for no place). */
+export function placeCity(place: Place | null | undefined): string {
+  const label = typeof place?.label === 'string' ? place.label : '';
+  const comma = label.indexOf(',');
+  return (comma < 0 ? label : label.slice(0, comma)).trim();
+}
+
+const isCoordinate = (v: unknown, limit: number): v is number =>
+  typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= limit;
+
+/**
+ * A place from untrusted data (the store): only a non-empty label with coordinates on the globe
+ * counts; anything else is no place. Unknown members are dropped.
+ */
+export function decodePlace(value: unknown): Place | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const { label, lat, lng, gps } = value as Record<string, unknown>;
+  if (typeof label !== 'string' || !label.trim()) return null;
+  if (!isCoordinate(lat, 90) || !isCoordinate(lng, 180)) return null;
+  return membersOf({ label, lat, lng, gps: gps === true ? true : undefined });
+}
+
+function membersOf({ label, lat, lng, gps }: Place): Place {
+  return gps === true ? { label, lat, lng, gps } : { label, lat, lng };
+}
+
+let current: Place | null = null;
+/** Whether setPlace has run: from then on the memory is newer than anything stored. */
+let setByCaller = false;
+let loading: Promise<void> | null = null;
+const listeners = new Set<{ notify: () => void }>();
+
+function notify() {
+  // A copy, so a subscriber that leaves or joins while being told does not disturb the round.
+  for (const l of [...listeners]) l.notify();
+}
+
+/** The chosen place, or none. */
+export function getPlace(): Place | null {
+  return current;
+}
+
+/** Calls `listener` after every change of the place; gives the unsubscribe. */
+export function subscribePlace(listener: () => void): () => void {
+  const entry = { notify: listener };
+  listeners.add(entry);
+  return () => {
+    listeners.delete(entry);
+  };
+}
+
+/**
+ * Makes `place` the chosen place (nothing clears it), saves it under `nv_place` without waiting
+ * (a failed save is ignored) and tells the subscribers at once.
+ */
+export function setPlace(place: Place | null | undefined): void {
+  setByCaller = true;
+  // A copy of just the members of a place, so the caller's object can neither change the
+  // store behind its back nor put anything else into what is saved.
+  current = place ? membersOf(place) : null;
+  void storage.setItem(PLACE_KEY, current ? JSON.stringify(current) : '');
+  notify();
+}
+
+/**
+ * Reads the place saved at the last run, once per process; later calls give the same promise.
+ * Until it completes there is no place; a stored text that is not a place gives none. If
+ * setPlace ran before the read completes, the stored value is older and is dropped.
+ */
+export function loadPlace(): Promise<void> {
+  loading ??= (async () => {
+    const text = await storage.getItem(PLACE_KEY, '');
+    if (setByCaller) return;
+    let stored: unknown = null;
+    if (text) {
+      try {
+        stored = JSON.parse(text);
+      } catch {
+        // not a place
+      }
+    }
+    current = decodePlace(stored);
+    notify();
+  })();
+  return loading;
+}
+
+/** The chosen place; the calling component is redrawn whenever it changes. */
+export function usePlace(): Place | null {
+  return useSyncExternalStore(subscribePlace, getPlace, getPlace);
+}

@@ -1,0 +1,138 @@
+import { useSyncExternalStore } from 'react';
+
+import { ME_KEY, storage } from '@/lib/platform/storage/storage';
+
+/** The signed-in user's profile as the site reports it; kept whole, unknown members included. */
+export type Me = {
+  user_id?: string;
+  id?: string | number;
+  email?: string;
+  name?: string;
+  full_name?: string;
+  phone?: string;
+  /** "admin", "agent", "host", "new" or another role. */
+  role?: string;
+  is_host?: boolean;
+  plan?: string;
+  plan_active?: boolean;
+  plan_expires_at?: string;
+  [member: string]: unknown;
+};
+
+const MEMBER_TYPES: Readonly<Record<string, readonly string[]>> = {
+  user_id: ['string'],
+  id: ['string', 'number'],
+  email: ['string'],
+  name: ['string'],
+  full_name: ['string'],
+  phone: ['string'],
+  role: ['string'],
+  is_host: ['boolean'],
+  plan: ['string'],
+  plan_active: ['boolean'],
+  plan_expires_at: ['string'],
+};
+
+/**
+ * A profile from untrusted data (the site, the store): an object is kept whole except the named
+ * members of the wrong type, which are left out so no screen meets a number where it reads a
+ * text; anything but an object is no profile.
+ */
+export function decodeMe(value: unknown): Me | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const me: Me = {};
+  for (const [member, v] of Object.entries(value)) {
+    // Assigning "__proto__" would replace the profile's prototype instead of adding a member.
+    if (member === '__proto__') continue;
+    const types = Object.prototype.hasOwnProperty.call(MEMBER_TYPES, member) ? MEMBER_TYPES[member] : null;
+    if (!types || types.includes(typeof v)) me[member] = v;
+  }
+  return me;
+}
+
+let current: Me | null = null;
+/** The JSON text of `current`; changes are decided on it. */
+let currentText = 'null';
+/** Whether setMe has run: from then on the memory is newer than anything stored. */
+let setByCaller = false;
+let loading: Promise<void> | null = null;
+const listeners = new Set<{ notify: () => void }>();
+
+function notify() {
+  // A copy, so a subscriber that leaves or joins while being told does not disturb the round.
+  for (const l of [...listeners]) l.notify();
+}
+
+/** The current profile, or none. */
+export function getMe(): Me | null {
+  return current;
+}
+
+/** Calls `listener` after every change of the profile; gives the unsubscribe. */
+export function subscribeMe(listener: () => void): () => void {
+  // Wrapped so that the same function subscribed twice counts as two subscriptions.
+  const entry = { notify: listener };
+  listeners.add(entry);
+  return () => {
+    listeners.delete(entry);
+  };
+}
+
+/**
+ * Replaces the current profile. The same JSON text as now changes nothing (the same members in
+ * another order do count as a change). A change is saved under `nv_me` without waiting, a failed
+ * save is ignored, and the subscribers are told at once, in the order they subscribed.
+ */
+export function setMe(me: Me | null | undefined): void {
+  // Even a call that changes nothing is news (a page saying "signed out" while none is
+  // current): the read at start must not bring back the stored profile after it.
+  setByCaller = true;
+  const value = me ?? null;
+  const text = JSON.stringify(value);
+  if (text === currentText) return;
+  current = value;
+  currentText = text;
+  void storage.setItem(ME_KEY, text);
+  notify();
+}
+
+/**
+ * Reads the profile saved at the last run into the store, once per process; later calls give the
+ * same promise. A stored text that is not a profile gives none. If setMe ran before the read
+ * completes, the stored value is older and is dropped.
+ */
+export function loadStoredMe(): Promise<void> {
+  loading ??= (async () => {
+    const text = await storage.getItem(ME_KEY, 'null');
+    if (setByCaller) return;
+    let stored: unknown = null;
+    try {
+      stored = JSON.parse(text);
+    } catch {
+      // not a profile
+    }
+    current = decodeMe(stored);
+    currentText = JSON.stringify(current);
+    notify();
+  })();
+  return loading;
+}
+
+/** The current profile; the calling component is redrawn whenever it changes. */
+export function useMe(): Me | null {
+  return useSyncExternalStore(subscribeMe, getMe, getMe);
+}
+
+/** Agents and administrators (who count as agents too). */
+export function isAgent(me: Me | null | undefined): boolean {
+  return me?.role === 'agent' || me?.role === 'admin';
+}
+
+/** The first non-empty text of name, full name and e-mail; else "My account". */
+export function displayName(me: Me | null | undefined): string {
+  for (const v of [me?.name, me?.full_name, me?.email]) {
+    // Typed as text, but a profile may have come from anywhere.
+    if (typeof v === 'string' && v.trim()) return v.trim();
+  }
+  return 'My account';
+}

@@ -1,0 +1,491 @@
+import { SITE } from '@/lib/app/config';
+import { indianNumber, toNumber } from '@/lib/app/format';
+import { labelFor } from '@/lib/market/listing';
+import { encodePart, qs } from '@/lib/site/siteApi';
+import { coordOf, flagOf, isRecord, keyedList, numberOf, recordOf, recordsOf, textOf, textsOf, type Loose } from '@/lib/app/record';
+
+// The short-stay records as the screens use them, and the small vocabulary they share. Records
+// come from the site and are untrusted: decoders give every member its documented default, and
+// every helper also takes a raw record, so nothing here throws on what the site sends.
+
+/** How the site wants a stay's nightly price shown. Absent members are null. */
+export interface StayDisplay {
+  /** Price of one night after any discount. */
+  price: number | null;
+  /** The undiscounted price of one night. */
+  list_price: number | null;
+  /** The discount, in percent. */
+  off_pct: number | null;
+}
+
+export interface StayCharge {
+  name: string;
+  amount: number;
+}
+
+/** One short-stay listing. Texts default to "", counts and amounts to 0, flags to false. */
+export interface Stay {
+  stay_id: string;
+  title: string;
+  /** Key of STAY_TYPE; see stayTypeLabel for what is shown. */
+  stay_type: string;
+  /** Picture paths or addresses, the cover first. */
+  images: string[];
+  locality: string;
+  city: string;
+  state: string;
+  /** null unless the site sent a number. A position needs both. */
+  lat: number | null;
+  lng: number | null;
+  nightly_price: number;
+  /** null when the site sent none: the nightly price is then shown without a discount. */
+  display: StayDisplay | null;
+  /** A slot is offered when its price is above 0. */
+  price_4h: number;
+  price_6h: number;
+  /** 0 means no minimum. */
+  min_nights: number;
+  check_in_time: string;
+  check_out_time: string;
+  cleaning_fee: number;
+  security_deposit: number;
+  extra_charges: StayCharge[];
+  bedrooms: number;
+  bathrooms: number;
+  /** As sent: a count or a text such as "2 double"; see stayBeds. null when absent. */
+  beds: number | string | null;
+  /** 0 means no limit was given. */
+  max_guests: number;
+  rating_avg: number;
+  /** 0 means unrated. */
+  rating_count: number;
+  instant_book: boolean;
+  host_verified: boolean;
+  host_superhost: boolean;
+  host_code: string;
+  owner_name: string;
+  description: string;
+  amenities: string[];
+  house_rules: string;
+  smoking_allowed: boolean;
+  pets_allowed: boolean;
+  cancellation_policy: string;
+  /** Days ("YYYY-MM-DD") the host has closed. */
+  blocked_dates: string[];
+  /** Host's own listings only; "" elsewhere. */
+  status: string;
+  /** Host's own listings only: false only when the site said false. */
+  available: boolean;
+}
+
+export interface StayReview {
+  rating: number;
+  guest_name: string;
+  /** Second form of the reviewer's name. */
+  name: string;
+  comment: string;
+  /** Second form of the review text. */
+  text: string;
+}
+
+/** The answer of GET /stays/{id}. */
+export interface StayDetail {
+  /** null when the stay was not found. */
+  stay: Stay | null;
+  reviews: StayReview[];
+  policy_text: string;
+  /** Days already taken by other bookings. */
+  taken_dates: string[];
+}
+
+/** A host's public profile. */
+export interface StayHost {
+  host_code: string;
+  name: string;
+  photo_url: string;
+  cover_url: string;
+  city: string;
+  state: string;
+  verified: boolean;
+  superhost: boolean;
+  stays_count: number;
+  rooms_count: number;
+  stays_hosted: number;
+  rating_avg: number;
+  rating_count: number;
+  /** Date-time text; see hostSinceYear. */
+  host_since: string;
+  about: string;
+}
+
+/** The answer of GET /stay-hosts/{code}. */
+export interface StayHostProfile {
+  /** null when the host was not found. */
+  host: StayHost | null;
+  stays: Stay[];
+  reviews: StayReview[];
+}
+
+/** A raw record: any member may be missing or of any type. */
+/** What the stay helpers and cards accept: a decoded stay or the site's raw record. */
+export type StayLike = { readonly [K in keyof Stay]?: unknown };
+
+// ---- decoders -----------------------------------------------------------------------------
+
+function decodeDisplay(value: unknown): StayDisplay | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const d = value as Loose;
+  return { price: toNumber(d.price), list_price: toNumber(d.list_price), off_pct: toNumber(d.off_pct) };
+}
+
+function decodeBeds(value: unknown): number | string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  return typeof value === 'string' ? value : null;
+}
+
+export function decodeStay(raw: unknown): Stay {
+  const r = recordOf(raw);
+  return {
+    stay_id: textOf(r.stay_id),
+    title: textOf(r.title),
+    stay_type: textOf(r.stay_type),
+    images: textsOf(r.images),
+    locality: textOf(r.locality),
+    city: textOf(r.city),
+    state: textOf(r.state),
+    lat: coordOf(r.lat),
+    lng: coordOf(r.lng),
+    nightly_price: numberOf(r.nightly_price),
+    display: decodeDisplay(r.display),
+    price_4h: numberOf(r.price_4h),
+    price_6h: numberOf(r.price_6h),
+    min_nights: numberOf(r.min_nights),
+    check_in_time: textOf(r.check_in_time),
+    check_out_time: textOf(r.check_out_time),
+    cleaning_fee: numberOf(r.cleaning_fee),
+    security_deposit: numberOf(r.security_deposit),
+    extra_charges: recordsOf(r.extra_charges, (c) => {
+      const charge = recordOf(c);
+      return { name: textOf(charge.name), amount: numberOf(charge.amount) };
+    }),
+    bedrooms: numberOf(r.bedrooms),
+    bathrooms: numberOf(r.bathrooms),
+    beds: decodeBeds(r.beds),
+    max_guests: numberOf(r.max_guests),
+    rating_avg: numberOf(r.rating_avg),
+    rating_count: numberOf(r.rating_count),
+    instant_book: flagOf(r.instant_book),
+    host_verified: flagOf(r.host_verified),
+    host_superhost: flagOf(r.host_superhost),
+    host_code: textOf(r.host_code),
+    owner_name: textOf(r.owner_name),
+    description: textOf(r.description),
+    amenities: textsOf(r.amenities),
+    house_rules: textOf(r.house_rules),
+    smoking_allowed: flagOf(r.smoking_allowed),
+    pets_allowed: flagOf(r.pets_allowed),
+    cancellation_policy: textOf(r.cancellation_policy),
+    blocked_dates: textsOf(r.blocked_dates),
+    status: textOf(r.status),
+    available: r.available !== false,
+  };
+}
+
+/** A list of stays (GET /stays, a host's stays); stays without an id are dropped. */
+export function decodeStays(raw: unknown): Stay[] {
+  return keyedList(raw, decodeStay, (s) => s.stay_id);
+}
+
+export function decodeStayReview(raw: unknown): StayReview {
+  const r = recordOf(raw);
+  return {
+    rating: numberOf(r.rating),
+    guest_name: textOf(r.guest_name),
+    name: textOf(r.name),
+    comment: textOf(r.comment),
+    text: textOf(r.text),
+  };
+}
+
+/** Reviews keep the site's order; entries that are not records are dropped. */
+export function decodeStayReviews(raw: unknown): StayReview[] {
+  return recordsOf(raw, decodeStayReview);
+}
+
+function decodeStayOrNull(value: unknown): Stay | null {
+  return isRecord(value) ? decodeStay(value) : null;
+}
+
+export function decodeStayDetail(raw: unknown): StayDetail {
+  const r = recordOf(raw);
+  return {
+    stay: decodeStayOrNull(r.stay),
+    reviews: decodeStayReviews(r.reviews),
+    policy_text: textOf(r.policy_text),
+    taken_dates: textsOf(r.taken_dates),
+  };
+}
+
+export function decodeStayHost(raw: unknown): StayHost {
+  const r = recordOf(raw);
+  return {
+    host_code: textOf(r.host_code),
+    name: textOf(r.name),
+    photo_url: textOf(r.photo_url),
+    cover_url: textOf(r.cover_url),
+    city: textOf(r.city),
+    state: textOf(r.state),
+    verified: flagOf(r.verified),
+    superhost: flagOf(r.superhost),
+    stays_count: numberOf(r.stays_count),
+    rooms_count: numberOf(r.rooms_count),
+    stays_hosted: numberOf(r.stays_hosted),
+    rating_avg: numberOf(r.rating_avg),
+    rating_count: numberOf(r.rating_count),
+    host_since: textOf(r.host_since),
+    about: textOf(r.about),
+  };
+}
+
+/** A list of hosts (GET /stay-hosts); hosts without a code are dropped. */
+export function decodeStayHosts(raw: unknown): StayHost[] {
+  return keyedList(raw, decodeStayHost, (h) => h.host_code);
+}
+
+export function decodeStayHostProfile(raw: unknown): StayHostProfile {
+  const r = recordOf(raw);
+  const host = typeof r.host === 'object' && r.host !== null && !Array.isArray(r.host) ? decodeStayHost(r.host) : null;
+  return { host, stays: decodeStays(r.stays), reviews: decodeStayReviews(r.reviews) };
+}
+
+// ---- vocabulary ---------------------------------------------------------------------------
+
+/** Stay type labels, in the order the type chips show them. */
+export const STAY_TYPE = {
+  private_room: 'Private room',
+  apartment: 'Entire apartment / flat',
+  house: 'House',
+  villa: 'Villa',
+  holiday_home: 'Holiday home',
+  guest_house: 'Guest accommodation',
+} as const satisfies Readonly<Record<string, string>>;
+
+export type StayType = keyof typeof STAY_TYPE;
+
+/** What a stay of no known type is called. */
+export const DEFAULT_STAY_LABEL = 'BNB Room';
+
+export function stayTypeLabel(type: unknown): string {
+  return labelFor(STAY_TYPE, type) ?? DEFAULT_STAY_LABEL;
+}
+
+/** What the price helpers read of a stay. */
+export type PricedStay = { display?: unknown; nightly_price?: unknown };
+
+/** The price of one night to show: the display price when there is one (0 included). */
+export function stayPrice(stay: PricedStay | null | undefined): number {
+  const s = recordOf(stay);
+  return toNumber(recordOf(s.display).price) ?? numberOf(s.nightly_price);
+}
+
+/** The struck-through price: the list price when it is above the price shown, else null. */
+export function stayListPrice(stay: PricedStay | null | undefined): number | null {
+  const list = toNumber(recordOf(recordOf(stay).display).list_price);
+  return list !== null && list !== 0 && list > stayPrice(stay) ? list : null;
+}
+
+/** The card's discount: the display's percent rounded to a whole number (halves up), else 0. */
+export function stayOffPct(stay: PricedStay | null | undefined): number {
+  const pct = toNumber(recordOf(recordOf(stay).display).off_pct);
+  return pct === null ? 0 : Math.round(pct) || 0;
+}
+
+/**
+ * An amount as "₹1,23,456": rounded to whole rupees (halves up) with Indian grouping. The
+ * grouping is done by hand, since Hermes may lack the "en-IN" data. What is not an amount is ₹0.
+ */
+export function rupees(amount: unknown): string {
+  const n = toNumber(amount);
+  return `₹${n === null ? '0' : indianNumber(Math.round(n))}`;
+}
+
+/** The non-empty texts among `parts`, trimmed, joined by ", ". */
+export function joinPlace(parts: readonly unknown[]): string {
+  return parts
+    .map((p) => textOf(p).trim())
+    .filter(Boolean)
+    .join(', ');
+}
+
+/** Locality, city and state, the empty ones left out. */
+export function stayPlace(stay: { locality?: unknown; city?: unknown; state?: unknown } | null | undefined): string {
+  const s = recordOf(stay);
+  return joinPlace([s.locality, s.city, s.state]);
+}
+
+/** A text as one path segment, percent-encoded; never throws. */
+export function pathSegment(value: unknown): string {
+  return encodePart(textOf(value));
+}
+
+/** The stay's public page on the site. The id is encoded so an odd one cannot walk the path. */
+export function stayUrl(id: unknown): string {
+  return `${SITE}/stays/${pathSegment(id)}`;
+}
+
+/** Host of the directions links. */
+export const MAPS_ORIGIN = 'https://www.google.com';
+
+/** A finite number in plain decimal digits: 1e-7 is "0.0000001", never the exponent form. */
+function plainDecimal(n: number): string {
+  const text = String(n);
+  const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!m) return text;
+  const [, sign, lead, rest = '', exp] = m;
+  const digits = lead + rest;
+  const point = 1 + Number(exp);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  return sign + digits + '0'.repeat(Math.max(0, point - digits.length));
+}
+
+/**
+ * Google Maps directions to a place: to its coordinates when both are numbers (0,0 included),
+ * else to its address, else "" (no directions).
+ */
+export function directionsUrl(place: { lat?: unknown; lng?: unknown; address?: unknown } | null | undefined): string {
+  const p = recordOf(place);
+  const lat = coordOf(p.lat);
+  const lng = coordOf(p.lng);
+  const base = `${MAPS_ORIGIN}/maps/dir/?api=1`;
+  // Digits, a point and a minus need no escaping, so the pair goes in as it is.
+  if (lat !== null && lng !== null) return `${base}&destination=${plainDecimal(lat)},${plainDecimal(lng)}`;
+  const address = textOf(p.address);
+  return address.trim() ? `${base}&${qs({ destination: address })}` : '';
+}
+
+// ---- smaller rules of the stay screens ----------------------------------------------------
+
+/** Whether the stay can be put on a map. */
+export function hasPosition(stay: { lat?: unknown; lng?: unknown } | null | undefined): boolean {
+  const s = recordOf(stay);
+  return coordOf(s.lat) !== null && coordOf(s.lng) !== null;
+}
+
+/** Beds to show: the whole number at the start of `beds`, else the bedrooms, else 1. */
+export function stayBeds(stay: { beds?: unknown; bedrooms?: unknown } | null | undefined): number {
+  const s = recordOf(stay);
+  const lead = /^\s*\d+/.exec(typeof s.beds === 'number' ? String(Math.trunc(s.beds)) : textOf(s.beds));
+  const beds = lead ? Number(lead[0]) : 0;
+  const bedrooms = Math.trunc(numberOf(s.bedrooms));
+  // No count at all, or nonsense such as a negative one, still means a bed to sleep in.
+  return beds > 0 ? beds : bedrooms > 0 ? bedrooms : 1;
+}
+
+/** House rules, one per line: lines trimmed, empty ones dropped. */
+export function houseRuleLines(rules: unknown): string[] {
+  return textOf(rules)
+    .split(/\r?\n|\r/)
+    .map((l) => l.trim())
+    .filter(Boolean);
+}
+
+/** "Flexible cancellation" for the policy "flexible"; "" when there is no policy. */
+export function cancellationLabel(policy: unknown): string {
+  const p = textOf(policy).trim();
+  return p ? `${p.charAt(0).toUpperCase()}${p.slice(1)} cancellation` : '';
+}
+
+/** Underscores as blanks and every word capitalised: "under_review" is "Under Review". */
+export function titleWords(text: unknown): string {
+  return textOf(text)
+    .replace(/_/g, ' ')
+    .replace(/(^|\s)(\S)/g, (_, gap: string, first: string) => gap + first.toUpperCase());
+}
+
+/** The state of one of the host's own listings: its status, else "Paused" or "Live". */
+export function hostListingState(stay: { status?: unknown; available?: unknown } | null | undefined): string {
+  const s = recordOf(stay);
+  const status = textOf(s.status).trim();
+  if (status) return titleWords(status);
+  return s.available === false ? 'Paused' : 'Live';
+}
+
+/** A review's stars: the rating rounded to a whole number of "★" (none below 1, at most 5). */
+export function reviewStars(rating: unknown): string {
+  const n = Math.round(numberOf(rating));
+  return '★'.repeat(Math.min(5, Math.max(0, n)));
+}
+
+/** The year a host began hosting, or null when the date-time cannot be read. */
+export function hostSinceYear(hostSince: unknown): number | null {
+  const t = instantOf(hostSince);
+  return t === null ? null : new Date(t).getFullYear();
+}
+
+// ---- days and date-times ------------------------------------------------------------------
+// Read by hand: Hermes' Date.parse knows fewer forms than a browser's, and a day must be read
+// as local midnight, which Date.parse does not do for a bare "YYYY-MM-DD".
+
+/** A Date set by parts; setFullYear keeps years below 100 from being read as 19xx. */
+function dateOf(utc: boolean, y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): Date | null {
+  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return null;
+  const date = new Date(0);
+  if (utc) {
+    date.setUTCFullYear(y, mo - 1, d);
+    date.setUTCHours(h, mi, s, ms);
+    if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) return null;
+  } else {
+    date.setFullYear(y, mo - 1, d);
+    date.setHours(h, mi, s, ms);
+    // 2025-02-30 rolls over into March; such a day does not exist.
+    if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return null;
+  }
+  const t = date.getTime();
+  return Number.isFinite(t) ? date : null;
+}
+
+const DAY = /^(\d{4})-(\d{2})-(\d{2})(?=$|[T ])/;
+
+/**
+ * The local date a day text ("YYYY-MM-DD", or the date part of a date-time) names, at the
+ * given clock time; null when it names no real date.
+ */
+export function localDayTime(day: unknown, hours = 0, minutes = 0): Date | null {
+  const m = DAY.exec(textOf(day).trim());
+  if (!m) return null;
+  return dateOf(false, Number(m[1]), Number(m[2]), Number(m[3]), hours, minutes, 0, 0);
+}
+
+/** A day as local midnight (ms), or null when it cannot be read. */
+export function dayStart(day: unknown): number | null {
+  return localDayTime(day)?.getTime() ?? null;
+}
+
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+/**
+ * A date-time of the site as an instant (ms), or null when it cannot be read. ISO forms are
+ * read by hand (no zone means local time, a bare day local midnight); epoch milliseconds pass;
+ * anything else is left to the engine.
+ */
+export function instantOf(dateTime: unknown): number | null {
+  // Beyond ±8.64e15 ms a Date is invalid, and its year would be NaN.
+  if (typeof dateTime === 'number') return Math.abs(dateTime) <= 8.64e15 ? dateTime : null;
+  const text = textOf(dateTime).trim();
+  if (!text) return null;
+  const m = DATE_TIME.exec(text);
+  if (!m) {
+    const t = Date.parse(text);
+    return Number.isFinite(t) ? t : null;
+  }
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
+  const ms = Number(frac.slice(0, 3).padEnd(3, '0'));
+  const date = dateOf(!!zone, Number(y), Number(mo), Number(d), Number(h), Number(mi), Number(s), ms);
+  if (!date) return null;
+  if (!zone || zone.toUpperCase() === 'Z') return date.getTime();
+  const z = /^([+-])(\d{2}):?(\d{2})?$/.exec(zone);
+  if (!z) return null;
+  const offset = (Number(z[2]) * 60 + Number(z[3] ?? 0)) * 60_000;
+  return date.getTime() - (z[1] === '+' ? offset : -offset);
+}
