@@ -41,7 +41,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/images/icon.png',
   },
   experiments: {
-    typedRoutes: false,
+    typedRoutes: true,
     baseUrl: '/app',
   },
   plugins: [

@@ -1,5 +1,6 @@
-import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect } from 'react';
+import { SITE_PAGES, routes } from '@/lib/nav/routes';
 
 /**
  * The login route: hands over to the site's sign-in page in the in-app web page, which returns
@@ -11,9 +12,7 @@ export default function Login() {
   const target = (Array.isArray(next) ? next[0] : next) ?? '';
 
   useEffect(() => {
-    const params: Record<string, string> = { path: '/sign-in', pop: '1' };
-    if (target) params.next = target;
-    const href = { pathname: '/web', params } as unknown as Href;
+    const href = routes.web({ path: SITE_PAGES.signIn, pop: '1', next: target });
     // Replacing across navigators would also drop the sheet this route sits in, leaving the
     // sign-in nothing to return to; stepping off this screen first keeps what was below it.
     if (router.canGoBack()) {

@@ -6,6 +6,7 @@ import { S, makeStyles, useTheme } from '@/theme/theme';
 import { Button, EmptyState, Loading, ScreenHeader } from '@/components/ui';
 import { useMe } from '@/lib/site/me';
 import { useMarkRead, useNotifications, type Notification } from '@/lib/notifications/feed';
+import { routes } from '@/lib/nav/routes';
 
 export default function NotificationsScreen() {
   const router = useRouter();
@@ -36,7 +37,7 @@ export default function NotificationsScreen() {
 
   const open = useCallback(
     (n: Notification) => {
-      if (n.link) router.push({ pathname: '/web', params: { path: n.link } });
+      if (n.link) router.push(routes.web({ path: n.link }));
     },
     [router],
   );
@@ -48,7 +49,7 @@ export default function NotificationsScreen() {
         icon="notifications-outline"
         title="Sign in to see notifications"
         subtitle="Enquiries, leads, guests and staff updates appear here."
-        actions={<Button title="Sign in" icon="log-in-outline" testID="notifications-login" onPress={() => router.push('/login')} />}
+        actions={<Button title="Sign in" icon="log-in-outline" testID="notifications-login" onPress={() => router.push(routes.login())} />}
       />
     );
   } else if (feed.isLoading) {

@@ -25,6 +25,7 @@ import { useOpenSheet } from '@/lib/nav/navigation';
 import { placeCity, usePlace } from '@/lib/market/place';
 import { keys } from '@/lib/app/queryKeys';
 import { siteApi } from '@/lib/site/siteApi';
+import { routes } from '@/lib/nav/routes';
 
 const NO_LISTINGS: readonly Listing[] = [];
 const NO_PINS: readonly MapItem[] = [];
@@ -55,11 +56,11 @@ export default function SearchResults() {
   const pins = useMemo(() => (mapMode ? mapItems(sorted) : NO_PINS), [mapMode, sorted]);
 
   const onChange = useCallback((patch: Partial<Filters>) => setFilters((f) => ({ ...f, ...patch })), []);
-  const onChangePlace = useCallback(() => router.push('/location'), [router]);
+  const onChangePlace = useCallback(() => router.push(routes.location()), [router]);
   const toggleMap = useCallback(() => setMapMode((on) => !on), []);
   const openListing = useCallback(
     (id: string) => {
-      if (id) router.push({ pathname: '/property/[id]', params: { id } });
+      if (id) router.push(routes.property(id));
     },
     [router],
   );
@@ -84,7 +85,7 @@ export default function SearchResults() {
               testID="search-results-demand-button"
               title="Property On Demand"
               icon="megaphone-outline"
-              onPress={() => router.push('/demand')}
+              onPress={() => router.push(routes.demand())}
             />
             <Button
               testID="search-results-agents-button"

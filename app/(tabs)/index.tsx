@@ -1,4 +1,4 @@
-import { useFocusEffect, useRouter, type Href } from 'expo-router';
+import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,11 +19,11 @@ import {
   useNearbyProperties,
 } from '@/lib/market/queries';
 import { useMe } from '@/lib/site/me';
-import { useOpenWeb } from '@/lib/nav/navigation';
 import { useNotifications } from '@/lib/notifications/feed';
 import { placeCity, usePlace } from '@/lib/market/place';
 import { refreshMe } from '@/lib/site/session';
-import { useOpenAuthWeb } from '@/lib/nav/useOpenAuthWeb';
+import { useOpenAuthWeb, useOpenWeb } from '@/lib/nav/navigation';
+import { SITE_PAGES, routes, type ResultsParams } from '@/lib/nav/routes';
 
 export default function HomeTab() {
   const router = useRouter();
@@ -61,17 +61,15 @@ export default function HomeTab() {
     void featured.refetch();
   };
 
-  const push = (href: Href) => router.push(href);
-  const openSearchResults = (params?: Record<string, string>) =>
-    router.push((params ? { pathname: '/search-results', params } : '/search-results') as Href);
+  const openSearchResults = (params?: ResultsParams) => router.push(routes.searchResults(params));
   const chooseIntent = useCallback(
     (key: IntentKey) => {
-      if (key === 'sell') openAuthWeb('/post-property');
-      else router.navigate({ pathname: '/search', params: { what: key } } as Href);
+      if (key === 'sell') openAuthWeb(SITE_PAGES.postProperty);
+      else router.navigate(routes.search(key));
     },
     [openAuthWeb, router],
   );
-  const openDemand = useCallback(() => router.push('/demand' as Href), [router]);
+  const openDemand = useCallback(() => router.push(routes.demand()), [router]);
 
   return (
     <View style={styles.fill}>
@@ -79,11 +77,11 @@ export default function HomeTab() {
         me={me}
         placeLabel={place?.label ?? null}
         unread={unread}
-        onLocationPressed={() => push('/location' as Href)}
-        onBellPressed={() => push('/notifications')}
-        onAccountPressed={() => router.navigate('/account')}
-        onSignInPressed={() => push('/login')}
-        onPanelPressed={() => (me?.role === 'admin' ? push('/admin' as Href) : openWeb('/agent'))}
+        onLocationPressed={() => router.push(routes.location())}
+        onBellPressed={() => router.push(routes.notifications())}
+        onAccountPressed={() => router.navigate(routes.account())}
+        onSignInPressed={() => router.push(routes.login())}
+        onPanelPressed={() => (me?.role === 'admin' ? router.push(routes.admin()) : openWeb('/agent'))}
       />
       <ScrollView
         testID="home-scroll"
@@ -105,12 +103,12 @@ export default function HomeTab() {
         <LatestSection
           query={latest}
           onSeeAll={() => openSearchResults()}
-          onPostPressed={() => openAuthWeb('/post-property')}
+          onPostPressed={() => openAuthWeb(SITE_PAGES.postProperty)}
           onDemandPressed={openDemand}
         />
         <FeaturedSection query={featured} onSeeAll={() => openSearchResults({ featured: 'true' })} />
-        {!!stays.data?.length && <BnbSection stays={stays.data} onSeeAll={() => push('/stays' as Href)} />}
-        {!!experts.data?.length && <ExpertsSection place={hasPlace ? place : null} experts={experts.data} onSeeAll={() => push('/agents' as Href)} />}
+        {!!stays.data?.length && <BnbSection stays={stays.data} onSeeAll={() => router.push(routes.stays())} />}
+        {!!experts.data?.length && <ExpertsSection place={hasPlace ? place : null} experts={experts.data} onSeeAll={() => router.push(routes.agents())} />}
       </ScrollView>
     </View>
   );

@@ -8,6 +8,7 @@ import { FONT, S, makeStyles } from '@/theme/theme';
 import { Button, EmptyState } from '@/components/ui';
 import type { Property } from '@/lib/market/property';
 import { useSaved } from '@/lib/market/shortlist';
+import { routes } from '@/lib/nav/routes';
 
 const EDGE = S.lg;
 const GAP = S.md;
@@ -67,7 +68,7 @@ export default function SavedTab() {
                 testID="saved-browse-button"
                 title="Browse properties"
                 icon="search"
-                onPress={() => router.navigate('/search')}
+                onPress={() => router.navigate(routes.search())}
               />
             }
           />

@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useNavigation, useRouter, type Href } from 'expo-router';
+import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,13 +6,11 @@ import { BnbPromoCard } from '@/components/cards';
 import { BudgetStep, CategoryStep } from '@/components/search/ChoiceSteps';
 import { GeoList } from '@/components/search/GeoList';
 import { StepSlide } from '@/components/search/StepSlide';
-import { useOpenResults } from '@/components/search/useOpenResults';
 import { WhatStep } from '@/components/search/WhatStep';
 import { WizardFooter } from '@/components/search/WizardFooter';
 import { WizardHeader } from '@/components/search/WizardHeader';
 import {
   INITIAL_WIZARD,
-  POST_PROPERTY_PATH,
   back,
   budgetsOf,
   categoriesFor,
@@ -33,7 +31,8 @@ import { tabSpace } from '@/components/shell/tabMetrics';
 import { FONT, S, makeStyles } from '@/theme/theme';
 import { useGeoCities, useGeoDistricts, useGeoStates } from '@/lib/market/geo';
 import type { Category, WhatKey } from '@/lib/market/listing';
-import { useOpenAuthWeb } from '@/lib/nav/useOpenAuthWeb';
+import { useOpenAuthWeb, useOpenResults } from '@/lib/nav/navigation';
+import { SITE_PAGES, routes } from '@/lib/nav/routes';
 
 /** Below the footer, beyond the tab bar's own room. */
 const FOOTER_CLEARANCE = 36;
@@ -90,8 +89,8 @@ export default function SearchTab() {
   const onNextPressed = () => {
     const { state, leave } = next(wizard);
     setWizard(state);
-    if (leave?.to === 'post') openAuthWeb(POST_PROPERTY_PATH);
-    else if (leave?.to === 'demand') router.push('/demand' as Href);
+    if (leave?.to === 'post') openAuthWeb(SITE_PAGES.postProperty);
+    else if (leave?.to === 'demand') router.push(routes.demand());
     else if (leave?.to === 'results') openResults(leave.params);
   };
 

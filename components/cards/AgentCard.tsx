@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -8,6 +8,7 @@ import { indianNumber } from '@/lib/app/format';
 import { imageUrl } from '@/lib/site/siteApi';
 import { GlassBadge } from './GlassBadge';
 import { PIN_RED, PhotoCard, type CardSpec } from './PhotoCard';
+import { routes } from '@/lib/nav/routes';
 
 export { PIN_RED };
 
@@ -47,7 +48,7 @@ export const AgentCard = memo(function AgentCard({ agent, style }: AgentCardProp
   const area = agentArea(agent);
 
   const open = useCallback(() => {
-    if (id) router.push({ pathname: '/agent/[id]', params: { id } });
+    if (id) router.push(routes.agent(id));
   }, [id, router]);
 
   return (

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
@@ -17,6 +17,7 @@ import {
 } from '@/theme/theme';
 import { PROMO_IMAGE } from '@/lib/app/config';
 import { haptics } from '@/lib/platform/haptics/haptics';
+import { routes } from '@/lib/nav/routes';
 
 export interface BnbPromoCardProps {
   /** Control identifier; the discount badge is this followed by "-off-badge". */
@@ -51,7 +52,7 @@ export const BnbPromoCard = memo(function BnbPromoCard({
 
   const open = useCallback(() => {
     haptics.selection();
-    router.push('/stays');
+    router.push(routes.stays());
   }, [router]);
 
   return (

@@ -1,10 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { FONT, R, makeStyles, useTheme } from '@/theme/theme';
-import type { IconName } from '@/components/ui';
+import type { IconName } from '@/theme/icons';
 
 /** Accent of the "Featured" and discount badges and of the little location-pin discs. */
 export const PIN_RED = '#E5484D';

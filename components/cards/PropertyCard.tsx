@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
@@ -11,6 +11,7 @@ import { toggleSaved, useIsSaved } from '@/lib/market/shortlist';
 import { imageUrl } from '@/lib/site/siteApi';
 import { GlassBadge } from './GlassBadge';
 import { PIN_RED, PhotoCard, type CardSpec } from './PhotoCard';
+import { routes } from '@/lib/nav/routes';
 
 export interface PropertyCardProps {
   property: Property;
@@ -47,7 +48,7 @@ export const PropertyCard = memo(function PropertyCard({ property, tall = false,
 
   const open = useCallback(() => {
     // A listing without an id has no details screen to open.
-    if (id) router.push({ pathname: '/property/[id]', params: { id } });
+    if (id) router.push(routes.property(id));
   }, [id, router]);
 
   return (

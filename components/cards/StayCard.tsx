@@ -16,6 +16,7 @@ import {
 } from '@/lib/stays/stay';
 import { GlassBadge } from './GlassBadge';
 import { PIN_RED, PhotoCard, type CardSpec } from './PhotoCard';
+import { routes } from '@/lib/nav/routes';
 
 /** Accent of the verified-host badge. */
 export const VERIFIED_TEAL = '#0D9488';
@@ -52,7 +53,7 @@ export const StayCard = memo(function StayCard({ stay, tall = false, style }: St
 
   const open = useCallback(() => {
     // A stay without an id has no details screen to open.
-    if (id) router.push({ pathname: '/stay/[id]', params: { id } });
+    if (id) router.push(routes.stay(id));
   }, [id, router]);
 
   return (

@@ -1,8 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
-import type { IconName } from '@/components/ui';
+import type { IconName } from '@/theme/icons';
 import { haptics } from '@/lib/platform/haptics/haptics';
 
 export type IntentKey = 'buy' | 'rent' | 'lease' | 'sell';

@@ -1,8 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
-import type { IconName } from '@/components/ui';
+import type { IconName } from '@/theme/icons';
 
 /** WhatsApp's own green, the one colour here that is not the theme's. */
 const WHATSAPP_GREEN = '#25D366';

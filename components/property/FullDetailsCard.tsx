@@ -1,9 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View, Pressable } from 'react-native';
 import { FONT, GOLD, GOLD_DARK, GOLD_INK, GOLD_LIGHT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { alpha } from '@/theme/alpha';
-import type { IconName } from '@/components/ui';
+import type { IconName } from '@/theme/icons';
 
 export interface FullDetailsCardProps {
   isLand: boolean;

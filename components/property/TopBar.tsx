@@ -1,8 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { alpha } from '@/theme/alpha';
 import { makeStyles, useTheme } from '@/theme/theme';
-import type { IconName } from '@/components/ui';
+import type { IconName } from '@/theme/icons';
 
 export interface TopBarProps {
   isSaved: boolean;

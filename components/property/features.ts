@@ -1,4 +1,4 @@
-import type { IconName } from '@/components/ui';
+import type { IconName } from '@/theme/icons';
 import { areaText, formatPrice, indianNumber } from '@/lib/app/format';
 import { CATEGORY_LABEL, FURNISHING_LABEL, LISTING_LABEL, labelFor } from '@/lib/market/listing';
 import type { Property } from '@/lib/market/property';

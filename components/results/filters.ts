@@ -3,21 +3,13 @@ import { formatAmount, toNumber } from '@/lib/app/format';
 import { CATEGORY_LABEL, labelFor } from '@/lib/market/listing';
 import { decodeProperty, type Property } from '@/lib/market/property';
 import { qs } from '@/lib/site/siteApi';
+import type { ResultsParams } from '@/lib/nav/routes';
 import { isRecord, member as own } from '@/lib/app/record';
 
 // The rules of the results screen, free of React: chips, the request, the order, the texts.
 
-/** The route's parameters, as texts ("" when absent). */
-export interface ResultsParams {
-  listing_type: string;
-  state: string;
-  district: string;
-  city: string;
-  category: string;
-  min_price: string;
-  max_price: string;
-  featured: string;
-}
+/** The route's parameters as read: every one a text, "" when absent. */
+export type ReadParams = Required<ResultsParams>;
 
 export const PARAM_NAMES = [
   'listing_type',
@@ -28,13 +20,13 @@ export const PARAM_NAMES = [
   'min_price',
   'max_price',
   'featured',
-] as const satisfies readonly (keyof ResultsParams)[];
+] as const satisfies readonly (keyof ReadParams)[];
 
 /** A route parameter as one text: a repeated one counts by its first value. */
 const paramText = (v: unknown): string => (typeof v === 'string' ? v : Array.isArray(v) && typeof v[0] === 'string' ? v[0] : '');
 
-export function readParams(raw: Readonly<Record<string, unknown>>): ResultsParams {
-  const out = {} as ResultsParams;
+export function readParams(raw: Readonly<Record<string, unknown>>): ReadParams {
+  const out = {} as ReadParams;
   for (const name of PARAM_NAMES) out[name] = paramText(raw[name]);
   return out;
 }
@@ -50,7 +42,7 @@ export interface Filters {
   sort: Sort;
 }
 
-export function initialFilters(p: ResultsParams): Filters {
+export function initialFilters(p: ReadParams): Filters {
   return { type: p.listing_type, city: p.city, min: p.min_price, max: p.max_price, sort: 'new' };
 }
 
@@ -99,7 +91,7 @@ export function cityChips(placeCity: string, cityParam: string): ChipSpec<string
 }
 
 /** The query string of the search, in the site's order; empty members are left out. */
-export function searchString(f: Pick<Filters, 'type' | 'city' | 'min' | 'max'>, p: ResultsParams): string {
+export function searchString(f: Pick<Filters, 'type' | 'city' | 'min' | 'max'>, p: ReadParams): string {
   return qs({
     listing_type: f.type,
     state: p.state,
@@ -180,7 +172,7 @@ export function countLine(n: number, city: string): string {
   return `${n} ${n === 1 ? 'property' : 'properties'}${city ? ` in ${city}` : ''}`;
 }
 
-export function resultsTitle(p: Pick<ResultsParams, 'featured' | 'category'>): string {
+export function resultsTitle(p: Pick<ReadParams, 'featured' | 'category'>): string {
   if (p.featured) return 'Featured properties';
   if (p.category) return labelFor(CATEGORY_LABEL, p.category) ?? 'Properties';
   return 'All properties';

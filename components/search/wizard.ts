@@ -1,4 +1,4 @@
-import type { IconName } from '@/components/ui';
+import type { IconName } from '@/theme/icons';
 import {
   CATEGORIES_BY_TYPE,
   budgetsFor,
@@ -6,6 +6,7 @@ import {
   type SearchIntent,
   type WhatKey,
 } from '@/lib/market/listing';
+import type { ResultsParams } from '@/lib/nav/routes';
 
 // The search wizard's rules as plain functions over its state, so every move between the steps
 // can be checked without drawing anything. The screen holds the state and does the leaving.
@@ -52,9 +53,6 @@ export const LAST_STEP: Step = 5;
 
 export const CHOOSE_OPTION = 'Please choose an option';
 export const SELECT_STATE = 'Please select a state';
-
-/** The site page where a property is posted. */
-export const POST_PROPERTY_PATH = '/post-property';
 
 const SEARCH_INTENTS: readonly SearchIntent[] = ['buy', 'rent', 'lease', 'land'];
 
@@ -129,19 +127,9 @@ export function skip(s: WizardState): WizardState {
   }
 }
 
-/** The parameters of the results screen, all texts; an unset answer is the empty text. */
-export type ResultsParams = {
-  listing_type: SearchIntent;
-  state: string;
-  district: string;
-  city: string;
-  category: string;
-  min_price: string;
-  max_price: string;
-};
-
 const digits = (n: number | null) => (n === null ? '' : String(n));
 
+/** The results screen's parameters for the answers; an unset answer is the empty text. */
 export function resultsParams(s: WizardState): ResultsParams {
   return {
     listing_type: effectiveType(s),

@@ -1,12 +1,13 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { IconName } from '@/components/ui';
+import type { IconName } from '@/theme/icons';
 import { FONT, GOLD, makeStyles, useTheme } from '@/theme/theme';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { TAB_BAR_HEIGHT, tabBarBottom } from './tabMetrics';
+import { routes } from '@/lib/nav/routes';
 
 const TABS: Record<string, { label: string; on: IconName; off: IconName }> = {
   index: { label: 'Home', on: 'home', off: 'home-outline' },
@@ -65,7 +66,7 @@ export function TabBar({ state, navigation }: Pick<BottomTabBarProps, 'state' | 
             accessibilityLabel="Post"
             onPress={() => {
               haptics.light();
-              router.push('/post');
+              router.push(routes.post());
             }}
             style={({ pressed }) => [styles.post, pressed && { transform: [{ scale: 0.92 }] }]}
           >

@@ -1,8 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FONT, S, makeStyles, useTheme } from '@/theme/theme';
-import type { IconName } from './Button';
+import type { IconName } from '@/theme/icons';
 
 export interface EmptyStateProps {
   icon: IconName;

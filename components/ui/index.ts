@@ -1,4 +1,4 @@
-export { Button, type ButtonProps, type IconName } from './Button';
+export { Button, type ButtonProps } from './Button';
 export { Chip, type ChipProps } from './Chip';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { Loading } from './Loading';

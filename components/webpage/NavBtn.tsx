@@ -1,6 +1,6 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
-import type { IconName } from '@/components/ui';
+import type { IconName } from '@/theme/icons';
 import { useTheme } from '@/theme/theme';
 
 export interface NavBtnProps {

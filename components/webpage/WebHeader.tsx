@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FONT, S, makeStyles } from '@/theme/theme';
-import type { IconName } from '@/components/ui';
+import type { IconName } from '@/theme/icons';
 import { NavBtn } from './NavBtn';
 
 export interface WebHeaderProps {

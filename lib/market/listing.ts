@@ -1,5 +1,4 @@
-import type { Ionicons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
+import type { IconName } from '@/theme/icons';
 
 // The listing vocabulary the screens share. Keys are as the site sends them.
 
@@ -72,7 +71,7 @@ export type WhatOption = {
   key: WhatKey;
   label: string;
   sub: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
 };
 
 /** The intent options of the search wizard, in the order shown. */

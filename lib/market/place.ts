@@ -1,6 +1,5 @@
-import { useSyncExternalStore } from 'react';
-
-import { PLACE_KEY, storage } from '@/lib/platform/storage/storage';
+import { createPersistedStore } from '@/lib/platform/storage/persistedStore';
+import { PLACE_KEY } from '@/lib/platform/storage/storage';
 
 /** The chosen place: a city from `CITIES`, or the phone's position (`gps` true). */
 export type Place = {
@@ -58,42 +57,37 @@ function membersOf({ label, lat, lng, gps }: Place): Place {
   return gps === true ? { label, lat, lng, gps } : { label, lat, lng };
 }
 
-let current: Place | null = null;
-/** Whether setPlace has run: from then on the memory is newer than anything stored. */
-let setByCaller = false;
-let loading: Promise<void> | null = null;
-const listeners = new Set<{ notify: () => void }>();
-
-function notify() {
-  // A copy, so a subscriber that leaves or joins while being told does not disturb the round.
-  for (const l of [...listeners]) l.notify();
+function readStored(text: string): Place | null {
+  if (!text) return null;
+  try {
+    return decodePlace(JSON.parse(text));
+  } catch {
+    return null; // not a place
+  }
 }
+
+const store = createPersistedStore<Place | null>({
+  key: PLACE_KEY,
+  initial: null,
+  missing: '',
+  decode: readStored,
+  encode: (place) => (place ? JSON.stringify(place) : ''),
+});
 
 /** The chosen place, or none. */
-export function getPlace(): Place | null {
-  return current;
-}
+export const getPlace = (): Place | null => store.get();
 
 /** Calls `listener` after every change of the place; gives the unsubscribe. */
-export function subscribePlace(listener: () => void): () => void {
-  const entry = { notify: listener };
-  listeners.add(entry);
-  return () => {
-    listeners.delete(entry);
-  };
-}
+export const subscribePlace = (listener: () => void): (() => void) => store.subscribe(listener);
 
 /**
  * Makes `place` the chosen place (nothing clears it), saves it under `nv_place` without waiting
  * (a failed save is ignored) and tells the subscribers at once.
  */
 export function setPlace(place: Place | null | undefined): void {
-  setByCaller = true;
   // A copy of just the members of a place, so the caller's object can neither change the
   // store behind its back nor put anything else into what is saved.
-  current = place ? membersOf(place) : null;
-  void storage.setItem(PLACE_KEY, current ? JSON.stringify(current) : '');
-  notify();
+  store.set(place ? membersOf(place) : null);
 }
 
 /**
@@ -101,25 +95,7 @@ export function setPlace(place: Place | null | undefined): void {
  * Until it completes there is no place; a stored text that is not a place gives none. If
  * setPlace ran before the read completes, the stored value is older and is dropped.
  */
-export function loadPlace(): Promise<void> {
-  loading ??= (async () => {
-    const text = await storage.getItem(PLACE_KEY, '');
-    if (setByCaller) return;
-    let stored: unknown = null;
-    if (text) {
-      try {
-        stored = JSON.parse(text);
-      } catch {
-        // not a place
-      }
-    }
-    current = decodePlace(stored);
-    notify();
-  })();
-  return loading;
-}
+export const loadPlace = (): Promise<void> => store.load();
 
 /** The chosen place; the calling component is redrawn whenever it changes. */
-export function usePlace(): Place | null {
-  return useSyncExternalStore(subscribePlace, getPlace, getPlace);
-}
+export const usePlace = (): Place | null => store.use();

@@ -1,27 +1,9 @@
-import { useSyncExternalStore } from 'react';
-
 import { decodeProperties, type Property } from '@/lib/market/property';
-import { SAVED_KEY, storage } from '@/lib/platform/storage/storage';
+import { createPersistedStore } from '@/lib/platform/storage/persistedStore';
+import { SAVED_KEY } from '@/lib/platform/storage/storage';
 
 // The saved shortlist: listing snapshots kept on the phone, newest first, one per property_id.
 // It never talks to the site, so the Saved tab works offline.
-
-let saved: readonly Property[] = [];
-let loading: Promise<void> | null = null;
-let loaded = false;
-/** Whether a toggle ran before the stored list arrived; its result is merged into that list. */
-let changedEarly = false;
-const listeners = new Set<{ notify: () => void }>();
-
-function notify() {
-  // A copy, so a subscriber that leaves or joins while being told does not disturb the round.
-  for (const l of [...listeners]) l.notify();
-}
-
-function write(list: readonly Property[]) {
-  // Fire and forget: Storage applies writes of a key in the order issued and never rejects.
-  void storage.setItem(SAVED_KEY, JSON.stringify(list));
-}
 
 function parse(text: string): Property[] {
   try {
@@ -33,44 +15,32 @@ function parse(text: string): Property[] {
 }
 
 /**
- * Reads the stored shortlist, once per process (later calls give the same promise); the first
- * use of the store starts it too. Until it completes the list is empty. Toggles made meanwhile
- * are kept: the list they left comes first and the stored entries follow, less those with an id
- * already there. Their write waits for the merge, so it can never replace stored entries that
- * were not read yet.
+ * Until the stored list arrives the list is empty. Toggles made meanwhile are kept: the list they
+ * left comes first and the stored entries follow, less those with an id already there. Their
+ * write waits for the merge, so it can never replace stored entries that were not read yet.
  */
-export function loadSaved(): Promise<void> {
-  loading ??= (async () => {
-    const stored = parse(await storage.getItem(SAVED_KEY, '[]'));
-    loaded = true;
-    if (changedEarly) {
-      const ids = new Set(saved.map((p) => p.property_id));
-      saved = [...saved, ...stored.filter((p) => !ids.has(p.property_id))];
-      write(saved);
-    } else {
-      saved = stored;
-    }
-    notify();
-  })();
-  return loading;
-}
+const store = createPersistedStore<readonly Property[]>({
+  key: SAVED_KEY,
+  initial: [],
+  missing: '[]',
+  decode: parse,
+  encode: (list) => JSON.stringify(list),
+  mergeEarly: (changed, stored) => {
+    const ids = new Set(changed.map((p) => p.property_id));
+    return [...changed, ...stored.filter((p) => !ids.has(p.property_id))];
+  },
+  // The first use of the store starts the read.
+  loadOnUse: true,
+});
+
+/** Reads the stored shortlist, once per process (later calls give the same promise). */
+export const loadSaved = (): Promise<void> => store.load();
 
 /** The shortlist now, newest first. */
-export function getSaved(): readonly Property[] {
-  void loadSaved();
-  return saved;
-}
+export const getSaved = (): readonly Property[] => store.get();
 
 /** Calls `listener` after every change of the shortlist; gives the unsubscribe. */
-export function subscribeSaved(listener: () => void): () => void {
-  void loadSaved();
-  // Wrapped so that the same function subscribed twice counts as two subscriptions.
-  const entry = { notify: listener };
-  listeners.add(entry);
-  return () => {
-    listeners.delete(entry);
-  };
-}
+export const subscribeSaved = (listener: () => void): (() => void) => store.subscribe(listener);
 
 /**
  * Saves the listing, or removes every entry with its `property_id` when one is there (identity
@@ -78,23 +48,15 @@ export function subscribeSaved(listener: () => void): () => void {
  * at once, in the order they subscribed. Gives whether the listing is saved now.
  */
 export function toggleSaved(property: Property): boolean {
-  void loadSaved();
+  const saved = store.get();
   const id = property.property_id;
   const isSaved = saved.some((p) => p.property_id === id);
-  saved = isSaved ? saved.filter((p) => p.property_id !== id) : [property, ...saved];
-  if (loaded) write(saved);
-  else changedEarly = true;
-  notify();
+  store.set(isSaved ? saved.filter((p) => p.property_id !== id) : [property, ...saved]);
   return !isSaved;
 }
 
 /** The shortlist, newest first; the calling component is redrawn whenever it changes. */
-export function useSaved(): readonly Property[] {
-  return useSyncExternalStore(subscribeSaved, getSaved, getSaved);
-}
+export const useSaved = (): readonly Property[] => store.use();
 
 /** Whether a listing with this id is saved; redrawn whenever that changes. */
-export function useIsSaved(propertyId: string): boolean {
-  const has = () => getSaved().some((p) => p.property_id === propertyId);
-  return useSyncExternalStore(subscribeSaved, has, has);
-}
+export const useIsSaved = (propertyId: string): boolean => store.useSelect((list) => list.some((p) => p.property_id === propertyId));

@@ -1,5 +1,5 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import type { IconName } from '@/components/ui';
+import type { IconName } from '@/theme/icons';
 import { authApi } from '@/lib/site/authApi';
 import { useMe } from '@/lib/site/me';
 import { keys } from '@/lib/app/queryKeys';

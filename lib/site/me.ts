@@ -1,6 +1,5 @@
-import { useSyncExternalStore } from 'react';
-
-import { ME_KEY, storage } from '@/lib/platform/storage/storage';
+import { createPersistedStore } from '@/lib/platform/storage/persistedStore';
+import { ME_KEY } from '@/lib/platform/storage/storage';
 
 /** The signed-in user's profile as the site reports it; kept whole, unknown members included. */
 export type Me = {
@@ -50,78 +49,48 @@ export function decodeMe(value: unknown): Me | null {
   return me;
 }
 
-let current: Me | null = null;
-/** The JSON text of `current`; changes are decided on it. */
-let currentText = 'null';
-/** Whether setMe has run: from then on the memory is newer than anything stored. */
-let setByCaller = false;
-let loading: Promise<void> | null = null;
-const listeners = new Set<{ notify: () => void }>();
-
-function notify() {
-  // A copy, so a subscriber that leaves or joins while being told does not disturb the round.
-  for (const l of [...listeners]) l.notify();
+function readStored(text: string): Me | null {
+  try {
+    return decodeMe(JSON.parse(text));
+  } catch {
+    return null; // not a profile
+  }
 }
+
+const store = createPersistedStore<Me | null>({
+  key: ME_KEY,
+  initial: null,
+  missing: 'null',
+  decode: readStored,
+  encode: (me) => JSON.stringify(me),
+  // The same JSON text as now changes nothing (the same members in another order do count).
+  skipUnchanged: true,
+});
 
 /** The current profile, or none. */
-export function getMe(): Me | null {
-  return current;
-}
+export const getMe = (): Me | null => store.get();
 
 /** Calls `listener` after every change of the profile; gives the unsubscribe. */
-export function subscribeMe(listener: () => void): () => void {
-  // Wrapped so that the same function subscribed twice counts as two subscriptions.
-  const entry = { notify: listener };
-  listeners.add(entry);
-  return () => {
-    listeners.delete(entry);
-  };
-}
+export const subscribeMe = (listener: () => void): (() => void) => store.subscribe(listener);
 
 /**
  * Replaces the current profile. The same JSON text as now changes nothing (the same members in
  * another order do count as a change). A change is saved under `nv_me` without waiting, a failed
- * save is ignored, and the subscribers are told at once, in the order they subscribed.
+ * save is ignored, and the subscribers are told at once, in the order they subscribed. Even a
+ * call that changes nothing is news to the start-up read (a page saying "signed out" while none
+ * is current): the stored profile must not come back after it.
  */
-export function setMe(me: Me | null | undefined): void {
-  // Even a call that changes nothing is news (a page saying "signed out" while none is
-  // current): the read at start must not bring back the stored profile after it.
-  setByCaller = true;
-  const value = me ?? null;
-  const text = JSON.stringify(value);
-  if (text === currentText) return;
-  current = value;
-  currentText = text;
-  void storage.setItem(ME_KEY, text);
-  notify();
-}
+export const setMe = (me: Me | null | undefined): void => store.set(me ?? null);
 
 /**
  * Reads the profile saved at the last run into the store, once per process; later calls give the
  * same promise. A stored text that is not a profile gives none. If setMe ran before the read
  * completes, the stored value is older and is dropped.
  */
-export function loadStoredMe(): Promise<void> {
-  loading ??= (async () => {
-    const text = await storage.getItem(ME_KEY, 'null');
-    if (setByCaller) return;
-    let stored: unknown = null;
-    try {
-      stored = JSON.parse(text);
-    } catch {
-      // not a profile
-    }
-    current = decodeMe(stored);
-    currentText = JSON.stringify(current);
-    notify();
-  })();
-  return loading;
-}
+export const loadStoredMe = (): Promise<void> => store.load();
 
 /** The current profile; the calling component is redrawn whenever it changes. */
-export function useMe(): Me | null {
-  return useSyncExternalStore(subscribeMe, getMe, getMe);
-}
+export const useMe = (): Me | null => store.use();
 
 /** Agents and administrators (who count as agents too). */
 export function isAgent(me: Me | null | undefined): boolean {

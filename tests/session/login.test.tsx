@@ -3,7 +3,7 @@ import { useLocalSearchParams, router } from 'expo-router';
 import { Pressable, Text, View } from 'react-native';
 import Login from '@/app/(sheet)/login';
 import { setMe } from '@/lib/site/me';
-import { useOpenAuthWeb } from '@/lib/nav/useOpenAuthWeb';
+import { useOpenAuthWeb } from '@/lib/nav/navigation';
 import { openRouter } from '@/tests/helpers/router';
 
 /** Stands in for a route: prints the parameters it was opened with. */

@@ -1,0 +1,79 @@
+import type { Href } from 'expo-router';
+
+// Every route the app pushes, built here and nowhere else. The types come from expo-router's
+// typed routes, so an href to a screen that does not exist fails the type check; routes.test.ts
+// also checks each builder's path against the files under app/.
+
+/** The search-results route's parameters, every one a text; an unset one is left out or "". */
+export type ResultsParams = Partial<
+  Record<'listing_type' | 'state' | 'district' | 'city' | 'category' | 'min_price' | 'max_price' | 'featured', string>
+>;
+
+/** The experts directory's filter. */
+export type AgentsParams = Partial<Record<'state' | 'city', string>>;
+
+/** The in-app web page's parameters. `path` is a site path or a full site address. */
+export type WebParams = {
+  path: string;
+  /** "1": close the page once the site leaves its sign-in pages. */
+  pop?: '1';
+  /** Where to go after the sign-in (a site path). */
+  next?: string;
+  /** "1": the locked duty page of staff mode. */
+  staff?: '1';
+};
+
+export type LegalPage = 'privacy' | 'terms' | 'support';
+export type KycWho = 'agent' | 'host';
+export type SearchWhat = 'buy' | 'rent' | 'lease' | 'land';
+
+/** Drops the empty members, so an unset filter never reaches the route as "". */
+function given<T extends Record<string, string | undefined>>(params: T): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(params)) if (typeof v === 'string' && v !== '') out[k] = v;
+  return out;
+}
+
+/** An href checked against the route types, its literal type kept. */
+const to = <const H extends Href>(href: H): H => href;
+
+export const routes = {
+  home: () => to('/'),
+  search: (what?: SearchWhat) => (what ? to({ pathname: '/search', params: { what } }) : to('/search')),
+  saved: () => to('/saved'),
+  account: () => to('/account'),
+
+  admin: () => to('/admin'),
+  agent: (id: string) => to({ pathname: '/agent/[id]', params: { id } }),
+  agents: (filter: AgentsParams = {}) => to({ pathname: '/agents', params: given(filter) }),
+  becomeHost: () => to('/become-host'),
+  bookStay: (id: string) => to({ pathname: '/book-stay', params: { id } }),
+  demand: () => to('/demand'),
+  duty: () => to('/duty'),
+  host: () => to('/host'),
+  hostProfile: (code: string) => to({ pathname: '/host/[code]', params: { code } }),
+  kyc: (who?: KycWho, kind?: 'hotel') => to({ pathname: '/kyc', params: given({ who, kind }) }),
+  legal: (page: LegalPage) => to({ pathname: '/legal', params: { page } }),
+  location: () => to('/location'),
+  login: (next?: string) => to({ pathname: '/login', params: given({ next }) }),
+  myListings: () => to('/my-listings'),
+  notifications: () => to('/notifications'),
+  post: () => to('/post'),
+  property: (id: string) => to({ pathname: '/property/[id]', params: { id } }),
+  searchResults: (params: ResultsParams = {}) => to({ pathname: '/search-results', params: given(params) }),
+  stay: (id: string) => to({ pathname: '/stay/[id]', params: { id } }),
+  stays: () => to('/stays'),
+  trip: (id: string) => to({ pathname: '/trip/[id]', params: { id } }),
+  trips: () => to('/trips'),
+
+  web: (params: WebParams) => to({ pathname: '/web', params: given(params) }),
+} as const;
+
+/** The site's own pages that more than one screen opens. */
+export const SITE_PAGES = {
+  /** The site's six-step posting form. */
+  postProperty: '/post-property',
+  signIn: '/sign-in',
+  signUp: '/sign-up',
+  becomeHost: '/stays/host',
+} as const;
