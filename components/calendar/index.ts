@@ -1,0 +1,2 @@
+export { RangeCalendar, type RangeCalendarProps } from './RangeCalendar';
+export { ymd } from './ymd';

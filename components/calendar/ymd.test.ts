@@ -1,0 +1,267 @@
+/**
+ * @jest-environment ./tests/helpers/timeZoneEnvironment.js
+ */
+import * as fc from 'fast-check';
+import { pinTimeZone } from '@/tests/helpers/timeZone';
+import {
+  addMonths,
+  asDay,
+  dayState,
+  daysInMonth,
+  monthGrid,
+  monthOf,
+  monthTitle,
+  pickDay,
+  weekday,
+  ymd,
+  type DayState,
+  type Range,
+  type Selection,
+} from './ymd';
+
+// The phone is in India; a few cases below move the process elsewhere and come back.
+const HOME = 'Asia/Kolkata';
+pinTimeZone(HOME);
+
+/** The local day in a zone as the platform's own calendar names it, an oracle beside ymd. */
+const dayIn = (zone: string, t: number) =>
+  new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(t);
+
+describe('ymd', () => {
+  afterEach(() => pinTimeZone(HOME));
+
+  it.each<[string, Date, string]>([
+    ['Indian midnight that is still 31 December in UTC', new Date(Date.UTC(2026, 11, 31, 18, 30)), '2027-01-01'],
+    ['the last millisecond of the year in India', new Date(Date.UTC(2026, 11, 31, 18, 29, 59, 999)), '2026-12-31'],
+    ['leap day, reached from the evening before in UTC', new Date(Date.UTC(2028, 1, 28, 20, 0)), '2028-02-29'],
+    ['local leap day', new Date(2024, 1, 29), '2024-02-29'],
+    ['the first of a month', new Date(2026, 0, 1, 23, 59), '2026-01-01'],
+    ['a year below 1000 keeps four digits', (() => { const d = new Date(2000, 0, 1); d.setFullYear(5, 0, 9); return d; })(), '0005-01-09'],
+    ['an invalid date', new Date(Number.NaN), ''],
+    ['a year of five digits', new Date(Date.UTC(10000, 0, 10)), ''],
+  ])('%s in India: %p', (_, date, day) => {
+    expect(ymd(date)).toBe(day);
+  });
+
+  // toISOString would give the UTC day: 2026-12-31 for Kiritimati and 2027-01-01 for Los Angeles.
+  it.each<[string, number, string]>([
+    [HOME, Date.UTC(2026, 11, 31, 10, 30), '2026-12-31'],
+    ['America/Los_Angeles', Date.UTC(2026, 11, 31, 10, 30), '2026-12-31'],
+    ['Pacific/Kiritimati', Date.UTC(2026, 11, 31, 10, 30), '2027-01-01'],
+    [HOME, Date.UTC(2027, 0, 1, 5, 0), '2027-01-01'],
+    ['America/Los_Angeles', Date.UTC(2027, 0, 1, 5, 0), '2026-12-31'],
+    ['Pacific/Kiritimati', Date.UTC(2028, 1, 28, 10, 0), '2028-02-29'],
+  ])('in %s the instant %p is the local day %p', (zone, t, day) => {
+    pinTimeZone(zone);
+    expect(ymd(new Date(t))).toBe(day);
+  });
+
+  it.each([HOME, 'America/Los_Angeles', 'Pacific/Kiritimati'])('names the local day of any instant in %s', (zone) => {
+    pinTimeZone(zone);
+    fc.assert(
+      fc.property(fc.integer({ min: Date.UTC(1970, 0, 1), max: Date.UTC(2100, 0, 1) }), (t) => {
+        expect(ymd(new Date(t))).toBe(dayIn(zone, t));
+      }),
+    );
+  });
+});
+
+describe('asDay', () => {
+  it.each<[unknown, string | null]>([
+    ['2026-12-19', '2026-12-19'],
+    ['2024-02-29', '2024-02-29'],
+    ['2000-02-29', '2000-02-29'],
+    ['1900-02-29', null],
+    ['2026-02-29', null],
+    ['2026-04-31', null],
+    ['2026-04-30', '2026-04-30'],
+    ['2026-13-01', null],
+    ['2026-00-10', null],
+    ['2026-12-00', null],
+    ['2026-12-1', null],
+    [' 2026-12-10', null],
+    ['2026-12-10T00:00', null],
+    ['', null],
+    [20261210, null],
+    [null, null],
+    [undefined, null],
+  ])('%p reads as %p', (value, day) => {
+    expect(asDay(value)).toBe(day);
+  });
+});
+
+describe('month arithmetic', () => {
+  it.each<[number, number, number]>([
+    [2026, 1, 31],
+    [2026, 2, 28],
+    [2024, 2, 29],
+    [2000, 2, 29],
+    [1900, 2, 28],
+    [2100, 2, 28],
+    [2026, 4, 30],
+    [2026, 9, 30],
+    [2026, 11, 30],
+    [2026, 12, 31],
+  ])('%d-%d has %d days', (year, month, days) => {
+    expect(daysInMonth(year, month)).toBe(days);
+  });
+
+  it.each<[string, number, string]>([
+    ['2026-12-01', 1, '2027-01-01'],
+    ['2026-12-19', 1, '2027-01-01'],
+    ['2027-01-01', -1, '2026-12-01'],
+    ['2024-02-29', 1, '2024-03-01'],
+    ['2024-01-31', 1, '2024-02-01'],
+    ['2026-06-01', 12, '2027-06-01'],
+    ['2026-06-01', 25, '2028-07-01'],
+    ['2026-06-01', -13, '2025-05-01'],
+    ['2026-06-15', 0, '2026-06-01'],
+  ])('%s moved by %d months is the month of %s', (day, count, month) => {
+    expect(addMonths(day, count)).toBe(month);
+  });
+
+  it('moving forth and back returns to the same month', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 100, max: 9000 }), fc.integer({ min: 1, max: 12 }), fc.integer({ min: -1200, max: 1200 }), (y, m, n) => {
+        const month = `${String(y).padStart(4, '0')}-${String(m).padStart(2, '0')}-01`;
+        expect(addMonths(addMonths(month, n), -n)).toBe(month);
+      }),
+    );
+  });
+
+  it.each<[string, string]>([
+    ['2026-12-19', '2026-12-01'],
+    ['2027-01-31', '2027-01-01'],
+  ])('the month of %s starts %s', (day, month) => {
+    expect(monthOf(day)).toBe(month);
+  });
+
+  it.each<[string, string]>([
+    ['2026-12-01', 'December 2026'],
+    ['2027-01-01', 'January 2027'],
+    ['2028-02-29', 'February 2028'],
+  ])('%s is titled %p', (day, title) => {
+    expect(monthTitle(day)).toBe(title);
+  });
+
+  it('finds the weekday the calendar of the platform finds', () => {
+    fc.assert(
+      fc.property(fc.date({ min: new Date(Date.UTC(1, 0, 1)), max: new Date(Date.UTC(9999, 11, 31)), noInvalidDate: true }), (d) => {
+        expect(weekday(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate())).toBe(d.getUTCDay());
+      }),
+    );
+  });
+});
+
+describe('monthGrid', () => {
+  const blanks = (cells: (string | null)[]) => cells.filter((c) => c === null).length;
+
+  it.each<[string, string, number, number, number]>([
+    ['a 31-day month beginning on a Saturday', '2026-08-01', 6, 6, 5],
+    ['a 28-day February beginning on a Sunday', '2026-02-01', 0, 4, 0],
+    ['a leap February beginning on a Sunday', '2032-02-01', 0, 5, 6],
+    ['December 2026, beginning on a Tuesday', '2026-12-01', 2, 5, 2],
+    ['January 2027, beginning on a Friday', '2027-01-01', 5, 6, 6],
+  ])('%s: %d leading empty cells, %d rows, %d trailing', (_, month, leading, rows, trailing) => {
+    const grid = monthGrid(month);
+    expect(grid).toHaveLength(rows);
+    expect(grid.every((week) => week.length === 7)).toBe(true);
+    expect(blanks(grid[0].slice(0, leading))).toBe(leading);
+    expect(grid[0][leading]).toBe(month);
+    expect(blanks(grid[rows - 1])).toBe(trailing);
+  });
+
+  it('lays out every month as whole weeks of its days in order, on their weekdays', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 1900, max: 2200 }), fc.integer({ min: 1, max: 12 }), (y, m) => {
+        const grid = monthGrid(`${y}-${String(m).padStart(2, '0')}-01`);
+        const cells = grid.flat();
+        const days = cells.filter((c): c is string => c !== null);
+        expect(grid.length).toBeGreaterThanOrEqual(4);
+        expect(grid.length).toBeLessThanOrEqual(6);
+        expect(days).toHaveLength(daysInMonth(y, m));
+        days.forEach((day, i) => {
+          expect(Number(day.slice(8))).toBe(i + 1);
+          expect(cells.indexOf(day) % 7).toBe(new Date(y, m - 1, i + 1).getDay());
+        });
+        expect(blanks(grid[grid.length - 1])).toBeLessThan(7);
+      }),
+    );
+  });
+});
+
+describe('pickDay, the tap rule', () => {
+  const base: Selection = { start: null, end: null, single: false, disabled: new Set(), today: '2026-12-01' };
+  const closed = (start: string, end: string): Range => ({ start, end });
+  const open = (start: string): Range => ({ start, end: null });
+
+  it.each<[string, Partial<Selection>, string, Range | null]>([
+    ['a first tap opens a range', {}, '2026-12-10', open('2026-12-10')],
+    ['a later day closes it', { start: '2026-12-10' }, '2026-12-14', closed('2026-12-10', '2026-12-14')],
+    ['the next day makes one night', { start: '2026-12-10' }, '2026-12-11', closed('2026-12-10', '2026-12-11')],
+    ['an earlier day becomes the start', { start: '2026-12-10' }, '2026-12-08', open('2026-12-08')],
+    ['the start again keeps the range open', { start: '2026-12-10' }, '2026-12-10', open('2026-12-10')],
+    ['a closed range restarts at a later day', { start: '2026-12-10', end: '2026-12-12' }, '2026-12-20', open('2026-12-20')],
+    ['a closed range restarts at an inner day', { start: '2026-12-10', end: '2026-12-12' }, '2026-12-11', open('2026-12-11')],
+    ['a closed range restarts at its start', { start: '2026-12-10', end: '2026-12-12' }, '2026-12-10', open('2026-12-10')],
+    ['no range spans a disabled day', { start: '2026-12-10', disabled: new Set(['2026-12-12']) }, '2026-12-14', open('2026-12-14')],
+    ['a disabled day cannot be tapped', { start: '2026-12-10', disabled: new Set(['2026-12-12']) }, '2026-12-12', null],
+    ['a range may end right before a disabled day', { start: '2026-12-10', disabled: new Set(['2026-12-12']) }, '2026-12-11', closed('2026-12-10', '2026-12-11')],
+    ['a disabled day after the end does not matter', { start: '2026-12-10', disabled: new Set(['2026-12-15']) }, '2026-12-14', closed('2026-12-10', '2026-12-14')],
+    ['a disabled day before the start does not matter', { start: '2026-12-10', disabled: new Set(['2026-12-05']) }, '2026-12-14', closed('2026-12-10', '2026-12-14')],
+    ['today can be picked', {}, '2026-12-01', open('2026-12-01')],
+    ['yesterday cannot', {}, '2026-11-30', null],
+    ['a past year cannot', { today: '2027-01-01' }, '2026-12-31', null],
+    ['a range closes across the year end', { start: '2026-12-30' }, '2027-01-02', closed('2026-12-30', '2027-01-02')],
+    ['a disabled New Year splits it', { start: '2026-12-30', disabled: new Set(['2027-01-01']) }, '2027-01-02', open('2027-01-02')],
+    ['a range closes over leap day', { start: '2028-02-28' }, '2028-03-01', closed('2028-02-28', '2028-03-01')],
+    ['a range whose end is before its start counts as closed', { start: '2026-12-10', end: '2026-12-05' }, '2026-12-12', open('2026-12-12')],
+    ['a start in the past opens no range', { start: '2026-11-20' }, '2026-12-05', open('2026-12-05')],
+    ['a start closed since opens no range', { start: '2026-12-10', disabled: new Set(['2026-12-10']) }, '2026-12-14', open('2026-12-14')],
+    ['an unreadable start counts as none', { start: '2026-12-1' }, '2026-12-14', open('2026-12-14')],
+    ['an unreadable end counts as none', { start: '2026-12-10', end: 'soon' }, '2026-12-14', closed('2026-12-10', '2026-12-14')],
+    ['an unreadable tap reports nothing', {}, '2026-12-32', null],
+    ['single: a tap is the day at both ends', { single: true }, '2026-12-19', closed('2026-12-19', '2026-12-19')],
+    ['single: whatever was chosen', { single: true, start: '2026-12-10', end: '2026-12-10' }, '2026-12-08', closed('2026-12-08', '2026-12-08')],
+    ['single: today', { single: true }, '2026-12-01', closed('2026-12-01', '2026-12-01')],
+    ['single: a disabled day reports nothing', { single: true, disabled: new Set(['2026-12-19']) }, '2026-12-19', null],
+    ['single: yesterday reports nothing', { single: true }, '2026-11-30', null],
+  ])('%s', (_, sel, day, range) => {
+    expect(pickDay({ ...base, ...sel }, day)).toEqual(range);
+  });
+});
+
+describe('dayState', () => {
+  const sel: Selection = {
+    start: '2026-12-10',
+    end: '2026-12-13',
+    single: false,
+    disabled: new Set(['2026-12-20']),
+    today: '2026-12-05',
+  };
+  const state = (disabled: boolean, endpoint: boolean, inside: boolean, band: DayState['band']): DayState => ({
+    disabled,
+    endpoint,
+    inside,
+    band,
+  });
+
+  it.each<[string, Partial<Selection>, string, DayState]>([
+    ['the start joins the band from its middle', {}, '2026-12-10', state(false, true, false, 'start')],
+    ['a day inside lies on the band', {}, '2026-12-11', state(false, false, true, 'full')],
+    ['the end joins the band up to its middle', {}, '2026-12-13', state(false, true, false, 'end')],
+    ['a day after the end is plain', {}, '2026-12-14', state(false, false, false, 'none')],
+    ['a day before today is disabled', {}, '2026-12-04', state(true, false, false, 'none')],
+    ['today is not', {}, '2026-12-05', state(false, false, false, 'none')],
+    ['a listed day is disabled', {}, '2026-12-20', state(true, false, false, 'none')],
+    ['an open range has a circle and no band', { end: null }, '2026-12-10', state(false, true, false, 'none')],
+    ['an open range has nothing inside', { end: null }, '2026-12-11', state(false, false, false, 'none')],
+    ['a range of one day has no band', { end: '2026-12-10' }, '2026-12-10', state(false, true, false, 'none')],
+    ['single mode draws no band', { single: true, end: '2026-12-13' }, '2026-12-11', state(false, false, false, 'none')],
+    ['a reversed range draws no band', { start: '2026-12-13', end: '2026-12-10' }, '2026-12-11', state(false, false, false, 'none')],
+    ['a reversed range still marks its ends', { start: '2026-12-13', end: '2026-12-10' }, '2026-12-10', state(false, true, false, 'none')],
+    ['a range over the year end', { start: '2026-12-30', end: '2027-01-02' }, '2027-01-01', state(false, false, true, 'full')],
+  ])('%s', (_, change, day, expected) => {
+    expect(dayState(day, { ...sel, ...change })).toEqual(expected);
+  });
+});
