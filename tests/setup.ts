@@ -4,17 +4,21 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
-// Reanimated's fake loads worklets, whose native half needs its own fake.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('expo-haptics', () => ({
   selectionAsync: jest.fn(() => Promise.resolve()),
   impactAsync: jest.fn(() => Promise.resolve()),
   notificationAsync: jest.fn(() => Promise.resolve()),
   ImpactFeedbackStyle: { Light: 'light', Medium: 'medium', Heavy: 'heavy' },
   NotificationFeedbackType: { Success: 'success', Warning: 'warning', Error: 'error' },
+}));
+
+// Leaflet is a chunk that the bundler fetches when a map first opens; jest has no chunk loader.
+jest.mock('@/components/map/readLeaflet', () => ({
+  readLeaflet: () => {
+    const { LEAFLET_JS, LEAFLET_CSS } = jest.requireActual('@/components/map/leaflet.generated');
+    return Promise.resolve({ js: LEAFLET_JS, css: LEAFLET_CSS });
+  },
 }));
 
 afterEach(() => {

@@ -1,8 +1,7 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import Animated from 'react-native-reanimated';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 import { BnbPromoCard } from '@/components/cards/BnbPromoCard';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { SLOGAN } from '@/lib/app/config';

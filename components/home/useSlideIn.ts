@@ -1,5 +1,6 @@
-import { useEffect } from 'react';
-import { Easing, useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Easing } from 'react-native';
+import { driver } from '@/components/motion/driver';
 
 /** How long the hero's blocks take to slide into place. */
 export const SLIDE_MS = 400;
@@ -8,12 +9,23 @@ const RISE = 16;
 
 /** A block that slides down into place while fading in, once, after `delayMs`. */
 export function useSlideIn(delayMs = 0) {
-  const progress = useSharedValue(0);
+  const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    progress.value = withDelay(delayMs, withTiming(1, { duration: SLIDE_MS, easing: Easing.out(Easing.cubic) }));
+    const slide = Animated.timing(progress, {
+      ...driver,
+      toValue: 1,
+      delay: delayMs,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+    });
+    slide.start();
+    return () => slide.stop();
   }, [delayMs, progress]);
-  return useAnimatedStyle(() => ({
-    opacity: progress.value,
-    transform: [{ translateY: (progress.value - 1) * RISE }],
-  }));
+  return useMemo(
+    () => ({
+      opacity: progress,
+      transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [-RISE, 0] }) }],
+    }),
+    [progress],
+  );
 }

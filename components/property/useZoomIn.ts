@@ -1,5 +1,6 @@
-import { useEffect } from 'react';
-import { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Easing } from 'react-native';
+import { driver } from '@/components/motion/driver';
 
 /** How long the loaded listing takes to zoom into place. */
 export const ZOOM_IN_MS = 260;
@@ -8,12 +9,17 @@ const FROM_SCALE = 0.94;
 
 /** A block that grows into place while fading in, once, when it first draws. */
 export function useZoomIn() {
-  const progress = useSharedValue(0);
+  const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    progress.value = withTiming(1, { duration: ZOOM_IN_MS, easing: Easing.out(Easing.cubic) });
+    const zoom = Animated.timing(progress, { ...driver, toValue: 1, duration: ZOOM_IN_MS, easing: Easing.out(Easing.cubic) });
+    zoom.start();
+    return () => zoom.stop();
   }, [progress]);
-  return useAnimatedStyle(() => ({
-    opacity: progress.value,
-    transform: [{ scale: FROM_SCALE + (1 - FROM_SCALE) * progress.value }],
-  }));
+  return useMemo(
+    () => ({
+      opacity: progress,
+      transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [FROM_SCALE, 1] }) }],
+    }),
+    [progress],
+  );
 }

@@ -1,6 +1,6 @@
-import { useEffect, type ReactNode } from 'react';
-import { useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { driver } from '@/components/motion/driver';
 
 /** How long a step's content takes to slide in. */
 export const STEP_SLIDE_MS = 220;
@@ -15,10 +15,11 @@ export interface StepSlideProps {
 /** Slides its content in from the right edge once, when it is drawn. Key it by step. */
 export function StepSlide({ animate, style, children }: StepSlideProps) {
   const { width } = useWindowDimensions();
-  const offset = useSharedValue(animate ? width : 0);
+  const [offset] = useState(() => new Animated.Value(animate ? width : 0));
   useEffect(() => {
-    offset.value = withTiming(0, { duration: STEP_SLIDE_MS, easing: Easing.out(Easing.cubic) });
+    const slide = Animated.timing(offset, { ...driver, toValue: 0, duration: STEP_SLIDE_MS, easing: Easing.out(Easing.cubic) });
+    slide.start();
+    return () => slide.stop();
   }, [offset]);
-  const slide = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
-  return <Animated.View style={[style, slide]}>{children}</Animated.View>;
+  return <Animated.View style={[style, { transform: [{ translateX: offset }] }]}>{children}</Animated.View>;
 }

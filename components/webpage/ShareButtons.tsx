@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+import { driver } from '@/components/motion/driver';
 import { FONT, S, makeStyles, useTheme } from '@/theme/theme';
 
 /** WhatsApp's own green, fixed for this one control. */
@@ -26,11 +27,7 @@ export function ShareButtons({ isVisible, bottomInset, onShare, onWhatsApp }: Sh
   if (isVisible && !isDrawn) setIsDrawn(true);
 
   useEffect(() => {
-    const fade = Animated.timing(shown, {
-      toValue: isVisible ? 1 : 0,
-      duration: FADE_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    });
+    const fade = Animated.timing(shown, { ...driver, toValue: isVisible ? 1 : 0, duration: FADE_MS });
     fade.start(({ finished }) => {
       if (finished && !isVisible) setIsDrawn(false);
     });

@@ -1,0 +1,3 @@
+import type { MotionDriver } from './types';
+
+export const driver: MotionDriver = { useNativeDriver: true };
