@@ -1,9 +1,10 @@
 import { memo, useCallback, useMemo } from 'react';
-import { Linking, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Linking, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from '@/theme/theme';
 import { WebView, type WebViewEvent, type WebViewMessage, type WebViewRequest } from '@/components/webview';
 import { SITE, TILE_SERVER } from '@/lib/app/config';
-import { buildMapPage, newNonce, openedId, type MapItem } from './mapPage';
+import { useLeaflet } from './leaflet';
+import { MAP_GROUND, buildMapPage, newNonce, openedId, type MapItem } from './mapPage';
 
 export interface ListingsMapProps {
   items: readonly MapItem[];
@@ -17,30 +18,37 @@ export interface ListingsMapProps {
 /** The page's address: the site, so a tile server given as a site path resolves there too. */
 const BASE_URL = `${SITE}/`;
 
-/** The map of priced pins, drawn by a Leaflet page in the embedded web view. */
+/**
+ * The map of priced pins, drawn by a Leaflet page in the embedded web view. Until Leaflet has
+ * loaded (the first map only), the map's place is held by a plain view.
+ */
 export const ListingsMap = memo(function ListingsMap({ items, onOpen, testID = 'listings-map', style }: ListingsMapProps) {
   const { palette } = useTheme();
+  const leaflet = useLeaflet();
 
   // A new page, with a new nonce, whenever the items change.
   const page = useMemo(() => {
+    if (!leaflet) return null;
     const nonce = newNonce();
     const html = buildMapPage({
       items,
       tileServer: TILE_SERVER,
       nonce,
       colours: { pin: palette.brand, pinBorder: palette.brandPrimary, pinText: palette.onBrand },
+      leaflet,
     });
     return { nonce, html };
-  }, [items, palette]);
+  }, [items, palette, leaflet]);
 
-  const source = useMemo(() => ({ html: page.html, baseUrl: BASE_URL }), [page.html]);
+  const source = useMemo(() => (page ? { html: page.html, baseUrl: BASE_URL } : null), [page]);
+  const nonce = page?.nonce ?? '';
 
   const onMessage = useCallback(
     (event: WebViewEvent<WebViewMessage>) => {
-      const id = openedId(event.nativeEvent, { nonce: page.nonce, baseUrl: BASE_URL });
+      const id = openedId(event.nativeEvent, { nonce, baseUrl: BASE_URL });
       if (id !== null) onOpen(id);
     },
-    [onOpen, page.nonce],
+    [onOpen, nonce],
   );
 
   // The page itself stays; its only links (the map's attribution) open outside the app.
@@ -49,6 +57,8 @@ export const ListingsMap = memo(function ListingsMap({ items, onOpen, testID = '
     if (/^https?:\/\//i.test(request.url)) Linking.openURL(request.url).catch(() => {});
     return false;
   }, []);
+
+  if (!source) return <View testID={`${testID}-loading`} style={[styles.fill, styles.ground, style]} />;
 
   return (
     <WebView
@@ -68,4 +78,6 @@ export const ListingsMap = memo(function ListingsMap({ items, onOpen, testID = '
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The map page's own ground, so the page's arrival does not flash.
+  ground: { backgroundColor: MAP_GROUND },
 });

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 import { JSDOM } from 'jsdom';
+import { LEAFLET_CSS, LEAFLET_JS } from './leaflet.generated';
 import { buildMapPage, drawableRows, openedId, scriptJson, type MapItem } from './mapPage';
 
 const COLOURS = { pin: '#0B1D3A', pinBorder: '#F26B1D', pinText: '#FFFFFF' };
@@ -26,7 +27,13 @@ type MapWindow = Window & {
  * a phone's size; with `channel` false the page runs framed without the app's message channel.
  */
 function openPage(items: readonly MapItem[], { channel = true } = {}) {
-  const html = buildMapPage({ items, tileServer: '/tiles/{z}/{x}/{y}.png', nonce: NONCE, colours: COLOURS });
+  const html = buildMapPage({
+    items,
+    tileServer: '/tiles/{z}/{x}/{y}.png',
+    nonce: NONCE,
+    colours: COLOURS,
+    leaflet: { js: LEAFLET_JS, css: LEAFLET_CSS },
+  });
   const dom = new JSDOM(html, {
     url: BASE,
     runScripts: 'dangerously',

@@ -1,4 +1,4 @@
-import { LEAFLET_CSS, LEAFLET_JS } from './leaflet.generated';
+import type { LeafletFiles } from './types';
 
 // The map page that ListingsMap hands to the web view as text: Leaflet inlined, the items embedded
 // as data, priced pills as markers. Item texts come from the site, so they only ever reach the
@@ -29,7 +29,12 @@ export interface MapPageInput {
   /** Sent back with every message, so the app can tell its own page's messages. */
   nonce: string;
   colours: MapColours;
+  /** Leaflet's script and style sheet, inlined so the page needs no network for them. */
+  leaflet: LeafletFiles;
 }
+
+/** The map's ground, under the tiles; also what holds the map's place before the page is there. */
+export const MAP_GROUND = '#f2efe9';
 
 /** Where India fits: the first view, before the markers are fitted. */
 const INDIA = { lat: 22.5, lng: 79, zoom: 5 };
@@ -69,7 +74,7 @@ const colour = (value: string, fallback: string) => (COLOUR.test(value) ? value 
 
 function pageStyle({ pin, pinBorder, pinText }: MapColours): string {
   return `html,body,#map{height:100%;width:100%;margin:0;padding:0}
-#map{background:#f2efe9}
+#map{background:${MAP_GROUND}}
 .nv-pin-anchor{background:none;border:0}
 .nv-pin{position:absolute;left:0;top:0;transform:translate(-50%,-50%);white-space:nowrap;
 background:${colour(pin, '#0B1D3A')};color:${colour(pinText, '#FFFFFF')};border:2px solid ${colour(pinBorder, '#F26B1D')};
@@ -117,16 +122,16 @@ document.body.setAttribute('data-ready','1');
 })();`;
 
 /** The whole map page for these items. */
-export function buildMapPage({ items, tileServer, nonce, colours }: MapPageInput): string {
+export function buildMapPage({ items, tileServer, nonce, colours, leaflet }: MapPageInput): string {
   const data = { rows: drawableRows(items), tiles: tileServer, nonce, view: INDIA };
   return `<!DOCTYPE html>
 <html><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1,minimum-scale=1,user-scalable=no">
-<style>${LEAFLET_CSS}</style>
+<style>${leaflet.css}</style>
 <style>${pageStyle(colours)}</style>
 </head><body>
 <div id="map"></div>
-<script>${LEAFLET_JS}</script>
+<script>${leaflet.js}</script>
 <script>window.__NV_MAP__=${scriptJson(data)};</script>
 <script>${PAGE_SCRIPT}</script>
 </body></html>`;

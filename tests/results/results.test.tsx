@@ -257,13 +257,18 @@ describe('empty and failed answers', () => {
 
 describe('map mode', () => {
   /** The page handed to the map's web view, and a way to post a message as that page. */
-  const mapView = () => {
+  const drawnMap = () => {
     const view = screen.getByTestId('search-results-map');
     const html: string = view.props.source.html;
     const data = JSON.parse(/window\.__NV_MAP__=(.*?);<\/script>/.exec(html)![1]);
     const post = (message: unknown, url: string = view.props.source.baseUrl) =>
       act(async () => view.props.onMessage({ nativeEvent: { data: typeof message === 'string' ? message : JSON.stringify(message), url } }));
     return { data, post, baseUrl: view.props.source.baseUrl as string };
+  };
+  /** The same, once the map is drawn: Leaflet comes in its own chunk when the first map opens. */
+  const mapView = async () => {
+    await screen.findByTestId('search-results-map');
+    return drawnMap();
   };
 
   it('pins the sorted listings with their prices; a tap of our page’s pin opens that listing', async () => {
@@ -277,7 +282,7 @@ describe('map mode', () => {
     expect(screen.getByText('List')).toBeTruthy();
     expect(screen.queryByTestId('search-results-list')).toBeNull();
 
-    const { data, post } = mapView();
+    const { data, post } = await mapView();
     // D has no position: off the map, but still counted.
     expect(data.rows.map((r: unknown[]) => [r[0], r[3], r[4]])).toEqual([
       ['C', '₹8 Lakh', 'Flat C'],
@@ -302,9 +307,9 @@ describe('map mode', () => {
     const router = await openResults();
     await screen.findByTestId('search-results-count');
     await press('search-results-map-toggle');
-    const first = mapView();
+    const first = await mapView();
     await press('filter-sort-low');
-    const second = mapView();
+    const second = drawnMap();
     expect(second.data.nonce).not.toBe(first.data.nonce);
     expect(second.data.rows.map((r: unknown[]) => r[0])).toEqual(['P3', 'P1', 'P2']);
     await first.post({ type: 'open', id: 'P1', nonce: first.data.nonce });
@@ -315,7 +320,8 @@ describe('map mode', () => {
     fakeListings({ '': { status: 500 } });
     await openResults();
     await press('search-results-map-toggle');
-    await waitFor(() => expect(mapView().data.rows).toEqual([]));
+    await mapView();
+    await waitFor(() => expect(drawnMap().data.rows).toEqual([]));
     expect(screen.queryByText("Couldn't load properties")).toBeNull();
     await press('search-results-map-toggle');
     expect(screen.getByText('Map')).toBeTruthy();
