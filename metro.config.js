@@ -1,7 +1,19 @@
-// Metro, as Expo sets it up, with one change for Android.
+// Metro, as Expo sets it up, with two changes.
+const crypto = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// The app's configuration (every EXPO_PUBLIC_* value, from the environment or a .env file) is
+// inlined into transformed modules, which the bundler caches across builds without regard to
+// it: a build could ship an earlier build's values. Keying the cache by them gives each
+// configuration its own.
+const configuration = Object.keys(process.env)
+  .filter((k) => k.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((k) => `${k}=${process.env[k]}`)
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${crypto.createHash('sha256').update(configuration).digest('hex').slice(0, 16)}`;
 
 // The router imports expo-symbols on Android only to turn Material icon names into pictures for
 // its native tabs, which this app does not use (its tab bar is its own). Left in, that import
