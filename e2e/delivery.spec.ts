@@ -1,0 +1,40 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp } from './helpers';
+
+type Loaded = { name: string; transferSize: number; encodedBodySize: number; decodedBodySize: number };
+
+/** What the page has loaded of the web build's scripts and fonts, and what that cost on the wire. */
+const bundleAndFonts = (page: Page): Promise<Loaded[]> =>
+  page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => /\/app\/.*\.(js|ttf)(\?|$)/.test(e.name))
+      .map((e) => ({ name: e.name, transferSize: e.transferSize, encodedBodySize: e.encodedBodySize, decodedBodySize: e.decodedBodySize })),
+  );
+
+test.describe('delivery of the web build', () => {
+  test('the bundle comes compressed, and a second load downloads no bundle or font again', async ({ page }) => {
+    await openApp(page);
+    // The brand fonts and the icon font are in use once the gate has opened.
+    await expect.poll(async () => (await bundleAndFonts(page)).filter((e) => e.name.endsWith('.ttf')).length).toBeGreaterThanOrEqual(2);
+    const first = await bundleAndFonts(page);
+    const bundle = first.find((e) => /\/entry-[0-9a-f]{32}\.js$/.test(e.name));
+    expect(bundle, 'the entry bundle').toBeDefined();
+    expect(bundle!.transferSize).toBeGreaterThan(0);
+    // Compressed on the wire to well under half its size.
+    expect(bundle!.encodedBodySize).toBeLessThan(bundle!.decodedBodySize / 2);
+
+    await page.goto('/app/');
+    await expect(page.getByTestId('tab-index')).toBeVisible({ timeout: 30_000 });
+    // The page itself is asked about again and answered "not modified": only the answer's
+    // headers travel, the body comes from the browser's cache.
+    const page2 = await page.evaluate(() => {
+      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+      return { transferSize: nav.transferSize, encodedBodySize: nav.encodedBodySize };
+    });
+    expect(page2.transferSize).toBeGreaterThan(0);
+    expect(page2.transferSize).toBeLessThan(page2.encodedBodySize);
+    const second = await bundleAndFonts(page);
+    expect(second.map((e) => e.name)).toEqual(expect.arrayContaining([bundle!.name]));
+    for (const e of second) expect({ name: e.name, transferSize: e.transferSize }).toEqual({ name: e.name, transferSize: 0 });
+  });
+});
