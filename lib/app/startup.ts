@@ -2,6 +2,7 @@ import { loadStoredMe } from '@/lib/site/me';
 import { loadSaved } from '@/lib/market/shortlist';
 import { loadPlace } from '@/lib/market/place';
 import { scopeCacheToUser } from '@/lib/app/query';
+import { releaseLayoutTargets } from '@/lib/platform/layout/releaseLayoutTargets';
 
 // The root's start-up seams. Each list runs in order at its moment; a feature that needs to
 // run at start adds its task to the right list (and nowhere else). Tasks must not throw
@@ -11,6 +12,8 @@ type Task = () => void | (() => void);
 
 /** At process start, before anything is drawn. */
 export const processStartTasks: Task[] = [
+  // Web: layout reports must not keep unmounted screens in memory.
+  releaseLayoutTargets,
   // The current-user store reads the profile saved at the last run.
   () => void loadStoredMe(),
   // The place store reads the place chosen at the last run.
