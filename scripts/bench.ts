@@ -1,7 +1,10 @@
 // `npm run bench`: how the search results hold up with a big answer. Builds the web app when
 // needed, starts the site stand-in with a fresh database, and opens the results in Debian's
-// Chromium with a generated answer of 50 and of 5,000 listings (time to the first card, JS heap),
-// then the map with 50 and 2,000 pins (time from the toggle until the pins are drawn).
+// Chromium with a generated answer of 50 and of 5,000 listings (time to the first card from the
+// navigation and from the results request, JS heap), then the map with 50 and 2,000 pins (time
+// from the toggle until the pins are drawn). Also: what ships against its budget
+// (scripts/benchSizes.ts), the round trips that must leak nothing (scripts/benchLeak.ts), and the
+// check that a web build carries its own configuration (scripts/checkWebConfig.ts).
 import { chromium, type Browser, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -10,7 +13,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { loadConfig } from '../site/src/config';
 import { startServer } from '../site/src/server';
+import { measureRoundTrips, printRoundTrips } from './benchLeak';
+import { measureSizes, printSizes } from './benchSizes';
 import { findChromium } from './chromium';
+import { checkWebConfiguration } from './checkWebConfig';
 import { WEB_DIST, ensureWebBuild } from './webBuild';
 
 const RUNS = 5;
@@ -74,7 +80,8 @@ Response.prototype.json=function(){
   return json.call(this).then(function(v){if(url.indexOf('/api/properties?')>=0)window.__parsed=performance.now();return v;});
 };
 var seen=new MutationObserver(function(){
-  if(document.querySelector('[data-testid^="property-card-"]')){window.__firstCard=performance.now();seen.disconnect();}
+  // Drawn: the frame after the card came into the document.
+  if(document.querySelector('[data-testid^="property-card-"]')){seen.disconnect();requestAnimationFrame(function(){window.__firstCard=performance.now();});}
 });
 seen.observe(document,{childList:true,subtree:true});
 function watchPins(){
@@ -116,7 +123,7 @@ async function openWith({ browser, site, answers }: Setup, n: number, pinsWanted
   return { context, page };
 }
 
-type ListRun = { firstCardMs: number; answerMs: number; parseMs: number; drawMs: number; heapMb: number };
+type ListRun = { firstCardMs: number; requestToCardMs: number; answerMs: number; parseMs: number; drawMs: number; heapMb: number };
 type MapRun = { pinsMs: number; heapMb: number };
 
 async function listRun(setup: Setup, n: number): Promise<ListRun> {
@@ -130,6 +137,8 @@ async function listRun(setup: Setup, n: number): Promise<ListRun> {
   await context.close();
   return {
     firstCardMs: t.first,
+    // From the moment the results request left: start-up is the same for both sizes and hides the list's own cost.
+    requestToCardMs: t.first - t.start,
     answerMs: t.end - t.start,
     parseMs: t.parsed - t.end,
     drawMs: t.first - t.parsed,
@@ -170,7 +179,9 @@ function row(name: string, a: number, b: number, unit: 'ms' | 'MB') {
 
 async function main() {
   const executablePath = findChromium();
+  checkWebConfiguration();
   ensureWebBuild();
+  const sizesOk = printSizes(measureSizes(WEB_DIST));
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nestrova-bench-'));
   const config = { ...loadConfig(), port: 0, host: '127.0.0.1', dbFile: path.join(dataDir, 'site.db'), webDist: WEB_DIST };
   const app = await startServer(config);
@@ -195,6 +206,7 @@ async function main() {
     console.log(`\nSearch results, median of ${RUNS} runs, 412×915, Chromium ${browser.version()}`);
     console.log(`\n  Grid (answer ${mbOf(50)} MB / ${mbOf(5_000)} MB)       50 listings   5,000         ratio`);
     console.log(row('time to first card', list.small.firstCardMs, list.large.firstCardMs, 'ms'));
+    console.log(row('request sent to first card', list.small.requestToCardMs, list.large.requestToCardMs, 'ms'));
     console.log(row('  answer on the wire', list.small.answerMs, list.large.answerMs, 'ms'));
     console.log(row('  answer read as JSON', list.small.parseMs, list.large.parseMs, 'ms'));
     console.log(row('  read to first card drawn', list.small.drawMs, list.large.drawMs, 'ms'));
@@ -204,7 +216,8 @@ async function main() {
     console.log(row('JS heap with the map', map.small.heapMb, map.large.heapMb, 'MB'));
     const goal = list.large.firstCardMs <= 1.5 * list.small.firstCardMs;
     console.log(`\nGoal (5,000 within 1.5× of 50 on time to first card): ${goal ? 'met' : 'NOT met'}`);
-    process.exitCode = goal ? 0 : 1;
+    const leakOk = printRoundTrips(await measureRoundTrips(browser, site));
+    process.exitCode = goal && sizesOk && leakOk ? 0 : 1;
   } finally {
     await browser.close();
     await answers.close();

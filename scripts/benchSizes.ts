@@ -1,0 +1,153 @@
+// What the app ships, each figure beside its budget: the web build's first download and its whole
+// output, the Android bundle, and the fonts of both (a font nothing draws is over budget).
+import { spawnSync } from 'node:child_process';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '..');
+
+/** Decimal units, as the sizes are quoted. */
+const MB = 1_000_000;
+export const BUDGET = { webInitialJs: 1.6 * MB, androidHbc: 3.6 * MB };
+
+const FONT = /\.(ttf|otf|woff2?)$/i;
+
+export interface ShippedFont {
+  file: string;
+  bytes: number;
+  /** What draws it: one of our text fonts, an icon family the code imports, or nothing. */
+  drawnBy: string | null;
+}
+
+export interface Sizes {
+  webInitialJs: { bytes: number; files: string[] };
+  webTotal: { bytes: number; files: number };
+  /** As `npx expo export` writes it, with Hermes' debug information inside. */
+  androidHbc: number;
+  /** As a release build compiles it (hermesc -O -output-source-map: the debug information goes to the map). */
+  androidHbcRelease: number;
+  webFonts: ShippedFont[];
+  androidFonts: ShippedFont[];
+}
+
+function walk(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const p = path.join(dir, e.name);
+    return e.isDirectory() ? walk(p) : [p];
+  });
+}
+
+const bytesOf = (file: string) => fs.statSync(file).size;
+
+/** The scripts the web build's page loads before anything is drawn. */
+function initialScripts(dist: string): string[] {
+  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const srcs = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/gi), ...html.matchAll(/<link\b[^>]*rel="(?:module)?preload"[^>]*href="([^"]+\.js)"/gi)].map(
+    (m) => m[1],
+  );
+  // Addresses are under the build's base path (/app).
+  return [...new Set(srcs)].map((src) => path.join(dist, src.replace(/^\/app\//, '').replace(/^\//, '')));
+}
+
+const md5 = (file: string) => crypto.createHash('md5').update(fs.readFileSync(file)).digest('hex');
+
+/**
+ * The fonts something draws, by their content: the text fonts the root loads, and the fonts of
+ * the icon families the code imports by their own entry points.
+ */
+function drawnFonts(): Map<string, string> {
+  const drawn = new Map<string, string>();
+  const fontsDir = path.join(ROOT, 'assets', 'fonts');
+  for (const f of fs.readdirSync(fontsDir).filter((f) => FONT.test(f))) drawn.set(md5(path.join(fontsDir, f)), `text (${f.replace(FONT, '')})`);
+  const families = new Set<string>();
+  for (const dir of ['app', 'components', 'lib', 'theme']) {
+    for (const file of walk(path.join(ROOT, dir))) {
+      if (!/\.tsx?$/.test(file) || /\.test\.tsx?$/.test(file)) continue;
+      for (const m of fs.readFileSync(file, 'utf8').matchAll(/from '@expo\/vector-icons\/(\w+)'/g)) families.add(m[1]);
+    }
+  }
+  const iconFonts = path.join(ROOT, 'node_modules', '@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons', 'Fonts');
+  for (const family of families) {
+    const file = path.join(iconFonts, `${family}.ttf`);
+    if (fs.existsSync(file)) drawn.set(md5(file), `icons (${family})`);
+  }
+  return drawn;
+}
+
+function fontsIn(files: { file: string; name: string }[]): ShippedFont[] {
+  const drawn = drawnFonts();
+  return files
+    .filter((f) => FONT.test(f.name))
+    .map(({ file, name }) => ({ file: name, bytes: bytesOf(file), drawnBy: drawn.get(md5(file)) ?? null }));
+}
+
+/** Exports the Android bundle into a fresh folder; gives the folder. */
+function exportAndroid(extra: string[]): string {
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'nestrova-android-'));
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out, ...extra], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (r.status !== 0) throw new Error(`The Android export failed (exit ${r.status ?? r.signal}).`);
+  return out;
+}
+
+const hbcIn = (out: string) => walk(out).filter((f) => f.endsWith('.hbc'));
+
+/** Android assets are written under their hashes, without extensions; the export's metadata gives those. */
+function androidFiles(out: string): { file: string; name: string }[] {
+  const meta = JSON.parse(fs.readFileSync(path.join(out, 'metadata.json'), 'utf8')) as {
+    fileMetadata?: { android?: { assets?: { path: string; ext: string }[] } };
+  };
+  return (meta.fileMetadata?.android?.assets ?? []).map((a) => ({ file: path.join(out, a.path), name: `${a.path}.${a.ext}` }));
+}
+
+/** Measures the web build in `webDist` and a fresh Android export. */
+export function measureSizes(webDist: string): Sizes {
+  const webFiles = walk(webDist).filter((f) => !f.endsWith('.map'));
+  const initial = initialScripts(webDist);
+  console.log('Exporting the Android bundle (npx expo export --platform android), twice: as exported and as a release compiles it…');
+  const plain = exportAndroid([]);
+  const release = exportAndroid(['--source-maps']);
+  try {
+    return {
+      webInitialJs: { bytes: initial.reduce((n, f) => n + bytesOf(f), 0), files: initial.map((f) => path.relative(webDist, f)) },
+      webTotal: { bytes: webFiles.reduce((n, f) => n + bytesOf(f), 0), files: webFiles.length },
+      androidHbc: hbcIn(plain).reduce((n, f) => n + bytesOf(f), 0),
+      androidHbcRelease: hbcIn(release).reduce((n, f) => n + bytesOf(f), 0),
+      webFonts: fontsIn(webFiles.map((file) => ({ file, name: path.relative(webDist, file) }))),
+      androidFonts: fontsIn(androidFiles(plain)),
+    };
+  } finally {
+    fs.rmSync(plain, { recursive: true, force: true });
+    fs.rmSync(release, { recursive: true, force: true });
+  }
+}
+
+const mb = (n: number) => `${(n / MB).toFixed(2)} MB`;
+const kb = (n: number) => `${Math.round(n / 1000)} KB`;
+const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
+
+/** Prints the sizes beside their budgets; gives whether every budget is met. */
+export function printSizes(s: Sizes): boolean {
+  const initialOk = s.webInitialJs.bytes <= BUDGET.webInitialJs;
+  const hbcOk = s.androidHbc <= BUDGET.androidHbc;
+  const undrawn = [...s.webFonts, ...s.androidFonts].filter((f) => !f.drawnBy);
+  const line = (name: string, value: string, budget: string, ok?: boolean) =>
+    console.log(`  ${name.padEnd(34)}${value.padEnd(18)}${budget.padEnd(18)}${ok === undefined ? '' : verdict(ok)}`);
+  const fonts = (list: ShippedFont[]) => `${list.length} fonts, ${kb(list.reduce((n, f) => n + f.bytes, 0))}`;
+
+  console.log(`\nWhat ships                          size              budget`);
+  line('web initial JS', mb(s.webInitialJs.bytes), '≤ 1.60 MB', initialOk);
+  line('web total shipped', `${mb(s.webTotal.bytes)}`, `(${s.webTotal.files} files)`);
+  line('Android .hbc (expo export)', mb(s.androidHbc), '≤ 3.60 MB', hbcOk);
+  line('Android .hbc (release compile)', mb(s.androidHbcRelease), '');
+  line('web fonts', fonts(s.webFonts), 'each one drawn', s.webFonts.every((f) => f.drawnBy));
+  line('Android fonts', fonts(s.androidFonts), 'each one drawn', s.androidFonts.every((f) => f.drawnBy));
+  for (const f of [...s.webFonts, ...s.androidFonts]) console.log(`    ${kb(f.bytes).padStart(7)}  ${f.drawnBy ?? 'DRAWN BY NOTHING'}  ${f.file}`);
+  if (undrawn.length) console.log(`  Fonts that nothing draws: ${undrawn.map((f) => f.file).join(', ')}`);
+  return initialOk && hbcOk && undrawn.length === 0;
+}
