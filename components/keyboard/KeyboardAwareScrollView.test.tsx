@@ -3,14 +3,16 @@ import { DeviceEventEmitter, ScrollView, StyleSheet, Text, TextInput } from 'rea
 import { KeyboardAwareScrollView, KeyboardProvider } from '@/components/keyboard';
 
 type Box = [x: number, y: number, width: number, height: number];
-type MeasureCallback = (...box: Box) => void;
+type Measurable = { measureInWindow(cb: (...box: Box) => void): void };
+
+/** The native measurement of host views, and the focused field it would report. */
+const scrollViews = ScrollView.prototype as unknown as Measurable;
+const focus = TextInput.State as unknown as { currentlyFocusedInput(): Measurable | null };
 
 /** Where the system draws things, as the native measurement would report it. */
 function placeOnScreen(scrollBox: Box, fieldBox: Box | null) {
-  jest.spyOn(ScrollView.prototype, 'measureInWindow').mockImplementation((cb: MeasureCallback) => cb(...scrollBox));
-  jest
-    .spyOn(TextInput.State, 'currentlyFocusedInput')
-    .mockReturnValue(fieldBox ? ({ measureInWindow: (cb: MeasureCallback) => cb(...fieldBox) } as never) : null);
+  jest.spyOn(scrollViews, 'measureInWindow').mockImplementation((cb) => cb(...scrollBox));
+  jest.spyOn(focus, 'currentlyFocusedInput').mockReturnValue(fieldBox ? { measureInWindow: (cb) => cb(...fieldBox) } : null);
 }
 
 const keyboard = (event: 'keyboardDidShow' | 'keyboardDidHide', screenY = 0) =>
