@@ -2,6 +2,9 @@ import { loadStoredMe } from '@/lib/site/me';
 import { loadSaved } from '@/lib/market/shortlist';
 import { loadPlace } from '@/lib/market/place';
 import { scopeCacheToUser } from '@/lib/app/query';
+// Loading the tracking service defines its background task (see index.ts for why at once).
+import { syncTracking } from '@/lib/duty/tracking';
+import { staffRedirect } from '@/lib/duty/staffRedirect';
 
 // The root's start-up seams. Each list runs in order at its moment; a feature that needs to
 // run at start adds its task to the right list (and nowhere else). Tasks must not throw
@@ -25,10 +28,16 @@ export const processStartTasks: Task[] = [
 export const firstDrawTasks: Task[] = [];
 
 /** Every time the app returns to the foreground (and once on the first drawing). */
-export const foregroundTasks: Task[] = [];
+export const foregroundTasks: Task[] = [
+  // Tracking follows the duty record: stopped when the job ended, started when it should run.
+  () => void syncTracking(),
+];
 
 /** Once both fonts are loaded. */
-export const fontsLoadedTasks: Task[] = [];
+export const fontsLoadedTasks: Task[] = [
+  // A phone linked to a staff member opens in the locked duty page.
+  () => void staffRedirect(),
+];
 
 export function runTasks(tasks: readonly Task[]): () => void {
   const cleanups: (() => void)[] = [];
