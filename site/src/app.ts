@@ -2,8 +2,12 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { SiteConfig } from './config';
 import type { DB } from './db';
 import { installJsonErrors } from './public/http';
+import { adminRoutes } from './routes/admin';
+import { adminPagesRoutes } from './routes/adminPages';
 import { authRoutes } from './routes/auth';
 import { backendRoutes } from './routes/backend';
+import { dutyRoutes } from './routes/duty';
+import { dutyPagesRoutes } from './routes/dutyPages';
 import { imagesRoutes } from './routes/images';
 import { myRoutes } from './routes/my';
 import { pagesRoutes } from './routes/pages';
@@ -32,11 +36,15 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       await api.register(publicRoutes);
       await api.register(myRoutes);
       await api.register(backendRoutes);
+      await api.register(dutyRoutes);
+      await api.register(adminRoutes);
     },
     { prefix: '/api' },
   );
   await app.register(authRoutes);
   await app.register(pagesRoutes);
+  await app.register(dutyPagesRoutes);
+  await app.register(adminPagesRoutes);
   await app.register(imagesRoutes);
   await app.register(tilesRoutes);
   await app.register(webAppRoutes);
