@@ -155,6 +155,7 @@ export function createTracker(platform: LocationPlatform): Tracking {
 
   return {
     inDevHost: platform.inDevHost,
+    getActiveShift,
     isTracking,
     startTracking,
     stopTracking,

@@ -63,6 +63,7 @@ TaskManager.defineTask(LOCATION_TASK, (body) => tracker.onDelivery({ data: body.
 export { LOCATION_TASK };
 export const {
   inDevHost,
+  getActiveShift,
   isTracking,
   startTracking,
   stopTracking,

@@ -72,6 +72,7 @@ const tracker: Tracking = createTracker(browser);
 export { LOCATION_TASK };
 export const {
   inDevHost,
+  getActiveShift,
   isTracking,
   startTracking,
   stopTracking,

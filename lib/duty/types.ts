@@ -1,3 +1,5 @@
+import type { DutyShift } from '@/lib/duty/record';
+
 // The contract of the tracking service. tracking.ts (Android: background location updates with a
 // foreground service, and the task that receives them) and tracking.web.ts (a browser: no
 // background task; see there) each export a `Tracking`. Both are built by tracker.ts over a
@@ -48,6 +50,8 @@ export type Delivery = { data?: unknown; error?: unknown };
 /** The operations of the service. All are process-wide. */
 export type Tracking = {
   inDevHost: boolean;
+  /** The open job of a token, or null (no job, an ended one, any non-2xx answer). May fail. */
+  getActiveShift(token: string): Promise<DutyShift | null>;
   /** Whether location updates run; false when the platform cannot say. Never fails. */
   isTracking(): Promise<boolean>;
   /** Stores the token and starts updates (once). Fails with "dev-host" where they cannot run. */
