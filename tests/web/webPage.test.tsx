@@ -10,6 +10,7 @@ import { APP_BACKEND, SITE } from '@/lib/app/config';
 import { getMe, setMe } from '@/lib/site/me';
 import { reloadSiteSession } from '@/lib/site/session';
 import { openRouter } from '@/tests/helpers/router';
+import { testQueryClient, withClient } from '@/tests/helpers/site';
 
 // The web view is a native view: a stand-in keeps its props so the test can play the page.
 jest.mock('@/components/webview', () => ({ WebView: MockWebView }));
@@ -45,7 +46,7 @@ const routes = {
   index: labelled('home'),
   account: labelled('account'),
   admin: labelled('admin'),
-  web: WebPage,
+  web: withClient(testQueryClient(), WebPage),
   legal: Legal,
 };
 
