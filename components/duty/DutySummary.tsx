@@ -21,7 +21,8 @@ export function DutySummary({ token }: { token: string }) {
   const record = duty.data;
   if (!record) return null;
 
-  const figures = summaryFigures(record, Date.now());
+  // "Today" as of the record's arrival; the 30 s poll keeps it current past midnight.
+  const figures = summaryFigures(record, duty.dataUpdatedAt);
   const tiles = [
     { id: 'hours', value: figures.hours, label: 'Duty time' },
     { id: 'km', value: figures.km, label: 'km today' },
