@@ -213,7 +213,10 @@ export default function WebPage() {
           onNavigationStateChange={onNavigationStateChange}
           onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
           onLoadProgress={(event: WebViewEvent<WebViewProgress>) => setProgress(event.nativeEvent.progress)}
-          onLoadEnd={() => setLoading(false)}
+          onLoadEnd={() => {
+            setLoading(false);
+            staffMode.onPageLoaded();
+          }}
           onError={() => setOffline(true)}
           onHttpError={onHttpError}
           onMessage={onMessage}

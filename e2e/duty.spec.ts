@@ -110,22 +110,15 @@ test.describe('field staff duty', () => {
     await expect(page.getByText('Staff duty', { exact: true })).toHaveCount(0);
   });
 
-  test('with the position refused, the banner shows its blocked state and its button', async ({ page, context, request }) => {
+  test('with the position refused, the banner shows its blocked state and its button', async ({ page, request }) => {
     const token = tokenOf('STF1003');
     const started = await request.post(`/duty/${token}/start`, { form: {}, maxRedirects: 0 });
     expect(started.status()).toBe(303);
-    await page.goto('/app/');
-    await expect(page.getByTestId('tab-index')).toBeVisible({ timeout: 30_000 });
-    // The user said no to the site's position prompt: the browser will not ask again.
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Browser.setPermission', {
-      permission: { name: 'geolocation' },
-      setting: 'denied',
-      origin: new URL(page.url()).origin,
-    });
 
+    // No position granted to this browser: the banner asks first, and the browser refuses.
     await page.goto(`/app/web?path=/duty/${token}`);
     await expect(page.getByTestId('duty-tracking-status')).toHaveText('Turn on live tracking', { timeout: 30_000 });
+    await page.getByTestId('duty-allow-location').click();
     await expect(page.getByTestId('duty-open-settings')).toHaveText('Open Settings');
     await expect(page.getByText(/^Location “Always” is needed for live tracking\. Tap Open Settings →/)).toBeVisible();
     await shot(page, 'duty-blocked');

@@ -1,6 +1,8 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, type RefObject } from 'react';
 import type { WebViewHandle } from '@/components/webview';
+import { keys } from '@/lib/app/queryKeys';
 import { useDuty } from '@/lib/duty/queries';
 import { staffToken, writeStored } from '@/lib/duty/stores';
 import { dutyPagePath, isDutyToken } from '@/lib/duty/token';
@@ -33,6 +35,7 @@ const isAdmin = () => getMe()?.role === 'admin';
  */
 export function useStaffMode({ isStaff, path, address, web, lastAddress }: StaffModeOptions) {
   const router = useRouter();
+  const queryClient = useQueryClient();
   const me = useMe();
   // Switched into staff mode or logging out of it: later "staff" messages change nothing.
   const isHandedOff = useRef(false);
@@ -64,6 +67,11 @@ export function useStaffMode({ isStaff, path, address, web, lastAddress }: Staff
     },
     [isStaff, lastAddress, router],
   );
+
+  /** A duty page finished loading: it may have just started or ended the job. */
+  const onPageLoaded = useCallback(() => {
+    if (isStaff && openedToken) void queryClient.invalidateQueries({ queryKey: keys.duty(openedToken) });
+  }, [isStaff, openedToken, queryClient]);
 
   const logOut = useCallback(async () => {
     isHandedOff.current = true;
@@ -97,6 +105,7 @@ export function useStaffMode({ isStaff, path, address, web, lastAddress }: Staff
     allows,
     holdPage,
     onStaffToken,
+    onPageLoaded,
     askToLogOut,
     openAdminTools,
   };

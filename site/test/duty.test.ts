@@ -62,16 +62,26 @@ const pingCount = () => (db.prepare('SELECT COUNT(*) AS n FROM duty_pings').get(
 
 describe('the duty record', () => {
   it('answers the staff member of a token, with today’s figures and the work log', async () => {
-    const res = await record(RAVI);
-    expect(res.statusCode).toBe(200);
-    expect(res.headers['cache-control']).toBe('no-store');
-    const body = res.json();
-    expect(body).toMatchObject({ staff_id: 'STF1001', name: 'Ravi Kumar', admin_staff: false });
-    // The seeded day: a job that ended half an hour ago, its track with one bad fix left out.
-    expect(body.shift.ended_at).toEqual(expect.any(String));
-    expect(body.today_km).toBeGreaterThan(0);
-    expect(body.today_km).toBeLessThan(40);
-    expect(body.activities[0]).toEqual({ id: expect.any(String), kind: 'client_meeting', note: 'Priya for the 3 BHK', at: expect.any(String) });
+    // The demo day seen at 15:00 in India: yesterday's job, and one that ended at 14:30 today.
+    const now = Date.parse('2026-12-10T15:00:00+05:30');
+    db.prepare('DELETE FROM staff').run();
+    db.prepare('DELETE FROM admin_requests').run();
+    seedDuty(db, { demoPassword: config.demoPassword, now });
+    jest.useFakeTimers({ now, doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'queueMicrotask'] });
+    try {
+      const res = await record(RAVI);
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['cache-control']).toBe('no-store');
+      const body = res.json();
+      expect(body).toMatchObject({ staff_id: 'STF1001', name: 'Ravi Kumar', admin_staff: false, today_minutes: 120 });
+      expect(body.shift.ended_at).toBe('2026-12-10T09:00:00.000Z');
+      // Two hours on foot through town; the bad fix 60 km away (and back) is left out.
+      expect(body.today_km).toBeGreaterThan(5);
+      expect(body.today_km).toBeLessThan(30);
+      expect(body.activities[0]).toEqual({ id: expect.any(String), kind: 'client_meeting', note: 'Priya for the 3 BHK', at: '2026-12-10T08:40:00.000Z' });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

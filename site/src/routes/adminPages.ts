@@ -18,8 +18,10 @@ function rowsOf(db: DB, tab: string, filter: string | undefined): { rows: AdminR
     const total = (db.prepare(`SELECT COUNT(*) AS n FROM (${sql})`).get(...params) as { n: number }).n;
     return { rows, total };
   };
-  const agents = "SELECT agent_id AS id, name AS title, COALESCE(agency_name, '') || ' · ' || COALESCE(city, '') || ' · KYC ' || kyc_status AS detail FROM agents";
-  const listings = "SELECT property_id AS id, title, COALESCE(city, '') || ' · ' || status AS detail FROM properties";
+  // Parts that are missing leave no stray separator behind.
+  const part = (column: string) => `COALESCE(NULLIF(${column}, '') || ' · ', '')`;
+  const agents = `SELECT agent_id AS id, name AS title, ${part('agency_name')} || ${part('city')} || 'KYC ' || kyc_status AS detail FROM agents`;
+  const listings = `SELECT property_id AS id, title, ${part('city')} || status AS detail FROM properties`;
   const staff = "SELECT staff_id AS id, name AS title, COALESCE(agent_id, 'no agent') || ' · ' || status AS detail FROM staff";
   const states = PENDING_LISTING_STATES.map(() => '?').join(', ');
   switch (`${tab}:${filter ?? ''}`) {
