@@ -6,16 +6,16 @@
 // signature, the 'payment.failed' event with `{ error }`, and `options.modal.ondismiss()`.
 (function () {
   'use strict';
-  var script = document.currentScript;
-  var src = script && script.src ? script.src : '';
-  var base = src.replace(/\/checkout\/checkout\.js(?:[?#].*)?$/, '');
+  let script = document.currentScript;
+  let src = script && script.src ? script.src : '';
+  let base = src.replace(/\/checkout\/checkout\.js(?:[?#].*)?$/, '');
 
   function originOf(url) {
-    var a = document.createElement('a');
+    let a = document.createElement('a');
     a.href = url;
     return a.protocol + '//' + a.host;
   }
-  var providerOrigin = originOf(base + '/');
+  let providerOrigin = originOf(base + '/');
 
   function text(v) {
     return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
@@ -42,8 +42,8 @@
   };
 
   Razorpay.prototype._emit = function (name, arg) {
-    var list = this._events[name] || [];
-    for (var i = 0; i < list.length; i++) {
+    let list = this._events[name] || [];
+    for (let i = 0; i < list.length; i++) {
       try {
         list[i](arg);
       } catch (e) {
@@ -56,10 +56,10 @@
 
   Razorpay.prototype.open = function () {
     if (this._overlay) return;
-    var o = this.options;
-    var prefill = o.prefill && typeof o.prefill === 'object' ? o.prefill : {};
-    var theme = o.theme && typeof o.theme === 'object' ? o.theme : {};
-    var q = [
+    let o = this.options;
+    let prefill = o.prefill && typeof o.prefill === 'object' ? o.prefill : {};
+    let theme = o.theme && typeof o.theme === 'object' ? o.theme : {};
+    let q = [
       ['key_id', o.key],
       ['order_id', o.order_id],
       ['name', o.name],
@@ -73,10 +73,10 @@
       })
       .join('&');
 
-    var overlay = document.createElement('div');
+    let overlay = document.createElement('div');
     overlay.setAttribute('data-nv-checkout', '1');
     overlay.style.cssText = 'position:fixed;inset:0;z-index:2147483647;background:rgba(7,11,69,.72);display:flex;align-items:center;justify-content:center';
-    var frame = document.createElement('iframe');
+    let frame = document.createElement('iframe');
     frame.title = 'Razorpay Checkout';
     frame.setAttribute('name', 'razorpay-checkout-frame');
     frame.style.cssText = 'border:0;width:100%;height:100%;max-width:420px;max-height:640px;background:#fff;border-radius:12px';
@@ -86,11 +86,11 @@
     this._overlay = overlay;
     this._frame = frame;
 
-    var self = this;
+    let self = this;
     this._listener = function (e) {
       // Only the provider's own page in this frame speaks for the payment.
       if (!self._frame || e.source !== self._frame.contentWindow || e.origin !== providerOrigin) return;
-      var d = e.data;
+      let d = e.data;
       if (!d || typeof d !== 'object' || d.__nvCheckout !== 1) return;
       if (d.type === 'success') {
         self.close();
