@@ -258,7 +258,7 @@ describe('payment orders and verification', () => {
     const ok = await call('guest_a', 'POST', '/stays-pay/verify', response);
     expect(ok).toMatchObject({ status: 200, body: { ok: true, status: 'confirmed', id_pending: false, booking_id: booking.booking_id } });
     const trip = await call('guest_a', 'GET', `/stays-bookings/${String(booking.booking_id)}`);
-    expect(trip.body).toMatchObject({ status: 'confirmed', hold_until: null, address: '12 Rajpur Road, Dehradun', lat: 30.33, paid: true });
+    expect(trip.body).toMatchObject({ status: 'confirmed', hold_until: null, address: '12 Rajpur Road', lat: 30.33, paid: true });
 
     const replay = await call('guest_a', 'POST', '/stays-pay/verify', response);
     expect(replay).toMatchObject({ status: 409, body: { detail: 'This payment has already been recorded' } });
@@ -384,15 +384,18 @@ describe('the status machine', () => {
     expect((await book('guest_b')).status).toBe(200);
   });
 
-  it('the trips list holds the caller’s bookings only, newest first, lapsed holds shown as expired', async () => {
-    const one = await book('guest_a');
+  it('the trips list holds the caller’s bookings only, soonest first and the past after, lapsed holds shown as expired', async () => {
+    const later = await book('guest_a');
     at(T0 + 20 * MIN);
-    const two = await book('guest_a', 'STT2');
+    const sooner = await book('guest_a', 'STT2', { ...NIGHTS, check_in: '2027-01-13', check_out: '2027-01-14' });
     await book('guest_b', 'STT2');
+    const past = await book('guest_a', 'STT2', { ...NIGHTS, check_in: '2027-01-11', check_out: '2027-01-12' });
+    at(Date.parse('2027-01-13T12:00:00Z'));
     const trips = await call('guest_a', 'GET', '/stays-my/bookings');
     expect((trips.body as unknown as Json[]).map((b) => [b.booking_id, b.status])).toEqual([
-      [two.body.booking_id, 'pending'],
-      [one.body.booking_id, 'expired'],
+      [sooner.body.booking_id, 'pending'],
+      [later.body.booking_id, 'expired'],
+      [past.body.booking_id, 'pending'],
     ]);
     expect((await call(null, 'GET', '/stays-my/bookings')).status).toBe(401);
   });

@@ -48,3 +48,5 @@ it('messages are asked every 30 seconds while the screen is open and the app in 
     focusManager.setFocused(undefined);
   }
 });
+
+afterEach(() => jest.useRealTimers());

@@ -82,8 +82,15 @@ export function findOwnBooking(db: DB, userId: string, bookingId: string): Guest
   return row;
 }
 
-export function ownBookings(db: DB, userId: string): GuestBookingRow[] {
-  return db.prepare(`${GUEST_BOOKING_SELECT} WHERE b.user_id = ? ORDER BY b.created_at DESC, b.booking_id DESC`).all(userId) as GuestBookingRow[];
+/** The guest's trips: those not over yet first, soonest first, then the past ones, latest first. */
+export function ownBookings(db: DB, userId: string, today: string): GuestBookingRow[] {
+  return db
+    .prepare(
+      `${GUEST_BOOKING_SELECT} WHERE b.user_id = ?
+       ORDER BY CASE WHEN b.check_out >= ? THEN 0 ELSE 1 END,
+         CASE WHEN b.check_out >= ? THEN b.check_in END ASC, b.check_in DESC, b.created_at DESC, b.booking_id DESC`,
+    )
+    .all(userId, today, today) as GuestBookingRow[];
 }
 
 const firstText = (list: unknown[]) => (typeof list[0] === 'string' ? list[0] : null);
@@ -122,7 +129,7 @@ export function bookingRecord(b: GuestBookingRow) {
     guest_checkin_at: b.guest_checkin_at,
     guest_checkout_at: b.guest_checkout_at,
     // Where the room is, and how to get online there, only once the guest has it.
-    ...(located ? { address: joinParts([b.address, b.locality, b.city, b.state]), lat: b.lat, lng: b.lng } : {}),
+    ...(located ? { address: b.address?.trim() || joinParts([b.locality, b.city, b.state]), lat: b.lat, lng: b.lng } : {}),
     ...(checkedIn && b.wifi_name ? { arrival: { wifi_name: b.wifi_name, wifi_password: b.wifi_password ?? '' } } : {}),
     reviewed: b.reviewed === 1,
     paid: !!b.paid_at,

@@ -6,6 +6,7 @@ import { addMessage, conversation, notifyHost, readMessageText } from '../bookin
 import { payOrder, reportFailure, verifyPayment } from '../bookings/payments';
 import { bookingRecord, findOwnBooking, ownBookings } from '../bookings/records';
 import { releaseExpiredHolds } from '../bookings/times';
+import { indiaTime } from '../public/clock';
 
 type IdParams = { Params: { id: string } };
 
@@ -31,8 +32,9 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/stays-my/bookings', guarded, async (req) => {
     const { user } = signedInAs(req);
-    releaseExpiredHolds(db, new Date().toISOString());
-    return ownBookings(db, user.id).map(bookingRecord);
+    const now = indiaTime(new Date());
+    releaseExpiredHolds(db, now.iso);
+    return ownBookings(db, user.id, now.day).map(bookingRecord);
   });
 
   app.get<IdParams>('/stays-bookings/:id', guarded, async (req) => {
