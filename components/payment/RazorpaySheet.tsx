@@ -33,7 +33,7 @@ export function RazorpaySheet({ checkout, onMessage, onClosed, onBack }: Razorpa
   }, []);
 
   return (
-    <Modal visible={checkout !== null} animationType="slide" onRequestClose={onBack} statusBarTranslucent={false}>
+    <Modal visible={checkout !== null} animationType="slide" onRequestClose={onBack} statusBarTranslucent>
       <View testID="razorpay-sheet" style={[styles.fill, { paddingTop: insets.top }]}>
         <View style={styles.header}>
           <Ionicons name="lock-closed" size={18} color={palette.brandPrimary} />
