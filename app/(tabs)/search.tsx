@@ -29,7 +29,7 @@ import {
 } from '@/components/search/wizard';
 import { tabSpace } from '@/components/shell/tabMetrics';
 import { FONT, S, makeStyles } from '@/theme/theme';
-import { useGeoCities, useGeoDistricts, useGeoStates } from '@/lib/market/geo';
+import { useGeoCities, useGeoDistricts, useGeoStates } from '@/lib/market/queries';
 import type { Category, WhatKey } from '@/lib/market/listing';
 import { useOpenAuthWeb, useOpenResults } from '@/lib/nav/navigation';
 import { SITE_PAGES, routes } from '@/lib/nav/routes';

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View, Pressable } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
-import { accountInitial, unreadBadge } from '@/lib/market/queries';
+import { accountInitial, unreadBadge } from './texts';
 import type { Me } from '@/lib/site/me';
 import { alpha } from '@/theme/alpha';
 import { HelloBar } from './HelloBar';

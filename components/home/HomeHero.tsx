@@ -6,7 +6,7 @@ import Animated from 'react-native-reanimated';
 import { BnbPromoCard } from '@/components/cards/BnbPromoCard';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { SLOGAN } from '@/lib/app/config';
-import { sloganParts } from '@/lib/market/queries';
+import { sloganParts } from './texts';
 import { alpha } from '@/theme/alpha';
 import { DemandCard } from './DemandCard';
 import { IntentTiles, type IntentKey } from './IntentTiles';

@@ -1,14 +1,8 @@
 import * as Haptics from 'expo-haptics';
+import { quietly } from '@/lib/app/quietly';
 
 // Press feedback is a nicety: a device without a vibrator or a failed call must never
 // reach the screen, so every call swallows its failure.
-const quietly = (p: () => Promise<unknown>) => {
-  try {
-    p().catch(() => {});
-  } catch {
-    // native module missing
-  }
-};
 
 export const haptics = {
   selection: () => quietly(() => Haptics.selectionAsync()),
