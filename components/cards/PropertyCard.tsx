@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { makeStyles, useTheme } from '@/theme/theme';
+import { alpha } from '@/theme/alpha';
+import { PIN_RED, makeStyles, useTheme } from '@/theme/theme';
 import { areaText, formatPrice, indianNumber } from '@/lib/app/format';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { CATEGORY_LABEL, LISTING_LABEL, labelFor } from '@/lib/market/listing';
@@ -10,7 +11,7 @@ import { kmText, placeLine, type Property } from '@/lib/market/property';
 import { toggleSaved, useIsSaved } from '@/lib/market/shortlist';
 import { imageUrl } from '@/lib/site/siteApi';
 import { GlassBadge } from './GlassBadge';
-import { PIN_RED, PhotoCard, type CardSpec } from './PhotoCard';
+import { PhotoCard, type CardSpec } from './PhotoCard';
 import { routes } from '@/lib/nav/routes';
 
 export interface PropertyCardProps {
@@ -101,13 +102,13 @@ const SaveHeart = memo(function SaveHeart({ property }: { property: Property }) 
   );
 });
 
-const useStyles = makeStyles(() =>
+const useStyles = makeStyles((c) =>
   StyleSheet.create({
     heart: {
       width: 36,
       height: 36,
       borderRadius: 18,
-      backgroundColor: 'rgba(255,255,255,0.92)',
+      backgroundColor: alpha(c.surfaceSecondary, 0.92),
       alignItems: 'center',
       justifyContent: 'center',
     },

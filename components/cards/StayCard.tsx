@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { PIN_RED, VERIFIED_TEAL } from '@/theme/theme';
 import { indianNumber } from '@/lib/app/format';
 import { imageUrl } from '@/lib/site/siteApi';
 import {
@@ -13,11 +14,8 @@ import {
   type Stay,
 } from '@/lib/stays/stay';
 import { GlassBadge } from './GlassBadge';
-import { PIN_RED, PhotoCard, type CardSpec } from './PhotoCard';
+import { PhotoCard, type CardSpec } from './PhotoCard';
 import { routes } from '@/lib/nav/routes';
-
-/** Accent of the verified-host badge. */
-export const VERIFIED_TEAL = '#0D9488';
 
 export interface StayCardProps {
   /** A stay decoded where it was read (decodeStay). */

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { alpha } from '@/theme/alpha';
 import { FONT, S, makeStyles, useTheme } from '@/theme/theme';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { goBackOrHome } from '@/lib/nav/navigation';
@@ -54,7 +55,7 @@ const useStyles = makeStyles((c) =>
       width: 44,
       height: 44,
       borderRadius: 22,
-      backgroundColor: 'rgba(255,255,255,0.12)',
+      backgroundColor: alpha(c.onSiteChrome, 0.12),
       alignItems: 'center',
       justifyContent: 'center',
     },

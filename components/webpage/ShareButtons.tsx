@@ -3,8 +3,6 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { FONT, S, makeStyles, useTheme } from '@/theme/theme';
 
-/** WhatsApp's own green, fixed for this one control. */
-const WHATSAPP_GREEN = '#25D366';
 const FADE_MS = 220;
 /** How far below their place the buttons start and end their fade. */
 const RISE = 24;
@@ -72,7 +70,7 @@ export function ShareButtons({ isVisible, bottomInset, onShare, onWhatsApp }: Sh
           onPress={onWhatsApp}
           style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
         >
-          <Ionicons name="logo-whatsapp" size={20} color="#FFFFFF" />
+          <Ionicons name="logo-whatsapp" size={20} color={palette.onWhatsApp} />
           <Text style={styles.pillText}>Share</Text>
         </Pressable>
       </Animated.View>
@@ -90,7 +88,7 @@ const useStyles = makeStyles((c) =>
       backgroundColor: c.surfaceSecondary,
       alignItems: 'center',
       justifyContent: 'center',
-      shadowColor: '#000',
+      shadowColor: c.shadow,
       shadowOpacity: 0.18,
       shadowRadius: 8,
       shadowOffset: { width: 0, height: 3 },
@@ -100,17 +98,17 @@ const useStyles = makeStyles((c) =>
       height: 48,
       borderRadius: 24,
       paddingHorizontal: S.lg,
-      backgroundColor: WHATSAPP_GREEN,
+      backgroundColor: c.whatsApp,
       flexDirection: 'row',
       alignItems: 'center',
       gap: S.sm,
-      shadowColor: '#000',
+      shadowColor: c.shadow,
       shadowOpacity: 0.2,
       shadowRadius: 10,
       shadowOffset: { width: 0, height: 4 },
       elevation: 5,
     },
-    pillText: { fontFamily: FONT.bold, fontSize: 13, color: '#FFFFFF' },
+    pillText: { fontFamily: FONT.bold, fontSize: 13, color: c.onWhatsApp },
     pressed: { opacity: 0.85 },
   }),
 );

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { alpha } from '@/theme/alpha';
 import { FONT, R, S, makeStyles } from '@/theme/theme';
 
 import type { AlertButton, PlatformAlert } from '@/lib/platform/alert/types';
@@ -102,7 +103,7 @@ const useStyles = makeStyles((c) =>
       alignItems: 'center',
       justifyContent: 'center',
       padding: S.xl,
-      backgroundColor: 'rgba(0,0,0,0.45)',
+      backgroundColor: alpha(c.shadow, 0.45),
     },
     card: {
       width: '100%',
