@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { WebView } from '@/components/webview';
-import { pageAgentScript } from '@/lib/site/pageScripts/sessionPage';
+import { sessionPageScript } from '@/lib/site/pageScripts/sessionPage';
 import { attachBridgePage, BRIDGE_URL, onBridgeLoadStart, onBridgeMessage } from '@/lib/site/session';
 import { SITE_HOST } from '@/lib/site/siteUrl';
 
-const AGENT = pageAgentScript(SITE_HOST);
+const SESSION_PAGE_SCRIPT = sessionPageScript(SITE_HOST);
 
 /**
  * The hidden page of the site that keeps its sign-in session for the whole run and answers the
@@ -18,7 +18,7 @@ export function SiteSessionBridge() {
         ref={attachBridgePage}
         style={styles.view}
         source={{ uri: BRIDGE_URL }}
-        injectedJavaScript={AGENT}
+        injectedJavaScript={SESSION_PAGE_SCRIPT}
         injectedJavaScriptForMainFrameOnly
         javaScriptEnabled
         domStorageEnabled
@@ -26,7 +26,7 @@ export function SiteSessionBridge() {
         thirdPartyCookiesEnabled
         onLoadStart={onBridgeLoadStart}
         onMessage={(event) => onBridgeMessage(event.nativeEvent.data, event.nativeEvent.url)}
-        // The view loads the page again by itself; the agent of the dead page is gone until then.
+        // The view loads the page again by itself; the script of the dead page is gone until then.
         onContentProcessDidTerminate={onBridgeLoadStart}
         onRenderProcessGone={onBridgeLoadStart}
       />

@@ -1,6 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { IconName } from '@/theme/icons';
 import { authApi } from '@/lib/site/authApi';
+import { encodePart } from '@/lib/site/siteApi';
 import { useMe } from '@/lib/site/me';
 import { keys } from '@/lib/app/queryKeys';
 import { textOf } from '@/lib/app/record';
@@ -108,7 +109,7 @@ export function useMarkRead() {
   const client = useQueryClient();
   const settle = { onSuccess: () => client.invalidateQueries({ queryKey: keys.notifications() }) };
   const one = useMutation({
-    mutationFn: (id: string) => authApi(`/my/notifications/${encodeURIComponent(id)}/read`, { method: 'POST' }),
+    mutationFn: (id: string) => authApi(`/my/notifications/${encodePart(id)}/read`, { method: 'POST' }),
     ...settle,
   });
   const all = useMutation({

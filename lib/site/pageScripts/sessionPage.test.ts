@@ -1,4 +1,4 @@
-import { pageAgentScript } from '@/lib/site/pageScripts/sessionPage';
+import { sessionPageScript } from '@/lib/site/pageScripts/sessionPage';
 
 const HOST = 'site.example:8443';
 
@@ -26,7 +26,7 @@ function loadAgent(host: string, clerk?: Clerk, fetchImpl: jest.Mock = jest.fn()
     window,
     fetchImpl,
     setTimeout,
-    pageAgentScript(HOST),
+    sessionPageScript(HOST),
   );
   return { window, posted, result, fetch: fetchImpl };
 }

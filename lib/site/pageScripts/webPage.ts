@@ -249,12 +249,13 @@ export function reporterScript(siteHost: string, { signOut }: { signOut: boolean
         } catch (e) {}
         if (typeof staff === 'string' && staff) post({ type: 'staff', token: staff });
 
-        var clerk = window.Clerk;
-        if (!clerk || !clerk.loaded) return;
-        var session = clerk.session;
+        // The page's sign-in service, once it has loaded.
+        var service = window.Clerk;
+        if (!service || !service.loaded) return;
+        var session = service.session;
         if (signOut && session) {
           signOut = false;
-          Promise.resolve(clerk.signOut())
+          Promise.resolve(service.signOut())
             .then(function () {
               post({ type: 'me', me: null });
               location.href = '/';
@@ -284,9 +285,9 @@ export function profileProbeScript(siteHost: string): string {
     var tries = 0;
     var attempt = function () {
       tries += 1;
-      var clerk = window.Clerk;
-      if (clerk && clerk.loaded && clerk.session) {
-        profile(clerk.session).catch(function () {});
+      var service = window.Clerk;
+      if (service && service.loaded && service.session) {
+        profile(service.session).catch(function () {});
         return;
       }
       if (tries < ${PROBE_TRIES}) setTimeout(attempt, ${PROBE_EVERY_MS});
