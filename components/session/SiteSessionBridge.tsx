@@ -8,7 +8,7 @@ const SESSION_PAGE_SCRIPT = sessionPageScript(SITE_HOST);
 
 /**
  * The hidden page of the site that keeps its sign-in session for the whole run and answers the
- * session's requests (lib/session.ts). It is a real, laid-out web view, only 1×1, transparent and
+ * session's requests (lib/site/session.ts). It is a real, laid-out web view, only 1×1, transparent and
  * just off screen, so it is never seen and never takes a touch.
  */
 export function SiteSessionBridge() {
