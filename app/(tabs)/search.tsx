@@ -104,47 +104,35 @@ export default function SearchTab() {
     </Text>
   );
 
+  // The three place lists differ only in what they list.
+  const placeLists = {
+    state: { placeholder: 'Search state', query: states, value: wizard.state, onSelected: onStateChosen },
+    district: { placeholder: 'Search district', query: districts, value: wizard.district, onSelected: onDistrictChosen },
+    city: { placeholder: 'Search city or town', query: cities, value: wizard.city, onSelected: onCityChosen },
+  };
+
+  const name = stepName(step);
   let content: ReactNode;
-  switch (stepName(step)) {
+  switch (name) {
     case 'what':
       content = <WhatStep intent={wizard.intent} onChosen={onIntentChosen} />;
       break;
     case 'state':
-      content = (
-        <GeoList
-          prefix="state"
-          placeholder="Search state"
-          items={states.data ?? []}
-          loading={states.isLoading}
-          value={wizard.state}
-          onSelected={onStateChosen}
-        />
-      );
-      break;
     case 'district':
+    case 'city': {
+      const list = placeLists[name];
       content = (
         <GeoList
-          prefix="district"
-          placeholder="Search district"
-          items={districts.data ?? []}
-          loading={districts.isLoading}
-          value={wizard.district}
-          onSelected={onDistrictChosen}
+          prefix={name}
+          placeholder={list.placeholder}
+          items={list.query.data ?? []}
+          loading={list.query.isLoading}
+          value={list.value}
+          onSelected={list.onSelected}
         />
       );
       break;
-    case 'city':
-      content = (
-        <GeoList
-          prefix="city"
-          placeholder="Search city or town"
-          items={cities.data ?? []}
-          loading={cities.isLoading}
-          value={wizard.city}
-          onSelected={onCityChosen}
-        />
-      );
-      break;
+    }
     case 'type':
       content = <CategoryStep categories={categoriesFor(wizard)} category={wizard.category} onChosen={onCategoryChosen} />;
       break;
@@ -174,7 +162,7 @@ export default function SearchTab() {
         </View>
       ) : (
         <ScrollView testID="wizard-scroll" style={styles.body} contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-          {stepName(step) === 'what' && <BnbPromoCard testID="search-bnb-card" big />}
+          {name === 'what' && <BnbPromoCard testID="search-bnb-card" big />}
           {error}
           <StepSlide key={step} animate={hasMoved}>
             {content}
