@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { WebView } from '@/components/webview';
 import { pageAgentScript } from '@/lib/site/pageScripts/sessionPage';
-import { attachBridgePage, BRIDGE_URL, onBridgeLoadStart, onBridgeMessage } from '@/lib/site/session';
+import { attachBridgePage, bridgeMayLoad, BRIDGE_URL, onBridgeLoadError, onBridgeLoadStart, onBridgeMessage } from '@/lib/site/session';
 import { SITE_HOST } from '@/lib/site/siteUrl';
 
 const AGENT = pageAgentScript(SITE_HOST);
@@ -24,7 +24,13 @@ export function SiteSessionBridge() {
         domStorageEnabled
         sharedCookiesEnabled
         thirdPartyCookiesEnabled
+        onShouldStartLoadWithRequest={(request) => bridgeMayLoad(request.url)}
         onLoadStart={onBridgeLoadStart}
+        onError={onBridgeLoadError}
+        // An error page of the site has no agent to answer either.
+        onHttpError={(event) => {
+          if (event.nativeEvent.statusCode >= 400) onBridgeLoadError();
+        }}
         onMessage={(event) => onBridgeMessage(event.nativeEvent.data, event.nativeEvent.url)}
         // The view loads the page again by itself; the agent of the dead page is gone until then.
         onContentProcessDidTerminate={onBridgeLoadStart}

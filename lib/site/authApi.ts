@@ -24,6 +24,14 @@ export class ApiError extends Error {
 }
 
 export const GENERIC_FAILURE = 'Something went wrong. Please try again.';
+
+/**
+ * The longest a signed-in read keeps its user waiting for an answer or an error: the token may
+ * take most of it (a cold session page), the request gets what is left, never under 5 s.
+ */
+export const READ_DEADLINE_MS = 20_000;
+const TOKEN_WAIT_MS = 15_000;
+const MIN_REQUEST_MS = 5_000;
 export const UPLOAD_FAILURE = 'Upload failed';
 
 export type AuthApiOptions = {
@@ -76,7 +84,10 @@ const isOk = (status: number) => status >= 200 && status <= 299;
  */
 export async function authApi<T = unknown>(path: string, { method = 'GET', body }: AuthApiOptions = {}): Promise<T | null> {
   const url = apiUrl(path);
-  const token = await getSiteToken();
+  const read = method.toUpperCase() === 'GET';
+  const started = Date.now();
+  // The session page's own failure (SiteUnreachable) passes through: it is not a sign-out.
+  const token = await getSiteToken(read ? TOKEN_WAIT_MS : undefined);
   if (!token) throw new NeedLogin();
   const headers: Record<string, string> = { Accept: 'application/json', Authorization: `Bearer ${token}` };
   const init: RequestInit = { method, headers, credentials: 'omit' };
@@ -84,7 +95,9 @@ export async function authApi<T = unknown>(path: string, { method = 'GET', body 
     headers['Content-Type'] = 'application/json';
     init.body = JSON.stringify(body);
   }
-  const res = await fetchWithTimeout(url, init);
+  const res = read
+    ? await fetchWithTimeout(url, init, Math.max(MIN_REQUEST_MS, READ_DEADLINE_MS - (Date.now() - started)))
+    : await fetchWithTimeout(url, init);
   if (res.status === 401) throw new NeedLogin();
   const answer = res.status === 204 ? null : await readAnswer(res);
   if (isOk(res.status)) return answer as T | null;
