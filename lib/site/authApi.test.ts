@@ -187,3 +187,8 @@ describe('when the site cannot be reached', () => {
     }
   });
 });
+
+it('never turns "mark one read" for an id of a dot into "mark all read"', async () => {
+  await expect(api.authApi('/my/notifications/./read', { method: 'POST' })).rejects.toMatchObject({ status: 404 });
+  expect(fetchMock).not.toHaveBeenCalled();
+});

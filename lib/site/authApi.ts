@@ -1,6 +1,7 @@
 import { SITE } from '@/lib/app/config';
 import { fetchWithTimeout, withTimeout } from '@/lib/site/http';
 import { getSiteToken } from '@/lib/site/session';
+import { hasDotSegment } from '@/lib/site/siteApi';
 
 /** A missing or rejected sign-in; screens answer it with a "Sign in" action. */
 export class NeedLogin extends Error {
@@ -44,6 +45,8 @@ export type AuthApiOptions = {
 /** The interface's address of `path`; always on SITE, whatever the path holds. */
 function apiUrl(path: string): string {
   if (!path.startsWith('/')) throw new Error(`Request path must begin with "/": ${path}`);
+  // "/my/notifications/./read" would arrive as "/my/notifications/read": another action.
+  if (hasDotSegment(path)) throw new ApiError('Not found', 404);
   return `${SITE}/api${path}`;
 }
 
