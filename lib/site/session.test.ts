@@ -395,3 +395,21 @@ describe('recovery', () => {
     expect(session.bridgeMayLoad(url)).toBe(allowed);
   });
 });
+
+describe('an error page of the site', () => {
+  it('is not a ready session page, whichever comes first: its ready message or its error', async () => {
+    const page = fakePage();
+    session.attachBridgePage(page.handle);
+    // The error is known first, then the page's agent says ready.
+    session.onBridgeLoadError();
+    ready();
+    await expect(session.bridgeRequest('token')).rejects.toBeInstanceOf(session.SiteUnreachable);
+
+    // The page is loaded again and says ready before its error is known: what it was asked fails.
+    jest.advanceTimersByTime(1_000);
+    ready();
+    const asked = session.bridgeRequest('token');
+    session.onBridgeLoadError();
+    await expect(asked).rejects.toBeInstanceOf(session.SiteUnreachable);
+  });
+});

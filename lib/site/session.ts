@@ -123,19 +123,19 @@ function loadAgainSoon(): void {
 
 /**
  * The hidden page failed to load (no network, the site down, an error page): every waiting
- * request fails at once with SiteUnreachable, and the page is loaded again after a wait that
+ * request, sent or not, fails at once with SiteUnreachable, a ready message of that load is
+ * ignored, and the page is loaded again after a wait that
  * doubles with each failure, so it recovers by itself when the site comes back.
  */
 export function onBridgeLoadError(): void {
   ready = false;
   failed = true;
   tokenRequest = null;
-  for (const id of [...queue.keys()]) {
-    queue.delete(id);
-    const waiting = pending.get(id);
-    pending.delete(id);
-    waiting?.reject(new SiteUnreachable());
-  }
+  // Whatever the broken page was asked, it will not answer.
+  queue.clear();
+  const waiting = [...pending.values()];
+  pending.clear();
+  for (const w of waiting) w.reject(new SiteUnreachable());
   if (!page || reloadTimer !== null) return;
   const wait = reloadWaitMs;
   reloadWaitMs = Math.min(reloadWaitMs * 2, RELOAD_MAX_MS);
@@ -213,8 +213,9 @@ export function onBridgeMessage(data: unknown, senderUrl: string | null | undefi
   const { type, id, ok, v } = message as { type?: unknown; id?: unknown; ok?: unknown; v?: unknown };
 
   if (type === 'ready') {
+    // An error page of the site runs the agent too; it cannot give a session.
+    if (failed) return;
     ready = true;
-    failed = false;
     clearReloadTimer();
     reloadWaitMs = RELOAD_FIRST_MS;
     if (page) {
