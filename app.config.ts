@@ -34,6 +34,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'CAMERA',
       'VIBRATE',
     ],
+    // Libraries ask for these by default; no screen uses them (photos only, no overlays, the
+    // picker needs no storage access on the Android versions it supports).
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: {
     bundler: 'metro',
@@ -58,7 +66,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['expo-notifications', { color: '#0B1D3A' }],
-    ['expo-image-picker', { cameraPermission: 'Nestrova uses the camera to photograph your documents.' }],
+    ['expo-image-picker', { cameraPermission: 'Nestrova uses the camera to photograph your documents.', microphonePermission: false }],
   ],
   extra: {
     site: env('SITE'),

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { WebView } from '@/components/webview';
 import { sessionPageScript } from '@/lib/site/pageScripts/sessionPage';
-import { attachBridgePage, BRIDGE_URL, onBridgeLoadStart, onBridgeMessage } from '@/lib/site/session';
+import { attachBridgePage, bridgeMayLoad, BRIDGE_URL, onBridgeLoadError, onBridgeLoadStart, onBridgeMessage } from '@/lib/site/session';
 import { SITE_HOST } from '@/lib/site/siteUrl';
 
 const SESSION_PAGE_SCRIPT = sessionPageScript(SITE_HOST);
@@ -24,7 +24,13 @@ export function SiteSessionBridge() {
         domStorageEnabled
         sharedCookiesEnabled
         thirdPartyCookiesEnabled
+        onShouldStartLoadWithRequest={(request) => bridgeMayLoad(request.url)}
         onLoadStart={onBridgeLoadStart}
+        onError={onBridgeLoadError}
+        // An error page of the site has no session script to answer either.
+        onHttpError={(event) => {
+          if (event.nativeEvent.statusCode >= 400) onBridgeLoadError();
+        }}
         onMessage={(event) => onBridgeMessage(event.nativeEvent.data, event.nativeEvent.url)}
         // The view loads the page again by itself; the script of the dead page is gone until then.
         onContentProcessDidTerminate={onBridgeLoadStart}

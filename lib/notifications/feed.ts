@@ -1,9 +1,9 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { IconName } from '@/theme/icons';
 import { authApi } from '@/lib/site/authApi';
-import { encodePart } from '@/lib/site/siteApi';
 import { useMe } from '@/lib/site/me';
 import { keys } from '@/lib/app/queryKeys';
+import { encodePart } from '@/lib/site/siteApi';
 import { textOf } from '@/lib/app/record';
 
 /** One element of the signed-in user's feed, decoded from the site's record. */
