@@ -117,6 +117,9 @@ const site = parseUrl(SITE);
 /** The site's host as its pages see it in `location.host` (with the port when not the default). */
 export const SITE_HOST: string = site ? hostWithPort(site) : '';
 
+/** The site's scheme as its pages see it in `location.protocol` ("https:"). */
+export const SITE_PROTOCOL: string = site ? `${site.scheme}:` : '';
+
 /**
  * Whether `text` is an address on the site: its parsed scheme, host and port equal the site's (an
  * http page of a site served over https is not the site: anyone on the network can answer it).

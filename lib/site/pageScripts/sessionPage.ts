@@ -1,3 +1,5 @@
+import { SITE_PROTOCOL } from '@/lib/site/siteUrl';
+
 /** Pauses between looks for the page's sign-in service. */
 export const SIGN_IN_SERVICE_POLL_MS = 250;
 /** Pauses before giving up on the sign-in service: 80 × 250 ms, 20 seconds. */
@@ -9,13 +11,14 @@ export const SIGN_IN_SERVICE_TIMEOUT_MESSAGE = 'Sign-in service timed out';
  * `window.__nv.run(id, kind, arg)`, which answers "token", "me" and "signout" through the page's
  * sign-in service and posts `{id, ok, v}` back, and then posts `{type: "ready"}`.
  *
- * `siteHost` is the site's `location.host`; on any other page the script does nothing, so a
+ * `siteHost` is the site's `location.host`; on any other page (another host, or the site's host
+ * over another scheme) the script does nothing, so a
  * page the hidden view was sent to can never be handed requests it could answer falsely.
  */
 export function sessionPageScript(siteHost: string): string {
   return `(function () {
   try {
-    if (window.location.host !== ${JSON.stringify(siteHost)}) return;
+    if (window.location.host !== ${JSON.stringify(siteHost)} || window.location.protocol !== ${JSON.stringify(SITE_PROTOCOL)}) return;
 
     var post = function (message) {
       try {

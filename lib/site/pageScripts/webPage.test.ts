@@ -83,11 +83,11 @@ describe('every injected script', () => {
     expect(p.doc.getElementById('nv-style')).toBeNull();
   });
 
-  it.each(['http://site.example.evil.example/', 'http://evil.example/site.example'])(
+  it.each(['http://site.example.evil.example/', 'http://evil.example/site.example', 'https://site.example:8080/'])(
     'does nothing on the look-alike %s',
     (url) => {
       const p = page(url);
-      p.run(reporterScript('site.example', { signOut: false }));
+      p.run(reporterScript(url.startsWith('https') ? HOST : 'site.example', { signOut: false }));
       expect(p.posted).toEqual([]);
     },
   );

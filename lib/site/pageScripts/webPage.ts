@@ -6,6 +6,7 @@
 
 import { alpha } from '@/theme/alpha';
 import { lightPalette, type Palette } from '@/theme/theme';
+import { SITE_PROTOCOL } from '@/lib/site/siteUrl';
 
 /** The page's viewport: device width, no zooming. */
 export const VIEWPORT = 'width=device-width,initial-scale=1,maximum-scale=1,viewport-fit=cover';
@@ -49,7 +50,8 @@ function onSiteOnly(siteHost: string, body: string): string {
   return `(function () {
   try {
     var HOST = ${JSON.stringify(siteHost.toLowerCase())};
-    if (String(location.host).toLowerCase() !== HOST) return;
+    // An http page of an https site is not the site: anyone on the way can answer it.
+    if (String(location.host).toLowerCase() !== HOST || location.protocol !== ${JSON.stringify(SITE_PROTOCOL)}) return;
     var post = function (message) {
       try {
         window.ReactNativeWebView.postMessage(JSON.stringify(message));
