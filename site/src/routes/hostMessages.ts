@@ -11,7 +11,8 @@ import { sendPage } from '../pages/render';
 import { notFoundPage } from '../pages/views';
 
 // The host's side of a booking's conversation: a page of the site where the host of the stay,
-// signed in on the site, reads the guest's messages and replies.
+// signed in on the site, reads the guest's messages and replies. Replies posted from another site
+// never get here: the site refuses every cross-origin state change (auth/origin.ts).
 
 type IdParams = { Params: { id: string } };
 
@@ -22,17 +23,6 @@ function hostedBooking(request: FastifyRequest, user: UserRow, id: string): Gues
   if (!BOOKING_ID.test(id)) return null;
   const b = request.server.deps.db.prepare(`${GUEST_BOOKING_SELECT} WHERE b.booking_id = ?`).get(id) as GuestBookingRow | undefined;
   return b && b.host_user_id === user.id ? b : null;
-}
-
-/** A form posted from another site carries its Origin; only our own pages may post here. */
-function sameOrigin(request: FastifyRequest): boolean {
-  const origin = request.headers.origin;
-  if (origin === undefined) return true;
-  try {
-    return new URL(origin).host === request.headers.host;
-  } catch {
-    return false;
-  }
 }
 
 function threadPage(user: UserRow, b: GuestBookingRow, messages: ReturnType<typeof conversation>, error?: string): string {
@@ -73,7 +63,6 @@ export async function hostMessagesRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<IdParams>('/stays/host/messages/:id', (request, reply) =>
     withHost(request, reply, (user, b) => {
-      if (!sameOrigin(request)) return reply.code(403).type('text/plain; charset=utf-8').send('Forbidden');
       const raw = fieldsOf(request.body).text;
       const text = typeof raw === 'string' ? raw.trim() : '';
       if (!text || text.length > MAX_MESSAGE) {
