@@ -1,14 +1,13 @@
-import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { BookingForm } from '@/components/booking/BookingForm';
 import { EmptyState, Loading } from '@/components/ui';
 import { useStayDetail } from '@/lib/stays/bookingQueries';
+import { useRouteParam } from '@/lib/nav/params';
 import { makeStyles } from '@/theme/theme';
 
 /** The booking sheet of a stay (`/book-stay?id=…`). */
 export default function BookStay() {
-  const { id } = useLocalSearchParams<{ id?: string | string[] }>();
-  const stayId = (Array.isArray(id) ? id[0] : id) ?? '';
+  const stayId = useRouteParam('id');
   const detail = useStayDetail(stayId);
   const styles = useStyles();
 

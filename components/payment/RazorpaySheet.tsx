@@ -1,7 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, Linking, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Linking, Modal, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { IconButton } from '@/components/ui';
+import { quietly } from '@/lib/app/quietly';
 import { WebView, type WebViewEvent, type WebViewMessage, type WebViewRequest } from '@/components/webview';
 import { FONT, S, makeStyles, useTheme } from '@/theme/theme';
 import { checkoutNavigation } from './checkoutPage';
@@ -28,21 +30,19 @@ export function RazorpaySheet({ checkout, onMessage, onClosed, onBack }: Razorpa
   // Payment apps (upi:, intent:) open on the phone; the checkout stays where it is.
   const onShouldStart = useCallback((request: WebViewRequest) => {
     if (checkoutNavigation(request.url) === 'load') return true;
-    Linking.openURL(request.url).catch(() => {});
+    quietly(() => Linking.openURL(request.url));
     return false;
   }, []);
 
   return (
     <Modal visible={checkout !== null} animationType="slide" onRequestClose={onBack} statusBarTranslucent>
-      <View testID="razorpay-sheet" style={[styles.fill, { paddingTop: insets.top }]}>
+      <View testID="razorpay-sheet" style={[styles.fill, styles.chrome, { paddingTop: insets.top }]}>
         <View style={styles.header}>
           <Ionicons name="lock-closed" size={18} color={palette.brandPrimary} />
           <Text style={styles.title} numberOfLines={1}>
             Secure payment · Razorpay
           </Text>
-          <Pressable testID="razorpay-close" accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={onClosed} style={styles.close}>
-            <Ionicons name="close" size={22} color={palette.onSurface} />
-          </Pressable>
+          <IconButton testID="razorpay-close" label="Close" icon="close" size={36} onPress={onClosed} />
         </View>
         {source ? (
           <WebView
@@ -79,12 +79,10 @@ const useStyles = makeStyles((c) =>
       gap: S.sm,
       paddingHorizontal: S.lg,
       paddingVertical: S.md,
-      borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: c.border,
-      backgroundColor: c.surfaceSecondary,
+      backgroundColor: c.siteChrome,
     },
-    title: { flex: 1, fontFamily: FONT.bold, fontSize: 14, color: c.onSurface },
-    close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: c.surfaceTertiary },
+    chrome: { backgroundColor: c.siteChrome },
+    title: { flex: 1, fontFamily: FONT.bold, fontSize: 14, color: c.onSiteChrome },
     loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: c.brand },
   }),
 );

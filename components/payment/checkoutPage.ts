@@ -1,6 +1,7 @@
 import { toNumber } from '@/lib/app/format';
 import { flagOf, isRecord, recordOf, textOf, type Loose } from '@/lib/app/record';
 import { originOf, scriptJson } from '@/lib/site/pageScripts/scriptData';
+import { lightPalette } from '@/theme/theme';
 import { COULD_NOT_START, PAYMENT_FAILED } from './payCancelled';
 
 // The checkout page that the payment dialog hands to its web view as text: it loads the
@@ -81,6 +82,7 @@ export interface CheckoutPageInput {
 }
 
 const COLOUR = /^#[0-9a-f]{3,8}$/i;
+// A colour that is not a hex code could end the style sheet, so it is replaced by the token's.
 const colour = (value: string, fallback: string) => (COLOUR.test(value) ? value : fallback);
 
 // Plain ES5: the page may run in an old system web view.
@@ -115,8 +117,8 @@ export function buildCheckoutPage({ order, script, site, nonce, colours }: Check
   return `<!DOCTYPE html>
 <html><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1">
-<style>html,body{margin:0;height:100%;background:${colour(colours.background, '#0B1D3A')}}
-#nv-pay-status{position:fixed;inset:0;display:flex;align-items:center;justify-content:center;color:${colour(colours.text, '#FFFFFF')};font:600 15px/1.4 Roboto,system-ui,sans-serif}</style>
+<style>html,body{margin:0;height:100%;background:${colour(colours.background, lightPalette.brand)}}
+#nv-pay-status{position:fixed;inset:0;display:flex;align-items:center;justify-content:center;color:${colour(colours.text, lightPalette.onBrand)};font:600 15px/1.4 Roboto,system-ui,sans-serif}</style>
 </head><body>
 <div id="nv-pay-status">Opening secure payment…</div>
 <script>window.__NV_PAY__=${scriptJson(data)};</script>

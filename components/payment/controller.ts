@@ -1,3 +1,4 @@
+import { quietly } from '@/lib/app/quietly';
 import { newNonce } from '@/lib/site/pageScripts/scriptData';
 import { decodeCheckoutMessage, decodePayOrder, decodePayResult, type PayOrder, type PayResult } from './checkoutPage';
 import { CANCELLED, CANCELLED_NOTHING_CHARGED, COULD_NOT_START, PayCancelled } from './payCancelled';
@@ -86,7 +87,8 @@ export class PaymentController {
         run.reject(new PayCancelled(CANCELLED_NOTHING_CHARGED));
         return;
       case 'failed':
-        this.deps.post(run.failPath, { razorpay_order_id: run.checkout.order.order_id, reason: msg.reason }).catch(() => {});
+        // Sent and forgotten: the run fails with the reason whatever becomes of the report.
+        quietly(() => this.deps.post(run.failPath, { razorpay_order_id: run.checkout.order.order_id, reason: msg.reason }));
         run.reject(new Error(msg.reason));
         return;
       case 'success':

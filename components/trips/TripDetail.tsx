@@ -7,6 +7,7 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { PayCancelled, useRazorpay } from '@/components/payment';
 import { ScreenHeader } from '@/components/ui';
 import { keys } from '@/lib/app/queryKeys';
+import { quietly } from '@/lib/app/quietly';
 import { showAlert } from '@/lib/platform/alert/alert';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { imageUrl } from '@/lib/site/siteApi';
@@ -100,11 +101,11 @@ export function TripDetail({ trip, refetch }: { trip: Booking; refetch: () => vo
 
   function openDirections() {
     reportDirectionsOpened(id);
-    Linking.openURL(directions).catch(() => {});
+    quietly(() => Linking.openURL(directions));
   }
 
   function copyWifi() {
-    Clipboard.setStringAsync(trip.arrival?.wifi_password ?? '').catch(() => {});
+    quietly(() => Clipboard.setStringAsync(trip.arrival?.wifi_password ?? ''));
     haptics.success();
     showAlert('Wi-Fi password copied');
   }

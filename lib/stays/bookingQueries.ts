@@ -1,5 +1,6 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { keys } from '@/lib/app/queryKeys';
+import { quietly } from '@/lib/app/quietly';
 import { toNumber } from '@/lib/app/format';
 import { isRecord, numberOf, recordOf, recordsOf, textOf } from '@/lib/app/record';
 import { authApi } from '@/lib/site/authApi';
@@ -227,7 +228,7 @@ export function useReview(id: string) {
 
 /** Tells the site the guest opened directions; sent and forgotten. */
 export function reportDirectionsOpened(id: string): void {
-  authApi(`${bookingPath(id)}/directions-opened`, { method: 'POST' }).catch(() => {});
+  quietly(() => authApi(`${bookingPath(id)}/directions-opened`, { method: 'POST' }));
 }
 
 /** Whether the message is the guest's own. */

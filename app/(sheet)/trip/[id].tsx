@@ -1,17 +1,17 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { TripDetail } from '@/components/trips/TripDetail';
 import { Button, EmptyState, Loading, ScreenHeader } from '@/components/ui';
 import { routes } from '@/lib/nav/routes';
 import { NeedLogin } from '@/lib/site/authApi';
 import { useTrip } from '@/lib/stays/bookingQueries';
+import { useRouteParam } from '@/lib/nav/params';
 import { makeStyles } from '@/theme/theme';
 
 /** One of the guest's trips (`/trip/{booking_id}`). */
 export default function TripScreen() {
   const router = useRouter();
-  const { id } = useLocalSearchParams<{ id?: string | string[] }>();
-  const bookingId = (Array.isArray(id) ? id[0] : id) ?? '';
+  const bookingId = useRouteParam('id');
   const trip = useTrip(bookingId);
   const styles = useStyles();
 
