@@ -2,6 +2,7 @@ import { loadStoredMe } from '@/lib/site/me';
 import { loadSaved } from '@/lib/market/shortlist';
 import { loadPlace } from '@/lib/market/place';
 import { scopeCacheToUser } from '@/lib/app/query';
+import { onBridgeForeground } from '@/lib/site/session';
 // Loading the tracking service defines its background task (see index.ts for why at once).
 import { syncTracking } from '@/lib/duty/tracking';
 import { staffRedirect } from '@/lib/duty/staffRedirect';
@@ -29,6 +30,8 @@ export const firstDrawTasks: Task[] = [];
 
 /** Every time the app returns to the foreground (and once on the first drawing). */
 export const foregroundTasks: Task[] = [
+  // A session page that failed while the app was away is loaded again.
+  () => onBridgeForeground(),
   // Tracking follows the duty record: stopped when the job ended, started when it should run.
   () => void syncTracking(),
 ];

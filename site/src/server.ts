@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
-import { loadConfig, type SiteConfig } from './config';
+import { checkProductionConfig, loadConfig, type SiteConfig } from './config';
 import { openDb } from './db';
 import { seedDuty } from './duty/seedDuty';
 import { seedFeeds } from './feed/seedFeed';
@@ -8,6 +8,7 @@ import { seed } from './seed';
 
 /** Opens (creating and seeding on first start) the database and listens. */
 export async function startServer(config: SiteConfig): Promise<FastifyInstance> {
+  checkProductionConfig(config);
   const db = openDb(config.dbFile);
   seed(db, { demoPassword: config.demoPassword });
   seedFeeds(db);
