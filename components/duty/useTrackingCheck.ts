@@ -11,7 +11,7 @@ import {
   startTracking,
   stopTracking,
 } from '@/lib/duty/tracking';
-import { openLocationSettings } from '@/lib/platform/geocode/position';
+import { openLocationSettings } from '@/lib/platform/geocode/deviceLocation';
 import type { BannerAction, BannerState } from './banner';
 
 /** How often the banner checks the job, so a job started on the page shows within this. */

@@ -45,8 +45,8 @@ jest.mock('expo-task-manager', () => ({
 }));
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => mockHost.expoGo }));
 const mockOpenSettings = jest.fn();
-jest.mock('@/lib/platform/geocode/position', () => ({
-  ...jest.requireActual('@/lib/platform/geocode/position'),
+jest.mock('@/lib/platform/geocode/deviceLocation', () => ({
+  ...jest.requireActual('@/lib/platform/geocode/deviceLocation'),
   openLocationSettings: () => mockOpenSettings(),
 }));
 

@@ -3,7 +3,8 @@ import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 import { LOCATION_TASK, createTracker, positionOf } from '@/lib/duty/tracker';
 import type { LocationPlatform, PermissionAnswer, Tracking } from '@/lib/duty/types';
-import { openLocationSettings, withTimeout } from '@/lib/platform/geocode/position';
+import { openLocationSettings } from '@/lib/platform/geocode/deviceLocation';
+import { withTimeout } from '@/lib/site/http';
 import { lightPalette } from '@/theme/theme';
 
 // Android: location updates for the tracking task, delivered to it also while no screen exists,
@@ -42,7 +43,7 @@ const android: LocationPlatform = {
   startUpdates: () => Location.startLocationUpdatesAsync(LOCATION_TASK, LOCATION_OPTIONS),
   stopUpdates: () => Location.stopLocationUpdatesAsync(LOCATION_TASK),
   currentPosition: async () => {
-    const fix = await withTimeout(Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }), FIX_TIMEOUT_MS);
+    const fix = await withTimeout(() => Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }), { ms: FIX_TIMEOUT_MS });
     const position = positionOf(fix);
     if (!position) throw new Error('no position');
     return position;

@@ -1,7 +1,8 @@
 import * as Location from 'expo-location';
 import { LOCATION_TASK, createTracker, positionOf } from '@/lib/duty/tracker';
 import type { LocationPlatform, PermissionAnswer, Tracking } from '@/lib/duty/types';
-import { openLocationSettings, withTimeout } from '@/lib/platform/geocode/position';
+import { openLocationSettings } from '@/lib/platform/geocode/deviceLocation';
+import { withTimeout } from '@/lib/site/http';
 
 // A browser has no background location and no task the system could wake: the service reports
 // itself as a development host, so starting tracking stores the token and fails with "dev-host",
@@ -51,7 +52,7 @@ const browser: LocationPlatform = {
   },
   stopUpdates: async () => {},
   currentPosition: async () => {
-    const fix = await withTimeout(Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }), FIX_TIMEOUT_MS);
+    const fix = await withTimeout(() => Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }), { ms: FIX_TIMEOUT_MS });
     const position = positionOf(fix);
     if (!position) throw new Error('no position');
     return position;

@@ -17,7 +17,7 @@ jest.mock('@/lib/duty/tracking', () => ({
   requestAlways: jest.fn(async () => false),
 }));
 const mockOpenSettings = jest.fn();
-jest.mock('@/lib/platform/geocode/position', () => ({ openLocationSettings: () => mockOpenSettings() }));
+jest.mock('@/lib/platform/geocode/deviceLocation', () => ({ openLocationSettings: () => mockOpenSettings() }));
 
 const svc = jest.mocked(tracking);
 const OPEN = { ended_at: '' };

@@ -5,7 +5,7 @@ import type { WebViewHandle, WebViewProps } from '@/components/webview';
 import { SITE } from '@/lib/app/config';
 
 // The web view is a native view: this stand-in keeps its props, so a test can play the page's
-// part. Use it with `jest.mock('@/components/webview', () => require('@/tests/helpers/webView').webViewModule)`.
+// part. Use it with `jest.mock('@/components/webview', () => jest.requireActual<…>('@/tests/helpers/webView').webViewModule)`.
 
 export const view = {
   props: {} as WebViewProps,
