@@ -7,6 +7,8 @@ import { backendRoutes } from './routes/backend';
 import { imagesRoutes } from './routes/images';
 import { myRoutes } from './routes/my';
 import { pagesRoutes } from './routes/pages';
+import { postingRoutes } from './routes/posting';
+import { postingPagesRoutes } from './routes/postingPages';
 import { publicRoutes } from './routes/public';
 import { tilesRoutes } from './routes/tiles';
 import { webAppRoutes } from './routes/webapp';
@@ -32,11 +34,13 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       await api.register(publicRoutes);
       await api.register(myRoutes);
       await api.register(backendRoutes);
+      await api.register(postingRoutes);
     },
     { prefix: '/api' },
   );
   await app.register(authRoutes);
   await app.register(pagesRoutes);
+  await app.register(postingPagesRoutes);
   await app.register(imagesRoutes);
   await app.register(tilesRoutes);
   await app.register(webAppRoutes);
