@@ -12,6 +12,10 @@ import { useMe } from '@/lib/site/me';
 import { routes } from '@/lib/nav/routes';
 import { PopupCard } from './PopupCard';
 
+type Cards = { user: string; items: readonly Notification[] };
+const NO_CARDS: Cards = { user: '', items: [] };
+const shownFor = (user: string, cards: Cards): readonly Notification[] => (cards.user === user ? cards.items : []);
+
 /** Below the status bar and clear of a screen's header row. */
 const TOP_OFFSET = 56;
 
@@ -26,15 +30,14 @@ export function NotificationPopups() {
   const feed = useNotifications();
   const { one } = useMarkRead();
 
-  const [shown, setShown] = useState<readonly Notification[]>([]);
-  const shownRef = useRef<readonly Notification[]>([]);
-  const show = useCallback((next: readonly Notification[]) => {
-    shownRef.current = next;
-    setShown(next);
+  // The cards belong to the user they came for: another user's never show.
+  const [cards, setCards] = useState<Cards>(NO_CARDS);
+  const cardsRef = useRef<Cards>(NO_CARDS);
+  const show = useCallback((next: Cards) => {
+    cardsRef.current = next;
+    setCards(next);
   }, []);
-
-  // Another user's cards never stay on screen.
-  useEffect(() => show([]), [user, show]);
+  const shown = shownFor(user, cards);
 
   useEffect(() => {
     const items = feed.data;
@@ -42,10 +45,10 @@ export function NotificationPopups() {
     let current = true;
     void loadSeen().then(() => {
       if (!current) return;
-      const step = nextPopups({ seen: seenFor(user), shown: shownRef.current }, items, Date.now());
+      const step = nextPopups({ seen: seenFor(user), shown: shownFor(user, cardsRef.current) }, items, Date.now());
       keepSeen(user, step.seen);
       if (step.arrived) {
-        show(step.shown);
+        show({ user, items: step.shown });
         haptics.success();
       }
     });
@@ -56,7 +59,8 @@ export function NotificationPopups() {
 
   const dismiss = useCallback(
     (item: Notification) => {
-      show(withoutPopup(shownRef.current, item.id));
+      const now = cardsRef.current;
+      show({ user: now.user, items: withoutPopup(now.items, item.id) });
       one(item.id);
     },
     [one, show],
