@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown, FadeOutRight, LinearTransition } from 'react-native-reanimated';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
+import { alpha } from '@/theme/alpha';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { kindIcon, kindLabel, type Notification } from '@/lib/notifications/feed';
 
@@ -80,6 +81,9 @@ const useStyles = makeStyles((c) =>
   StyleSheet.create({
     card: {
       backgroundColor: c.siteChrome,
+      // Apart from the navy header bands the cards often lie on.
+      borderWidth: 1,
+      borderColor: alpha(c.onSiteChrome, 0.14),
       borderRadius: R.lg,
       padding: S.md,
       gap: S.md,

@@ -1,5 +1,7 @@
 import type { Notification } from '@/lib/notifications/feed';
+import * as popups from '@/lib/notifications/popups';
 import { MAX_POPUPS, inStaffMode, nextPopups, withoutPopup, type PopupState } from '@/lib/notifications/popups';
+import { freshStart } from '@/tests/helpers/restart';
 
 const NOW = Date.parse('2026-12-24T10:00:00Z');
 const HOUR = 3_600_000;
@@ -87,4 +89,23 @@ describe('staff mode', () => {
     [['(tabs)', 'search'], '1', false],
     [[], '1', false],
   ])('segments %j with staff %j hide the popups: %s', (segments, staff, hidden) => expect(inStaffMode(segments, staff)).toBe(hidden));
+});
+
+describe('the seen ids on the phone', () => {
+  it('survive a restart for their user only, and a text that is no list reads as none seen', async () => {
+    const run = await freshStart<typeof popups>('@/lib/notifications/popups', {});
+    await run.mod.loadSeen();
+    expect(run.mod.seenFor('u1')).toBeNull();
+    run.mod.keepSeen('u1', new Set(['a', 'b']));
+    const next = await freshStart<typeof popups>('@/lib/notifications/popups', await run.stop());
+    await next.mod.loadSeen();
+    expect([...(next.mod.seenFor('u1') ?? [])]).toEqual(['a', 'b']);
+    expect(next.mod.seenFor('u2')).toBeNull();
+
+    for (const stored of ['{"user":"u1","ids":"a"}', '[1,2]', 'not json', '{"user":"","ids":[]}']) {
+      const broken = await freshStart<typeof popups>('@/lib/notifications/popups', { nv_popups_seen: JSON.stringify(stored) });
+      await broken.mod.loadSeen();
+      expect(broken.mod.seenFor('u1')).toBeNull();
+    }
+  });
 });

@@ -68,6 +68,14 @@ const GOOD = {
   phone: '+91 98765 43210',
 };
 
+/** GOOD as a plain form would send it: every field a text, the photos left to the caller. */
+function formOf(change: Record<string, string>): URLSearchParams {
+  const form = new URLSearchParams();
+  for (const [k, v] of Object.entries(GOOD)) if (k !== 'images') form.set(k, typeof v === 'boolean' ? (v ? 'on' : '') : String(v));
+  for (const [k, v] of Object.entries(change)) form.set(k, v);
+  return form;
+}
+
 const post = (who: Who, payload: object, url = '/api/my/listings') =>
   app.inject({ method: 'POST', url, headers: { authorization: who.bearer }, payload });
 const mine = async (who: Who) =>
@@ -125,7 +133,7 @@ describe('posting a listing', () => {
   });
 
   it('takes a plain form post with repeated photos and sends the page on', async () => {
-    const form = new URLSearchParams({ ...GOOD, bathrooms: '2', negotiable: 'on', images: '/img/home/1.jpg' } as Record<string, string>);
+    const form = formOf({ images: '/img/home/1.jpg' });
     form.append('images', '/img/home/2.jpg');
     const res = await app.inject({
       method: 'POST',
@@ -139,7 +147,7 @@ describe('posting a listing', () => {
   });
 
   it('shows a failed form post its page again, with the message and what was typed', async () => {
-    const form = new URLSearchParams({ ...GOOD, title: 'Flat', images: '' } as Record<string, string>);
+    const form = formOf({ title: 'Flat' });
     const res = await app.inject({
       method: 'POST',
       url: '/api/my/listings',
