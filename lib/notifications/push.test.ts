@@ -1,3 +1,4 @@
+import { SITE } from '@/lib/app/config';
 import * as push from '@/lib/notifications/push';
 import type { Permission, Tap } from '@/lib/platform/notifications/types';
 import { setMe } from '@/lib/site/me';
@@ -189,13 +190,14 @@ describe('taps on notifications', () => {
     run.mod.routeTaps();
     await settle();
     listener!(launching);
-    listener!(tap('n2|2|default', { action_url: 'https://example.org/offer' }));
-    listener!(tap('n2|2|default', { action_url: 'https://example.org/offer' }));
+    listener!(tap('n2|2|default', { action_url: `${SITE}/stays/host` }));
+    listener!(tap('n2|2|default', { action_url: `${SITE}/stays/host` }));
+    listener!(tap('n4|4|default', { action_url: 'https://elsewhere.example/offer' }));
     await settle();
 
     expect(opened).toEqual([
       { kind: 'push', href: { pathname: '/trip/[id]', params: { id: 'BK1' } } },
-      { kind: 'external', url: 'https://example.org/offer' },
+      { kind: 'external', url: `${SITE}/stays/host` },
     ]);
 
     // Android hands the last tap over again at the next start: it stays handled.

@@ -63,9 +63,11 @@ describe('a pushed target', () => {
     ['javascript:alert(1)', null],
     ['intent://scan/#Intent;scheme=zxing;end', null],
     ['httpx://evil.example', null],
-    ['http:/evil', { kind: 'external', url: 'http:/evil' }],
-    ['https://example.org/offer', { kind: 'external', url: 'https://example.org/offer' }],
-    ['HTTPS://example.org', null],
+    ['https://example.org/offer', null],
+    ['http:/evil', null],
+    [`${SITE}/stays/host`, { kind: 'external', url: `${SITE}/stays/host` }],
+    [`${SITE}.evil.example/x`, null],
+    [`${SITE.toUpperCase()}/x`, null],
     ['', null],
   ])('%j opens %j', (target, action) => expect(pushTarget(target)).toEqual(action));
 

@@ -1,14 +1,14 @@
 import type { Href } from 'expo-router';
-import { parseUrl, sitePathOf } from '@/lib/site/siteUrl';
+import { isSiteUrl, sitePathOf } from '@/lib/site/siteUrl';
 import { routes, type AgentsParams, type KycWho, type LegalPage, type ResultsParams, type SearchWhat } from '@/lib/nav/routes';
 
 // Where a notification may lead. A push names a target (a web address or a path of the app), a
 // popup a site page; both come from outside, so only what this allowlist can read is opened:
-// an http(s) address (outside the app), a path of one of the app's own routes with the
-// parameters that route takes, or a site page in the in-app web page. Anything else opens nothing.
+// a page of the site, or a path of one of the app's own routes with the parameters that route
+// takes. Anything else opens nothing.
 
 export type TargetAction =
-  /** A web address, handed to the phone's browser. */
+  /** An address of the site's pages, handed to the phone's browser. */
   | { kind: 'external'; url: string }
   /** A screen of the app. */
   | { kind: 'push'; href: Href }
@@ -132,14 +132,12 @@ export function routeTarget(target: string): TargetAction | null {
 }
 
 /**
- * What a pushed notification's target opens: an http(s) address outside the app, an app route
- * inside it, nothing otherwise (another scheme, a path the app does not have, a malformed text).
+ * What a pushed notification's target opens: an address of the site's own pages in the phone's
+ * browser, an app route inside the app, and nothing otherwise (another site, another scheme, a
+ * path the app does not have, a malformed text).
  */
 export function pushTarget(target: string): TargetAction | null {
-  if (target.startsWith('http')) {
-    const url = parseUrl(target);
-    return url && (url.scheme === 'http' || url.scheme === 'https') && url.host ? { kind: 'external', url: target.trim() } : null;
-  }
+  if (target.startsWith('http')) return isSiteUrl(target) ? { kind: 'external', url: target.trim() } : null;
   return routeTarget(target);
 }
 
