@@ -61,6 +61,13 @@ test.describe('notification popups', () => {
     await page.waitForTimeout(600);
     await page.screenshot({ path: 'test-results/popups-search.png' });
 
+    // Touches outside the cards reach the screen below, and the cards stay over the next screen.
+    await page.getByTestId('tab-saved').click();
+    await expect(page.getByTestId('saved-empty-state')).toBeVisible();
+    await expect(jobCard).toBeVisible();
+    await page.getByTestId('tab-search').click();
+    await expect(page.getByTestId('wizard-step-indicator')).toBeVisible();
+
     await page.getByTestId(`notification-popup-close-${job}`).click();
     await expect(jobCard).toHaveCount(0);
     await page.getByTestId(`notification-popup-open-${visit}`).click();

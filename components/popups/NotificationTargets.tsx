@@ -1,8 +1,10 @@
-import { useRootNavigationState, useRouter } from 'expo-router';
+import { useNavigationContainerRef, useRootNavigationState, useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { Linking } from 'react-native';
 import { attachOpener } from '@/lib/notifications/push';
-import { useOpenSheet } from '@/lib/nav/navigation';
+
+/** What the opener needs of the navigation container: a sheet opened with its own parameters. */
+type SheetNavigator = { navigate: (name: '(sheet)', nested: { screen: string; params: Record<string, string> }) => void };
 
 /**
  * Gives notification taps a way to open screens once the root stack exists: a tap that launched
@@ -10,19 +12,26 @@ import { useOpenSheet } from '@/lib/nav/navigation';
  */
 export function NotificationTargets() {
   const router = useRouter();
-  const openSheet = useOpenSheet();
+  const container = useNavigationContainerRef();
   const ready = !!useRootNavigationState()?.key;
 
   useEffect(() => {
     if (!ready) return;
+    const sheets: SheetNavigator = container;
     attachOpener((action) => {
       if (action.kind === 'external') Linking.openURL(action.url).catch(() => {});
       else if (action.kind === 'push') router.push(action.href);
-      else if (action.screen === 'agents') openSheet('agents', action.params);
-      else openSheet('search-results', action.params);
+      else {
+        // As useOpenSheet does from within a screen: parameters named `state` must reach the
+        // sheet's own route, not its container. This layer sits beside the stack, so the
+        // container's navigation stands in for a screen's.
+        const params: Record<string, string> = {};
+        for (const [k, v] of Object.entries(action.params)) if (typeof v === 'string') params[k] = v;
+        sheets.navigate('(sheet)', { screen: action.screen, params });
+      }
     });
     return () => attachOpener(null);
-  }, [ready, router, openSheet]);
+  }, [ready, router, container]);
 
   return null;
 }

@@ -3,6 +3,9 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import * as Haptics from 'expo-haptics';
 import { Stack, router } from 'expo-router';
 import { NotificationPopups } from '@/components/popups/NotificationPopups';
+import { NotificationTargets } from '@/components/popups/NotificationTargets';
+import SheetLayout from '@/app/(sheet)/_layout';
+import { handleTap } from '@/lib/notifications/push';
 import { scopeCacheToUser } from '@/lib/app/query';
 import { keys } from '@/lib/app/queryKeys';
 import { setMe } from '@/lib/site/me';
@@ -131,5 +134,30 @@ describe('the popup layer', () => {
     await act(async () => setMe({ user_id: 'u_popups_7', role: 'new' }));
     expect(cards()).toEqual([]);
     expect(calls.filter((c) => c.method === 'GET')).toHaveLength(1);
+  });
+});
+
+describe('the targets of notification taps', () => {
+  async function openWithTargets() {
+    const Root = () => (
+      <>
+        <Stack screenOptions={{ headerShown: false }} />
+        <NotificationTargets />
+      </>
+    );
+    return openRouter(
+      { _layout: Root, index: RouteStub, '(sheet)/_layout': SheetLayout, '(sheet)/trip/[id]': RouteStub, '(sheet)/search-results': RouteStub },
+      '/',
+    );
+  }
+
+  it.each([
+    ['a trip', '/trip/BK123', '/trip/BK123', { id: 'BK123' }],
+    ['results whose filter holds a state', '/search-results?state=Uttarakhand&city=Dehradun', '/search-results', { state: 'Uttarakhand', city: 'Dehradun' }],
+  ])('opens %s once the stack exists', async (_case, deeplink, path, params) => {
+    const r = await openWithTargets();
+    await act(async () => handleTap({ key: `tap-${deeplink}`, data: { deeplink } }));
+    await waitFor(() => expect(r.pathname()).toBe(path));
+    expect(r.params()).toEqual(params);
   });
 });
