@@ -2,8 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FONT, R, S, makeStyles } from '@/theme/theme';
 import { alpha } from '@/theme/alpha';
 import { roleLabel } from '@/lib/account/tiles';
-import { accountInitial } from '@/lib/market/queries';
-import { displayName, isAgent, type Me } from '@/lib/site/me';
+import { accountInitial, displayName, isAgent, type Me } from '@/lib/site/me';
 import { KycSlot } from './KycSlot';
 
 /** The signed-in user: initial, name, e-mail, verification badge and role. */

@@ -1,3 +1,5 @@
+import { alpha } from '@/theme/alpha';
+import { lightPalette } from '@/theme/theme';
 import { LEAFLET_CSS, LEAFLET_JS } from './leaflet.generated';
 
 // The map page that ListingsMap hands to the web view as text: Leaflet inlined, the items embedded
@@ -15,11 +17,15 @@ export interface MapItem {
   title: string;
 }
 
-/** The pin's colours (theme tokens). */
+/** The page's colours, theme tokens as `#RRGGBB`; the ground and the shadow default to the light palette's. */
 export interface MapColours {
   pin: string;
   pinBorder: string;
   pinText: string;
+  /** Under the tiles while they load. */
+  ground?: string;
+  /** The pins' soft shadow. */
+  shadow?: string;
 }
 
 export interface MapPageInput {
@@ -67,14 +73,15 @@ export function drawableRows(items: readonly MapItem[]): [string, number, number
 const COLOUR = /^#[0-9a-f]{3,8}$/i;
 const colour = (value: string, fallback: string) => (COLOUR.test(value) ? value : fallback);
 
-function pageStyle({ pin, pinBorder, pinText }: MapColours): string {
+// A colour that is not a hex code could end the style sheet, so it is replaced by the token's.
+function pageStyle({ pin, pinBorder, pinText, ground = lightPalette.mapGround, shadow = lightPalette.shadow }: MapColours): string {
   return `html,body,#map{height:100%;width:100%;margin:0;padding:0}
-#map{background:#f2efe9}
+#map{background:${colour(ground, lightPalette.mapGround)}}
 .nv-pin-anchor{background:none;border:0}
 .nv-pin{position:absolute;left:0;top:0;transform:translate(-50%,-50%);white-space:nowrap;
-background:${colour(pin, '#0B1D3A')};color:${colour(pinText, '#FFFFFF')};border:2px solid ${colour(pinBorder, '#F26B1D')};
+background:${colour(pin, lightPalette.brand)};color:${colour(pinText, lightPalette.onBrand)};border:2px solid ${colour(pinBorder, lightPalette.brandPrimary)};
 border-radius:999px;padding:3px 8px;font:700 12px/1.25 Roboto,system-ui,sans-serif;
-box-shadow:0 2px 6px rgba(0,0,0,.28);cursor:pointer;user-select:none;-webkit-user-select:none}`;
+box-shadow:0 2px 6px ${alpha(colour(shadow, lightPalette.shadow), 0.28)};cursor:pointer;user-select:none;-webkit-user-select:none}`;
 }
 
 // Plain ES5: the page may run in an old system web view. Markers exist only for the pins near the

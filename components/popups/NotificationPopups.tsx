@@ -9,6 +9,7 @@ import { inStaffMode, keepSeen, loadSeen, nextPopups, seenFor, withoutPopup } fr
 import { popupPath } from '@/lib/notifications/targets';
 import { pushUserId } from '@/lib/notifications/push';
 import { useMe } from '@/lib/site/me';
+import { paramText } from '@/lib/nav/params';
 import { routes } from '@/lib/nav/routes';
 import { PopupCard } from './PopupCard';
 
@@ -24,7 +25,7 @@ export function NotificationPopups() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const segments = useSegments();
-  const { staff } = useGlobalSearchParams<{ staff?: string }>();
+  const staff = paramText(useGlobalSearchParams().staff);
   const me = useMe();
   const user = pushUserId(me);
   const feed = useNotifications();

@@ -87,7 +87,7 @@ const useStyles = makeStyles((c) =>
       borderRadius: R.lg,
       padding: S.md,
       gap: S.md,
-      shadowColor: c.surfaceInverse,
+      shadowColor: c.shadow,
       shadowOpacity: 0.3,
       shadowRadius: 16,
       shadowOffset: { width: 0, height: 8 },

@@ -4,6 +4,7 @@ import { loadPlace } from '@/lib/market/place';
 import { scopeCacheToUser } from '@/lib/app/query';
 import { nudgeIfDenied, routeTaps, setUpPresentation, watchPushUser } from '@/lib/notifications/push';
 import { loadSeen } from '@/lib/notifications/popups';
+import { onBridgeForeground } from '@/lib/site/session';
 
 // The root's start-up seams. Each list runs in order at its moment; a feature that needs to
 // run at start adds its task to the right list (and nowhere else). Tasks must not throw
@@ -38,7 +39,10 @@ export const firstDrawTasks: Task[] = [
 ];
 
 /** Every time the app returns to the foreground (and once on the first drawing). */
-export const foregroundTasks: Task[] = [];
+export const foregroundTasks: Task[] = [
+  // A session page that failed while the app was away is loaded again.
+  () => onBridgeForeground(),
+];
 
 /** Once both fonts are loaded. */
 export const fontsLoadedTasks: Task[] = [];

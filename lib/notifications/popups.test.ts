@@ -81,10 +81,9 @@ describe('later loads', () => {
 });
 
 describe('staff mode', () => {
-  it.each<[string[], unknown, boolean]>([
+  it.each<[string[], string, boolean]>([
     [['web'], '1', true],
-    [['web'], ['1'], true],
-    [['web'], undefined, false],
+    [['web'], '', false],
     [['web'], '0', false],
     [['(tabs)', 'search'], '1', false],
     [[], '1', false],

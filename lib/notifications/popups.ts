@@ -58,9 +58,8 @@ export function nextPopups(state: PopupState, feed: readonly Notification[], now
 export const withoutPopup = (shown: readonly Notification[], id: string): Notification[] => shown.filter((n) => n.id !== id);
 
 /** Whether the popups stay hidden: a staff-mode web page (first segment "web", staff "1") is on screen. */
-export function inStaffMode(segments: readonly string[], staff: unknown): boolean {
-  const flag = Array.isArray(staff) ? staff[0] : staff;
-  return segments[0] === 'web' && flag === '1';
+export function inStaffMode(segments: readonly string[], staff: string): boolean {
+  return segments[0] === 'web' && staff === '1';
 }
 
 function readSeen(text: string): Seen | null {

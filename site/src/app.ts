@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { SiteConfig } from './config';
 import type { DB } from './db';
+import { refuseCrossSite } from './auth/origin';
 import { installJsonErrors } from './public/http';
 import { authRoutes } from './routes/auth';
 import { backendRoutes } from './routes/backend';
@@ -28,6 +29,8 @@ declare module 'fastify' {
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
   app.decorate('deps', deps);
+  // Before every route: no page of another site may change state with the user's cookies.
+  app.addHook('onRequest', refuseCrossSite);
   await app.register(
     async (api) => {
       installJsonErrors(api);
