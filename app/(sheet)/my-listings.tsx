@@ -29,7 +29,13 @@ export default function MyListings() {
   }, [listings]);
 
   const open = useCallback((l: OwnListing) => router.push(routes.property(l.property_id)), [router]);
-  const edit = useCallback((l: OwnListing) => openWeb(editPath(l.property_id)), [openWeb]);
+  const edit = useCallback(
+    (l: OwnListing) => {
+      const path = editPath(l.property_id);
+      if (path) openWeb(path);
+    },
+    [openWeb],
+  );
   const boost = useCallback(() => openWeb(BOOST_PATH), [openWeb]);
 
   const postNew = (

@@ -4,7 +4,8 @@ import { Share } from 'react-native';
 import { SITE } from '@/lib/app/config';
 import { shareAppMessage, type Tile } from '@/lib/account/tiles';
 import { storage, STAFF_KEY } from '@/lib/platform/storage/storage';
-import { encodePart } from '@/lib/site/siteApi';
+import { quietly } from '@/lib/app/quietly';
+import { encodePart, hasDotSegment } from '@/lib/site/siteApi';
 import { siteSignOut } from '@/lib/site/session';
 import { useOpenAuthWeb, useOpenWeb } from '@/lib/nav/navigation';
 import { routes } from '@/lib/nav/routes';
@@ -30,16 +31,13 @@ export function useTileAction(): (tile: Tile) => void {
         case 'duty':
           // A staff member's stored token opens the locked duty page; without one they sign in
           // on the site, whose duty page hands the token over.
-          void storage.getItem(STAFF_KEY, '').then((token) =>
-            router.push(token ? routes.web({ path: `/duty/${encodePart(token)}`, staff: '1' }) : routes.login()),
-          );
+          void storage.getItem(STAFF_KEY, '').then((token) => {
+            const path = `/duty/${encodePart(token)}`;
+            router.push(token && !hasDotSegment(path) ? routes.web({ path, staff: '1' }) : routes.login());
+          });
           return;
         case 'share':
-          try {
-            Share.share({ message: shareAppMessage(SITE) }).catch(() => {});
-          } catch {
-            // no share sheet
-          }
+          quietly(() => Share.share({ message: shareAppMessage(SITE) }));
           return;
         case 'signOut':
           // The profile and the user's cached answers go at once (the tab redraws signed out) and

@@ -1,6 +1,7 @@
 import { useNavigationContainerRef, useRootNavigationState, useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { Linking } from 'react-native';
+import { quietly } from '@/lib/app/quietly';
 import { attachOpener } from '@/lib/notifications/push';
 
 /** What the opener needs of the navigation container: a sheet opened with its own parameters. */
@@ -19,7 +20,7 @@ export function NotificationTargets() {
     if (!ready) return;
     const sheets: SheetNavigator = container;
     attachOpener((action) => {
-      if (action.kind === 'external') Linking.openURL(action.url).catch(() => {});
+      if (action.kind === 'external') quietly(() => Linking.openURL(action.url));
       else if (action.kind === 'push') router.push(action.href);
       else {
         // As useOpenSheet does from within a screen: parameters named `state` must reach the

@@ -48,5 +48,7 @@ describe('own listings', () => {
     expect(idAndViews({ property_id: 'NV9', views: 0 })).toBe('NV9 · 0 views');
     expect(decodeOwnListings([{ property_id: 'NV3' }])[0].views).toBe(0);
     expect(editPath('NV1/../../admin')).toBe('/my/listings/NV1%2F..%2F..%2Fadmin/edit');
+    expect(editPath('..')).toBeNull();
+    expect(editPath('%2e')).toBe('/my/listings/%252e/edit');
   });
 });

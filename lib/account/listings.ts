@@ -2,7 +2,7 @@ import { formatPrice } from '@/lib/app/format';
 import { LISTING_LABEL, labelFor } from '@/lib/market/listing';
 import { decodeProperty, type Property } from '@/lib/market/property';
 import { isRecord, keyedList, member, textOf } from '@/lib/app/record';
-import { encodePart } from '@/lib/site/siteApi';
+import { encodePart, hasDotSegment } from '@/lib/site/siteApi';
 
 // The user's own listings: their review states and the lines of their cards.
 
@@ -67,8 +67,11 @@ export function rejectionReason(l: Pick<OwnListing, 'status' | 'review_note'>): 
   return l.status === 'rejected' && l.review_note.trim() ? `Reason: ${l.review_note}` : null;
 }
 
-/** The site's edit page of the listing. */
-export const editPath = (id: string): string => `/my/listings/${encodePart(id)}/edit`;
+/** The site's edit page of the listing; none for an id of dots, which would name another page. */
+export function editPath(id: string): string | null {
+  const path = `/my/listings/${encodePart(id)}/edit`;
+  return hasDotSegment(path) ? null : path;
+}
 
 /** Where "Boost" leads: the site's dashboard. */
 export const BOOST_PATH = '/dashboard';

@@ -1,4 +1,5 @@
 import { APP_BACKEND } from '@/lib/app/config';
+import { quietly } from '@/lib/app/quietly';
 import { showAlert } from '@/lib/platform/alert/alert';
 import { deviceNotifications, type Permission, type Tap } from '@/lib/platform/notifications/notifications';
 import { createPersistedStore } from '@/lib/platform/storage/persistedStore';
@@ -29,7 +30,7 @@ export function pushUserId(me: Me | null | undefined): string {
 
 /** Installs the presentation answer and the Android channel. */
 export function setUpPresentation(): void {
-  deviceNotifications.setUpPresentation().catch(() => {});
+  quietly(() => deviceNotifications.setUpPresentation());
 }
 
 /** Whether to go on after reading (and if need be asking for) the permission. */
@@ -111,7 +112,7 @@ export async function nudgeIfDenied(now: () => number = Date.now): Promise<void>
         text: 'Open Settings',
         onPress: () => {
           nudgeStore.set(now());
-          deviceNotifications.openSettings().catch(() => {});
+          quietly(() => deviceNotifications.openSettings());
         },
       },
     ]);
