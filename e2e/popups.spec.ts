@@ -27,21 +27,22 @@ test.describe('notification popups', () => {
     browser,
     baseURL,
   }) => {
-    await signInBySite(page, ACCOUNTS.host);
+    // The agent's feed: no other journey opens it (which would mark it all read), and only the
+    // two notifications added here are marked read.
+    await signInBySite(page, ACCOUNTS.agent);
     await openApp(page, '/app/search');
-    // The host's unread booking of ten minutes ago pops up at the first load.
-    await expect(page.locator('[data-testid^="notification-popup-open-"]')).toHaveCount(1, { timeout: 30_000 });
+    await expect(page.getByTestId('wizard-step-indicator')).toBeVisible();
 
     const stamp = Date.now() % 100000;
     const visit = await addOnSite(browser, baseURL ?? '', {
-      email: ACCOUNTS.host,
+      email: ACCOUNTS.agent,
       kind: 'enquiry',
       title: `Visit request ${stamp}`,
-      body: 'Can I see the cottage on Saturday?',
+      body: 'Can I see the flat on Saturday?',
       link: '/contact',
     });
     const job = await addOnSite(browser, baseURL ?? '', {
-      email: ACCOUNTS.host,
+      email: ACCOUNTS.agent,
       kind: 'job',
       title: `Cleaning job ${stamp}`,
       body: 'A cleaner is free this weekend.',
