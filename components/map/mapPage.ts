@@ -1,6 +1,9 @@
+import { newNonce, originOf, scriptJson } from '@/lib/site/pageScripts/scriptData';
 import { alpha } from '@/theme/alpha';
 import { lightPalette } from '@/theme/theme';
 import { LEAFLET_CSS, LEAFLET_JS } from './leaflet.generated';
+
+export { newNonce, scriptJson };
 
 // The map page that ListingsMap hands to the web view as text: Leaflet inlined, the items embedded
 // as data, priced pills as markers. Item texts come from the site, so they only ever reach the
@@ -39,23 +42,6 @@ export interface MapPageInput {
 
 /** Where India fits: the first view, before the markers are fitted. */
 const INDIA = { lat: 22.5, lng: 79, zoom: 5 };
-
-const SCRIPT_UNSAFE: Record<string, string> = {
-  '<': '\\u003c',
-  '>': '\\u003e',
-  '&': '\\u0026',
-  '\u2028': '\\u2028',
-  '\u2029': '\\u2029',
-};
-
-/**
- * JSON for use inside a <script> element: the characters that could end the element, start a
- * comment, or end a line in older engines are written as escapes, so no text can leave the data.
- * It is read as a literal, so its object keys must be the page's own (item texts go in arrays).
- */
-export function scriptJson(value: unknown): string {
-  return JSON.stringify(value).replace(/[<>&\u2028\u2029]/g, (ch) => SCRIPT_UNSAFE[ch]);
-}
 
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const asText = (v: unknown): string => (typeof v === 'string' ? v : finite(v) ? String(v) : '');
@@ -137,21 +123,6 @@ export function buildMapPage({ items, tileServer, nonce, colours }: MapPageInput
 <script>window.__NV_MAP__=${scriptJson(data)};</script>
 <script>${PAGE_SCRIPT}</script>
 </body></html>`;
-}
-
-/** A fresh random nonce for one page. */
-export function newNonce(): string {
-  const bytes = new Uint8Array(16);
-  const random = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
-  if (typeof random?.getRandomValues === 'function') random.getRandomValues(bytes);
-  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-/** The origin of an address ("scheme://host:port"); an address without one stands for itself. */
-function originOf(url: string): string {
-  const m = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)/i.exec(url);
-  return m ? m[1].toLowerCase() : url;
 }
 
 /**

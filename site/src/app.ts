@@ -5,6 +5,9 @@ import { refuseCrossSite } from './auth/origin';
 import { installJsonErrors } from './public/http';
 import { authRoutes } from './routes/auth';
 import { backendRoutes } from './routes/backend';
+import { bookingRoutes } from './routes/bookings';
+import { checkoutRoutes } from './routes/checkout';
+import { hostMessagesRoutes } from './routes/hostMessages';
 import { imagesRoutes } from './routes/images';
 import { myRoutes } from './routes/my';
 import { pagesRoutes } from './routes/pages';
@@ -37,15 +40,18 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       await api.register(publicRoutes);
       await api.register(myRoutes);
       await api.register(backendRoutes);
+      await api.register(bookingRoutes);
       await api.register(postingRoutes);
     },
     { prefix: '/api' },
   );
   await app.register(authRoutes);
   await app.register(pagesRoutes);
+  await app.register(hostMessagesRoutes);
   await app.register(postingPagesRoutes);
   await app.register(imagesRoutes);
   await app.register(tilesRoutes);
+  if (deps.config.payments.provider === 'standin') await app.register(checkoutRoutes);
   await app.register(webAppRoutes);
   return app;
 }

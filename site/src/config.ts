@@ -1,3 +1,5 @@
+import { loadPaymentSettings, type PaymentSettings } from './payments/settings';
+
 // Settings of the site stand-in. Every value can be changed by an environment variable;
 // the defaults are the documented demo values.
 export interface SiteConfig {
@@ -13,6 +15,8 @@ export interface SiteConfig {
   demoPassword: string;
   /** Folder of the exported web build served under /app/. */
   webDist: string | null;
+  /** Online payments: provider, keys and the hold of unpaid bookings. */
+  payments: PaymentSettings;
 }
 
 /** The published demo secret: fine for the stand-in on a laptop, never for a real start. */
@@ -27,6 +31,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): SiteConfig {
     tokenTtlSeconds: Number(env.NV_TOKEN_TTL ?? 60),
     demoPassword: env.NV_DEMO_PASSWORD ?? 'nestrova-demo',
     webDist: env.NV_WEB_DIST ?? 'dist/web',
+    payments: loadPaymentSettings(env),
   };
 }
 
