@@ -15,6 +15,8 @@ import { hostMessagesRoutes } from './routes/hostMessages';
 import { imagesRoutes } from './routes/images';
 import { myRoutes } from './routes/my';
 import { pagesRoutes } from './routes/pages';
+import { postingRoutes } from './routes/posting';
+import { postingPagesRoutes } from './routes/postingPages';
 import { publicRoutes } from './routes/public';
 import { tilesRoutes } from './routes/tiles';
 import { webAppRoutes } from './routes/webapp';
@@ -43,6 +45,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       await api.register(myRoutes);
       await api.register(backendRoutes);
       await api.register(bookingRoutes);
+      await api.register(postingRoutes);
       await api.register(dutyRoutes);
       await api.register(adminRoutes);
     },
@@ -51,6 +54,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   await app.register(authRoutes);
   await app.register(pagesRoutes);
   await app.register(hostMessagesRoutes);
+  await app.register(postingPagesRoutes);
   await app.register(dutyPagesRoutes);
   await app.register(adminPagesRoutes);
   await app.register(imagesRoutes);
