@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Every configuration value of the client is read here once and handed to lib/config.ts
+// Every configuration value of the client is read here once and handed to lib/app/config.ts
 // through `extra`. Unset values stay null so the client can fall back to the site stand-in
 // (on web: the origin the app is served from).
 const env = (name: string): string | null => {
@@ -24,15 +24,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'in.nestrova.app',
     versionCode: 1,
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#0B1D3A' },
+    // Location (foreground, background and its foreground service) comes from expo-location's
+    // plugin below, so the manifest asks for what the tracking service uses and nothing more.
     permissions: [
-      'ACCESS_COARSE_LOCATION',
-      'ACCESS_FINE_LOCATION',
-      'ACCESS_BACKGROUND_LOCATION',
-      'FOREGROUND_SERVICE',
-      'FOREGROUND_SERVICE_LOCATION',
       'POST_NOTIFICATIONS',
       'CAMERA',
       'VIBRATE',
+    ],
+    // Libraries ask for these by default; no screen uses them (photos only, no overlays, the
+    // picker needs no storage access on the Android versions it supports).
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
   },
   web: {
@@ -53,12 +58,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         locationAlwaysAndWhenInUsePermission:
           'Nestrova shares your live location with your agent while you are on duty.',
         locationWhenInUsePermission: 'Nestrova shows homes near you.',
+        // Live location of field staff on duty, also with the app closed, under a
+        // foreground-service notification (ACCESS_BACKGROUND_LOCATION, FOREGROUND_SERVICE and
+        // FOREGROUND_SERVICE_LOCATION besides the fine and coarse location).
         isAndroidBackgroundLocationEnabled: true,
         isAndroidForegroundServiceEnabled: true,
       },
     ],
     ['expo-notifications', { color: '#0B1D3A' }],
-    ['expo-image-picker', { cameraPermission: 'Nestrova uses the camera to photograph your documents.' }],
+    ['expo-image-picker', { cameraPermission: 'Nestrova uses the camera to photograph your documents.', microphonePermission: false }],
   ],
   extra: {
     site: env('SITE'),

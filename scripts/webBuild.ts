@@ -10,6 +10,7 @@ const SOURCES = [
   'lib',
   'theme',
   'assets',
+  'index.ts',
   'app.config.ts',
   'metro.config.js',
   'package.json',

@@ -4,7 +4,7 @@ import { useTheme } from '@/theme/theme';
 import { WebView, type WebViewEvent, type WebViewMessage, type WebViewRequest } from '@/components/webview';
 import { SITE, TILE_SERVER } from '@/lib/app/config';
 import { useLeaflet } from './leaflet';
-import { MAP_GROUND, buildMapPage, newNonce, openedId, type MapItem } from './mapPage';
+import { buildMapPage, newNonce, openedId, type MapItem } from './mapPage';
 
 export interface ListingsMapProps {
   items: readonly MapItem[];
@@ -34,7 +34,13 @@ export const ListingsMap = memo(function ListingsMap({ items, onOpen, testID = '
       items,
       tileServer: TILE_SERVER,
       nonce,
-      colours: { pin: palette.brand, pinBorder: palette.brandPrimary, pinText: palette.onBrand },
+      colours: {
+        pin: palette.brand,
+        pinBorder: palette.brandPrimary,
+        pinText: palette.onBrand,
+        ground: palette.mapGround,
+        shadow: palette.shadow,
+      },
       leaflet,
     });
     return { nonce, html };
@@ -58,7 +64,7 @@ export const ListingsMap = memo(function ListingsMap({ items, onOpen, testID = '
     return false;
   }, []);
 
-  if (!source) return <View testID={`${testID}-loading`} style={[styles.fill, styles.ground, style]} />;
+  if (!source) return <View testID={`${testID}-loading`} style={[styles.fill, { backgroundColor: palette.mapGround }, style]} />;
 
   return (
     <WebView
@@ -78,6 +84,4 @@ export const ListingsMap = memo(function ListingsMap({ items, onOpen, testID = '
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // The map page's own ground, so the page's arrival does not flash.
-  ground: { backgroundColor: MAP_GROUND },
 });

@@ -8,13 +8,14 @@ export type KeyCoord = number | '';
  * different user signing in) removes them from the cache, so the next person on a shared phone
  * never sees them. A key of the user's own data must start with one of these.
  */
-export const USER_SCOPES: ReadonlySet<string> = new Set(['notifications']);
+export const USER_SCOPES: ReadonlySet<string> = new Set(['notifications', 'stay-trips', 'stay-booking', 'stay-messages', 'my-listings', 'admin']);
 
 /** Whether a query key holds the signed-in user's own data. */
 export const isUserKey = (key: readonly unknown[]): boolean => typeof key[0] === 'string' && USER_SCOPES.has(key[0]);
 
 export const keys = {
   notifications: () => ['notifications'] as const,
+  myListings: () => ['my-listings'] as const,
   featuredProperties: () => ['properties', 'featured'] as const,
   latestProperties: () => ['properties', 'latest'] as const,
   nearProperties: (lat: KeyCoord, lng: KeyCoord) => ['properties', 'near', lat, lng] as const,
@@ -25,4 +26,13 @@ export const keys = {
   geoStates: () => ['geo', 'states'] as const,
   geoDistricts: (state: string) => ['geo', 'districts', state] as const,
   geoCities: (state: string, district: string) => ['geo', 'cities', state, district] as const,
+  stay: (id: string) => ['stay', id] as const,
+  stayQuote: (id: string, slot: string, checkIn: string, checkOut: string, guests: number, startTime: string) =>
+    ['stay-quote', id, slot, checkIn, checkOut, guests, startTime] as const,
+  stayTrips: () => ['stay-trips'] as const,
+  stayBooking: (id: string) => ['stay-booking', id] as const,
+  stayMessages: (id: string) => ['stay-messages', id] as const,
+  /** A duty record: the token is its only credential, so it belongs to the phone, not a user. */
+  duty: (token: string) => ['duty', token] as const,
+  adminStats: () => ['admin', 'stats'] as const,
 };

@@ -1,15 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
-import { loadConfig, type SiteConfig } from './config';
+import { checkProductionConfig, loadConfig, type SiteConfig } from './config';
 import { openDb } from './db';
+import { seedDuty } from './duty/seedDuty';
 import { seedFeeds } from './feed/seedFeed';
 import { seed } from './seed';
 
 /** Opens (creating and seeding on first start) the database and listens. */
 export async function startServer(config: SiteConfig): Promise<FastifyInstance> {
+  checkProductionConfig(config);
   const db = openDb(config.dbFile);
   seed(db, { demoPassword: config.demoPassword });
   seedFeeds(db);
+  seedDuty(db, { demoPassword: config.demoPassword });
   const app = await buildApp({ db, config });
   app.addHook('onClose', async () => db.close());
   await app.listen({ port: config.port, host: config.host });
