@@ -50,7 +50,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     baseUrl: '/app',
   },
   plugins: [
-    'expo-router',
+    ['expo-router', { asyncRoutes: { web: true, default: false } }],
     'expo-secure-store',
     [
       'expo-location',

@@ -2,4 +2,6 @@
 // task its positions; the router then never loads a route, so the modules that must exist at
 // process start load here, before it.
 import '@/lib/app/startup';
-import 'expo-router/entry';
+import { startRouter } from '@/lib/app/boot/startRouter';
+
+startRouter();

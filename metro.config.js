@@ -1,4 +1,4 @@
-// Metro, as Expo sets it up, with two changes.
+// Metro, as Expo sets it up, with a cache keyed by the app's configuration and a lighter Android bundle.
 const crypto = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -20,9 +20,15 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${crypto.createHash('sha256'
 // ships a 976 KB symbol font and a 110 KB glyph table that nothing draws.
 const UNDRAWN_ON_ANDROID = new Set(['expo-symbols']);
 
+// Worklets stay installed only as a peer of the router's own UI kit, which loads them
+// optionally (a require in a try): bundled, they would add 77 KB that nothing here runs. Left
+// unresolved, that require fails as it would without the package, which the kit expects.
+const OPTIONAL_UNUSED = new Set(['react-native-worklets']);
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'android' && UNDRAWN_ON_ANDROID.has(moduleName)) return { type: 'empty' };
+  if (platform !== 'web' && OPTIONAL_UNUSED.has(moduleName)) throw new Error(`${moduleName} is left out of the bundle (metro.config.js).`);
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

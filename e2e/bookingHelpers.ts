@@ -6,10 +6,18 @@ import { expect, type APIRequestContext, type FrameLocator, type Page } from '@p
 export const CUSTOMER = { email: 'customer@nestrova.test', password: process.env.NV_DEMO_PASSWORD ?? 'nestrova-demo' };
 export const HOST = { email: 'host@nestrova.test', password: process.env.NV_DEMO_PASSWORD ?? 'nestrova-demo' };
 
-/** Signs the browser context in on the site (its session cookie), as the site's sign-in page does. */
+/**
+ * Signs the browser context in on the site (its session cookie), as the site's sign-in page does.
+ * The page is shown an empty notification feed: the account's unread popups would cover the
+ * screen under test whenever no other journey happened to read them first, and marking them read
+ * here would race the journeys that count them (the popups have a journey of their own).
+ */
 export async function signIn(page: Page, who = CUSTOMER): Promise<void> {
   const r = await page.request.post('/api/auth/password-login', { data: { identifier: who.email, password: who.password } });
   expect(r.ok()).toBe(true);
+  await page.route('**/api/my/notifications', (route) =>
+    route.request().method() === 'GET' ? route.fulfill({ json: [] }) : route.fallback(),
+  );
 }
 
 /** A day in India, `offset` days from today there ("YYYY-MM-DD"). */

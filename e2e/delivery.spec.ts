@@ -17,8 +17,10 @@ test.describe('delivery of the web build', () => {
     // The brand fonts and the icon font are in use once the gate has opened.
     await expect.poll(async () => (await bundleAndFonts(page)).filter((e) => e.name.endsWith('.ttf')).length).toBeGreaterThanOrEqual(2);
     const first = await bundleAndFonts(page);
-    const bundle = first.find((e) => /\/entry-[0-9a-f]{32}\.js$/.test(e.name));
-    expect(bundle, 'the entry bundle').toBeDefined();
+    // The largest of the scripts the page itself names: the app's bundle.
+    const scripts = await page.evaluate(() => Array.from(document.scripts, (s) => s.src).filter(Boolean));
+    const bundle = first.filter((e) => scripts.includes(e.name)).sort((a, b) => b.decodedBodySize - a.decodedBodySize)[0];
+    expect(bundle, 'the app bundle').toBeDefined();
     expect(bundle!.transferSize).toBeGreaterThan(0);
     // Compressed on the wire to well under half its size.
     expect(bundle!.encodedBodySize).toBeLessThan(bundle!.decodedBodySize / 2);

@@ -14,7 +14,7 @@ import path from 'node:path';
 import { loadConfig } from '../site/src/config';
 import { startServer } from '../site/src/server';
 import { measureRoundTrips, printRoundTrips } from './benchLeak';
-import { measureSizes, printSizes } from './benchSizes';
+import { firstScreenJs, measureSizes, printSizes } from './benchSizes';
 import { findChromium } from './chromium';
 import { checkWebConfiguration } from './checkWebConfig';
 import { WEB_DIST, ensureWebBuild } from './webBuild';
@@ -181,7 +181,6 @@ async function main() {
   const executablePath = findChromium();
   checkWebConfiguration();
   ensureWebBuild();
-  const sizesOk = printSizes(measureSizes(WEB_DIST));
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nestrova-bench-'));
   const config = { ...loadConfig(), port: 0, host: '127.0.0.1', dbFile: path.join(dataDir, 'site.db'), webDist: WEB_DIST };
   const app = await startServer(config);
@@ -194,6 +193,7 @@ async function main() {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
+    const sizesOk = printSizes(measureSizes(WEB_DIST, await firstScreenJs(browser, site)));
     const setup: Setup = { browser, site, answers: answers.base };
     // One throw-away load, so the first measured run does not pay for a cold start.
     await listRun(setup, 50);

@@ -1,5 +1,6 @@
 // What the app ships, each figure beside its budget: the web build's first download and its whole
 // output, the Android bundle, and the fonts of both (a font nothing draws is over budget).
+import type { Browser } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -22,12 +23,17 @@ export interface ShippedFont {
 }
 
 export interface Sizes {
+  /** The scripts a browser loads to draw Home: the page's own and the chunks of its routes. */
   webInitialJs: { bytes: number; files: string[] };
   webTotal: { bytes: number; files: number };
-  /** As `npx expo export` writes it, with Hermes' debug information inside. */
-  androidHbc: number;
-  /** As a release build compiles it (hermesc -O -output-source-map: the debug information goes to the map). */
+  /**
+   * As a release build ships it: React Native's Gradle plugin compiles with `hermesc -O
+   * -output-source-map`, which moves Hermes' debug information into the source map. The budget
+   * is on this one.
+   */
   androidHbcRelease: number;
+  /** As a bare `npx expo export` writes it, with the debug information still inside. */
+  androidHbc: number;
   webFonts: ShippedFont[];
   androidFonts: ShippedFont[];
 }
@@ -41,14 +47,25 @@ function walk(dir: string): string[] {
 
 const bytesOf = (file: string) => fs.statSync(file).size;
 
-/** The scripts the web build's page loads before anything is drawn. */
-function initialScripts(dist: string): string[] {
-  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const srcs = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/gi), ...html.matchAll(/<link\b[^>]*rel="(?:module)?preload"[^>]*href="([^"]+\.js)"/gi)].map(
-    (m) => m[1],
-  );
-  // Addresses are under the build's base path (/app).
-  return [...new Set(srcs)].map((src) => path.join(dist, src.replace(/^\/app\//, '').replace(/^\//, '')));
+/**
+ * The scripts a browser loads until Home is drawn, as the site serves them: the page's own and
+ * the chunks of the routes on screen (each route's code is a chunk of its own on web).
+ */
+export async function firstScreenJs(browser: Browser, site: string): Promise<Sizes['webInitialJs']> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, locale: 'en-IN' });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${site}/app/`);
+    await page.locator('[role="button"][data-testid^="property-card-"]').first().waitFor({ state: 'visible', timeout: 60_000 });
+    const scripts = await page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => /\/_expo\/static\/js\/.*\.js$/.test(new URL(e.name).pathname))
+        .map((e) => ({ name: new URL(e.name).pathname, bytes: e.decodedBodySize })),
+    );
+    return { bytes: scripts.reduce((n, s) => n + s.bytes, 0), files: scripts.map((s) => s.name) };
+  } finally {
+    await context.close();
+  }
 }
 
 const md5 = (file: string) => crypto.createHash('md5').update(fs.readFileSync(file)).digest('hex');
@@ -105,16 +122,15 @@ function androidFiles(out: string): { file: string; name: string }[] {
   return (meta.fileMetadata?.android?.assets ?? []).map((a) => ({ file: path.join(out, a.path), name: `${a.path}.${a.ext}` }));
 }
 
-/** Measures the web build in `webDist` and a fresh Android export. */
-export function measureSizes(webDist: string): Sizes {
+/** Measures the web build in `webDist` (its first screen's scripts as `firstScreenJs` found them) and a fresh Android export. */
+export function measureSizes(webDist: string, webInitialJs: Sizes['webInitialJs']): Sizes {
   const webFiles = walk(webDist).filter((f) => !f.endsWith('.map'));
-  const initial = initialScripts(webDist);
-  console.log('Exporting the Android bundle (npx expo export --platform android), twice: as exported and as a release compiles it…');
+  console.log('Exporting the Android bundle (npx expo export --platform android), twice: as a release compiles it and bare…');
   const plain = exportAndroid([]);
   const release = exportAndroid(['--source-maps']);
   try {
     return {
-      webInitialJs: { bytes: initial.reduce((n, f) => n + bytesOf(f), 0), files: initial.map((f) => path.relative(webDist, f)) },
+      webInitialJs,
       webTotal: { bytes: webFiles.reduce((n, f) => n + bytesOf(f), 0), files: webFiles.length },
       androidHbc: hbcIn(plain).reduce((n, f) => n + bytesOf(f), 0),
       androidHbcRelease: hbcIn(release).reduce((n, f) => n + bytesOf(f), 0),
@@ -134,17 +150,18 @@ const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
 /** Prints the sizes beside their budgets; gives whether every budget is met. */
 export function printSizes(s: Sizes): boolean {
   const initialOk = s.webInitialJs.bytes <= BUDGET.webInitialJs;
-  const hbcOk = s.androidHbc <= BUDGET.androidHbc;
+  const hbcOk = s.androidHbcRelease <= BUDGET.androidHbc;
   const undrawn = [...s.webFonts, ...s.androidFonts].filter((f) => !f.drawnBy);
   const line = (name: string, value: string, budget: string, ok?: boolean) =>
     console.log(`  ${name.padEnd(34)}${value.padEnd(18)}${budget.padEnd(18)}${ok === undefined ? '' : verdict(ok)}`);
   const fonts = (list: ShippedFont[]) => `${list.length} fonts, ${kb(list.reduce((n, f) => n + f.bytes, 0))}`;
 
   console.log(`\nWhat ships                          size              budget`);
-  line('web initial JS', mb(s.webInitialJs.bytes), '≤ 1.60 MB', initialOk);
+  line('web initial JS (Home drawn)', mb(s.webInitialJs.bytes), '≤ 1.60 MB', initialOk);
+  console.log(`    ${s.webInitialJs.files.length} scripts: ${s.webInitialJs.files.map((f) => path.basename(f)).join(', ')}`);
   line('web total shipped', `${mb(s.webTotal.bytes)}`, `(${s.webTotal.files} files)`);
-  line('Android .hbc (expo export)', mb(s.androidHbc), '≤ 3.60 MB', hbcOk);
-  line('Android .hbc (release compile)', mb(s.androidHbcRelease), '');
+  line('Android .hbc (as a release ships)', mb(s.androidHbcRelease), '≤ 3.60 MB', hbcOk);
+  line('  bare export, debug info inside', mb(s.androidHbc), '');
   line('web fonts', fonts(s.webFonts), 'each one drawn', s.webFonts.every((f) => f.drawnBy));
   line('Android fonts', fonts(s.androidFonts), 'each one drawn', s.androidFonts.every((f) => f.drawnBy));
   for (const f of [...s.webFonts, ...s.androidFonts]) console.log(`    ${kb(f.bytes).padStart(7)}  ${f.drawnBy ?? 'DRAWN BY NOTHING'}  ${f.file}`);

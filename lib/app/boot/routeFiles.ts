@@ -1,0 +1,36 @@
+/** The app's base path on web (expo `experiments.baseUrl`). */
+const BASE = '/app';
+
+/** A route file's address pattern: groups leave no trace, `[x]` is one segment, `index` none. */
+function patternOf(file: string): RegExp | null {
+  const parts = file
+    .replace(/^\.\//, '')
+    .replace(/\.[tj]sx?$/, '')
+    .split('/')
+    .filter((p) => !/^\(.*\)$/.test(p));
+  if (parts.some((p) => p.startsWith('+'))) return null;
+  if (parts[parts.length - 1] === 'index') parts.pop();
+  const body = parts
+    .map((p) => (/^\[\.\.\..+\]$/.test(p) ? '.+' : /^\[.+\]$/.test(p) ? '[^/]+' : p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
+    .join('/');
+  return new RegExp(`^/${body}/?$`);
+}
+
+/**
+ * The route files the router needs first for an address: every layout, and the screens whose
+ * path matches it (a dynamic segment matches any one segment).
+ */
+export function routeFilesFor(files: readonly string[], pathname: string): string[] {
+  let path = pathname;
+  if (path === BASE || path.startsWith(`${BASE}/`)) path = path.slice(BASE.length) || '/';
+  try {
+    path = decodeURI(path);
+  } catch {
+    // An address that does not decode matches as it is.
+  }
+  return files.filter((file) => {
+    if (/(^|\/)_layout\.[tj]sx?$/.test(file)) return true;
+    const pattern = patternOf(file);
+    return pattern !== null && pattern.test(path);
+  });
+}
