@@ -10,7 +10,7 @@ import { decodePageMessage } from '@/components/webpage/messages';
 import { OfflineScreen } from '@/components/webpage/OfflineScreen';
 import { pageTitle } from '@/components/webpage/pageTitle';
 import { adjustmentsScript, profileProbeScript, replaceLocationScript, reporterScript } from '@/lib/site/pageScripts/webPage';
-import { isPropertyPage, shareMessage, whatsAppShareUrl } from '@/components/webpage/share';
+import { isPropertyPage, shareMessage } from '@/components/webpage/share';
 import { ShareButtons } from '@/components/webpage/ShareButtons';
 import { WebHeader } from '@/components/webpage/WebHeader';
 import { WebView, type WebViewHandle } from '@/components/webview';
@@ -22,6 +22,7 @@ import type {
   WebViewProgress,
   WebViewRequest,
 } from '@/components/webview/types';
+import { whatsAppLink } from '@/lib/app/contact';
 import { showAlert } from '@/lib/platform/alert/alert';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { getMe, setMe } from '@/lib/site/me';
@@ -198,7 +199,7 @@ export default function WebPage() {
 
   const shareOnWhatsApp = () => {
     haptics.medium();
-    quietly(() => Linking.openURL(whatsAppShareUrl(shareMessage(page.title, page.url))));
+    quietly(() => Linking.openURL(whatsAppLink(shareMessage(page.title, page.url))));
   };
 
   const showProgress = progress < 1 && !loading;

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
-import { contactNumber, mapsLink, telLink, whatsAppLink } from './contact';
+import { telLink, whatsAppLink } from '@/lib/app/contact';
+import { contactNumber, listingPhone, mapsLink } from './contact';
 import { pageAt } from './Gallery';
 import { decodeDetails } from './record';
 import { shareMessage, sitePagePath, webAddress } from './share';
@@ -85,7 +86,7 @@ describe('untrusted answers', () => {
           addressLine(p),
           availabilityLabel(p),
           contactNumber(p),
-          telLink(p) ?? '',
+          telLink(listingPhone(p)) ?? '',
           mapsLink(p),
           whatsAppLink(shareMessage(p)),
           sitePagePath(p.property_id),
@@ -97,7 +98,7 @@ describe('untrusted answers', () => {
         // Empty rows and tiles are left out rather than drawn blank.
         expect(specTiles(p, areaUnit).every((t) => t.value !== '')).toBe(true);
         expect(keyDetails(p).every((r) => r.value !== '')).toBe(true);
-        expect(telLink(p) ?? 'tel:1').toMatch(/^tel:\+?\d+$/);
+        expect(telLink(listingPhone(p)) ?? 'tel:1').toMatch(/^tel:\+?\d+$/);
         expect(typeof isLand(p)).toBe('boolean');
         if (p.lat !== null && p.lng !== null) mosaic(p.lat, p.lng, width);
       }),

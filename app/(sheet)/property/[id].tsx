@@ -4,7 +4,7 @@ import { Linking, ScrollView, Share, StyleSheet, Text, View, useWindowDimensions
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BOTTOM_BAR_HEIGHT, BottomBar } from '@/components/property/BottomBar';
-import { telLink, mapsLink, whatsAppLink } from '@/components/property/contact';
+import { listingPhone, mapsLink } from '@/components/property/contact';
 import { FullDetailsCard } from '@/components/property/FullDetailsCard';
 import { GALLERY_HEIGHT, Gallery } from '@/components/property/Gallery';
 import { KeyDetails } from '@/components/property/KeyDetails';
@@ -21,6 +21,7 @@ import { useZoomIn } from '@/components/property/useZoomIn';
 import { FONT, R, S, makeStyles } from '@/theme/theme';
 import { Button, EmptyState, Loading } from '@/components/ui';
 import { FALLBACK_IMAGE } from '@/lib/app/config';
+import { telLink, whatsAppLink } from '@/lib/app/contact';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { goBackOrHome, useOpenWeb } from '@/lib/nav/navigation';
 import { toggleSaved, useIsSaved } from '@/lib/market/shortlist';
@@ -93,7 +94,7 @@ function Listing({ details, isSaved, onBack }: ListingProps) {
   const tiles = useMemo(() => specTiles(property, areaUnit), [property, areaUnit]);
   const rows = useMemo(() => keyDetails(property), [property]);
   const listedBy = lister(property);
-  const tel = telLink(property);
+  const tel = telLink(listingPhone(property));
   const message = shareMessage(property);
   const sitePath = sitePagePath(property.property_id);
 
