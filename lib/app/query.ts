@@ -19,6 +19,22 @@ function statusOf(error: unknown): number | null {
   return m ? Number(m[1]) : null;
 }
 
+/** Whether the site answered that the thing asked for does not exist. */
+export const isNotFound = (error: unknown): boolean => statusOf(error) === 404;
+
+/**
+ * The answer of `read`, or null when the site says the thing does not exist: a screen shows
+ * "not found" for that, and an error with a retry for any other failure.
+ */
+export async function unlessNotFound<T>(read: () => Promise<T>): Promise<T | null> {
+  try {
+    return await read();
+  } catch (error) {
+    if (isNotFound(error)) return null;
+    throw error;
+  }
+}
+
 /**
  * Whether a failed query is worth another try: a missing sign-in or a 4xx answer will fail
  * the same way again, and so will anything while the device is offline.

@@ -1,11 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
-import { decodeAgents, type Agent } from '@/lib/market/agent';
+import { decodeAgent, decodeAgents, type Agent } from '@/lib/market/agent';
+import { unlessNotFound } from '@/lib/app/query';
 import type { Me } from '@/lib/site/me';
 import { displayName } from '@/lib/site/me';
 import { placeCity, type Place } from '@/lib/market/place';
 import { decodeProperties, type Property } from '@/lib/market/property';
 import { keys, type KeyCoord } from '@/lib/app/queryKeys';
-import { siteApi } from '@/lib/site/siteApi';
+import { encodePart, qs, siteApi } from '@/lib/site/siteApi';
 import { decodeStays, type Stay } from '@/lib/stays/stay';
 
 // The Home tab's five public reads. The request builders and loaders are plain functions over a
@@ -122,6 +123,49 @@ export function useHomeExperts(place: Partial<Coords> | null | undefined) {
 export function useHomeStays(place: Partial<Coords> | null | undefined) {
   const c = coordsOf(place);
   return useQuery({ queryKey: keys.homeStays(...keyCoords(c)), queryFn: ({ signal }) => loadStays(siteGet(signal), c) });
+}
+
+// The Property Experts directory and profile.
+
+/** An expert's profile lists at most this many of their listings. */
+export const AGENT_LISTINGS_LIMIT = 20;
+
+/** The directory's filter: the route's state and city, then the search text. */
+export type AgentsFilter = { state?: string; city?: string; q?: string };
+
+/** The directory's query string, in the order state, city, q, the empty ones left out. */
+export const agentsSearch = ({ state, city, q }: AgentsFilter): string => qs({ state, city, q });
+export const agentsPath = (search: string) => (search ? `/agents?${search}` : '/agents');
+export const agentPath = (id: string) => `/agents/${encodePart(id)}`;
+export const agentListingsPath = (id: string) => `/properties?${qs({ agent_id: id, limit: AGENT_LISTINGS_LIMIT })}`;
+
+export function useAgentsSearch(search: string) {
+  return useQuery({
+    queryKey: keys.searchAgents(search),
+    queryFn: async ({ signal }) => decodeAgents(await siteApi(agentsPath(search), { signal })),
+  });
+}
+
+/** One expert; null when the site has no such expert (a 404, or an answer that is no expert). */
+export function useAgent(id: string) {
+  return useQuery({
+    queryKey: keys.agent(id),
+    queryFn: ({ signal }): Promise<Agent | null> =>
+      unlessNotFound(async () => {
+        const agent = decodeAgent(await siteApi(agentPath(id), { signal }));
+        return agent && (agent.agent_id || agent.name) ? agent : null;
+      }),
+    enabled: id !== '',
+  });
+}
+
+/** The expert's public listings; runs beside the expert's own read, not after it. */
+export function useAgentListings(id: string) {
+  return useQuery({
+    queryKey: keys.agentListings(id),
+    queryFn: async ({ signal }) => decodeProperties(await siteApi(agentListingsPath(id), { signal })),
+    enabled: id !== '',
+  });
 }
 
 // Header texts.
