@@ -1,6 +1,6 @@
 import { router as appRouter, useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, Linking, Share, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { makeStyles } from '@/theme/theme';
 import { shouldFinishSignIn, webAddress } from '@/components/webpage/address';
@@ -25,6 +25,7 @@ import type {
 import { whatsAppLink } from '@/lib/app/contact';
 import { showAlert } from '@/lib/platform/alert/alert';
 import { haptics } from '@/lib/platform/haptics/haptics';
+import { openOutside, shareOutside } from '@/lib/platform/outside/outside';
 import { getMe, setMe } from '@/lib/site/me';
 import { goBackOrHome } from '@/lib/nav/navigation';
 import { reloadSiteSession } from '@/lib/site/session';
@@ -49,14 +50,6 @@ function useWebParams() {
     signout: text(raw.signout) === '1',
   };
 }
-
-const quietly = (open: () => Promise<unknown>) => {
-  try {
-    open().catch(() => {});
-  } catch {
-    // no app for it
-  }
-};
 
 /** A page of the site, full screen, with the client's header, cover, offline screen and sharing. */
 export default function WebPage() {
@@ -181,7 +174,7 @@ export default function WebPage() {
     // Frames inside a page (an embedded map, a checkout) load as the page wants.
     if (request.isTopFrame === false) return true;
     if (linkAction(request.url) === 'external') {
-      quietly(() => Linking.openURL(request.url));
+      openOutside(request.url);
       return false;
     }
     return true;
@@ -194,12 +187,12 @@ export default function WebPage() {
   };
 
   const share = () => {
-    quietly(() => Share.share({ message: shareMessage(page.title, page.url), url: page.url }));
+    shareOutside({ message: shareMessage(page.title, page.url), url: page.url });
   };
 
   const shareOnWhatsApp = () => {
     haptics.medium();
-    quietly(() => Linking.openURL(whatsAppLink(shareMessage(page.title, page.url))));
+    openOutside(whatsAppLink(shareMessage(page.title, page.url)));
   };
 
   const showProgress = progress < 1 && !loading;

@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { Linking, ScrollView, Share, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BOTTOM_BAR_HEIGHT, BottomBar } from '@/components/property/BottomBar';
@@ -23,6 +23,7 @@ import { Button, EmptyState, Loading } from '@/components/ui';
 import { FALLBACK_IMAGE } from '@/lib/app/config';
 import { telLink, whatsAppLink } from '@/lib/app/contact';
 import { haptics } from '@/lib/platform/haptics/haptics';
+import { openOutside, shareOutside } from '@/lib/platform/outside/outside';
 import { goBackOrHome, useOpenWeb } from '@/lib/nav/navigation';
 import { toggleSaved, useIsSaved } from '@/lib/market/shortlist';
 import { imageUrl } from '@/lib/site/siteApi';
@@ -30,15 +31,6 @@ import { imageUrl } from '@/lib/site/siteApi';
 /** The body sheet rides up over the gallery's lower edge by this much. */
 const BODY_OVERLAP = 24;
 const EDGE = S.lg;
-
-/** Sharing and handing links to other apps are niceties: a failure stays off the screen. */
-const quietly = (run: () => Promise<unknown>) => {
-  try {
-    run().catch(() => {});
-  } catch {
-    // nothing to open it with
-  }
-};
 
 /** One listing in full, with the ways to act on it. */
 export default function PropertyScreen() {
@@ -100,7 +92,7 @@ function Listing({ details, isSaved, onBack }: ListingProps) {
 
   const share = () => {
     haptics.light();
-    quietly(() => Share.share({ message, url: webAddress(property.property_id) }));
+    shareOutside({ message, url: webAddress(property.property_id) });
   };
   const save = () => {
     haptics.light();
@@ -109,11 +101,11 @@ function Listing({ details, isSaved, onBack }: ListingProps) {
   };
   const shareOnWhatsApp = () => {
     haptics.medium();
-    quietly(() => Linking.openURL(whatsAppLink(message)));
+    openOutside(whatsAppLink(message));
   };
   const call = () => {
     haptics.light();
-    if (tel) quietly(() => Linking.openURL(tel));
+    if (tel) openOutside(tel);
   };
   const enquire = () => {
     haptics.light();
@@ -151,7 +143,7 @@ function Listing({ details, isSaved, onBack }: ListingProps) {
               lat={property.lat}
               lng={property.lng}
               width={bodyWidth}
-              onPress={() => quietly(() => Linking.openURL(mapsLink(property)))}
+              onPress={() => openOutside(mapsLink(property))}
             />
           </View>
           <KeyDetails rows={rows} />
