@@ -47,6 +47,10 @@ export const GOLD_DARK = '#C9963A';
 export const GOLD_INK = '#1C1406';
 export const BNB_NAVY = '#070B45';
 
+/** Fixed colours of single marks, the same whatever the theme: WhatsApp's own green, the verified check. */
+export const WHATSAPP_GREEN = '#25D366';
+export const VERIFIED_BLUE = '#1D9BF0';
+
 export const FONT = { regular: 'PlusJakartaSans-Regular', bold: 'PlusJakartaSans-Bold' } as const;
 
 export const S = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { VERIFIED_BLUE } from '@/theme/theme';
 import { indianNumber } from '@/lib/app/format';
 import { routes } from '@/lib/nav/routes';
 import { imageUrl } from '@/lib/site/siteApi';
@@ -9,8 +10,6 @@ import { PlacePill, VerifiedPill } from './CornerPills';
 import { GlassBadge } from './GlassBadge';
 import { PhotoCard, type CardSpec } from './PhotoCard';
 
-/** The check of a verified host, fixed for this mark. */
-export const VERIFIED_BLUE = '#1D9BF0';
 
 export interface HostCardProps {
   host: StayHost;

@@ -4,4 +4,4 @@ export { PropertyCard, propertySpecs, propertySubtitle, type PropertyCardProps }
 export { AgentCard, agentSpecs, agentSubtitle, type AgentCardProps } from './AgentCard';
 export { StayCard, staySpecs, VERIFIED_TEAL, type StayCardProps } from './StayCard';
 export { BnbPromoCard, type BnbPromoCardProps } from './BnbPromoCard';
-export { HostCard, hostSpecs, hostSubtitle, hostInitial, VERIFIED_BLUE, type HostCardProps } from './HostCard';
+export { HostCard, hostSpecs, hostSubtitle, hostInitial, type HostCardProps } from './HostCard';

@@ -1,11 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
+import { FONT, R, S, makeStyles, useTheme, WHATSAPP_GREEN } from '@/theme/theme';
 import type { IconName } from '@/theme/icons';
 
-/** WhatsApp's own green, the one colour here that is not the theme's. */
-const WHATSAPP_GREEN = '#25D366';
 /** The bar's height above the safe area; the scrolling content leaves this much room. */
 export const BOTTOM_BAR_HEIGHT = 72;
 

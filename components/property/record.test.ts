@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { telLink, whatsAppLink } from '@/lib/app/contact';
 import { contactNumber, listingPhone, mapsLink } from './contact';
-import { pageAt } from './Gallery';
+import { pageAt } from '@/components/ui/usePageAtRest';
 import { decodeDetails } from './record';
 import { shareMessage, sitePagePath, webAddress } from './share';
 import { addressLine, availabilityLabel, isLand, keyDetails, lister, specTiles, verificationChips } from './features';

@@ -1,5 +1,6 @@
 import type { MapItem } from '@/components/map';
 import type { IconName } from '@/theme/icons';
+import { S } from '@/theme/theme';
 import { qs } from '@/lib/site/siteApi';
 import { rupees, stayPrice, type Stay } from '@/lib/stays/stay';
 
@@ -41,6 +42,15 @@ export interface SearchCard {
 }
 
 /**
+ * The end day the card shows and sends: a slot ends on its own day; nights end only on a day
+ * after the start, so a day picked for a slot does not become a stay of no nights.
+ */
+export function shownEnd(length: StayLength, start: string | null, end: string | null): string | null {
+  if (isSingleDay(length)) return start;
+  return start !== null && end !== null && end > start ? end : null;
+}
+
+/**
  * The search the card asks for. A slot is one day, so its check-out is its check-in; "night" is
  * never sent, and neither is a single guest. Days go out as the calendar gave them.
  */
@@ -49,7 +59,7 @@ export function applySearch({ where, length, start, end, guests }: SearchCard): 
   return {
     q: where.trim(),
     check_in: start ?? '',
-    check_out: (single ? start : end) ?? '',
+    check_out: shownEnd(length, start, end) ?? '',
     guests: guests > 1 ? String(guests) : '',
     slot: single ? length : '',
   };
@@ -88,3 +98,10 @@ export const emptyTitle = (q: string): string => (q ? `No stays in ${q} yet` : '
 export function stayPins(stays: readonly Stay[]): MapItem[] {
   return stays.map((s) => ({ id: s.stay_id, lat: s.lat, lng: s.lng, label: rupees(stayPrice(s)), title: s.title }));
 }
+
+/** The grid's margin at the screen's sides, and the gap between its cards. */
+export const GRID_EDGE = S.md;
+export const GRID_GAP = S.sm;
+
+/** A card's width in the two-column grid of a screen this wide. */
+export const stayCardWidth = (screenWidth: number): number => Math.max(0, Math.floor((screenWidth - 2 * GRID_EDGE - GRID_GAP) / 2));

@@ -1,10 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text } from 'react-native';
-import { FONT, S, makeStyles, useTheme } from '@/theme/theme';
+import { FONT, S, makeStyles, useTheme, WHATSAPP_GREEN } from '@/theme/theme';
 
-/** WhatsApp's own green, fixed for this one control. */
-const WHATSAPP_GREEN = '#25D366';
 const FADE_MS = 220;
 /** How far below their place the buttons start and end their fade. */
 const RISE = 24;
