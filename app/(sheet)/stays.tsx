@@ -54,23 +54,21 @@ export default function StaysBrowser() {
   const styles = useStyles();
   const list = useRef<FlatList<Stay>>(null);
 
-  const placeNow = placeCity(usePlace());
-  const openingCity = useOpeningCity();
   const [length, setLength] = useState<StayLength>('night');
-  const [where, setWhere] = useState('');
+  const [typedWhere, setWhere] = useState<string | null>(null);
   const [dates, setDates] = useState<{ start: string | null; end: string | null }>({ start: null, end: null });
   const [isCalendarOpen, setCalendarOpen] = useState(false);
   const [guests, setGuests] = useState(1);
   const [stayType, setStayType] = useState('');
-  const [applied, setApplied] = useState<AppliedSearch | null>(null);
+  const [chosenSearch, setApplied] = useState<AppliedSearch | null>(null);
   const [isMap, setMap] = useState(false);
   const [headerHeight, setHeaderHeight] = useState(0);
+  const placeNow = placeCity(usePlace());
+  const openingCity = useOpeningCity();
 
-  // The where text and the search take the place's city once, when it is known.
-  if (applied === null && openingCity !== null) {
-    setApplied(searchOf(openingCity));
-    setWhere(openingCity);
-  }
+  // Until the guest changes them, the where text and the search are the opening place's city.
+  const where = typedWhere ?? openingCity ?? '';
+  const applied = chosenSearch ?? (openingCity === null ? null : searchOf(openingCity));
   const search = applied ?? searchOf('');
   const ready = applied !== null;
   const stays = useStaysSearch(staysSearch(search, stayType), ready);

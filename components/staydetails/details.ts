@@ -1,3 +1,4 @@
+import type { Figure } from '@/components/ui/FigureRow';
 import type { IconName } from '@/theme/icons';
 import { FALLBACK_IMAGE } from '@/lib/app/config';
 import { indianNumber } from '@/lib/app/format';
@@ -90,13 +91,7 @@ export function hostLine(stay: Stay, host: StayHost | null): HostLine {
 /** Whether the stay has a host to show at all. */
 export const hasHost = (stay: Stay): boolean => !!stay.owner_name || !!stay.host_code;
 
-export interface StatCell {
-  icon: IconName;
-  value: string;
-  label: string;
-}
-
-export function statCells(stay: Stay): StatCell[] {
+export function statCells(stay: Stay): Figure[] {
   const count = (n: number, fallback: string) => (n ? indianNumber(n) : fallback);
   return [
     { icon: 'people-outline', value: count(stay.max_guests, '—'), label: 'Guests' },
