@@ -47,7 +47,7 @@ describe('HostCard', () => {
     ['neither: the initial', {}, null],
   ])('picture: %s', async (_label, raw, uri) => {
     await render(<HostCard host={host(raw)} />);
-    const sources = screen.root
+    const sources = screen.root!
       .queryAll((el) => Array.isArray(el.props.source))
       .flatMap((el) => (el.props.source as { uri: string }[]).map((s) => s.uri));
     if (uri === null) {

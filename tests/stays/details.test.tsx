@@ -159,7 +159,7 @@ describe('a bare stay', () => {
     expect(screen.getByText('New on Nestrova')).toBeTruthy();
     expect(screen.getByTestId('stay-read-more')).toHaveTextContent('READ MORE ›');
     expect(screen.getByTestId('stay-book-button')).toHaveTextContent(/Request to book/);
-    const images = screen.root.queryAll((el) => Array.isArray(el.props.source)).flatMap((el) => (el.props.source as { uri: string }[]).map((s) => s.uri));
+    const images = screen.root!.queryAll((el) => Array.isArray(el.props.source)).flatMap((el) => (el.props.source as { uri: string }[]).map((s) => s.uri));
     expect(images).toEqual([FALLBACK_IMAGE]);
     await press('stay-directions');
     expect(open).toHaveBeenCalledWith(`https://www.google.com/maps/dir/?api=1&destination=${encodeURIComponent('Dehradun, Uttarakhand')}`);
