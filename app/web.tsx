@@ -1,6 +1,6 @@
 import { router as appRouter, useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { BackHandler, Linking, Share, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { makeStyles } from '@/theme/theme';
 import { shouldFinishSignIn, webAddress } from '@/components/webpage/address';
@@ -24,8 +24,8 @@ import type {
 } from '@/components/webview/types';
 import { whatsAppLink } from '@/lib/app/contact';
 import { showAlert } from '@/lib/platform/alert/alert';
+import { quietly } from '@/lib/app/quietly';
 import { haptics } from '@/lib/platform/haptics/haptics';
-import { openOutside, shareOutside } from '@/lib/platform/outside/outside';
 import { getMe, setMe } from '@/lib/site/me';
 import { goBackOrHome } from '@/lib/nav/navigation';
 import { reloadSiteSession } from '@/lib/site/session';
@@ -174,7 +174,7 @@ export default function WebPage() {
     // Frames inside a page (an embedded map, a checkout) load as the page wants.
     if (request.isTopFrame === false) return true;
     if (linkAction(request.url) === 'external') {
-      openOutside(request.url);
+      quietly(() => Linking.openURL(request.url));
       return false;
     }
     return true;
@@ -187,12 +187,12 @@ export default function WebPage() {
   };
 
   const share = () => {
-    shareOutside({ message: shareMessage(page.title, page.url), url: page.url });
+    quietly(() => Share.share({ message: shareMessage(page.title, page.url), url: page.url }));
   };
 
   const shareOnWhatsApp = () => {
     haptics.medium();
-    openOutside(whatsAppLink(shareMessage(page.title, page.url)));
+    quietly(() => Linking.openURL(whatsAppLink(shareMessage(page.title, page.url))));
   };
 
   const showProgress = progress < 1 && !loading;

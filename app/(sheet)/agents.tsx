@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, TextInput, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
@@ -12,19 +12,18 @@ import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import type { Agent } from '@/lib/market/agent';
 import { agentsSearch, useAgentsSearch } from '@/lib/market/queries';
 import { useOpenWeb } from '@/lib/nav/navigation';
+import { useRouteParam } from '@/lib/nav/params';
 import { routes } from '@/lib/nav/routes';
 
 const EDGE = S.lg;
 const GAP = S.md;
 
-const text = (v: string | string[] | undefined): string => (Array.isArray(v) ? (v[0] ?? '') : (v ?? ''));
 const keyOf = (a: Agent) => a.agent_id;
 
 /** The Property Experts directory, filtered by the route's state and city and a search. */
 export default function AgentsDirectory() {
-  const raw = useLocalSearchParams<{ state?: string | string[]; city?: string | string[] }>();
-  const state = text(raw.state);
-  const city = text(raw.city);
+  const state = useRouteParam('state');
+  const city = useRouteParam('city');
   const router = useRouter();
   const openWeb = useOpenWeb();
   const insets = useSafeAreaInsets();

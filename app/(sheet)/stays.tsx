@@ -16,7 +16,6 @@ import {
   hostsCity,
   hostsKicker,
   isSelectionComplete,
-  isSingleDay,
   nextStayType,
   searchOf,
   shownEnd,
@@ -26,7 +25,6 @@ import {
   type AppliedSearch,
   GRID_EDGE as EDGE,
   GRID_GAP as GAP,
-  type StayLength,
 } from '@/components/stays/search';
 import { useOpeningCity } from '@/components/stays/useOpeningCity';
 import { Button, EmptyState, Loading } from '@/components/ui';
@@ -34,6 +32,7 @@ import { GOLD, R, S, makeStyles } from '@/theme/theme';
 import { placeCity, usePlace } from '@/lib/market/place';
 import { goBackOrHome, useOpenWeb } from '@/lib/nav/navigation';
 import { routes } from '@/lib/nav/routes';
+import { isSingleDay, type StayLength } from '@/lib/stays/bookingQueries';
 import { useStayHosts, useStaysSearch } from '@/lib/stays/queries';
 import type { Stay } from '@/lib/stays/stay';
 

@@ -7,10 +7,8 @@ import { indianNumber } from '@/lib/app/format';
 import { imageUrl } from '@/lib/site/siteApi';
 import { PlacePill, VerifiedPill } from './CornerPills';
 import { GlassBadge } from './GlassBadge';
-import { PIN_RED, PhotoCard, type CardSpec } from './PhotoCard';
+import { PhotoCard, type CardSpec } from './PhotoCard';
 import { routes } from '@/lib/nav/routes';
-
-export { PIN_RED };
 
 export interface AgentCardProps {
   agent: Agent;

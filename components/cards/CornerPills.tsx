@@ -1,8 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { FONT, R, makeStyles, useTheme } from '@/theme/theme';
-import { PIN_RED } from './PhotoCard';
+import { FONT, PIN_RED, R, makeStyles, useTheme } from '@/theme/theme';
 
 /** The white "Verified" pill over a photo's corner, its check in the given colour. */
 export const VerifiedPill = memo(function VerifiedPill({ testID, checkColor }: { testID: string; checkColor: string }) {

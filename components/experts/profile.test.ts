@@ -1,6 +1,7 @@
 import { SITE } from '@/lib/app/config';
 import { whatsAppLink } from '@/lib/app/contact';
-import { decodeAgent, firstName, type Agent } from '@/lib/market/agent';
+import { firstName } from '@/lib/app/format';
+import { decodeAgent, type Agent } from '@/lib/market/agent';
 import { agentFigures, agentGreeting, agentPagePath, agentPageUrl, agentPlace, agentShareMessage, agentsTitle, cardDelay, noListingsText, paidPlan } from './profile';
 
 const agent = (raw: object): Agent => decodeAgent({ agent_id: 'AG1', name: 'Rohit Negi', ...raw })!;

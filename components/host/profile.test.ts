@@ -1,6 +1,7 @@
 import { SITE } from '@/lib/app/config';
+import { firstName } from '@/lib/app/format';
 import { decodeStayHost, decodeStayHostProfile, decodeStayReviews } from '@/lib/stays/stay';
-import { hostBookLabel, hostFigures, hostFirstName, hostPlace, hostProfileLink, hostReviewLines, hostShareMessage, hostSubline } from './profile';
+import { hostBookLabel, hostFigures, hostPlace, hostProfileLink, hostReviewLines, hostShareMessage, hostSubline } from './profile';
 
 const host = (raw: object) => decodeStayHost({ host_code: 'HST1', name: 'Kavita Bisht', ...raw });
 
@@ -26,7 +27,7 @@ describe('the host’s lines', () => {
     ['Madhuri', 'Madhuri'],
     ['  Ravi  Kumar ', 'Ravi'],
   ])('first name of %p is %p', (name, first) => {
-    expect(hostFirstName(name)).toBe(first);
+    expect(firstName(name)).toBe(first);
   });
 
   it('says since when and where', () => {

@@ -9,13 +9,6 @@ import { hostSinceYear, joinPlace, reviewStars, type StayHost, type StayReview }
 /** The page lists this many reviews at most. */
 export const HOST_REVIEWS_SHOWN = 6;
 
-/** The host's name up to its first space, or the whole name. */
-export function hostFirstName(name: string): string {
-  const trimmed = name.trim();
-  const space = trimmed.indexOf(' ');
-  return space < 0 ? trimmed : trimmed.slice(0, space);
-}
-
 /** Stays (counted from the answer when the record has no count), rooms, guests hosted, rating. */
 export function hostFigures(host: StayHost): Figure[] {
   const rated = host.rating_count !== 0;

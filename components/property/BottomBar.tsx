@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { FONT, R, S, makeStyles, useTheme, WHATSAPP_GREEN } from '@/theme/theme';
+import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import type { IconName } from '@/theme/icons';
 
 /** The bar's height above the safe area; the scrolling content leaves this much room. */
@@ -29,7 +29,7 @@ export function BottomBar({ canCall, onWhatsAppPressed, onCallPressed, onEnquire
         onPress={onWhatsAppPressed}
         style={({ pressed }) => [styles.whatsApp, pressed && styles.pressed]}
       >
-        <Ionicons name="logo-whatsapp" size={24} color={palette.onBrand} />
+        <Ionicons name="logo-whatsapp" size={24} color={palette.onWhatsApp} />
       </Pressable>
       {canCall && (
         <Action testID="property-call-button" title="Call" icon="call" face={palette.brand} onPress={onCallPressed} />
@@ -91,7 +91,7 @@ const useStyles = makeStyles((c) =>
       width: 48,
       height: 48,
       borderRadius: R.md,
-      backgroundColor: WHATSAPP_GREEN,
+      backgroundColor: c.whatsApp,
       alignItems: 'center',
       justifyContent: 'center',
     },

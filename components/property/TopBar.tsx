@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { RoundButton } from '@/components/ui/RoundButton';
+import { IconButton } from '@/components/ui';
 import { makeStyles, useTheme } from '@/theme/theme';
 
 export interface TopBarProps {
@@ -15,10 +15,11 @@ export function TopBar({ isSaved, onBackPressed, onSharePressed, onSavePressed }
   const styles = useStyles();
   return (
     <View style={styles.bar} pointerEvents="box-none">
-      <RoundButton testID="property-back-button" label="Go back" icon="chevron-back" onPress={onBackPressed} />
+      <IconButton testID="property-back-button" surface="photo" label="Go back" icon="chevron-back" onPress={onBackPressed} />
       <View style={styles.right} pointerEvents="box-none">
-        <RoundButton testID="property-share-button" label="Share" icon="share-outline" onPress={onSharePressed} />
-        <RoundButton
+        <IconButton testID="property-share-button" surface="photo" label="Share" icon="share-outline" onPress={onSharePressed} />
+        <IconButton
+          surface="photo"
           testID="property-save-button"
           label={isSaved ? 'Remove from saved' : 'Save property'}
           icon={isSaved ? 'heart' : 'heart-outline'}

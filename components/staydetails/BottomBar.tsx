@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { alpha } from '@/theme/alpha';
-import { BNB_NAVY, FONT, GOLD, GOLD_DARK, GOLD_INK, GOLD_LIGHT, R, S, WHATSAPP_GREEN, makeStyles, useTheme } from '@/theme/theme';
+import { BNB_NAVY, FONT, GOLD, GOLD_DARK, GOLD_INK, GOLD_LIGHT, R, S, makeStyles, useTheme } from '@/theme/theme';
 
 /** Height of the floating bar, for the room the page leaves under its last block. */
 export const STAY_BAR_HEIGHT = 72;
@@ -46,7 +46,7 @@ export const StayBottomBar = memo(function StayBottomBar({ price, listPrice, boo
         onPress={onWhatsAppPressed}
         style={({ pressed }) => [styles.whatsapp, pressed && styles.pressed]}
       >
-        <Ionicons name="logo-whatsapp" size={22} color={palette.onBrand} />
+        <Ionicons name="logo-whatsapp" size={22} color={palette.onWhatsApp} />
       </Pressable>
       <Pressable
         testID="stay-book-button"
@@ -92,7 +92,7 @@ const useStyles = makeStyles((c) =>
     night: { fontFamily: FONT.regular, fontSize: 11, color: alpha(c.onBrand, 0.75) },
     strike: { fontFamily: FONT.regular, fontSize: 11, color: alpha(c.onBrand, 0.6), textDecorationLine: 'line-through', flexShrink: 1 },
     hint: { fontFamily: FONT.regular, fontSize: 11, color: GOLD_LIGHT },
-    whatsapp: { width: 46, height: 46, borderRadius: 23, backgroundColor: WHATSAPP_GREEN, alignItems: 'center', justifyContent: 'center' },
+    whatsapp: { width: 46, height: 46, borderRadius: 23, backgroundColor: c.whatsApp, alignItems: 'center', justifyContent: 'center' },
     book: { flexDirection: 'row', alignItems: 'center', gap: 6, height: 48, paddingHorizontal: S.lg, borderRadius: R.pill },
     bookText: { fontFamily: FONT.bold, fontSize: 13, color: GOLD_INK },
     pressed: { opacity: 0.85 },

@@ -86,7 +86,7 @@ function Pager({ pictures, startIndex, onClosed }: { pictures: readonly string[]
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
-    fill: { flex: 1, backgroundColor: c.surfaceInverse },
+    fill: { flex: 1, backgroundColor: c.shadow },
     header: { height: CHROME, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: S.lg },
     counter: { fontFamily: FONT.bold, fontSize: 15, color: c.onBrand },
     close: { width: 40, height: 40, borderRadius: 20, backgroundColor: alpha(c.onBrand, 0.15), alignItems: 'center', justifyContent: 'center' },

@@ -1,9 +1,9 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Linking, StyleSheet, Text, View } from 'react-native';
 import { ListingsMap, type MapItem } from '@/components/map';
 import { Button } from '@/components/ui';
+import { quietly } from '@/lib/app/quietly';
 import { FONT, GOLD_DARK, R, S, makeStyles } from '@/theme/theme';
-import { openOutside } from '@/lib/platform/outside/outside';
 import { directionsUrl, hasPosition, type Stay } from '@/lib/stays/stay';
 
 const MAP_HEIGHT = 170;
@@ -38,7 +38,7 @@ export const LocationCard = memo(function LocationCard({ stay, place }: { stay: 
         icon="navigate"
         variant="navy"
         onPress={() => {
-          if (directions) openOutside(directions);
+          if (directions) quietly(() => Linking.openURL(directions));
         }}
       />
     </View>

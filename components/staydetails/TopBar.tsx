@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { RoundButton } from '@/components/ui/RoundButton';
+import { IconButton } from '@/components/ui';
 import { S } from '@/theme/theme';
 import { haptics } from '@/lib/platform/haptics/haptics';
 
@@ -11,8 +11,8 @@ export function TopBar({ prefix, onBackPressed, onSharePressed }: { prefix: stri
   };
   return (
     <View style={styles.bar} pointerEvents="box-none">
-      <RoundButton testID={`${prefix}-back-button`} label="Go back" icon="chevron-back" onPress={tapped(onBackPressed)} />
-      <RoundButton testID={`${prefix}-share-button`} label="Share" icon="share-outline" onPress={tapped(onSharePressed)} />
+      <IconButton surface="photo" testID={`${prefix}-back-button`} label="Go back" icon="chevron-back" onPress={tapped(onBackPressed)} />
+      <IconButton surface="photo" testID={`${prefix}-share-button`} label="Share" icon="share-outline" onPress={tapped(onSharePressed)} />
     </View>
   );
 }

@@ -7,7 +7,8 @@ import { BNB_NAVY, FONT, GOLD, GOLD_DARK, GOLD_INK, GOLD_LIGHT, R, S, makeStyles
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { shortDay } from '@/lib/stays/booking';
 import { HERO_OVERLAP } from './StaysHero';
-import { STAY_LENGTHS, guestsLabel, isSingleDay, stepGuests, type StayLength } from './search';
+import { isSingleDay, type StayLength } from '@/lib/stays/bookingQueries';
+import { STAY_LENGTHS, guestsLabel, stepGuests } from './search';
 
 /** The browser's calendar has no closed days: every stay has its own, and the site filters by them. */
 const NO_DAYS: ReadonlySet<string> = new Set();

@@ -2,11 +2,10 @@ import type { MapItem } from '@/components/map';
 import type { IconName } from '@/theme/icons';
 import { S } from '@/theme/theme';
 import { qs } from '@/lib/site/siteApi';
+import { isSingleDay, type StayLength } from '@/lib/stays/bookingQueries';
 import { rupees, stayPrice, type Stay } from '@/lib/stays/stay';
 
 // The stays browser's rules: what its search sends, and the texts that follow from it.
-
-export type StayLength = 'night' | '4h' | '6h';
 
 export const STAY_LENGTHS: readonly { key: StayLength; label: string; icon: IconName }[] = [
   { key: 'night', label: 'Full night', icon: 'calendar-outline' },
@@ -16,9 +15,6 @@ export const STAY_LENGTHS: readonly { key: StayLength; label: string; icon: Icon
 
 export const MIN_GUESTS = 1;
 export const MAX_GUESTS = 20;
-
-/** A stay of a few hours is on one day. */
-export const isSingleDay = (length: StayLength): boolean => length !== 'night';
 
 /** The search the list shows; every member is a query value, "" when not sent. */
 export interface AppliedSearch {

@@ -7,7 +7,7 @@ import { alpha } from '@/theme/alpha';
 import type { IconName } from '@/theme/icons';
 import { BNB_NAVY, FONT, GOLD, GOLD_DARK, GOLD_LIGHT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { haptics } from '@/lib/platform/haptics/haptics';
-import { RoundButton } from './RoundButton';
+import { IconButton } from './IconButton';
 
 /** How far the card below (the figures) rides up over the hero. */
 export const PROFILE_OVERLAP = 34;
@@ -53,8 +53,8 @@ export const ProfileHero = memo(function ProfileHero({ prefix, cover, photo, pla
         pointerEvents="none"
       />
       <View style={styles.bar}>
-        <RoundButton testID={`${prefix}-back-button`} label="Go back" icon="chevron-back" onPress={tapped(onBackPressed)} />
-        <RoundButton testID={`${prefix}-share-button`} label="Share" icon="share-outline" onPress={tapped(onSharePressed)} />
+        <IconButton surface="photo" testID={`${prefix}-back-button`} label="Go back" icon="chevron-back" onPress={tapped(onBackPressed)} />
+        <IconButton surface="photo" testID={`${prefix}-share-button`} label="Share" icon="share-outline" onPress={tapped(onSharePressed)} />
       </View>
       <LinearGradient colors={[GOLD_LIGHT, GOLD, GOLD_DARK]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.ring}>
         <View style={styles.avatar}>

@@ -1,8 +1,9 @@
 export { Button, type ButtonProps } from './Button';
 export { Chip, type ChipProps } from './Chip';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { IconButton, type IconButtonProps, type IconButtonSurface } from './IconButton';
 export { Loading } from './Loading';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
-export { RoundButton, type RoundButtonProps } from './RoundButton';
+export { Card, type CardProps } from './Card';
 export { FigureRow, type Figure } from './FigureRow';
 export { ProfileHero, PROFILE_OVERLAP, type ProfileBadge, type ProfileHeroProps } from './ProfileHero';

@@ -8,7 +8,7 @@ export type KeyCoord = number | '';
  * different user signing in) removes them from the cache, so the next person on a shared phone
  * never sees them. A key of the user's own data must start with one of these.
  */
-export const USER_SCOPES: ReadonlySet<string> = new Set(['notifications']);
+export const USER_SCOPES: ReadonlySet<string> = new Set(['notifications', 'stay-trips', 'stay-booking', 'stay-messages']);
 
 /** Whether a query key holds the signed-in user's own data. */
 export const isUserKey = (key: readonly unknown[]): boolean => typeof key[0] === 'string' && USER_SCOPES.has(key[0]);
@@ -27,9 +27,14 @@ export const keys = {
   agentListings: (id: string) => ['agent-listings', id] as const,
   searchStays: (search: string) => ['stays', search] as const,
   stayHosts: (city: string) => ['stay-hosts', city] as const,
-  stay: (id: string) => ['stay', id] as const,
   stayHost: (code: string) => ['stay-host', code] as const,
   geoStates: () => ['geo', 'states'] as const,
   geoDistricts: (state: string) => ['geo', 'districts', state] as const,
   geoCities: (state: string, district: string) => ['geo', 'cities', state, district] as const,
+  stay: (id: string) => ['stay', id] as const,
+  stayQuote: (id: string, slot: string, checkIn: string, checkOut: string, guests: number, startTime: string) =>
+    ['stay-quote', id, slot, checkIn, checkOut, guests, startTime] as const,
+  stayTrips: () => ['stay-trips'] as const,
+  stayBooking: (id: string) => ['stay-booking', id] as const,
+  stayMessages: (id: string) => ['stay-messages', id] as const,
 };

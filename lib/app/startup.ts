@@ -2,6 +2,7 @@ import { loadStoredMe } from '@/lib/site/me';
 import { loadSaved } from '@/lib/market/shortlist';
 import { loadPlace } from '@/lib/market/place';
 import { scopeCacheToUser } from '@/lib/app/query';
+import { onBridgeForeground } from '@/lib/site/session';
 
 // The root's start-up seams. Each list runs in order at its moment; a feature that needs to
 // run at start adds its task to the right list (and nowhere else). Tasks must not throw
@@ -25,7 +26,10 @@ export const processStartTasks: Task[] = [
 export const firstDrawTasks: Task[] = [];
 
 /** Every time the app returns to the foreground (and once on the first drawing). */
-export const foregroundTasks: Task[] = [];
+export const foregroundTasks: Task[] = [
+  // A session page that failed while the app was away is loaded again.
+  () => onBridgeForeground(),
+];
 
 /** Once both fonts are loaded. */
 export const fontsLoadedTasks: Task[] = [];

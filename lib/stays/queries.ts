@@ -1,17 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 import { keys } from '@/lib/app/queryKeys';
 import { unlessNotFound } from '@/lib/app/query';
-import { encodePart, qs, siteApi } from '@/lib/site/siteApi';
-import {
-  decodeStayDetail,
-  decodeStayHostProfile,
-  decodeStayHosts,
-  decodeStays,
-  type StayDetail,
-  type StayHostProfile,
-} from '@/lib/stays/stay';
+import { qs, siteApi } from '@/lib/site/siteApi';
+import { decodeStayHostProfile, decodeStayHosts, decodeStays, pathSegment, type StayHostProfile } from '@/lib/stays/stay';
 
-// The public reads of the short-stay screens. Paths are plain functions so their exact form can
+// The public reads of the stays browser and the host's page (the stay itself is read by
+// useStayDetail, beside its quote). Paths are plain functions so their exact form can
 // be checked without a network; ids and codes go into them percent-encoded, so a route parameter
 // can never walk to another endpoint. None sets a stale time or retry of its own: the cache's
 // defaults are the ones wanted.
@@ -22,8 +16,7 @@ export const HOSTS_LIMIT = 12;
 /** The stays of a search; `search` is the query string as the browser built it ("" for all). */
 export const staysPath = (search: string) => `/stays?${search}`;
 export const stayHostsPath = (city: string) => `/stay-hosts?${qs({ city, limit: HOSTS_LIMIT })}`;
-export const stayPath = (id: string) => `/stays/${encodePart(id)}`;
-export const stayHostPath = (code: string) => `/stay-hosts/${encodePart(code)}`;
+export const stayHostPath = (code: string) => `/stay-hosts/${pathSegment(code)}`;
 
 export function useStaysSearch(search: string, enabled = true) {
   return useQuery({
@@ -38,19 +31,6 @@ export function useStayHosts(city: string, enabled = true) {
     queryKey: keys.stayHosts(city),
     queryFn: async ({ signal }) => decodeStayHosts(await siteApi(stayHostsPath(city), { signal })),
     enabled,
-  });
-}
-
-/** One stay; null when the site has no such stay (a 404, or an answer without `stay`). */
-export function useStayDetail(id: string) {
-  return useQuery({
-    queryKey: keys.stay(id),
-    queryFn: ({ signal }): Promise<StayDetail | null> =>
-      unlessNotFound(async () => {
-        const detail = decodeStayDetail(await siteApi(stayPath(id), { signal }));
-        return detail.stay ? detail : null;
-      }),
-    enabled: id !== '',
   });
 }
 

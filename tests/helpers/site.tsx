@@ -4,9 +4,9 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { createQueryClient } from '@/lib/app/query';
 
-/** An answer of the faked site that fails with this status. */
-export type Failure = { status: number };
-export const failing = (status: number): Failure => ({ status });
+/** An answer of the faked site that fails with this status (and the site's `detail`). */
+export type Failure = { status: number; detail?: string };
+export const failing = (status: number, detail?: string): Failure => ({ status, detail });
 const isFailure = (a: unknown): a is Failure =>
   typeof a === 'object' && a !== null && !Array.isArray(a) && typeof (a as { status?: unknown }).status === 'number';
 
@@ -24,6 +24,33 @@ export function fakeSite(answers: Record<string, unknown> | ((path: string) => u
     const status = isFailure(answer) ? answer.status : 200;
     const body = isFailure(answer) ? { detail: 'Request failed' } : answer;
     return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+  }) as unknown as typeof fetch;
+  return asked;
+}
+
+/** A request the app made of the faked site. */
+export type SiteRequest = { path: string; method: string; body: unknown; signedIn: boolean };
+
+/**
+ * Like fakeSite, but each answer may depend on the method and the JSON body too; gives every
+ * request in order. A Failure answers its status with its `detail`; null answers 204.
+ */
+export function fakeSiteRequests(answer: (request: SiteRequest) => unknown): SiteRequest[] {
+  const asked: SiteRequest[] = [];
+  global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
+    const headers = (init?.headers ?? {}) as Record<string, string>;
+    const request: SiteRequest = {
+      path: String(url).replace(/^.*?\/api(?=\/)/, ''),
+      method: init?.method ?? 'GET',
+      body: typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : init?.body,
+      signedIn: typeof headers.Authorization === 'string',
+    };
+    asked.push(request);
+    const a = answer(request);
+    if (a === null) return new Response(null, { status: 204 });
+    const reply = a ?? failing(404);
+    if (isFailure(reply)) return new Response(JSON.stringify({ detail: reply.detail ?? 'Request failed' }), { status: reply.status });
+    return new Response(JSON.stringify(reply), { status: 200, headers: { 'Content-Type': 'application/json' } });
   }) as unknown as typeof fetch;
   return asked;
 }

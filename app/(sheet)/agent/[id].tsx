@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Linking, Pressable, ScrollView, Share, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PropertyCard } from '@/components/cards/PropertyCard';
 import {
@@ -16,13 +16,15 @@ import {
   paidPlan,
 } from '@/components/experts/profile';
 import { Button, EmptyState, FigureRow, Loading, PROFILE_OVERLAP, ProfileHero, type ProfileBadge } from '@/components/ui';
-import { BNB_NAVY, FONT, GOLD, GOLD_DARK, GOLD_INK, GOLD_LIGHT, R, S, WHATSAPP_GREEN, makeStyles, useTheme } from '@/theme/theme';
+import { BNB_NAVY, FONT, GOLD, GOLD_DARK, GOLD_INK, GOLD_LIGHT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { telLink, whatsAppLink } from '@/lib/app/contact';
-import { firstName, initials, isVerifiedAgent, type Agent } from '@/lib/market/agent';
+import { firstName } from '@/lib/app/format';
+import { initials, isVerifiedAgent, type Agent } from '@/lib/market/agent';
 import { useAgent, useAgentListings } from '@/lib/market/queries';
+import { quietly } from '@/lib/app/quietly';
 import { haptics } from '@/lib/platform/haptics/haptics';
-import { openOutside, shareOutside } from '@/lib/platform/outside/outside';
 import { goBackOrHome, useOpenWeb } from '@/lib/nav/navigation';
+import { useRouteParam } from '@/lib/nav/params';
 import { imageUrl } from '@/lib/site/siteApi';
 
 const EDGE = S.lg;
@@ -31,8 +33,7 @@ const BAR_HEIGHT = 76;
 
 /** A Property Expert's profile: figures, areas, listings and the ways to reach them. */
 export default function AgentProfileScreen() {
-  const raw = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = (Array.isArray(raw.id) ? raw.id[0] : raw.id) ?? '';
+  const id = useRouteParam('id');
   // Side by side: the listings do not wait for the expert.
   const query = useAgent(id);
   const listings = useAgentListings(id);
@@ -93,11 +94,11 @@ function AgentPage({ agent, listings, onBack }: { agent: Agent; listings: Return
 
   const call = () => {
     haptics.light();
-    if (tel) openOutside(tel);
+    if (tel) quietly(() => Linking.openURL(tel));
   };
   const chat = () => {
     haptics.medium();
-    openOutside(whatsAppLink(agentGreeting(agent), agent.phone));
+    quietly(() => Linking.openURL(whatsAppLink(agentGreeting(agent), agent.phone)));
   };
   const enquire = () => {
     haptics.light();
@@ -115,7 +116,7 @@ function AgentPage({ agent, listings, onBack }: { agent: Agent; listings: Return
           lines={[agent.agency_name]}
           badges={badges}
           onBackPressed={onBack}
-          onSharePressed={() => shareOutside({ message: agentShareMessage(agent), url: agentPageUrl(agent.agent_id) })}
+          onSharePressed={() => quietly(() => Share.share({ message: agentShareMessage(agent), url: agentPageUrl(agent.agent_id) }))}
         />
         <FigureRow testID="agent-stats" figures={agentFigures(agent, loaded.length)} style={styles.figures} />
         <View style={styles.body}>
@@ -183,7 +184,7 @@ function AgentPage({ agent, listings, onBack }: { agent: Agent; listings: Return
               onPress={chat}
               style={({ pressed }) => [styles.square, styles.whatsApp, pressed && styles.pressed]}
             >
-              <Ionicons name="logo-whatsapp" size={24} color={palette.onBrand} />
+              <Ionicons name="logo-whatsapp" size={24} color={palette.onWhatsApp} />
             </Pressable>
           </>
         )}
@@ -243,7 +244,7 @@ const useStyles = makeStyles((c) =>
     },
     square: { width: 50, height: 50, borderRadius: R.md, alignItems: 'center', justifyContent: 'center' },
     callSquare: { backgroundColor: BNB_NAVY },
-    whatsApp: { backgroundColor: WHATSAPP_GREEN },
+    whatsApp: { backgroundColor: c.whatsApp },
     enquireWrap: { flex: 1 },
     enquire: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: S.sm, height: 50, borderRadius: R.md },
     enquireText: { fontFamily: FONT.bold, fontSize: 14, color: GOLD_INK },

@@ -1,14 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, Share, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StayCard } from '@/components/cards/StayCard';
 import {
   hostBookLabel,
   hostFigures,
-  hostFirstName,
   hostPlace,
   hostProfileLink,
   hostReviewLines,
@@ -17,9 +16,11 @@ import {
 } from '@/components/host/profile';
 import { Button, EmptyState, FigureRow, Loading, PROFILE_OVERLAP, ProfileHero, type ProfileBadge } from '@/components/ui';
 import { FONT, GOLD, GOLD_DARK, GOLD_INK, GOLD_LIGHT, R, S, VERIFIED_BLUE, makeStyles } from '@/theme/theme';
+import { firstName } from '@/lib/app/format';
+import { quietly } from '@/lib/app/quietly';
 import { haptics } from '@/lib/platform/haptics/haptics';
-import { shareOutside } from '@/lib/platform/outside/outside';
 import { goBackOrHome } from '@/lib/nav/navigation';
+import { useRouteParam } from '@/lib/nav/params';
 import { routes } from '@/lib/nav/routes';
 import { imageUrl } from '@/lib/site/siteApi';
 import { useStayHostProfile } from '@/lib/stays/queries';
@@ -31,8 +32,7 @@ const BAR_HEIGHT = 76;
 
 /** A host's public page: who they are, their figures, their open stays and what guests said. */
 export default function HostProfileScreen() {
-  const raw = useLocalSearchParams<{ code?: string | string[] }>();
-  const code = (Array.isArray(raw.code) ? raw.code[0] : raw.code) ?? '';
+  const code = useRouteParam('code');
   const query = useStayHostProfile(code);
   const router = useRouter();
   const styles = useStyles();
@@ -76,7 +76,7 @@ function HostPage({ host, profile, onBack }: { host: StayHost; profile: StayHost
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const styles = useStyles();
-  const first = hostFirstName(host.name);
+  const first = firstName(host.name);
   const cardWidth = Math.max(0, Math.floor((width - 40) / 2));
   const cardStyle = useMemo(() => ({ width: cardWidth }), [cardWidth]);
   const lines = useMemo(() => hostReviewLines(reviews), [reviews]);
@@ -108,7 +108,7 @@ function HostPage({ host, profile, onBack }: { host: StayHost; profile: StayHost
           lines={[hostSubline(host)]}
           badges={badges}
           onBackPressed={onBack}
-          onSharePressed={() => shareOutside({ message: hostShareMessage(host), url: hostProfileLink(host.host_code) })}
+          onSharePressed={() => quietly(() => Share.share({ message: hostShareMessage(host), url: hostProfileLink(host.host_code) }))}
         />
         <FigureRow testID="host-stats" figures={hostFigures(host)} style={styles.figures} />
         <View style={styles.body}>

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Linking, ScrollView, Share, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useZoomIn } from '@/components/property/useZoomIn';
@@ -20,11 +20,12 @@ import { TopBar } from '@/components/staydetails/TopBar';
 import { Button, EmptyState, Loading } from '@/components/ui';
 import { FONT, GOLD_DARK, R, S, makeStyles } from '@/theme/theme';
 import { whatsAppLink } from '@/lib/app/contact';
+import { quietly } from '@/lib/app/quietly';
 import { haptics } from '@/lib/platform/haptics/haptics';
-import { openOutside, shareOutside } from '@/lib/platform/outside/outside';
 import { goBackOrHome } from '@/lib/nav/navigation';
+import { useRouteParam } from '@/lib/nav/params';
 import { routes } from '@/lib/nav/routes';
-import { useStayDetail } from '@/lib/stays/queries';
+import { useStayDetail } from '@/lib/stays/bookingQueries';
 import { rupees, stayListPrice, stayPlace, stayPrice, stayUrl, type Stay, type StayDetail } from '@/lib/stays/stay';
 
 /** The body sheet rides up over the hero's lower edge by this much. */
@@ -32,8 +33,7 @@ const BODY_OVERLAP = 24;
 
 /** One stay in full, with the way to book it. */
 export default function StayDetailsScreen() {
-  const raw = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = (Array.isArray(raw.id) ? raw.id[0] : raw.id) ?? '';
+  const id = useRouteParam('id');
   const query = useStayDetail(id);
   const router = useRouter();
   const styles = useStyles();
@@ -164,7 +164,7 @@ function StayPage({ stay, detail, onBack }: { stay: Stay; detail: StayDetail; on
           </Text>
         </View>
       </ScrollView>
-      <TopBar prefix="stay" onBackPressed={onBack} onSharePressed={() => shareOutside({ message, url: stayUrl(stay.stay_id) })} />
+      <TopBar prefix="stay" onBackPressed={onBack} onSharePressed={() => quietly(() => Share.share({ message, url: stayUrl(stay.stay_id) }))} />
       <StayBottomBar
         price={rupees(stayPrice(stay))}
         listPrice={listPrice === null ? '' : rupees(listPrice)}
@@ -172,7 +172,7 @@ function StayPage({ stay, detail, onBack }: { stay: Stay; detail: StayDetail; on
         bottomInset={insets.bottom}
         onWhatsAppPressed={() => {
           haptics.medium();
-          openOutside(whatsAppLink(message));
+          quietly(() => Linking.openURL(whatsAppLink(message)));
         }}
         onBookPressed={book}
       />

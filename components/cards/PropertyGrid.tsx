@@ -1,22 +1,27 @@
-import { memo, useCallback, useMemo } from 'react';
+import { useCallback, useMemo, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { PropertyCard } from '@/components/cards';
 import { S, makeStyles, useTheme } from '@/theme/theme';
-import { propertyOf, type Listing } from './filters';
+import type { Property } from '@/lib/market/property';
+import { PropertyCard } from './PropertyCard';
 
 const EDGE = S.lg;
 const GAP = S.md;
 /** PhotoCard's width to height. */
 const CARD_RATIO = 0.8;
 
-export interface ResultsGridProps {
-  listings: readonly Listing[];
-  refreshing: boolean;
-  onRefresh: () => void;
+export interface PropertyGridProps<T> {
+  testID: string;
+  entries: readonly T[];
+  /** The entry's list key; the same function from drawing to drawing. */
+  keyOf: (entry: T) => string;
+  /** The entry's listing, asked for when its card is drawn; the same function from drawing to drawing. */
+  propertyOf: (entry: T) => Property;
+  /** Room taken below the grid (the safe area, the tab bar); the last row scrolls clear of it. */
+  bottomInset: number;
+  refreshing?: boolean;
+  /** A pull refreshes when given. */
+  onRefresh?: () => void;
 }
-
-const keyOf = (item: Listing) => item.key;
 
 /** The width of a card in a grid of two on a screen this wide. */
 export function cardWidthFor(screenWidth: number): number {
@@ -24,23 +29,31 @@ export function cardWidthFor(screenWidth: number): number {
 }
 
 /**
- * The listings as cards in two columns. Every row has the same height, so the list knows where
- * each row is without measuring and draws only the rows near the screen; cards are memoised and
- * keyed by listing, so a new order redraws only the cards whose listing moved.
+ * Listings as cards in two columns. Every row has the same height, so the list knows where each
+ * row is without measuring and draws only the rows near the screen; the cards are memoised with
+ * one style object per width and keyed by entry, so a new order redraws only the cards whose
+ * listing moved.
  */
-export const ResultsGrid = memo(function ResultsGrid({ listings, refreshing, onRefresh }: ResultsGridProps) {
+export function PropertyGrid<T>({
+  testID,
+  entries,
+  keyOf,
+  propertyOf,
+  bottomInset,
+  refreshing = false,
+  onRefresh,
+}: PropertyGridProps<T>): ReactElement {
   const { width, height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const { palette } = useTheme();
   const styles = useStyles();
   const cardWidth = cardWidthFor(width);
   const rowLength = cardWidth / CARD_RATIO + GAP;
   const cardStyle = useMemo(() => ({ width: cardWidth }), [cardWidth]);
+  const contentStyle = useMemo(() => [styles.grid, { paddingBottom: bottomInset + S.xl }], [styles.grid, bottomInset]);
 
-  // A card's record is decoded when it is first drawn, and is the same object after that.
-  const renderItem = useCallback<ListRenderItem<Listing>>(
+  const renderItem = useCallback<ListRenderItem<T>>(
     ({ item }) => <PropertyCard property={propertyOf(item)} style={cardStyle} />,
-    [cardStyle],
+    [propertyOf, cardStyle],
   );
   const getItemLayout = useCallback(
     (_: unknown, row: number) => ({ length: rowLength, offset: EDGE + rowLength * row, index: row }),
@@ -51,8 +64,8 @@ export const ResultsGrid = memo(function ResultsGrid({ listings, refreshing, onR
 
   return (
     <FlatList
-      testID="search-results-list"
-      data={listings}
+      testID={testID}
+      data={entries}
       renderItem={renderItem}
       keyExtractor={keyOf}
       numColumns={2}
@@ -62,14 +75,16 @@ export const ResultsGrid = memo(function ResultsGrid({ listings, refreshing, onR
       windowSize={5}
       updateCellsBatchingPeriod={30}
       columnWrapperStyle={styles.row}
-      contentContainerStyle={[styles.grid, { paddingBottom: insets.bottom + S.xl }]}
+      contentContainerStyle={contentStyle}
       showsVerticalScrollIndicator={false}
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[palette.brandPrimary]} tintColor={palette.brandPrimary} />
+        onRefresh ? (
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[palette.brandPrimary]} tintColor={palette.brandPrimary} />
+        ) : undefined
       }
     />
   );
-});
+}
 
 const useStyles = makeStyles(() =>
   StyleSheet.create({

@@ -1,43 +1,11 @@
 import * as fc from 'fast-check';
 import { telLink, whatsAppLink } from '@/lib/app/contact';
-import { contactNumber, listingPhone, mapsLink } from './contact';
 import { pageAt } from '@/components/ui/usePageAtRest';
-import { decodeDetails } from './record';
+import { decodeDetails } from '@/lib/market/property';
+import { contactNumber, listingPhone, mapsLink } from './contact';
 import { shareMessage, sitePagePath, webAddress } from './share';
 import { addressLine, availabilityLabel, isLand, keyDetails, lister, specTiles, verificationChips } from './features';
 import { mosaic } from './tiles';
-
-const flat = { property_id: 'NV1', title: 'Flat', area_unit: 'sqyd', listing_type: 'rent', price: 25000 };
-const expert = { agent_id: 'AG1', name: 'Rohit Negi', kyc_status: 'verified', agency_name: 'Doon Realty' };
-
-describe('decodeDetails', () => {
-  it('reads {property, agent: null} and the bare listing as the same record', () => {
-    const wrapped = decodeDetails({ property: flat, agent: null });
-    expect(wrapped).toEqual(decodeDetails(flat));
-    expect(wrapped?.property).toMatchObject({ property_id: 'NV1', _agent: null });
-    expect(wrapped?.areaUnit).toBe('sqyd');
-  });
-
-  it('adds the answer’s expert to the listing, never one the listing carries itself', () => {
-    expect(decodeDetails({ property: flat, agent: expert })?.property._agent).toMatchObject({ name: 'Rohit Negi' });
-    expect(decodeDetails({ ...flat, _agent: expert })?.property._agent).toBeNull();
-  });
-
-  it.each`
-    raw                                          | unit
-    ${{ property: { ...flat, area_unit: undefined } }} | ${''}
-    ${{ property: { ...flat, area_unit: '' } }}  | ${''}
-    ${{ property: { ...flat, area_unit: null } }} | ${''}
-    ${{ property: { ...flat, area_unit: 'acre' } }} | ${'acre'}
-    ${{ property: null, ...flat }}               | ${'sqyd'}
-  `('keeps the area unit as sent: $raw', ({ raw, unit }: { raw: object; unit: string }) => {
-    expect(decodeDetails(raw)?.areaUnit).toBe(unit);
-  });
-
-  it.each([null, undefined, 'NV1', 7, [], [flat]])('%p holds no listing', (raw) => {
-    expect(decodeDetails(raw)).toBeNull();
-  });
-});
 
 describe('pageAt', () => {
   it.each`

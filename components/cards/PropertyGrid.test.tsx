@@ -5,13 +5,13 @@ import SearchResults from '@/app/(sheet)/search-results';
 import { createQueryClient } from '@/lib/app/query';
 import { getSaved, loadSaved, toggleSaved } from '@/lib/market/shortlist';
 import { openRouter } from '@/tests/helpers/router';
-import { cardWidthFor } from './ResultsGrid';
+import { cardWidthFor } from './PropertyGrid';
 
 // Counts the drawings of each listing card: the real card, mockDrawn through a counter.
 const mockDrawn = new Map<string, number>();
-jest.mock('@/components/cards', () => {
+jest.mock('@/components/cards/PropertyCard', () => {
   const React = jest.requireActual<typeof import('react')>('react');
-  const actual = jest.requireActual<typeof import('@/components/cards')>('@/components/cards');
+  const actual = jest.requireActual<typeof import('@/components/cards/PropertyCard')>('@/components/cards/PropertyCard');
   const Inner = (actual.PropertyCard as unknown as { type: React.FC<import('@/components/cards').PropertyCardProps> }).type;
   const Counted = (props: import('@/components/cards').PropertyCardProps) => {
     const id = props.property.property_id;
