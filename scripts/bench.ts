@@ -259,7 +259,7 @@ async function main() {
     console.log('\n  Map                           50 pins       2,000 pins    ratio');
     console.log(row('toggle to pins drawn', map.small.pinsMs, map.large.pinsMs, 'ms'));
     console.log(row('JS heap with the map', map.small.heapMb, map.large.heapMb, 'MB'));
-    console.log(`\n  ${`Stays grid (answer ${mbOf(50, STAYS)} MB / ${mbOf(5_000, STAYS)} MB)`.padEnd(30)}50 stays      5,000         ratio`);
+    console.log(`\n  ${`Stays grid (answer ${mbOf(50, STAYS)} MB / ${mbOf(5_000, STAYS)} MB)`.padEnd(36)}50 stays      5,000         ratio`);
     console.log(row('time to first card', stays.small.firstCardMs, stays.large.firstCardMs, 'ms'));
     console.log(row('  answer on the wire', stays.small.answerMs, stays.large.answerMs, 'ms'));
     console.log(row('  answer read as JSON', stays.small.parseMs, stays.large.parseMs, 'ms'));
