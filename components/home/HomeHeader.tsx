@@ -4,8 +4,8 @@ import { StyleSheet, Text, View, Pressable } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IconButton } from '@/components/ui';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
-import { accountInitial, unreadBadge } from './texts';
-import type { Me } from '@/lib/site/me';
+import { unreadBadge } from './texts';
+import { accountInitial, type Me } from '@/lib/site/me';
 import { alpha } from '@/theme/alpha';
 import { HelloBar } from './HelloBar';
 

@@ -1,5 +1,5 @@
+import { accountInitial } from '@/lib/site/me';
 import {
-  accountInitial,
   expertsEyebrow,
   greetingName,
   nearbyEyebrow,

@@ -15,12 +15,6 @@ export function greetingName(me: Me | null | undefined): string {
   return firstName(displayName(me));
 }
 
-/** The first letter of the display name, in capitals, for the account circle. */
-export function accountInitial(me: Me | null | undefined): string {
-  // Array.from keeps a letter outside the basic plane whole.
-  return (Array.from(displayName(me))[0] ?? '').toUpperCase();
-}
-
 /** "Admin staff", "Agent", another role with a capital, or "Member" without one. */
 export function roleText(me: Me | null | undefined): string {
   const role = typeof me?.role === 'string' ? me.role.trim() : '';

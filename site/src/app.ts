@@ -11,6 +11,8 @@ import { hostMessagesRoutes } from './routes/hostMessages';
 import { imagesRoutes } from './routes/images';
 import { myRoutes } from './routes/my';
 import { pagesRoutes } from './routes/pages';
+import { postingRoutes } from './routes/posting';
+import { postingPagesRoutes } from './routes/postingPages';
 import { publicRoutes } from './routes/public';
 import { tilesRoutes } from './routes/tiles';
 import { webAppRoutes } from './routes/webapp';
@@ -39,12 +41,14 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       await api.register(myRoutes);
       await api.register(backendRoutes);
       await api.register(bookingRoutes);
+      await api.register(postingRoutes);
     },
     { prefix: '/api' },
   );
   await app.register(authRoutes);
   await app.register(pagesRoutes);
   await app.register(hostMessagesRoutes);
+  await app.register(postingPagesRoutes);
   await app.register(imagesRoutes);
   await app.register(tilesRoutes);
   if (deps.config.payments.provider === 'standin') await app.register(checkoutRoutes);
