@@ -8,7 +8,7 @@ export type KeyCoord = number | '';
  * different user signing in) removes them from the cache, so the next person on a shared phone
  * never sees them. A key of the user's own data must start with one of these.
  */
-export const USER_SCOPES: ReadonlySet<string> = new Set(['notifications', 'stay-trips', 'stay-booking', 'stay-messages', 'my-listings']);
+export const USER_SCOPES: ReadonlySet<string> = new Set(['notifications', 'stay-trips', 'stay-booking', 'stay-messages', 'my-listings', 'admin']);
 
 /** Whether a query key holds the signed-in user's own data. */
 export const isUserKey = (key: readonly unknown[]): boolean => typeof key[0] === 'string' && USER_SCOPES.has(key[0]);
@@ -38,4 +38,7 @@ export const keys = {
   stayTrips: () => ['stay-trips'] as const,
   stayBooking: (id: string) => ['stay-booking', id] as const,
   stayMessages: (id: string) => ['stay-messages', id] as const,
+  /** A duty record: the token is its only credential, so it belongs to the phone, not a user. */
+  duty: (token: string) => ['duty', token] as const,
+  adminStats: () => ['admin', 'stats'] as const,
 };

@@ -2,6 +2,7 @@ import { marketplace } from './001_marketplace';
 import { sessions } from './002_sessions';
 import { notifications } from './003_notifications';
 import { bookings } from './005_bookings';
+import { duty } from './007_duty';
 import { requirements } from './008_requirements';
 
 // Numbered schema migrations, applied in order. Never edit an applied one; add the next number.
@@ -10,4 +11,4 @@ export interface Migration {
   sql: string;
 }
 
-export const migrations: Migration[] = [marketplace, sessions, notifications, bookings, requirements];
+export const migrations: Migration[] = [marketplace, sessions, notifications, bookings, duty, requirements];
