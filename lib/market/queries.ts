@@ -171,7 +171,11 @@ export const propertyPath = (id: string) => `/properties/${encodePart(id)}`;
 export function usePropertyDetails(id: string) {
   return useQuery({
     queryKey: keys.property(id),
-    queryFn: async ({ signal }) => decodeDetails(await siteApi(propertyPath(id), { signal })),
+    // Null only when the site has no such listing; any other failure is an error to retry.
+    queryFn: async ({ signal }) => {
+      const answer = await unlessNotFound(() => siteApi(propertyPath(id), { signal }));
+      return answer === null ? null : decodeDetails(answer);
+    },
     enabled: id !== '',
   });
 }

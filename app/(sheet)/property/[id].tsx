@@ -49,6 +49,18 @@ export default function PropertyScreen() {
       </View>
     );
   }
+  if (query.isError) {
+    return (
+      <View style={styles.fill} testID="property-error">
+        <EmptyState
+          icon="cloud-offline-outline"
+          title="Couldn't load this property"
+          subtitle={query.error instanceof Error && query.error.message ? query.error.message : null}
+          actions={<Button testID="property-retry" title="Retry" icon="refresh" onPress={() => void query.refetch()} />}
+        />
+      </View>
+    );
+  }
   if (!query.data) {
     return (
       <View style={styles.fill} testID="property-not-found">
