@@ -4,6 +4,8 @@ import type { DB } from './db';
 import { installJsonErrors } from './public/http';
 import { authRoutes } from './routes/auth';
 import { backendRoutes } from './routes/backend';
+import { hostingRoutes } from './routes/hosting';
+import { hostingPagesRoutes } from './routes/hostingPages';
 import { imagesRoutes } from './routes/images';
 import { myRoutes } from './routes/my';
 import { pagesRoutes } from './routes/pages';
@@ -32,11 +34,13 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       await api.register(publicRoutes);
       await api.register(myRoutes);
       await api.register(backendRoutes);
+      await api.register(hostingRoutes);
     },
     { prefix: '/api' },
   );
   await app.register(authRoutes);
   await app.register(pagesRoutes);
+  await app.register(hostingPagesRoutes);
   await app.register(imagesRoutes);
   await app.register(tilesRoutes);
   await app.register(webAppRoutes);

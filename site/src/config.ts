@@ -13,6 +13,8 @@ export interface SiteConfig {
   demoPassword: string;
   /** Folder of the exported web build served under /app/. */
   webDist: string | null;
+  /** Folder of uploaded documents; null: "uploads" beside the database file. */
+  uploadDir: string | null;
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): SiteConfig {
@@ -24,5 +26,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): SiteConfig {
     tokenTtlSeconds: Number(env.NV_TOKEN_TTL ?? 60),
     demoPassword: env.NV_DEMO_PASSWORD ?? 'nestrova-demo',
     webDist: env.NV_WEB_DIST ?? 'dist/web',
+    uploadDir: env.NV_UPLOAD_DIR ?? null,
   };
 }
