@@ -1,7 +1,7 @@
 import * as Location from 'expo-location';
-import { Linking } from 'react-native';
 
 import { CITIES, type Place } from '@/lib/market/place';
+import { openAppSettings } from '@/lib/platform/settings';
 
 // The parts of the current-position flow that are the same on the phone and in a browser.
 // `geocode.ts` and `geocode.web.ts` add the one step that differs: naming a position.
@@ -101,11 +101,4 @@ export async function currentPosition(): Promise<{ lat: number; lng: number }> {
 }
 
 /** Opens the client's page in the system settings; a failure is ignored. */
-export function openLocationSettings(): void {
-  try {
-    // React Native Web has no openSettings; there the call throws and nothing happens.
-    Linking.openSettings().catch(() => {});
-  } catch {
-    // no settings page to open
-  }
-}
+export const openLocationSettings = openAppSettings;
