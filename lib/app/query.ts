@@ -80,8 +80,11 @@ function identityOf(me: Me | null): string | null {
 }
 
 /**
- * Removes the signed-in user's answers from `client` whenever the user signs out or another user
- * signs in. Gives the unsubscribe.
+ * Drops the signed-in user's answers from `client` whenever the user signs out or another user
+ * signs in. Gives the unsubscribe. Answers no screen shows are removed; those a screen shows are
+ * reset, which also drops their data but refetches them for the new user: a removed one would
+ * leave that screen waiting for good on an answer the cache no longer holds (the profile often
+ * arrives while a signed-in screen's first read is still under way).
  */
 export function scopeCacheToUser(client: QueryClient = queryClient): () => void {
   let identity = identityOf(getMe());
@@ -89,6 +92,7 @@ export function scopeCacheToUser(client: QueryClient = queryClient): () => void 
     const next = identityOf(getMe());
     if (next === identity) return;
     identity = next;
-    client.removeQueries({ predicate: (q) => isUserKey(q.queryKey) });
+    client.removeQueries({ predicate: (q) => isUserKey(q.queryKey) && q.getObserversCount() === 0 });
+    void client.resetQueries({ predicate: (q) => isUserKey(q.queryKey) });
   });
 }

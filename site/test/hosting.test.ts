@@ -172,18 +172,18 @@ describe('agent verification', () => {
     site.db.prepare("INSERT INTO agents (agent_id, user_id, name, kyc_status, created_at) VALUES ('AG9', 'agent', 'Agent', 'not_submitted', '2026-01-01')").run();
     expect((await call('agent', 'GET', '/api/agent/kyc')).json()).toEqual({
       kyc_status: 'none',
-      missing: ['Full address', 'Aadhaar card — front', 'Aadhaar card — back', 'Address proof'],
+      missing: ['Full address', 'Aadhaar card — front', 'Aadhaar card — back'],
       address: null,
       note: null,
       docs: [],
     });
     const early = await call('agent', 'POST', '/api/agent/kyc/request-review', {});
     expect(early.statusCode).toBe(400);
-    expect(early.json().detail).toBe('Still needed: Full address, Aadhaar card — front, Aadhaar card — back, Address proof.');
+    expect(early.json().detail).toBe('Still needed: Full address, Aadhaar card — front, Aadhaar card — back.');
 
     const saved = (await call('agent', 'PUT', '/api/agent/kyc/address', { address: '  12 Rajpur Road, Dehradun 248001  ' })).json();
     expect(saved).toMatchObject({ kyc_status: 'incomplete', address: '12 Rajpur Road, Dehradun 248001' });
-    for (const kind of ['aadhaar_front', 'aadhaar_back', 'address_proof']) expect((await upload('agent', '/api/agent/kyc/docs', kind)).statusCode).toBe(200);
+    for (const kind of ['aadhaar_front', 'aadhaar_back']) expect((await upload('agent', '/api/agent/kyc/docs', kind)).statusCode).toBe(200);
     const asked = (await call('agent', 'POST', '/api/agent/kyc/request-review', {})).json();
     expect(asked).toMatchObject({ kyc_status: 'under_review', missing: [] });
     expect(site.db.prepare("SELECT kyc_status FROM agents WHERE agent_id = 'AG9'").get()).toEqual({ kyc_status: 'pending' });

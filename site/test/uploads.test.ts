@@ -129,7 +129,7 @@ describe('uploading a document', () => {
     const record = res.json();
     expect(record.kyc_status).toBe('incomplete');
     expect(record.docs).toEqual([expect.objectContaining({ kind: 'aadhaar_front', media_type: 'image/jpeg', size: 2048 })]);
-    expect(record.missing).toEqual(['Full address', 'Aadhaar card — back', 'Address proof']);
+    expect(record.missing).toEqual(['Full address', 'Aadhaar card — back']);
     const files = storedFiles(site.uploads);
     expect(files).toHaveLength(1);
     expect(files[0]).toMatch(/^[0-9a-f]{32}\.jpg$/);

@@ -1,5 +1,6 @@
 import { uploadForm as nativeForm } from '@/lib/hosting/upload/uploadForm';
 import { uploadForm as webForm } from '@/lib/hosting/upload/uploadForm.web';
+import { formParts, withPhoneFormData } from '@/tests/helpers/picker';
 
 // The picked file's bytes as the device reads them from its address.
 const PHOTO = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
@@ -15,23 +16,13 @@ function fakeFiles(type = 'image/jpeg') {
 }
 
 describe('the upload form on the phone', () => {
-  const NodeFormData = global.FormData;
-  // React Native's own FormData, which the phone's fetch sends.
-  beforeAll(() => {
-    global.FormData = jest.requireActual<{ default: typeof FormData }>('react-native/Libraries/Network/FormData').default;
-  });
-  afterAll(() => {
-    global.FormData = NodeFormData;
-  });
-
-  type Part = { headers: Record<string, string>; string?: string; uri?: string };
-  const partsOf = (form: FormData) => (form as unknown as { getParts: () => Part[] }).getParts();
+  withPhoneFormData();
 
   it('puts the kind text before the file, which goes by its address, file name and the type read', async () => {
     const read = fakeFiles();
     const form = await nativeForm({ file: { uri: 'file:///cache/pick-1.jpg', name: 'aadhaar_front.jpg', type: 'image/png' } }, { kind: 'aadhaar_front' });
     expect(read).toEqual(['file:///cache/pick-1.jpg']);
-    expect(partsOf(form)).toEqual([
+    expect(formParts(form)).toEqual([
       { string: 'aadhaar_front', headers: { 'content-disposition': 'form-data; name="kind"' }, fieldName: 'kind' },
       expect.objectContaining({
         uri: 'file:///cache/pick-1.jpg',
@@ -43,7 +34,7 @@ describe('the upload form on the phone', () => {
   it('falls back to the picker’s type when the read bytes have none', async () => {
     fakeFiles('');
     const form = await nativeForm({ file: { uri: 'file:///x', name: 'x.heic', type: 'image/heic' } }, { kind: 'id_proof' });
-    expect(partsOf(form)[1].headers['content-type']).toBe('image/heic');
+    expect(formParts(form)[1].headers['content-type']).toBe('image/heic');
   });
 
   it('raises a file that cannot be read to the caller', async () => {

@@ -222,12 +222,18 @@ export function assertEligible(db: DB, user: UserRow, who: Who): void {
 
 // ---- the records as the app reads them ---------------------------------------------------
 
-/** What an agent still has to give before asking for review, as readable names. */
+/**
+ * What an agent still has to give before asking for review, as readable names: the address and
+ * both sides of the Aadhaar card, whose back is itself a proof of address; a separate address
+ * proof helps the team but is not required.
+ */
+const AGENT_REQUIRED = ['aadhaar_front', 'aadhaar_back'];
+
 function agentGaps(r: RecordRow, docs: DocRow[]): string[] {
   const have = new Set(docs.map((d) => d.kind));
   const gaps: string[] = [];
   if (!r.address?.trim()) gaps.push('Full address');
-  for (const [kind, title] of AGENT_DOCS) if (!have.has(kind)) gaps.push(title);
+  for (const kind of AGENT_REQUIRED) if (!have.has(kind)) gaps.push(docTitle('agent', kind));
   return gaps;
 }
 
