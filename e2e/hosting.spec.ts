@@ -16,8 +16,10 @@ test.describe('hosting', () => {
     const frame = siteFrame(page);
     await expect(frame.getByRole('heading', { name: 'Become a host' })).toBeVisible();
     await expect(frame.getByTestId('host-role-change')).toContainText('Customer + Host');
+    await page.screenshot({ path: 'test-results/screens/site-become-host.png' });
     await addFirstRoom(frame, 'Sunlit room by the Rispana');
     await expect(frame.getByTestId('host-page-title')).toHaveText('Your hosting');
+    await page.screenshot({ path: 'test-results/screens/site-your-hosting.png' });
     await page.getByTestId('web-close-button').click();
 
     // The profile the page reported makes the same sheet a host's.

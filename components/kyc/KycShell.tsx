@@ -58,7 +58,14 @@ export function KycShell<T>({ title, side, query, children }: KycShellProps<T>) 
   return (
     <View style={styles.fill} testID="kyc-screen">
       {/* The badge tells the same status wherever the user meets it. */}
-      <ScreenHeader title={title} right={<KycBadge who={side} />} />
+      <ScreenHeader
+        title={title}
+        right={
+          <View style={styles.badge}>
+            <KycBadge who={side} />
+          </View>
+        }
+      />
       <View style={styles.fill}>{content}</View>
     </View>
   );
@@ -68,5 +75,6 @@ const useStyles = makeStyles((c) =>
   StyleSheet.create({
     fill: { flex: 1, backgroundColor: c.surface },
     form: { padding: S.lg, gap: S.md, paddingBottom: S.xxl * 2 },
+    badge: { justifyContent: 'center' },
   }),
 );

@@ -112,7 +112,7 @@ export function hostPage(user: UserRow, view: HostPageView): string {
   <p>List your room, take bookings and receive payouts. Same login — your account, trips and saved homes stay as they are.</p>
   <div class="card role-change" data-testid="host-role-change">
     <div><span>NOW</span><strong>${role}</strong><small class="muted"> ${greetingName(user)}</small></div>
-    <div aria-hidden="true">→</div>
+    <div class="arrow" aria-hidden="true">→</div>
     <div><span>AFTER</span><strong>${role} + Host</strong></div>
   </div>
   ${roomForm('Your first room', 'Upgrade to host & add my room', view.error, values)}
