@@ -54,6 +54,7 @@ describe('the cache follows the signed-in user', () => {
     // Public answers stay whoever is signed in.
     expect(client.getQueryData(['properties', 'latest'])).toEqual([{ property_id: 'p1' }]);
     stop();
+    client.clear();
     setMe(null);
   });
 
@@ -85,6 +86,8 @@ describe('the cache follows the signed-in user', () => {
     expect(observer.getCurrentResult().data).toBe('read for u1');
     unsubscribe();
     stop();
+    // No garbage-collection timer of the cache outlives the test.
+    client.clear();
     setMe(null);
   });
 });
