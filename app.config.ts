@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Every configuration value of the client is read here once and handed to lib/config.ts
+// Every configuration value of the client is read here once and handed to lib/app/config.ts
 // through `extra`. Unset values stay null so the client can fall back to the site stand-in
 // (on web: the origin the app is served from).
 const env = (name: string): string | null => {
@@ -34,6 +34,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'CAMERA',
       'VIBRATE',
     ],
+    // Libraries ask for these by default; no screen uses them (photos only, no overlays, the
+    // picker needs no storage access on the Android versions it supports).
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: {
     bundler: 'metro',
@@ -58,7 +66,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['expo-notifications', { color: '#0B1D3A' }],
-    ['expo-image-picker', { cameraPermission: 'Nestrova uses the camera to photograph your documents.' }],
+    ['expo-image-picker', { cameraPermission: 'Nestrova uses the camera to photograph your documents.', microphonePermission: false }],
   ],
   extra: {
     site: env('SITE'),

@@ -16,8 +16,9 @@ module.exports = {
         '<rootDir>/theme/**/*.test.ts?(x)',
         '<rootDir>/tests/**/*.test.ts?(x)',
       ],
+      // The packages that ship untranspiled sources and so must go through Babel.
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@shopify/flash-list|@tanstack/.*|standard-navigation))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@tanstack/.*|standard-navigation))',
       ],
     },
     {

@@ -1,25 +1,44 @@
 import { expect, type Browser, type FrameLocator, type Page } from '@playwright/test';
 
-// Accounts for the hosting and verification journeys: demo sign-ins and fresh sign-ups on the
-// site's own pages, which share the app's origin and so its session.
+// The demo accounts of the site stand-in, and the ways the journeys sign in and out with them.
 
-export const DEMO_PASSWORD = process.env.NV_DEMO_PASSWORD ?? 'nestrova-demo';
+export const PASSWORD = process.env.NV_DEMO_PASSWORD ?? 'nestrova-demo';
+export const ACCOUNTS = {
+  admin: 'admin@nestrova.test',
+  agent: 'agent@nestrova.test',
+  host: 'host@nestrova.test',
+  /** Role "new": no notification feed, so no popup ever covers the screen under test. */
+  fresh: 'new@nestrova.test',
+  customer: 'customer@nestrova.test',
+  /** A Property Expert whose verification has not started. */
+  expert: 'expert@nestrova.test',
+} as const;
+
+/** The site page shown in the in-app web page. */
+export const siteFrame = (page: Page): FrameLocator => page.frameLocator('iframe[title="site-webview"]');
+
+/** Fills the site's sign-in form shown in the in-app web page. */
+export async function signInOnSitePage(page: Page, email: string): Promise<void> {
+  const frame = siteFrame(page);
+  await frame.locator('input[name="identifier"]').fill(email);
+  await frame.locator('input[name="password"]').fill(PASSWORD);
+  await frame.getByRole('button', { name: 'Sign in' }).click();
+}
+
+/** Signs the browser in on the site directly (its cookie), as a session made earlier would. */
+export async function signInBySite(page: Page, email: string): Promise<void> {
+  const res = await page.request.post('/api/auth/password-login', { data: { email, password: PASSWORD } });
+  expect(res.ok()).toBe(true);
+}
+
+/** Waits until the site's session of this browser has ended. */
+export async function expectSignedOutOnSite(page: Page): Promise<void> {
+  await expect
+    .poll(async () => ((await (await page.request.get('/api/auth/state')).json()) as { signedIn: boolean }).signedIn, { timeout: 15_000 })
+    .toBe(false);
+}
 
 type Form = Page | FrameLocator;
-
-/** Fills the site's sign-in form (on a page or in the app's web page) and sends it. */
-export async function fillSignIn(form: Form, email: string, password = DEMO_PASSWORD): Promise<void> {
-  await form.locator('input[name="identifier"]').fill(email);
-  await form.locator('input[name="password"]').fill(password);
-  await form.getByRole('button', { name: 'Sign in' }).click();
-}
-
-/** Signs in on the site itself; the app opened afterwards in the same page shares the session. */
-export async function signInOnSite(page: Page, email: string, then = '/'): Promise<void> {
-  await page.goto(`/sign-in?redirect_url=${encodeURIComponent(then)}`);
-  await fillSignIn(page, email);
-  await page.waitForURL((url) => url.pathname === then);
-}
 
 /** A fresh address, so journeys running side by side never share an account. */
 export const freshEmail = (who: string) => `${who}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.test`;
@@ -37,7 +56,7 @@ export async function fillSignUp(form: Form, name: string, email: string): Promi
   await form.getByRole('button', { name: 'Verify and sign in' }).click();
 }
 
-/** A new customer signed in on the site, then sent to `then`. */
+/** A new customer signed up and signed in on the site itself, then sent to `then`. */
 export async function signUpOnSite(page: Page, name: string, then = '/'): Promise<string> {
   const email = freshEmail(name.split(' ')[0].toLowerCase());
   await page.goto(`/sign-up?redirect_url=${encodeURIComponent(then)}`);
@@ -62,6 +81,7 @@ export async function addFirstRoom(form: Form, title: string): Promise<void> {
 export async function openDesk(browser: Browser, baseURL: string | undefined): Promise<Page> {
   const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 915 } });
   const desk = await context.newPage();
-  await signInOnSite(desk, 'admin@nestrova.test', '/admin/kyc');
+  await signInBySite(desk, ACCOUNTS.admin);
+  await desk.goto('/admin/kyc');
   return desk;
 }

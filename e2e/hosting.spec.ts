@@ -1,7 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { addFirstRoom, signInOnSite, signUpOnSite } from './accounts';
-
-const siteFrame = (page: import('@playwright/test').Page) => page.frameLocator('iframe[title="site-webview"]');
+import { ACCOUNTS, addFirstRoom, signInBySite, signUpOnSite, siteFrame } from './accounts';
 
 test.describe('hosting', () => {
   test('a customer opens "become a host", becomes one on the site’s host page, and the dashboard shows the new room', async ({ page }) => {
@@ -40,7 +38,7 @@ test.describe('hosting', () => {
   });
 
   test('a customer who is not a host opening /host is offered to become one', async ({ page }) => {
-    await signInOnSite(page, 'customer@nestrova.test');
+    await signInBySite(page, ACCOUNTS.customer);
     await page.goto('/app/host');
     await expect(page.getByText('Become a host')).toBeVisible({ timeout: 30_000 });
     await expect(page.getByText('You are not a host yet. List your first room to start hosting.')).toBeVisible();
@@ -51,7 +49,7 @@ test.describe('hosting', () => {
   });
 
   test('the demo host sees the seeded figures, bookings and rooms', async ({ page }) => {
-    await signInOnSite(page, 'host@nestrova.test');
+    await signInBySite(page, ACCOUNTS.host);
     await page.goto('/app/host');
     await expect(page.getByTestId('host-dashboard-screen')).toBeVisible({ timeout: 30_000 });
     await expect(page.locator('[data-testid^="host-booking-"]').first()).toBeVisible();

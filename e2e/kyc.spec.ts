@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { addFirstRoom, openDesk, signInOnSite, signUpOnSite } from './accounts';
+import { ACCOUNTS, addFirstRoom, openDesk, signInBySite, signUpOnSite } from './accounts';
 
 const PHOTO = path.join(__dirname, 'fixtures', 'document.jpg');
 const MB = 1024 * 1024;
@@ -27,7 +27,7 @@ async function dismiss(page: Page, title: string) {
 
 test.describe('verification', () => {
   test('an expert saves the address, uploads two documents, asks for review; an administrator approves', async ({ page, browser, baseURL }) => {
-    await signInOnSite(page, 'expert@nestrova.test');
+    await signInBySite(page, ACCOUNTS.expert);
     await page.goto('/app/kyc');
     await expect(page.getByTestId('kyc-status')).toHaveText('Not started', { timeout: 30_000 });
     await expect(page.getByTestId('kyc-badge-agent')).toContainText('Verify now');

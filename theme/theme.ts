@@ -15,6 +15,8 @@ export const lightPalette = {
   onBrand: '#FFFFFF',
   brandPrimary: '#F26B1D',
   onBrandPrimary: '#FFFFFF',
+  /** The light end of orange gradients (the site's duty pages). */
+  brandPrimaryLight: '#FF9548',
   brandSecondary: '#1E3A6B',
   onBrandSecondary: '#FFFFFF',
   brandTertiary: '#FFF1E8',
@@ -33,6 +35,15 @@ export const lightPalette = {
   divider: '#F2F2F7',
   siteChrome: '#0B1D3A',
   onSiteChrome: '#FFFFFF',
+  /** The deep navy behind the sheets and under the floating tab bar. */
+  scrim: '#040739',
+  /** Shadows and the dark shades over photographs. */
+  shadow: '#000000',
+  /** The map's ground while its tiles load. */
+  mapGround: '#F2EFE9',
+  /** WhatsApp's own green, for the controls that open WhatsApp. */
+  whatsApp: '#25D366',
+  onWhatsApp: '#FFFFFF',
 } as const;
 
 export type Palette = { readonly [K in keyof typeof lightPalette]: string };
@@ -46,6 +57,11 @@ export const GOLD_LIGHT = '#F6DF9C';
 export const GOLD_DARK = '#C9963A';
 export const GOLD_INK = '#1C1406';
 export const BNB_NAVY = '#070B45';
+
+/** Accent of the "Featured" and discount badges and of the little location-pin discs of cards. */
+export const PIN_RED = '#E5484D';
+/** Accent of the verified-host badge. */
+export const VERIFIED_TEAL = '#0D9488';
 
 export const FONT = { regular: 'PlusJakartaSans-Regular', bold: 'PlusJakartaSans-Bold' } as const;
 

@@ -1,6 +1,7 @@
 import { Stack, useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { alpha } from '@/theme/alpha';
 import { makeStyles, useTheme } from '@/theme/theme';
 import { goBackOrHome } from '@/lib/nav/navigation';
 
@@ -29,7 +30,7 @@ export default function SheetLayout() {
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
-    backdrop: { flex: 1, backgroundColor: 'rgba(4,7,57,0.55)' },
+    backdrop: { flex: 1, backgroundColor: alpha(c.scrim, 0.55) },
     sheet: {
       flex: 1,
       backgroundColor: c.surface,

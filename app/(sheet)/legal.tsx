@@ -1,10 +1,10 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { makeStyles } from '@/theme/theme';
 import { Loading, ScreenHeader } from '@/components/ui';
 import { WebView } from '@/components/webview';
 import { APP_BACKEND } from '@/lib/app/config';
+import { useRouteParam } from '@/lib/nav/params';
 
 const TITLES: Readonly<Record<string, string>> = {
   privacy: 'Privacy Policy',
@@ -16,8 +16,7 @@ const isKnown = (page: string) => Object.prototype.hasOwnProperty.call(TITLES, p
 
 /** The privacy policy, terms and help pages, served by the client's own backend. */
 export default function Legal() {
-  const raw = useLocalSearchParams<{ page?: string }>().page;
-  const page = (Array.isArray(raw) ? raw[0] : raw) || 'privacy';
+  const page = useRouteParam('page') || 'privacy';
   const known = isKnown(page);
   const [loaded, setLoaded] = useState(false);
   const styles = useStyles();

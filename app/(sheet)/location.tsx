@@ -11,7 +11,7 @@ import { PermissionPanel } from '@/components/location/PermissionPanel';
 import { useCurrentPosition } from '@/components/location/useCurrentPosition';
 import { FONT, S, makeStyles } from '@/theme/theme';
 import { ScreenHeader } from '@/components/ui';
-import { openLocationSettings } from '@/lib/platform/geocode/geocode';
+import { openLocationSettings } from '@/lib/platform/geocode/deviceLocation';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { goBackOrHome } from '@/lib/nav/navigation';
 import { setPlace, usePlace, type Place } from '@/lib/market/place';

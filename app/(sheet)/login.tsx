@@ -1,5 +1,6 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
+import { useRouteParam } from '@/lib/nav/params';
 import { SITE_PAGES, routes } from '@/lib/nav/routes';
 
 /**
@@ -8,8 +9,7 @@ import { SITE_PAGES, routes } from '@/lib/nav/routes';
  */
 export default function Login() {
   const router = useRouter();
-  const { next } = useLocalSearchParams<{ next?: string | string[] }>();
-  const target = (Array.isArray(next) ? next[0] : next) ?? '';
+  const target = useRouteParam('next');
 
   useEffect(() => {
     const href = routes.web({ path: SITE_PAGES.signIn, pop: '1', next: target });

@@ -7,6 +7,7 @@ import { Button, EmptyState, Loading, ScreenHeader } from '@/components/ui';
 import { useMe } from '@/lib/site/me';
 import { useMarkRead, useNotifications, type Notification } from '@/lib/notifications/feed';
 import { routes } from '@/lib/nav/routes';
+import { NeedLogin } from '@/lib/site/authApi';
 
 export default function NotificationsScreen() {
   const router = useRouter();
@@ -42,8 +43,11 @@ export default function NotificationsScreen() {
     [router],
   );
 
+  // A failure is never shown as an empty feed: a missing sign-in asks for one, anything else
+  // says what went wrong and offers another try.
+  const needsSignIn = !me || feed.error instanceof NeedLogin;
   let content;
-  if (!me) {
+  if (needsSignIn) {
     content = (
       <EmptyState
         icon="notifications-outline"
@@ -54,6 +58,15 @@ export default function NotificationsScreen() {
     );
   } else if (feed.isLoading) {
     content = <Loading />;
+  } else if (feed.isError && !items) {
+    content = (
+      <EmptyState
+        icon="cloud-offline-outline"
+        title="Couldn't load notifications"
+        subtitle={feed.error instanceof Error && feed.error.message ? feed.error.message : null}
+        actions={<Button title="Retry" icon="refresh" testID="notifications-retry" onPress={() => void feed.refetch()} />}
+      />
+    );
   } else if (!items || items.length === 0) {
     content = (
       <EmptyState

@@ -1,34 +1,33 @@
-import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { PropertyGrid } from '@/components/cards';
 import { ListingsMap, type MapItem } from '@/components/map';
 import { FilterBar } from '@/components/results/FilterBar';
 import { MapToggle } from '@/components/results/MapToggle';
-import { ResultsGrid } from '@/components/results/ResultsGrid';
 import {
   countLine,
   initialFilters,
   mapItems,
-  readAnswer,
   readParams,
   resultsTitle,
   searchString,
   sortListings,
   type Filters,
-  type Listing,
 } from '@/components/results/filters';
 import { useFollowPlace } from '@/components/results/useFollowPlace';
 import { FONT, S, makeStyles } from '@/theme/theme';
 import { Button, EmptyState, Loading, ScreenHeader } from '@/components/ui';
 import { useOpenSheet } from '@/lib/nav/navigation';
 import { placeCity, usePlace } from '@/lib/market/place';
-import { keys } from '@/lib/app/queryKeys';
-import { siteApi } from '@/lib/site/siteApi';
+import { useSearchResults } from '@/lib/market/queries';
+import { propertyOf, type ResultEntry } from '@/lib/market/results';
 import { routes } from '@/lib/nav/routes';
 
-const NO_LISTINGS: readonly Listing[] = [];
+const NO_ENTRIES: readonly ResultEntry[] = [];
 const NO_PINS: readonly MapItem[] = [];
+const entryKey = (entry: ResultEntry) => entry.key;
 
 /** The listings of a search as a grid of cards or as pins on a map, with quick filters. */
 export default function SearchResults() {
@@ -40,19 +39,17 @@ export default function SearchResults() {
   const [filters, setFilters] = useState<Filters>(() => initialFilters(params));
   const [mapMode, setMapMode] = useState(false);
   const styles = useStyles();
+  const insets = useSafeAreaInsets();
 
   const currentPlaceCity = placeCity(usePlace());
   const followPlace = useCallback((city: string) => setFilters((f) => ({ ...f, city })), []);
   useFollowPlace(currentPlaceCity, followPlace);
 
   const search = searchString(filters, params);
-  const query = useQuery({
-    queryKey: keys.searchProperties(search),
-    queryFn: async ({ signal }) => readAnswer(await siteApi(`/properties?${search}`, { signal })),
-  });
+  const query = useSearchResults(search);
   const answer = query.data;
 
-  const sorted = useMemo(() => sortListings(answer ?? NO_LISTINGS, filters.sort), [answer, filters.sort]);
+  const sorted = useMemo(() => sortListings(answer ?? NO_ENTRIES, filters.sort), [answer, filters.sort]);
   const pins = useMemo(() => (mapMode ? mapItems(sorted) : NO_PINS), [mapMode, sorted]);
 
   const onChange = useCallback((patch: Partial<Filters>) => setFilters((f) => ({ ...f, ...patch })), []);
@@ -71,7 +68,18 @@ export default function SearchResults() {
   if (mapMode) {
     body = answer === undefined && !query.isError ? <Loading /> : <ListingsMap testID="search-results-map" items={pins} onOpen={openListing} />;
   } else if (answer !== undefined && answer.length > 0) {
-    body = <ResultsGrid listings={sorted} refreshing={query.isRefetching} onRefresh={refresh} />;
+    // A card's record is decoded when it is first drawn, and is the same object after that.
+    body = (
+      <PropertyGrid
+        testID="search-results-list"
+        entries={sorted}
+        keyOf={entryKey}
+        propertyOf={propertyOf}
+        bottomInset={insets.bottom}
+        refreshing={query.isRefetching}
+        onRefresh={refresh}
+      />
+    );
   } else if (answer !== undefined) {
     body = (
       <EmptyState

@@ -1,17 +1,22 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { PropertyCard } from '@/components/cards';
+import { PropertyGrid } from '@/components/cards';
 import { tabSpace } from '@/components/shell/tabMetrics';
 import { FONT, S, makeStyles } from '@/theme/theme';
 import { Button, EmptyState } from '@/components/ui';
+import { distinctKeys } from '@/lib/app/record';
 import type { Property } from '@/lib/market/property';
 import { useSaved } from '@/lib/market/shortlist';
 import { routes } from '@/lib/nav/routes';
 
 const EDGE = S.lg;
-const GAP = S.md;
+
+/** A saved listing with its list key. */
+type SavedEntry = { key: string; property: Property };
+const entryKey = (entry: SavedEntry) => entry.key;
+const entryProperty = (entry: SavedEntry) => entry.property;
 
 /** The header's line under the title. */
 function savedLine(count: number): string {
@@ -27,24 +32,13 @@ export default function SavedTab() {
   const saved = useSaved();
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
   const styles = useStyles();
-  const cardWidth = Math.floor((width - EDGE * 2 - GAP) / 2);
 
   // A damaged stored list may repeat an id; the later copies get distinct keys.
-  const keys = useMemo(() => {
-    const seen = new Map<string, number>();
-    return saved.map((p) => {
-      const n = seen.get(p.property_id) ?? 0;
-      seen.set(p.property_id, n + 1);
-      return n === 0 ? p.property_id : `${p.property_id}#${n}`;
-    });
+  const entries = useMemo(() => {
+    const keyOf = distinctKeys();
+    return saved.map((property): SavedEntry => ({ key: keyOf(property.property_id), property }));
   }, [saved]);
-
-  const renderItem = useCallback<ListRenderItem<Property>>(
-    ({ item }) => <PropertyCard property={item} style={{ width: cardWidth }} />,
-    [cardWidth],
-  );
 
   return (
     <View style={styles.fill}>
@@ -74,15 +68,12 @@ export default function SavedTab() {
           />
         </View>
       ) : (
-        <FlatList
+        <PropertyGrid
           testID="saved-list"
-          data={saved}
-          keyExtractor={(_, index) => keys[index]}
-          renderItem={renderItem}
-          numColumns={2}
-          columnWrapperStyle={styles.row}
-          contentContainerStyle={[styles.grid, { paddingBottom: tabSpace(insets.bottom) + 24 }]}
-          showsVerticalScrollIndicator={false}
+          entries={entries}
+          keyOf={entryKey}
+          propertyOf={entryProperty}
+          bottomInset={tabSpace(insets.bottom)}
         />
       )}
     </View>
@@ -96,7 +87,5 @@ const useStyles = makeStyles((c) =>
     title: { fontFamily: FONT.bold, fontSize: 24, color: c.onSiteChrome },
     line: { fontFamily: FONT.regular, fontSize: 12, color: c.onSiteChrome, opacity: 0.8 },
     empty: { flex: 1, justifyContent: 'center' },
-    grid: { paddingHorizontal: EDGE, paddingTop: EDGE, gap: GAP },
-    row: { gap: GAP },
   }),
 );

@@ -1,5 +1,5 @@
-import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useFocusEffect, useNavigation, useRouter } from 'expo-router';
+import { useCallback, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BnbPromoCard } from '@/components/cards';
@@ -22,16 +22,19 @@ import {
   chooseMinimum,
   chooseState,
   enterWith,
+  isPlaceListStep,
   isSearchIntent,
   next,
   skip,
+  stepName,
   type WizardState,
 } from '@/components/search/wizard';
 import { tabSpace } from '@/components/shell/tabMetrics';
 import { FONT, S, makeStyles } from '@/theme/theme';
-import { useGeoCities, useGeoDistricts, useGeoStates } from '@/lib/market/geo';
+import { useGeoCities, useGeoDistricts, useGeoStates } from '@/lib/market/queries';
 import type { Category, WhatKey } from '@/lib/market/listing';
 import { useOpenAuthWeb, useOpenResults } from '@/lib/nav/navigation';
+import { useRouteParam } from '@/lib/nav/params';
 import { SITE_PAGES, routes } from '@/lib/nav/routes';
 
 /** Below the footer, beyond the tab bar's own room. */
@@ -44,51 +47,51 @@ export default function SearchTab() {
   const openAuthWeb = useOpenAuthWeb();
   const openResults = useOpenResults();
 
-  // The tab stays mounted, so the answers survive a trip to the results and back.
-  const [wizard, setWizard] = useState<WizardState>(INITIAL_WIZARD);
+  // The tab stays mounted, so the answers survive a trip to the results and back. Every change
+  // goes through `change`, which also notes the first move: the first drawing has no step to
+  // slide in from, every later step does.
+  const [{ wizard, hasMoved }, setView] = useState({ wizard: INITIAL_WIZARD, hasMoved: false });
+  const change = useCallback(
+    (update: (s: WizardState) => WizardState) =>
+      setView((v) => {
+        const changed = update(v.wizard);
+        return changed === v.wizard ? v : { wizard: changed, hasMoved: v.hasMoved || changed.step !== v.wizard.step };
+      }),
+    [],
+  );
 
-  // The first drawing has no step to slide in from; every later step does.
-  const [shownStep, setShownStep] = useState(wizard.step);
-  const [hasMoved, setHasMoved] = useState(false);
-  if (wizard.step !== shownStep) {
-    setShownStep(wizard.step);
-    setHasMoved(true);
-  }
-
-  // Home's tiles hand over an intent. It is applied once, during the drawing that sees it, and
-  // then wiped from the route, so the same tile pressed again later starts the wizard anew.
-  // Any other value (an unknown intent, or the wiped empty text) leaves the wizard alone.
-  const { what } = useLocalSearchParams<{ what?: string }>();
-  const handed = isSearchIntent(what) ? what : null;
-  const [appliedWhat, setAppliedWhat] = useState<string | null>(null);
-  if (handed !== appliedWhat) {
-    setAppliedWhat(handed);
-    if (handed !== null) setWizard((s) => enterWith(s, handed) ?? s);
-  }
-  // Through this screen's own navigation rather than the global router, which refuses to move
-  // while the app is still mounting (an app opened on a link to this tab).
+  // Home's tiles hand over an intent in the route. When the tab is in view with one, it is
+  // applied once and wiped from the route, so the same tile pressed again later starts the wizard
+  // anew. Any other value (an unknown intent, or the wiped empty text) leaves the wizard alone.
+  // The wipe goes through this screen's own navigation rather than the global router, which
+  // refuses to move while the app is still mounting (an app opened on a link to this tab).
+  const what = useRouteParam('what');
   const navigation = useNavigation<{ setParams: (params: { what: string }) => void }>();
-  useEffect(() => {
-    if (handed !== null) navigation.setParams({ what: '' });
-  }, [handed, navigation]);
+  useFocusEffect(
+    useCallback(() => {
+      if (!isSearchIntent(what)) return;
+      change((s) => enterWith(s, what) ?? s);
+      navigation.setParams({ what: '' });
+    }, [what, change, navigation]),
+  );
 
   const states = useGeoStates();
   const districts = useGeoDistricts(wizard.state);
   const cities = useGeoCities(wizard.state, wizard.district);
 
-  const onIntentChosen = useCallback((key: WhatKey) => setWizard((s) => chooseIntent(s, key)), []);
-  const onStateChosen = useCallback((name: string) => setWizard((s) => chooseState(s, name)), []);
-  const onDistrictChosen = useCallback((name: string) => setWizard((s) => chooseDistrict(s, name)), []);
-  const onCityChosen = useCallback((name: string) => setWizard((s) => chooseCity(s, name)), []);
-  const onCategoryChosen = useCallback((c: Category | null) => setWizard((s) => chooseCategory(s, c)), []);
-  const onMinimumChosen = useCallback((n: number | null) => setWizard((s) => chooseMinimum(s, n)), []);
-  const onMaximumChosen = useCallback((n: number | null) => setWizard((s) => chooseMaximum(s, n)), []);
-  const onBackPressed = useCallback(() => setWizard(back), []);
-  const onSkipPressed = useCallback(() => setWizard(skip), []);
+  const onIntentChosen = useCallback((key: WhatKey) => change((s) => chooseIntent(s, key)), [change]);
+  const onStateChosen = useCallback((name: string) => change((s) => chooseState(s, name)), [change]);
+  const onDistrictChosen = useCallback((name: string) => change((s) => chooseDistrict(s, name)), [change]);
+  const onCityChosen = useCallback((name: string) => change((s) => chooseCity(s, name)), [change]);
+  const onCategoryChosen = useCallback((c: Category | null) => change((s) => chooseCategory(s, c)), [change]);
+  const onMinimumChosen = useCallback((n: number | null) => change((s) => chooseMinimum(s, n)), [change]);
+  const onMaximumChosen = useCallback((n: number | null) => change((s) => chooseMaximum(s, n)), [change]);
+  const onBackPressed = useCallback(() => change(back), [change]);
+  const onSkipPressed = useCallback(() => change(skip), [change]);
 
   const onNextPressed = () => {
     const { state, leave } = next(wizard);
-    setWizard(state);
+    change(() => state);
     if (leave?.to === 'post') openAuthWeb(SITE_PAGES.postProperty);
     else if (leave?.to === 'demand') router.push(routes.demand());
     else if (leave?.to === 'results') openResults(leave.params);
@@ -101,51 +104,39 @@ export default function SearchTab() {
     </Text>
   );
 
+  // The three place lists differ only in what they list.
+  const placeLists = {
+    state: { placeholder: 'Search state', query: states, value: wizard.state, onSelected: onStateChosen },
+    district: { placeholder: 'Search district', query: districts, value: wizard.district, onSelected: onDistrictChosen },
+    city: { placeholder: 'Search city or town', query: cities, value: wizard.city, onSelected: onCityChosen },
+  };
+
+  const name = stepName(step);
   let content: ReactNode;
-  switch (step) {
-    case 0:
+  switch (name) {
+    case 'what':
       content = <WhatStep intent={wizard.intent} onChosen={onIntentChosen} />;
       break;
-    case 1:
+    case 'state':
+    case 'district':
+    case 'city': {
+      const list = placeLists[name];
       content = (
         <GeoList
-          prefix="state"
-          placeholder="Search state"
-          items={states.data ?? []}
-          loading={states.isLoading}
-          value={wizard.state}
-          onSelected={onStateChosen}
+          prefix={name}
+          placeholder={list.placeholder}
+          items={list.query.data ?? []}
+          loading={list.query.isLoading}
+          value={list.value}
+          onSelected={list.onSelected}
         />
       );
       break;
-    case 2:
-      content = (
-        <GeoList
-          prefix="district"
-          placeholder="Search district"
-          items={districts.data ?? []}
-          loading={districts.isLoading}
-          value={wizard.district}
-          onSelected={onDistrictChosen}
-        />
-      );
-      break;
-    case 3:
-      content = (
-        <GeoList
-          prefix="city"
-          placeholder="Search city or town"
-          items={cities.data ?? []}
-          loading={cities.isLoading}
-          value={wizard.city}
-          onSelected={onCityChosen}
-        />
-      );
-      break;
-    case 4:
+    }
+    case 'type':
       content = <CategoryStep categories={categoriesFor(wizard)} category={wizard.category} onChosen={onCategoryChosen} />;
       break;
-    default:
+    case 'budget':
       content = (
         <BudgetStep
           budgets={budgetsOf(wizard)}
@@ -155,13 +146,13 @@ export default function SearchTab() {
           onMaximumChosen={onMaximumChosen}
         />
       );
+      break;
   }
 
-  const isList = step >= 1 && step <= 3;
   return (
     <View style={styles.fill}>
       <WizardHeader step={step} topInset={insets.top} onBackPressed={onBackPressed} />
-      {isList ? (
+      {isPlaceListStep(step) ? (
         // The place lists scroll on their own, so they get the whole body rather than a scroll view.
         <View style={styles.body}>
           {!!error && <View style={styles.listError}>{error}</View>}
@@ -171,7 +162,7 @@ export default function SearchTab() {
         </View>
       ) : (
         <ScrollView testID="wizard-scroll" style={styles.body} contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-          {step === 0 && <BnbPromoCard testID="search-bnb-card" big />}
+          {name === 'what' && <BnbPromoCard testID="search-bnb-card" big />}
           {error}
           <StepSlide key={step} animate={hasMoved}>
             {content}

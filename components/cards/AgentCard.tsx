@@ -2,15 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { FONT, R, makeStyles, useTheme } from '@/theme/theme';
+import { FONT, PIN_RED, R, makeStyles, useTheme } from '@/theme/theme';
 import { agentArea, initials, isVerifiedAgent, type Agent } from '@/lib/market/agent';
 import { indianNumber } from '@/lib/app/format';
 import { imageUrl } from '@/lib/site/siteApi';
 import { GlassBadge } from './GlassBadge';
-import { PIN_RED, PhotoCard, type CardSpec } from './PhotoCard';
+import { PhotoCard, type CardSpec } from './PhotoCard';
 import { routes } from '@/lib/nav/routes';
-
-export { PIN_RED };
 
 export interface AgentCardProps {
   agent: Agent;

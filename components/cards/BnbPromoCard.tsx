@@ -15,6 +15,7 @@ import {
   S,
   makeStyles,
 } from '@/theme/theme';
+import { alpha } from '@/theme/alpha';
 import { PROMO_IMAGE } from '@/lib/app/config';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { routes } from '@/lib/nav/routes';
@@ -26,14 +27,6 @@ export interface BnbPromoCardProps {
   big?: boolean;
   /** The caller's layout. */
   style?: StyleProp<ViewStyle>;
-}
-
-/** `#RRGGBB` at the given opacity. */
-function alpha(hex: string, opacity: number): string {
-  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
-  if (!m) return hex;
-  const [r, g, b] = [m[1], m[2], m[3]].map((h) => parseInt(h, 16));
-  return `rgba(${r},${g},${b},${opacity})`;
 }
 
 // Nearly opaque where the texts sit, thinning out towards the photo on the right.

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { alpha } from '@/theme/alpha';
 import { FONT, R, makeStyles } from '@/theme/theme';
 
 export interface GlassBadgeProps {
@@ -32,7 +33,7 @@ const useStyles = makeStyles((c) =>
       paddingHorizontal: 8,
       paddingVertical: 3,
       borderRadius: R.pill,
-      backgroundColor: 'rgba(255,255,255,0.92)',
+      backgroundColor: alpha(c.surfaceSecondary, 0.92),
     },
     label: { fontFamily: FONT.bold, fontSize: 10, color: c.onSurface },
     onAccent: { color: c.onBrand },

@@ -3,11 +3,9 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { FONT, R, makeStyles, useTheme } from '@/theme/theme';
+import { alpha } from '@/theme/alpha';
+import { FONT, PIN_RED, R, makeStyles, useTheme } from '@/theme/theme';
 import type { IconName } from '@/theme/icons';
-
-/** Accent of the "Featured" and discount badges and of the little location-pin discs. */
-export const PIN_RED = '#E5484D';
 
 /** One fact of a card: an Ionicons glyph and its value. */
 export type CardSpec = { icon: IconName; value: string };
@@ -48,14 +46,6 @@ export interface PhotoCardProps {
 }
 
 const MAX_SPECS = 3;
-
-/** `#RRGGBB` at the given opacity, for the shades drawn from the theme's navy. */
-function alpha(hex: string, opacity: number): string {
-  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
-  if (!m) return hex;
-  const [r, g, b] = [m[1], m[2], m[3]].map((h) => parseInt(h, 16));
-  return `rgba(${r},${g},${b},${opacity})`;
-}
 
 /**
  * The photo card frame shared by listing, expert, stay and host cards: a cover photo (or a
@@ -120,7 +110,7 @@ export const PhotoCard = memo(function PhotoCard({
 
         <LinearGradient
           pointerEvents="none"
-          colors={['rgba(0,0,0,0.28)', 'rgba(0,0,0,0)']}
+          colors={[alpha(palette.shadow, 0.28), alpha(palette.shadow, 0)]}
           style={styles.topShade}
         />
         <LinearGradient

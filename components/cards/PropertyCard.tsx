@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { makeStyles, useTheme } from '@/theme/theme';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { IconButton } from '@/components/ui';
+import { PIN_RED, useTheme } from '@/theme/theme';
 import { areaText, formatPrice, indianNumber } from '@/lib/app/format';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { CATEGORY_LABEL, LISTING_LABEL, labelFor } from '@/lib/market/listing';
@@ -10,7 +10,7 @@ import { kmText, placeLine, type Property } from '@/lib/market/property';
 import { toggleSaved, useIsSaved } from '@/lib/market/shortlist';
 import { imageUrl } from '@/lib/site/siteApi';
 import { GlassBadge } from './GlassBadge';
-import { PIN_RED, PhotoCard, type CardSpec } from './PhotoCard';
+import { PhotoCard, type CardSpec } from './PhotoCard';
 import { routes } from '@/lib/nav/routes';
 
 export interface PropertyCardProps {
@@ -77,39 +77,21 @@ export const PropertyCard = memo(function PropertyCard({ property, tall = false,
 /** The save toggle over a listing's photo. */
 const SaveHeart = memo(function SaveHeart({ property }: { property: Property }) {
   const { palette } = useTheme();
-  const styles = useStyles();
   const isSaved = useIsSaved(property.property_id);
   return (
-    <Pressable
+    <IconButton
       testID={`save-toggle-${property.property_id}`}
-      accessibilityRole="button"
-      accessibilityLabel={isSaved ? 'Remove from saved' : 'Save property'}
-      accessibilityState={{ selected: isSaved }}
-      hitSlop={6}
+      surface="photo"
+      size={36}
+      iconSize={18}
+      label={isSaved ? 'Remove from saved' : 'Save property'}
+      icon={isSaved ? 'heart' : 'heart-outline'}
+      color={isSaved ? palette.brandPrimary : undefined}
+      isSelected={isSaved}
       onPress={() => {
         haptics.light();
         toggleSaved(property);
       }}
-      style={styles.heart}
-    >
-      <Ionicons
-        name={isSaved ? 'heart' : 'heart-outline'}
-        size={18}
-        color={isSaved ? palette.brandPrimary : palette.onSurface}
-      />
-    </Pressable>
+    />
   );
 });
-
-const useStyles = makeStyles(() =>
-  StyleSheet.create({
-    heart: {
-      width: 36,
-      height: 36,
-      borderRadius: 18,
-      backgroundColor: 'rgba(255,255,255,0.92)',
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-  }),
-);

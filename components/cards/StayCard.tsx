@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { PIN_RED, VERIFIED_TEAL } from '@/theme/theme';
 import { indianNumber } from '@/lib/app/format';
 import { imageUrl } from '@/lib/site/siteApi';
 import {
-  decodeStay,
   joinPlace,
   rupees,
   stayListPrice,
@@ -12,18 +12,14 @@ import {
   stayPrice,
   stayTypeLabel,
   type Stay,
-  type StayLike,
 } from '@/lib/stays/stay';
 import { GlassBadge } from './GlassBadge';
-import { PIN_RED, PhotoCard, type CardSpec } from './PhotoCard';
+import { PhotoCard, type CardSpec } from './PhotoCard';
 import { routes } from '@/lib/nav/routes';
 
-/** Accent of the verified-host badge. */
-export const VERIFIED_TEAL = '#0D9488';
-
 export interface StayCardProps {
-  /** A decoded stay; a raw record from the site is decoded here too. */
-  stay: StayLike;
+  /** A stay decoded where it was read (decodeStay). */
+  stay: Stay;
   /** Width to height 0.74 instead of 0.8. */
   tall?: boolean;
   /** The caller's layout: width, flex share, margins. */
@@ -42,10 +38,8 @@ export function staySpecs(s: Stay): CardSpec[] {
 }
 
 /** One stay as a photo card; a tap opens its details. */
-export const StayCard = memo(function StayCard({ stay, tall = false, style }: StayCardProps) {
+export const StayCard = memo(function StayCard({ stay: s, tall = false, style }: StayCardProps) {
   const router = useRouter();
-  // Decoding is idempotent, so a decoded stay passes through unchanged in shape.
-  const s = useMemo(() => decodeStay(stay), [stay]);
   const id = s.stay_id;
   const typeLabel = stayTypeLabel(s.stay_type);
   const listPrice = stayListPrice(s);

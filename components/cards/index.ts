@@ -1,6 +1,7 @@
-export { PhotoCard, PIN_RED, type CardSpec, type PhotoCardProps } from './PhotoCard';
+export { PhotoCard, type CardSpec, type PhotoCardProps } from './PhotoCard';
 export { GlassBadge, type GlassBadgeProps } from './GlassBadge';
 export { PropertyCard, propertySpecs, propertySubtitle, type PropertyCardProps } from './PropertyCard';
+export { PropertyGrid, cardWidthFor, type PropertyGridProps } from './PropertyGrid';
 export { AgentCard, agentSpecs, agentSubtitle, type AgentCardProps } from './AgentCard';
-export { StayCard, staySpecs, VERIFIED_TEAL, type StayCardProps } from './StayCard';
+export { StayCard, staySpecs, type StayCardProps } from './StayCard';
 export { BnbPromoCard, type BnbPromoCardProps } from './BnbPromoCard';

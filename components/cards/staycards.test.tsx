@@ -24,7 +24,8 @@ function Details() {
   return <Text testID="details-of">{id}</Text>;
 }
 
-const showCard = (stay: StayLike) => render(<StayCard stay={stay} />);
+// The card draws decoded stays: records are decoded where they are read.
+const showCard = (stay: StayLike) => render(<StayCard stay={decodeStay(stay)} />);
 
 describe('StayCard', () => {
   it('shows the stay with its place, nightly price and type', async () => {
@@ -89,7 +90,7 @@ describe('StayCard', () => {
 
   it('takes an already decoded stay', async () => {
     const stay: Stay = decodeStay({ ...base, display: { price: 1999, list_price: 2600, off_pct: 23 } });
-    await showCard(stay);
+    await render(<StayCard stay={stay} />);
     expect(screen.getByText('₹1,999')).toBeOnTheScreen();
     expect(screen.getByText('₹2,600')).toBeOnTheScreen();
     expect(screen.getByTestId('stay-card-s1-off')).toHaveTextContent('23% OFF');
@@ -105,7 +106,7 @@ describe('StayCard', () => {
     );
     await fc.assert(
       fc.asyncProperty(record, async (raw) => {
-        const view = await render(<StayCard stay={raw as StayLike} tall />);
+        const view = await render(<StayCard stay={decodeStay(raw)} tall />);
         const id = decodeStay(raw).stay_id;
         expect(screen.getByTestId(`stay-card-${id}`)).toBeOnTheScreen();
         await view.unmount();
@@ -115,13 +116,13 @@ describe('StayCard', () => {
   });
 
   it('opens the stay details on a tap, with an odd id arriving whole', async () => {
-    await openRouter({ index: () => <StayCard stay={{ ...base, stay_id: 'STY 7/x' }} />, 'stay/[id]': Details });
+    await openRouter({ index: () => <StayCard stay={decodeStay({ ...base, stay_id: 'STY 7/x' })} />, 'stay/[id]': Details });
     await fireEvent.press(screen.getByTestId('stay-card-STY 7/x'));
     expect(screen.getByTestId('details-of')).toHaveTextContent('STY 7/x');
   });
 
   it('stays put when the stay has no id', async () => {
-    const nav = await openRouter({ index: () => <StayCard stay={{ ...base, stay_id: '' }} />, 'stay/[id]': () => <View /> });
+    const nav = await openRouter({ index: () => <StayCard stay={decodeStay({ ...base, stay_id: '' })} />, 'stay/[id]': () => <View /> });
     await fireEvent.press(screen.getByTestId('stay-card-'));
     expect(nav.pathname()).toBe('/');
   });

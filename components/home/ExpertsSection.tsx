@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import { AgentCard } from '@/components/cards/AgentCard';
-import { expertsEyebrow } from '@/lib/market/queries';
+import { expertsEyebrow } from './texts';
 import type { Agent } from '@/lib/market/agent';
 import type { Place } from '@/lib/market/place';
 import { CARD_FILL, HRow } from './HRow';

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FONT, R, S, makeStyles, GOLD } from '@/theme/theme';
-import { firstName, roleText } from '@/lib/market/queries';
+import { greetingName, roleText } from './texts';
 import { isAgent, type Me } from '@/lib/site/me';
 import { alpha } from '@/theme/alpha';
 
@@ -13,7 +13,7 @@ export function HelloBar({ me, onPanelPressed }: { me: Me; onPanelPressed: () =>
   return (
     <View style={styles.bar} testID="home-hello-bar">
       <View style={styles.texts}>
-        <Text style={styles.hello} numberOfLines={1}>{`Hi, ${firstName(me)} 👋`}</Text>
+        <Text style={styles.hello} numberOfLines={1}>{`Hi, ${greetingName(me)} 👋`}</Text>
         <Text style={styles.role} numberOfLines={1}>{`${roleText(me)} · Signed in`}</Text>
       </View>
       {isAgent(me) && (

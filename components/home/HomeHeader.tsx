@@ -2,9 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View, Pressable } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { IconButton } from '@/components/ui';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
-import { accountInitial, unreadBadge } from '@/lib/market/queries';
-import type { Me } from '@/lib/site/me';
+import { unreadBadge } from './texts';
+import { accountInitial, type Me } from '@/lib/site/me';
 import { alpha } from '@/theme/alpha';
 import { HelloBar } from './HelloBar';
 
@@ -64,21 +65,19 @@ export function HomeHeader(props: HomeHeaderProps) {
 
         {me ? (
           <>
-            <Pressable
+            <IconButton
               testID="home-notifications-button"
-              accessibilityRole="button"
-              accessibilityLabel={badge ? `Notifications, ${badge} unread` : 'Notifications'}
-              hitSlop={4}
+              label={badge ? `Notifications, ${badge} unread` : 'Notifications'}
+              icon="notifications-outline"
+              size={38}
               onPress={props.onBellPressed}
-              style={({ pressed }) => [styles.round, styles.bell, pressed && styles.pressed]}
             >
-              <Ionicons name="notifications-outline" size={20} color={palette.onSiteChrome} />
               {badge !== null && (
                 <View style={styles.badge} testID="home-notifications-badge">
                   <Text style={styles.badgeText}>{badge}</Text>
                 </View>
               )}
-            </Pressable>
+            </IconButton>
             <Pressable
               testID="home-account-button"
               accessibilityRole="button"
@@ -140,7 +139,6 @@ const useStyles = makeStyles((c) =>
     pillCaption: { fontFamily: FONT.bold, fontSize: 8, letterSpacing: 0.8, color: alpha(c.onSiteChrome, 0.65) },
     pillLabel: { fontFamily: FONT.bold, fontSize: 13, color: c.onSiteChrome },
     round: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
-    bell: { backgroundColor: alpha(c.onSiteChrome, 0.1) },
     badge: {
       position: 'absolute',
       top: -2,

@@ -4,16 +4,16 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { BnbPromoCard } from '@/components/cards/BnbPromoCard';
+import { WizardProgress } from '@/components/search/WizardProgress';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { SLOGAN } from '@/lib/app/config';
-import { sloganParts } from '@/lib/market/queries';
+import { sloganParts } from './texts';
 import { alpha } from '@/theme/alpha';
 import { DemandCard } from './DemandCard';
 import { IntentTiles, type IntentKey } from './IntentTiles';
 import { useSlideIn } from './useSlideIn';
 
 const HERO = require('@/assets/images/home-hero.jpg');
-const STEPS = 6;
 /** The wizard card follows the title in. */
 const CARD_DELAY_MS = 100;
 
@@ -48,13 +48,7 @@ export const HomeHero = memo(function HomeHero({ onIntentChosen, onDemandPressed
       </Animated.View>
 
       <Animated.View style={[styles.card, cardIn]} testID="home-wizard-card">
-        <Text style={styles.step}>STEP 1 OF 6 · WHAT</Text>
-        <Text style={styles.question}>What do you want to do?</Text>
-        <View style={styles.bar}>
-          {Array.from({ length: STEPS }, (_, i) => (
-            <View key={i} style={[styles.segment, i === 0 && styles.segmentOn]} />
-          ))}
-        </View>
+        <WizardProgress step={0} surface="card" />
         <IntentTiles onChosen={onIntentChosen} />
         <DemandCard onPress={onDemandPressed} />
         <BnbPromoCard />
@@ -79,10 +73,5 @@ const useStyles = makeStyles((c) =>
       shadowOffset: { width: 0, height: 8 },
       elevation: 6,
     },
-    step: { fontFamily: FONT.bold, fontSize: 10, letterSpacing: 1, color: c.brandPrimary },
-    question: { fontFamily: FONT.bold, fontSize: 18, color: c.onSurface, marginTop: -S.sm },
-    bar: { flexDirection: 'row', gap: 4 },
-    segment: { flex: 1, height: 4, borderRadius: 2, backgroundColor: c.border },
-    segmentOn: { backgroundColor: c.brandPrimary },
   }),
 );

@@ -2,18 +2,19 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
-import type { IconName } from '@/theme/icons';
 import { haptics } from '@/lib/platform/haptics/haptics';
+import { WHAT_OPTIONS, type WhatKey, type WhatOption } from '@/lib/market/listing';
 
-export type IntentKey = 'buy' | 'rent' | 'lease' | 'sell';
+/** The wizard's intents that Home offers as its first step. */
+const HOME_INTENTS = ['buy', 'rent', 'lease', 'sell'] as const satisfies readonly WhatKey[];
 
-/** Home's own first step of the wizard; the Search tab keeps its own list. */
-export const INTENT_TILES: readonly { key: IntentKey; label: string; line: string; icon: IconName }[] = [
-  { key: 'buy', label: 'Buy', line: 'Flat, house, plot', icon: 'home-outline' },
-  { key: 'rent', label: 'Rent', line: 'Family, students, PG', icon: 'key-outline' },
-  { key: 'lease', label: 'Lease', line: 'Shops, offices, land', icon: 'storefront-outline' },
-  { key: 'sell', label: 'Sell', line: 'Post your property', icon: 'pricetag-outline' },
-];
+export type IntentKey = (typeof HOME_INTENTS)[number];
+
+const isHomeIntent = (o: WhatOption): o is WhatOption & { key: IntentKey } =>
+  (HOME_INTENTS as readonly WhatKey[]).includes(o.key);
+
+/** Home's tiles: the search wizard's own options (labels, lines, icons), in its order. */
+export const INTENT_TILES = WHAT_OPTIONS.filter(isHomeIntent);
 
 /** The four intent tiles, two per row; `sell` is drawn in the brand orange. */
 export const IntentTiles = memo(function IntentTiles({ onChosen }: { onChosen: (key: IntentKey) => void }) {
@@ -28,7 +29,7 @@ export const IntentTiles = memo(function IntentTiles({ onChosen }: { onChosen: (
             key={t.key}
             testID={`home-tile-${t.key}`}
             accessibilityRole="button"
-            accessibilityLabel={`${t.label}: ${t.line}`}
+            accessibilityLabel={`${t.label}: ${t.sub}`}
             onPress={() => {
               haptics.selection();
               onChosen(t.key);
@@ -43,7 +44,7 @@ export const IntentTiles = memo(function IntentTiles({ onChosen }: { onChosen: (
                 {t.label}
               </Text>
               <Text style={styles.line} numberOfLines={1}>
-                {t.line}
+                {t.sub}
               </Text>
             </View>
           </Pressable>

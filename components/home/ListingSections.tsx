@@ -1,9 +1,9 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FONT, R, S, makeStyles } from '@/theme/theme';
-import { nearbyEyebrow } from '@/lib/market/queries';
+import { nearbyEyebrow } from './texts';
 import { haptics } from '@/lib/platform/haptics/haptics';
-import { placeCity, type Place } from '@/lib/market/place';
+import { NEAR_RADIUS_KM, placeCity, type Place } from '@/lib/market/place';
 import type { Property } from '@/lib/market/property';
 import { ListingRow } from './ListingRow';
 import { Section, SectionNote } from './Section';
@@ -20,7 +20,7 @@ export function NearbySection({ place, query, onSeeAll }: { place: Place; query:
     body = (
       <SectionNote
         testID="home-near-empty"
-        text={`No listings within 50 km of ${place.label} yet — showing all listings below.`}
+        text={`No listings within ${NEAR_RADIUS_KM} km of ${place.label} yet — showing all listings below.`}
       />
     );
   return (

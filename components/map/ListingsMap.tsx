@@ -28,7 +28,13 @@ export const ListingsMap = memo(function ListingsMap({ items, onOpen, testID = '
       items,
       tileServer: TILE_SERVER,
       nonce,
-      colours: { pin: palette.brand, pinBorder: palette.brandPrimary, pinText: palette.onBrand },
+      colours: {
+        pin: palette.brand,
+        pinBorder: palette.brandPrimary,
+        pinText: palette.onBrand,
+        ground: palette.mapGround,
+        shadow: palette.shadow,
+      },
     });
     return { nonce, html };
   }, [items, palette]);

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 import { JSDOM } from 'jsdom';
+import { lightPalette } from '@/theme/theme';
 import { buildMapPage, drawableRows, openedId, scriptJson, type MapItem } from './mapPage';
 
 const COLOURS = { pin: '#0B1D3A', pinBorder: '#F26B1D', pinText: '#FFFFFF' };
@@ -180,5 +181,24 @@ describe('openedId', () => {
 
   it('never takes a message for our page when the page has no nonce', () => {
     expect(openedId({ data: open({ nonce: '' }), url: BASE }, { nonce: '', baseUrl: BASE })).toBeNull();
+  });
+});
+
+describe('the page colours', () => {
+  const styleOf = (colours: Parameters<typeof buildMapPage>[0]['colours']) =>
+    buildMapPage({ items: [], tileServer: '/t/{z}/{x}/{y}.png', nonce: NONCE, colours }).split('<style>')[2].split('</style>')[0];
+
+  it('are the tokens passed in, the ground and the shadow defaulting to the theme', () => {
+    const style = styleOf(COLOURS);
+    expect(style).toContain(`background:${COLOURS.pin};color:${COLOURS.pinText};border:2px solid ${COLOURS.pinBorder}`);
+    expect(style).toContain(`#map{background:${lightPalette.mapGround}}`);
+    expect(style).toContain('box-shadow:0 2px 6px rgba(0,0,0,0.28)');
+  });
+
+  it('never take a text that is not a colour into the style sheet', () => {
+    const style = styleOf({ pin: 'red}</style><script>', pinBorder: '#F26B1D', pinText: '#FFFFFF', ground: 'url(x)', shadow: '' });
+    expect(style).not.toMatch(/script|url\(/);
+    expect(style).toContain(`background:${lightPalette.brand};`);
+    expect(style).toContain(`#map{background:${lightPalette.mapGround}}`);
   });
 });

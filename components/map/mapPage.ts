@@ -1,4 +1,9 @@
+import { newNonce, originOf, scriptJson } from '@/lib/site/pageScripts/scriptData';
+import { alpha } from '@/theme/alpha';
+import { lightPalette } from '@/theme/theme';
 import { LEAFLET_CSS, LEAFLET_JS } from './leaflet.generated';
+
+export { newNonce, scriptJson };
 
 // The map page that ListingsMap hands to the web view as text: Leaflet inlined, the items embedded
 // as data, priced pills as markers. Item texts come from the site, so they only ever reach the
@@ -15,11 +20,15 @@ export interface MapItem {
   title: string;
 }
 
-/** The pin's colours (theme tokens). */
+/** The page's colours, theme tokens as `#RRGGBB`; the ground and the shadow default to the light palette's. */
 export interface MapColours {
   pin: string;
   pinBorder: string;
   pinText: string;
+  /** Under the tiles while they load. */
+  ground?: string;
+  /** The pins' soft shadow. */
+  shadow?: string;
 }
 
 export interface MapPageInput {
@@ -33,23 +42,6 @@ export interface MapPageInput {
 
 /** Where India fits: the first view, before the markers are fitted. */
 const INDIA = { lat: 22.5, lng: 79, zoom: 5 };
-
-const SCRIPT_UNSAFE: Record<string, string> = {
-  '<': '\\u003c',
-  '>': '\\u003e',
-  '&': '\\u0026',
-  '\u2028': '\\u2028',
-  '\u2029': '\\u2029',
-};
-
-/**
- * JSON for use inside a <script> element: the characters that could end the element, start a
- * comment, or end a line in older engines are written as escapes, so no text can leave the data.
- * It is read as a literal, so its object keys must be the page's own (item texts go in arrays).
- */
-export function scriptJson(value: unknown): string {
-  return JSON.stringify(value).replace(/[<>&\u2028\u2029]/g, (ch) => SCRIPT_UNSAFE[ch]);
-}
 
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const asText = (v: unknown): string => (typeof v === 'string' ? v : finite(v) ? String(v) : '');
@@ -67,14 +59,15 @@ export function drawableRows(items: readonly MapItem[]): [string, number, number
 const COLOUR = /^#[0-9a-f]{3,8}$/i;
 const colour = (value: string, fallback: string) => (COLOUR.test(value) ? value : fallback);
 
-function pageStyle({ pin, pinBorder, pinText }: MapColours): string {
+// A colour that is not a hex code could end the style sheet, so it is replaced by the token's.
+function pageStyle({ pin, pinBorder, pinText, ground = lightPalette.mapGround, shadow = lightPalette.shadow }: MapColours): string {
   return `html,body,#map{height:100%;width:100%;margin:0;padding:0}
-#map{background:#f2efe9}
+#map{background:${colour(ground, lightPalette.mapGround)}}
 .nv-pin-anchor{background:none;border:0}
 .nv-pin{position:absolute;left:0;top:0;transform:translate(-50%,-50%);white-space:nowrap;
-background:${colour(pin, '#0B1D3A')};color:${colour(pinText, '#FFFFFF')};border:2px solid ${colour(pinBorder, '#F26B1D')};
+background:${colour(pin, lightPalette.brand)};color:${colour(pinText, lightPalette.onBrand)};border:2px solid ${colour(pinBorder, lightPalette.brandPrimary)};
 border-radius:999px;padding:3px 8px;font:700 12px/1.25 Roboto,system-ui,sans-serif;
-box-shadow:0 2px 6px rgba(0,0,0,.28);cursor:pointer;user-select:none;-webkit-user-select:none}`;
+box-shadow:0 2px 6px ${alpha(colour(shadow, lightPalette.shadow), 0.28)};cursor:pointer;user-select:none;-webkit-user-select:none}`;
 }
 
 // Plain ES5: the page may run in an old system web view. Markers exist only for the pins near the
@@ -130,21 +123,6 @@ export function buildMapPage({ items, tileServer, nonce, colours }: MapPageInput
 <script>window.__NV_MAP__=${scriptJson(data)};</script>
 <script>${PAGE_SCRIPT}</script>
 </body></html>`;
-}
-
-/** A fresh random nonce for one page. */
-export function newNonce(): string {
-  const bytes = new Uint8Array(16);
-  const random = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
-  if (typeof random?.getRandomValues === 'function') random.getRandomValues(bytes);
-  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-/** The origin of an address ("scheme://host:port"); an address without one stands for itself. */
-function originOf(url: string): string {
-  const m = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)/i.exec(url);
-  return m ? m[1].toLowerCase() : url;
 }
 
 /**

@@ -4,8 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import type { IconName } from '@/theme/icons';
 
-/** WhatsApp's own green, the one colour here that is not the theme's. */
-const WHATSAPP_GREEN = '#25D366';
 /** The bar's height above the safe area; the scrolling content leaves this much room. */
 export const BOTTOM_BAR_HEIGHT = 72;
 
@@ -31,7 +29,7 @@ export function BottomBar({ canCall, onWhatsAppPressed, onCallPressed, onEnquire
         onPress={onWhatsAppPressed}
         style={({ pressed }) => [styles.whatsApp, pressed && styles.pressed]}
       >
-        <Ionicons name="logo-whatsapp" size={24} color={palette.onBrand} />
+        <Ionicons name="logo-whatsapp" size={24} color={palette.onWhatsApp} />
       </Pressable>
       {canCall && (
         <Action testID="property-call-button" title="Call" icon="call" face={palette.brand} onPress={onCallPressed} />
@@ -93,7 +91,7 @@ const useStyles = makeStyles((c) =>
       width: 48,
       height: 48,
       borderRadius: R.md,
-      backgroundColor: WHATSAPP_GREEN,
+      backgroundColor: c.whatsApp,
       alignItems: 'center',
       justifyContent: 'center',
     },

@@ -1,8 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { alpha } from '@/theme/alpha';
+import { StyleSheet, View } from 'react-native';
+import { IconButton } from '@/components/ui';
 import { makeStyles, useTheme } from '@/theme/theme';
-import type { IconName } from '@/theme/icons';
 
 export interface TopBarProps {
   isSaved: boolean;
@@ -17,10 +15,11 @@ export function TopBar({ isSaved, onBackPressed, onSharePressed, onSavePressed }
   const styles = useStyles();
   return (
     <View style={styles.bar} pointerEvents="box-none">
-      <Round testID="property-back-button" label="Go back" icon="chevron-back" onPress={onBackPressed} />
+      <IconButton testID="property-back-button" surface="photo" label="Go back" icon="chevron-back" onPress={onBackPressed} />
       <View style={styles.right} pointerEvents="box-none">
-        <Round testID="property-share-button" label="Share" icon="share-outline" onPress={onSharePressed} />
-        <Round
+        <IconButton testID="property-share-button" surface="photo" label="Share" icon="share-outline" onPress={onSharePressed} />
+        <IconButton
+          surface="photo"
           testID="property-save-button"
           label={isSaved ? 'Remove from saved' : 'Save property'}
           icon={isSaved ? 'heart' : 'heart-outline'}
@@ -33,34 +32,7 @@ export function TopBar({ isSaved, onBackPressed, onSharePressed, onSavePressed }
   );
 }
 
-interface RoundProps {
-  testID: string;
-  label: string;
-  icon: IconName;
-  color?: string;
-  isSelected?: boolean;
-  onPress: () => void;
-}
-
-function Round({ testID, label, icon, color, isSelected, onPress }: RoundProps) {
-  const { palette } = useTheme();
-  const styles = useStyles();
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={isSelected === undefined ? undefined : { selected: isSelected }}
-      hitSlop={6}
-      onPress={onPress}
-      style={({ pressed }) => [styles.round, pressed && styles.pressed]}
-    >
-      <Ionicons name={icon} size={20} color={color ?? palette.onSurface} />
-    </Pressable>
-  );
-}
-
-const useStyles = makeStyles((c) =>
+const useStyles = makeStyles(() =>
   StyleSheet.create({
     bar: {
       position: 'absolute',
@@ -72,14 +44,5 @@ const useStyles = makeStyles((c) =>
       alignItems: 'center',
     },
     right: { flexDirection: 'row', gap: 10 },
-    round: {
-      width: 40,
-      height: 40,
-      borderRadius: 20,
-      backgroundColor: alpha(c.surfaceSecondary, 0.92),
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    pressed: { opacity: 0.8, transform: [{ scale: 0.95 }] },
   }),
 );

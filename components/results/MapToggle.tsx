@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { alpha } from '@/theme/alpha';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { haptics } from '@/lib/platform/haptics/haptics';
 
@@ -36,7 +37,7 @@ const useStyles = makeStyles((c) =>
       height: 36,
       paddingHorizontal: S.md,
       borderRadius: R.pill,
-      backgroundColor: 'rgba(255,255,255,0.12)',
+      backgroundColor: alpha(c.onSiteChrome, 0.12),
     },
     pressed: { opacity: 0.8 },
     label: { fontFamily: FONT.bold, fontSize: 12, color: c.onSiteChrome },

@@ -1,5 +1,4 @@
 import * as fc from 'fast-check';
-import { decodeProperty } from '@/lib/market/property';
 import {
   PRICE_CHIPS,
   SORT_CHIPS,
@@ -9,22 +8,20 @@ import {
   initialFilters,
   isBandActive,
   mapItems,
-  propertyOf,
-  readAnswer,
   readParams,
   resultsTitle,
   searchString,
   sortListings,
   type Filters,
-  type Listing,
   type Sort,
 } from './filters';
+import { readResults, type ResultEntry } from '@/lib/market/results';
 
 const record = (id: string, price: unknown, extra: Record<string, unknown> = {}) => ({ property_id: id, title: `Flat ${id}`, price, ...extra });
-const listing = (id: string, price: unknown, extra: Record<string, unknown> = {}): Listing => readAnswer([record(id, price, extra)])[0];
+const listing = (id: string, price: unknown, extra: Record<string, unknown> = {}): ResultEntry => readResults([record(id, price, extra)])[0];
 
 const NO_PARAMS = readParams({});
-const ids = (list: readonly Listing[]) => list.map((p) => p.id);
+const ids = (list: readonly ResultEntry[]) => list.map((p) => p.id);
 
 describe('chips', () => {
   it('carry their identifiers and labels in order', () => {
@@ -160,39 +157,11 @@ describe('sorting', () => {
   it('never throws on records of any shape', () => {
     fc.assert(
       fc.property(fc.array(fc.anything()), fc.constantFrom<Sort>('new', 'low', 'high'), (records, sort) => {
-        const list = readAnswer(records);
+        const list = readResults(records);
         expect(sortListings(list, sort)).toHaveLength(list.length);
         expect(mapItems(list)).toHaveLength(list.length);
       }),
     );
-  });
-});
-
-describe('reading the answer', () => {
-  it('reads the id and price exactly as the decoded record has them, and skips what is no record', () => {
-    const member = fc.oneof(fc.anything(), fc.integer(), fc.double(), fc.string(), fc.constant('1500000'), fc.constant(null));
-    fc.assert(
-      fc.property(fc.array(fc.oneof(fc.anything(), fc.record({ property_id: member, price: member }, { requiredKeys: [] }))), (records) => {
-        const list = readAnswer(records);
-        const decoded = records.map(decodeProperty).filter((p) => p !== null);
-        expect(list).toHaveLength(decoded.length);
-        list.forEach((l, i) => {
-          expect([l.id, l.price]).toEqual([decoded[i].property_id, decoded[i].price]);
-          expect(propertyOf(l)).toEqual(decoded[i]);
-          // Decoded once: a card drawn again gets the very same record.
-          expect(propertyOf(l)).toBe(propertyOf(l));
-        });
-      }),
-    );
-  });
-
-  it.each([
-    ['a bare list', [record('A', 1)], ['A']],
-    ['an object', { property: record('A', 1) }, []],
-    ['not JSON of a list', 'oops', []],
-    ['items that are no records', [null, 3, 'x', [record('A', 1)], record('B', 2)], ['B']],
-  ])('%s', (_, json, expected) => {
-    expect(ids(readAnswer(json))).toEqual(expected);
   });
 });
 
@@ -237,7 +206,7 @@ describe('map items', () => {
 
 describe('grid keys', () => {
   it('are the listing ids, the later copies of a repeated id suffixed, whatever the order', () => {
-    const list = readAnswer([record('A', 1), record('B', 2), record('A', 3), record('', 4), record('', 5)]);
+    const list = readResults([record('A', 1), record('B', 2), record('A', 3), record('', 4), record('', 5)]);
     expect(list.map((l) => l.key)).toEqual(['A', 'B', 'A#1', '', '#1']);
     expect(sortListings(list, 'high').map((l) => l.key)).toEqual(['#1', '', 'A#1', 'B', 'A']);
   });

@@ -1,10 +1,10 @@
 import type { MapItem } from '@/components/map';
-import { formatAmount, toNumber } from '@/lib/app/format';
+import { formatAmount } from '@/lib/app/format';
 import { CATEGORY_LABEL, labelFor } from '@/lib/market/listing';
-import { decodeProperty, type Property } from '@/lib/market/property';
+import { propertyOf, type ResultEntry } from '@/lib/market/results';
 import { qs } from '@/lib/site/siteApi';
+import { paramText } from '@/lib/nav/params';
 import type { ResultsParams } from '@/lib/nav/routes';
-import { isRecord, member as own } from '@/lib/app/record';
 
 // The rules of the results screen, free of React: chips, the request, the order, the texts.
 
@@ -21,9 +21,6 @@ export const PARAM_NAMES = [
   'max_price',
   'featured',
 ] as const satisfies readonly (keyof ReadParams)[];
-
-/** A route parameter as one text: a repeated one counts by its first value. */
-const paramText = (v: unknown): string => (typeof v === 'string' ? v : Array.isArray(v) && typeof v[0] === 'string' ? v[0] : '');
 
 export function readParams(raw: Readonly<Record<string, unknown>>): ReadParams {
   const out = {} as ReadParams;
@@ -104,52 +101,6 @@ export function searchString(f: Pick<Filters, 'type' | 'city' | 'min' | 'max'>, 
   });
 }
 
-type Raw = Readonly<Record<string, unknown>>;
-
-/**
- * One listing of an answer. A city can send thousands, so only what the order and the keys need
- * is read up front; the card's whole record is decoded when it is first drawn (`propertyOf`).
- */
-export interface Listing {
-  raw: Raw;
-  /** As the decoded record's `property_id`. */
-  id: string;
-  /** As the decoded record's `price`. */
-  price: number | null;
-  /** The grid's key: the id, with a suffix on the later copies of a repeated one. */
-  key: string;
-}
-
-
-/** The listings of a results answer, in the site's order; anything but a list gives none. */
-export function readAnswer(json: unknown): Listing[] {
-  if (!Array.isArray(json)) return [];
-  const seen = new Map<string, number>();
-  const out: Listing[] = [];
-  for (const raw of json) {
-    if (!isRecord(raw)) continue;
-    const rawId = own(raw, 'property_id');
-    const id = typeof rawId === 'string' ? rawId : typeof rawId === 'number' && Number.isFinite(rawId) ? String(rawId) : '';
-    const price = toNumber(own(raw, 'price'));
-    const n = seen.get(id) ?? 0;
-    seen.set(id, n + 1);
-    out.push({ raw, id, price: price === 0 ? 0 : price, key: n === 0 ? id : `${id}#${n}` });
-  }
-  return out;
-}
-
-const decoded = new WeakMap<Listing, Property>();
-
-/** The listing's decoded record; the same object every time, so memoised cards stay drawn. */
-export function propertyOf(listing: Listing): Property {
-  let p = decoded.get(listing);
-  if (!p) {
-    p = decodeProperty(listing.raw) as Property;
-    decoded.set(listing, p);
-  }
-  return p;
-}
-
 /** A price that counts: present and not 0. */
 const priced = (price: number | null): price is number => price !== null && price !== 0;
 
@@ -179,7 +130,7 @@ export function resultsTitle(p: Pick<ReadParams, 'featured' | 'category'>): stri
 }
 
 /** The pins of the listings: the price on the pin, or "View" when there is none. */
-export function mapItems(list: readonly Listing[]): MapItem[] {
+export function mapItems(list: readonly ResultEntry[]): MapItem[] {
   return list.map((l) => {
     const p = propertyOf(l);
     return { id: p.property_id, lat: p.lat, lng: p.lng, label: priced(p.price) ? formatAmount(p.price) : 'View', title: p.title };

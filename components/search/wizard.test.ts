@@ -17,10 +17,12 @@ import {
   chooseState,
   enterWith,
   indicatorText,
+  isPlaceListStep,
   next,
   nextButton,
   resultsParams,
   skip,
+  stepName,
   type Step,
   type WizardState,
 } from './wizard';
@@ -233,5 +235,19 @@ describe('any run of presses', () => {
         }
       }),
     );
+  });
+});
+
+describe('step names', () => {
+  it.each<[Step, string, boolean]>([
+    [0, 'what', false],
+    [1, 'state', true],
+    [2, 'district', true],
+    [3, 'city', true],
+    [4, 'type', false],
+    [5, 'budget', false],
+  ])('step %i is %p, a place list: %p', (step, name, isList) => {
+    expect(stepName(step)).toBe(name);
+    expect(isPlaceListStep(step)).toBe(isList);
   });
 });

@@ -11,7 +11,11 @@ import type { ResultsParams } from '@/lib/nav/routes';
 // The search wizard's rules as plain functions over its state, so every move between the steps
 // can be checked without drawing anything. The screen holds the state and does the leaving.
 
-export type Step = 0 | 1 | 2 | 3 | 4 | 5;
+/** The steps by name; the state holds the number, which is also the step's place in STEPS. */
+export const STEP = { what: 0, state: 1, district: 2, city: 3, type: 4, budget: 5 } as const;
+
+export type StepName = keyof typeof STEP;
+export type Step = (typeof STEP)[StepName];
 
 export type WizardState = {
   step: Step;
@@ -29,7 +33,7 @@ export type WizardState = {
 };
 
 export const INITIAL_WIZARD: WizardState = {
-  step: 0,
+  step: STEP.what,
   intent: null,
   state: '',
   district: '',
@@ -40,16 +44,23 @@ export const INITIAL_WIZARD: WizardState = {
   error: '',
 };
 
-export const STEPS: readonly { name: string; title: string }[] = [
-  { name: 'What', title: 'What do you want to do?' },
-  { name: 'State', title: 'Which state?' },
-  { name: 'District', title: 'Which district?' },
-  { name: 'City', title: 'Which city or town?' },
-  { name: 'Type', title: 'Property type' },
-  { name: 'Budget', title: 'Your budget' },
+/** Each step's name in the code, its name in the indicator and its title, in order. */
+export const STEPS: readonly { key: StepName; name: string; title: string }[] = [
+  { key: 'what', name: 'What', title: 'What do you want to do?' },
+  { key: 'state', name: 'State', title: 'Which state?' },
+  { key: 'district', name: 'District', title: 'Which district?' },
+  { key: 'city', name: 'City', title: 'Which city or town?' },
+  { key: 'type', name: 'Type', title: 'Property type' },
+  { key: 'budget', name: 'Budget', title: 'Your budget' },
 ];
 
-export const LAST_STEP: Step = 5;
+export const LAST_STEP: Step = STEP.budget;
+
+/** The step's name in the code. */
+export const stepName = (step: Step): StepName => STEPS[step].key;
+
+/** The steps whose content is a place list, which scrolls on its own. */
+export const isPlaceListStep = (step: Step): boolean => step === STEP.state || step === STEP.district || step === STEP.city;
 
 export const CHOOSE_OPTION = 'Please choose an option';
 export const SELECT_STATE = 'Please select a state';
@@ -81,7 +92,7 @@ const clearedChoices = { category: null, minimum: null, maximum: null, error: ''
  */
 export function enterWith(s: WizardState, what: unknown): WizardState | null {
   if (!isSearchIntent(what)) return null;
-  return { ...s, ...clearedChoices, intent: what, step: 1 };
+  return { ...s, ...clearedChoices, intent: what, step: STEP.state };
 }
 
 /** A box of the first step: a new intent drops the type and budget chosen for the old one. */
@@ -90,15 +101,15 @@ export function chooseIntent(s: WizardState, intent: WhatKey): WizardState {
 }
 
 export function chooseState(s: WizardState, name: string): WizardState {
-  return { ...s, state: name, district: '', city: '', error: '', step: 2 };
+  return { ...s, state: name, district: '', city: '', error: '', step: STEP.district };
 }
 
 export function chooseDistrict(s: WizardState, name: string): WizardState {
-  return { ...s, district: name, city: '', error: '', step: 3 };
+  return { ...s, district: name, city: '', error: '', step: STEP.city };
 }
 
 export function chooseCity(s: WizardState, name: string): WizardState {
-  return { ...s, city: name, error: '', step: 4 };
+  return { ...s, city: name, error: '', step: STEP.type };
 }
 
 /** Null is "Any". */
@@ -108,20 +119,20 @@ export const chooseMaximum = (s: WizardState, maximum: number | null): WizardSta
 
 /** One step back; answers are kept. */
 export function back(s: WizardState): WizardState {
-  return s.step === 0 ? s : { ...s, step: (s.step - 1) as Step, error: '' };
+  return s.step === STEP.what ? s : { ...s, step: (s.step - 1) as Step, error: '' };
 }
 
-export const canSkip = (step: Step): boolean => step === 2 || step === 3 || step === 4;
+export const canSkip = (step: Step): boolean => step === STEP.district || step === STEP.city || step === STEP.type;
 
 /** Skipping the district skips the city too: a city is only found through its district. */
 export function skip(s: WizardState): WizardState {
   switch (s.step) {
-    case 2:
-      return { ...s, district: '', city: '', step: 4 };
-    case 3:
-      return { ...s, city: '', step: 4 };
-    case 4:
-      return { ...s, category: null, step: 5 };
+    case STEP.district:
+      return { ...s, district: '', city: '', step: STEP.type };
+    case STEP.city:
+      return { ...s, city: '', step: STEP.type };
+    case STEP.type:
+      return { ...s, category: null, step: STEP.budget };
     default:
       return s;
   }
@@ -148,12 +159,12 @@ export type Leave = { to: 'results'; params: ResultsParams } | { to: 'post' } | 
 /** The main button. The wizard stays where it is when it leaves, so a return finds its answers. */
 export function next(s: WizardState): { state: WizardState; leave: Leave | null } {
   const cleared = { ...s, error: '' };
-  if (s.step === 0) {
+  if (s.step === STEP.what) {
     if (s.intent === null) return { state: { ...cleared, error: CHOOSE_OPTION }, leave: null };
     if (s.intent === 'sell') return { state: cleared, leave: { to: 'post' } };
     if (s.intent === 'demand') return { state: cleared, leave: { to: 'demand' } };
   }
-  if (s.step === 1 && s.state === '') return { state: { ...cleared, error: SELECT_STATE }, leave: null };
+  if (s.step === STEP.state && s.state === '') return { state: { ...cleared, error: SELECT_STATE }, leave: null };
   if (s.step === LAST_STEP) return { state: cleared, leave: { to: 'results', params: resultsParams(s) } };
   return { state: { ...cleared, step: (s.step + 1) as Step }, leave: null };
 }
@@ -162,7 +173,7 @@ export function next(s: WizardState): { state: WizardState; leave: Leave | null 
 export function nextButton(s: Pick<WizardState, 'step' | 'intent'>): { title: string; icon: IconName } {
   if (s.step === LAST_STEP) return { title: 'Show properties', icon: 'search' };
   const forward = 'arrow-forward';
-  if (s.step === 0 && s.intent === 'sell') return { title: 'Post property', icon: forward };
-  if (s.step === 0 && s.intent === 'demand') return { title: 'Tell us your need', icon: forward };
+  if (s.step === STEP.what && s.intent === 'sell') return { title: 'Post property', icon: forward };
+  if (s.step === STEP.what && s.intent === 'demand') return { title: 'Tell us your need', icon: forward };
   return { title: 'Next', icon: forward };
 }

@@ -1,11 +1,13 @@
 import { Fragment, type ComponentType } from 'react';
+import { NotificationPopups } from '@/components/popups/NotificationPopups';
+import { NotificationTargets } from '@/components/popups/NotificationTargets';
 import { SiteSessionBridge } from '@/components/session/SiteSessionBridge';
 import { AlertHost } from '@/lib/platform/alert/alert';
 
 // Layers that live for the whole run, drawn above the root stack in this order (the hidden
 // site session page, then the notification popups, and last the alert dialog host, so that a
 // dialog covers everything). Their features register them here.
-export const ROOT_LAYERS: ComponentType[] = [SiteSessionBridge, AlertHost];
+export const ROOT_LAYERS: ComponentType[] = [SiteSessionBridge, NotificationPopups, NotificationTargets, AlertHost];
 
 export function RootLayers() {
   return (

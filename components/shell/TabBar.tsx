@@ -4,6 +4,7 @@ import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { IconName } from '@/theme/icons';
+import { alpha } from '@/theme/alpha';
 import { FONT, GOLD, makeStyles, useTheme } from '@/theme/theme';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { TAB_BAR_HEIGHT, tabBarBottom } from './tabMetrics';
@@ -85,13 +86,13 @@ const useStyles = makeStyles((c) =>
     bar: {
       height: TAB_BAR_HEIGHT,
       borderRadius: 32,
-      backgroundColor: 'rgba(255,255,255,0.94)',
+      backgroundColor: alpha(c.surfaceSecondary, 0.94),
       borderWidth: 1,
-      borderColor: 'rgba(255,255,255,0.9)',
+      borderColor: alpha(c.surfaceSecondary, 0.9),
       flexDirection: 'row',
       alignItems: 'center',
       paddingHorizontal: 6,
-      shadowColor: '#040739',
+      shadowColor: c.scrim,
       shadowOpacity: 0.14,
       shadowRadius: 18,
       shadowOffset: { width: 0, height: 6 },
@@ -99,7 +100,7 @@ const useStyles = makeStyles((c) =>
     },
     item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
     pill: { paddingHorizontal: 14, paddingVertical: 3, borderRadius: 999 },
-    pillOn: { backgroundColor: 'rgba(4,7,57,0.08)' },
+    pillOn: { backgroundColor: alpha(c.scrim, 0.08) },
     label: { fontSize: 10 },
     post: {
       width: 50,

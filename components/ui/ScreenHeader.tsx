@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FONT, S, makeStyles, useTheme } from '@/theme/theme';
+import { StyleSheet, Text, View } from 'react-native';
+import { FONT, S, makeStyles } from '@/theme/theme';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { goBackOrHome } from '@/lib/nav/navigation';
+import { IconButton } from './IconButton';
 
 export interface ScreenHeaderProps {
   title: string;
@@ -14,23 +14,20 @@ export interface ScreenHeaderProps {
 /** The header bar of sheet screens. */
 export function ScreenHeader({ title, right }: ScreenHeaderProps) {
   const router = useRouter();
-  const { palette } = useTheme();
   const styles = useStyles();
   return (
     <View style={styles.bar}>
-      <Pressable
+      <IconButton
         testID="header-back-button"
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        hitSlop={6}
+        label="Back"
+        icon="chevron-back"
+        size={44}
+        iconSize={22}
         onPress={() => {
           haptics.light();
           goBackOrHome(router);
         }}
-        style={({ pressed }) => [styles.back, pressed && { opacity: 0.8 }]}
-      >
-        <Ionicons name="chevron-back" size={22} color={palette.onBrand} />
-      </Pressable>
+      />
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
@@ -49,14 +46,6 @@ const useStyles = makeStyles((c) =>
       flexDirection: 'row',
       alignItems: 'center',
       gap: S.md,
-    },
-    back: {
-      width: 44,
-      height: 44,
-      borderRadius: 22,
-      backgroundColor: 'rgba(255,255,255,0.12)',
-      alignItems: 'center',
-      justifyContent: 'center',
     },
     title: { flex: 1, fontFamily: FONT.bold, fontSize: 14, color: c.onBrand },
   }),

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+import { IconButton } from '@/components/ui';
 import { FONT, S, makeStyles, useTheme } from '@/theme/theme';
 
-/** WhatsApp's own green, fixed for this one control. */
-const WHATSAPP_GREEN = '#25D366';
 const FADE_MS = 220;
 /** How far below their place the buttons start and end their fade. */
 const RISE = 24;
@@ -20,50 +21,38 @@ export interface ShareButtonsProps {
 export function ShareButtons({ isVisible, bottomInset, onShare, onWhatsApp }: ShareButtonsProps) {
   const { palette } = useTheme();
   const styles = useStyles();
-  const [shown] = useState(() => new Animated.Value(isVisible ? 1 : 0));
-  // Kept drawn while fading out, then removed.
-  const [isDrawn, setIsDrawn] = useState(isVisible);
-  if (isVisible && !isDrawn) setIsDrawn(true);
+  const shown = useSharedValue(isVisible ? 1 : 0);
+  // Where the last fade came to rest: the buttons stay drawn while fading out from shown, and
+  // are removed once that fade has ended.
+  const [restsShown, setRestsShown] = useState(isVisible);
 
   useEffect(() => {
-    const fade = Animated.timing(shown, {
-      toValue: isVisible ? 1 : 0,
-      duration: FADE_MS,
-      useNativeDriver: Platform.OS !== 'web',
+    shown.value = withTiming(isVisible ? 1 : 0, { duration: FADE_MS }, (finished) => {
+      if (finished) scheduleOnRN(setRestsShown, isVisible);
     });
-    fade.start(({ finished }) => {
-      if (finished && !isVisible) setIsDrawn(false);
-    });
-    return () => fade.stop();
   }, [isVisible, shown]);
 
-  if (!isDrawn) return null;
-  const motion = {
-    opacity: shown,
-    transform: [{ translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [RISE, 0] }) }],
-  };
+  const motion = useAnimatedStyle(() => ({
+    opacity: shown.value,
+    transform: [{ translateY: (1 - shown.value) * RISE }],
+  }));
+
+  if (!isVisible && !restsShown) return null;
+  // While fading out the buttons take no presses.
   const hiding = !isVisible;
   return (
     <>
-      <Animated.View
-        pointerEvents={hiding ? 'none' : 'box-none'}
-        style={[styles.float, { bottom: bottomInset + 156 }, motion]}
-      >
-        <Pressable
+      <Animated.View pointerEvents={hiding ? 'none' : 'box-none'} style={[styles.float, { bottom: bottomInset + 156 }, motion]}>
+        <IconButton
           testID="share-more-button"
-          accessibilityRole="button"
-          accessibilityLabel="Share"
-          disabled={hiding}
+          surface="floating"
+          size={44}
+          label="Share"
+          icon="share-social-outline"
           onPress={onShare}
-          style={({ pressed }) => [styles.round, pressed && styles.pressed]}
-        >
-          <Ionicons name="share-social-outline" size={20} color={palette.onSurfaceSecondary} />
-        </Pressable>
+        />
       </Animated.View>
-      <Animated.View
-        pointerEvents={hiding ? 'none' : 'box-none'}
-        style={[styles.float, { bottom: bottomInset + 96 }, motion]}
-      >
+      <Animated.View pointerEvents={hiding ? 'none' : 'box-none'} style={[styles.float, { bottom: bottomInset + 96 }, motion]}>
         <Pressable
           testID="share-whatsapp-button"
           accessibilityRole="button"
@@ -72,7 +61,7 @@ export function ShareButtons({ isVisible, bottomInset, onShare, onWhatsApp }: Sh
           onPress={onWhatsApp}
           style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
         >
-          <Ionicons name="logo-whatsapp" size={20} color="#FFFFFF" />
+          <Ionicons name="logo-whatsapp" size={20} color={palette.onWhatsApp} />
           <Text style={styles.pillText}>Share</Text>
         </Pressable>
       </Animated.View>
@@ -83,34 +72,21 @@ export function ShareButtons({ isVisible, bottomInset, onShare, onWhatsApp }: Sh
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     float: { position: 'absolute', right: 16 },
-    round: {
-      width: 44,
-      height: 44,
-      borderRadius: 22,
-      backgroundColor: c.surfaceSecondary,
-      alignItems: 'center',
-      justifyContent: 'center',
-      shadowColor: '#000',
-      shadowOpacity: 0.18,
-      shadowRadius: 8,
-      shadowOffset: { width: 0, height: 3 },
-      elevation: 4,
-    },
     pill: {
       height: 48,
       borderRadius: 24,
       paddingHorizontal: S.lg,
-      backgroundColor: WHATSAPP_GREEN,
+      backgroundColor: c.whatsApp,
       flexDirection: 'row',
       alignItems: 'center',
       gap: S.sm,
-      shadowColor: '#000',
+      shadowColor: c.shadow,
       shadowOpacity: 0.2,
       shadowRadius: 10,
       shadowOffset: { width: 0, height: 4 },
       elevation: 5,
     },
-    pillText: { fontFamily: FONT.bold, fontSize: 13, color: '#FFFFFF' },
+    pillText: { fontFamily: FONT.bold, fontSize: 13, color: c.onWhatsApp },
     pressed: { opacity: 0.85 },
   }),
 );

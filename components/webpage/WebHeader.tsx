@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { IconButton } from '@/components/ui';
 import { FONT, S, makeStyles } from '@/theme/theme';
 import type { IconName } from '@/theme/icons';
-import { NavBtn } from './NavBtn';
 
 export interface WebHeaderProps {
   title: string;
@@ -32,12 +32,13 @@ export function WebHeader({
   const styles = useStyles();
   return (
     <View style={styles.bar}>
-      <NavBtn testID="web-close-button" label="Close" icon={closeIcon} onPress={onClose} />
-      <NavBtn testID="web-back-button" label="Back" icon="chevron-back" isEnabled={canGoBack} onPress={onBack} />
-      <NavBtn
+      <IconButton testID="web-close-button" label="Close" icon={closeIcon} size={36} onPress={onClose} />
+      <IconButton testID="web-back-button" label="Back" icon="chevron-back" size={36} isEnabled={canGoBack} onPress={onBack} />
+      <IconButton
         testID="web-forward-button"
         label="Forward"
         icon="chevron-forward"
+        size={36}
         isEnabled={canGoForward}
         onPress={onForward}
       />
@@ -45,7 +46,7 @@ export function WebHeader({
         {title}
       </Text>
       {extra ?? null}
-      <NavBtn testID="web-reload-button" label="Reload" icon="refresh" onPress={onReload} />
+      <IconButton testID="web-reload-button" label="Reload" icon="refresh" size={36} onPress={onReload} />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { areaText, formatAmount, formatPrice, indianNumber, toNumber, type AreaListing, type PricedListing } from '@/lib/app/format';
+import { areaText, firstName, formatAmount, formatPrice, indianNumber, plainDecimal, toNumber, type AreaListing, type PricedListing } from '@/lib/app/format';
 import { RENT_BUDGETS, SALE_BUDGETS, budgetsFor } from '@/lib/market/listing';
 
 describe('formatAmount', () => {
@@ -159,5 +159,42 @@ describe('formatters on arbitrary records', () => {
         expect(formatAmount(String(n))).toBe(formatAmount(n));
       }),
     );
+  });
+});
+
+describe('plainDecimal', () => {
+  it.each([
+    [30.3165, '30.3165'],
+    [78, '78'],
+    [-0.5, '-0.5'],
+    [1e-7, '0.0000001'],
+    [-2.5e-8, '-0.000000025'],
+    [1.2345e-7, '0.00000012345'],
+    [-0, '0'],
+  ])('coordinate %p is written %p', (n, text) => {
+    expect(plainDecimal(n)).toBe(text);
+  });
+
+  it('writes every finite coordinate as a plain decimal that reads back exactly', () => {
+    fc.assert(
+      fc.property(fc.double({ min: -180, max: 180, noNaN: true }), (n) => {
+        const t = plainDecimal(n);
+        expect(t).toMatch(/^-?\d+(\.\d+)?$/);
+        expect(Number(t)).toBe(n === 0 ? 0 : n);
+      }),
+    );
+  });
+});
+
+describe('firstName', () => {
+  it.each([
+    ['Rohit Negi', 'Rohit'],
+    ['Asha', 'Asha'],
+    ['  vikram singh negi ', 'vikram'],
+    ['Asha\tRawat', 'Asha'],
+    ['   ', ''],
+    ['', ''],
+  ])('%p gives %p', (name, first) => {
+    expect(firstName(name)).toBe(first);
   });
 });

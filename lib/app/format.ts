@@ -1,6 +1,6 @@
 import { AREA_UNIT, labelFor } from '@/lib/market/listing';
 
-// Formatting of rupee amounts and areas. Records come from the site, so every input is
+// Formatting of rupee amounts, areas, plain numbers and names. Records come from the site, so every input is
 // untrusted: a formatter takes whatever is there and never throws. The digit grouping is done
 // by hand because Hermes on Android may ship without the "en-IN" locale data.
 
@@ -88,6 +88,17 @@ export function indianNumber(n: number): string {
   return n < 0 && /[1-9]/.test(text) ? `-${text}` : text;
 }
 
+/**
+ * A finite number in its shortest plain decimal form (30.3165, not 30.316500), never in
+ * exponent form: the site and map links read a coordinate as written, and a tiny value such as
+ * 1e-7 would not parse there. -0 is "0".
+ */
+export function plainDecimal(n: number): string {
+  const { int, frac } = digitsOf(Math.abs(n));
+  const text = frac ? `${int}.${frac}` : int;
+  return n < 0 ? `-${text}` : text;
+}
+
 function inUnit(n: number, unit: number): string {
   const { int, frac } = round(digitsOf(n / unit), 2);
   return frac ? `${int}.${frac}` : int;
@@ -127,4 +138,9 @@ export function areaText(listing: AreaListing | null | undefined): string {
     if (area !== null && area !== 0) return `${indianNumber(area)} ${unit}`;
   }
   return '';
+}
+
+/** A name up to its first blank, leading and trailing blanks ignored ("" for a blank name). */
+export function firstName(name: string): string {
+  return name.trim().split(/\s/)[0];
 }

@@ -1,5 +1,7 @@
 import { onlineManager } from '@tanstack/react-query';
 import { retryDelay, shouldRetry } from '@/lib/app/query';
+import { TIMEOUT_MESSAGE } from '@/lib/site/http';
+import { SiteUnreachable } from '@/lib/site/session';
 
 class NeedLogin extends Error {
   name = 'NeedLogin';
@@ -17,6 +19,9 @@ describe('query retry policy', () => {
     ['a 503 answer, second failure', withStatus(503), 1, true],
     ['a 500 answer after two retries', withStatus(500), 2, false],
     ['a dropped connection', new TypeError('Network request failed'), 0, true],
+    // These already took the whole wait a user is given.
+    ['a site that never answered', new Error(TIMEOUT_MESSAGE), 0, false],
+    ['a session page that is down', new SiteUnreachable(), 0, false],
   ])('%s: retry=%p', (_label, error, failures, expected) => {
     expect(shouldRetry(failures, error)).toBe(expected);
   });

@@ -2,6 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { QueryClient, focusManager, onlineManager } from '@tanstack/react-query';
 import { AppState, type AppStateStatus } from 'react-native';
 import { isUserKey } from '@/lib/app/queryKeys';
+import { TIMEOUT_MESSAGE } from '@/lib/site/http';
 import { getMe, subscribeMe, type Me } from '@/lib/site/me';
 
 /** Attempts after the first failure, for failures worth retrying. */
@@ -26,6 +27,9 @@ function statusOf(error: unknown): number | null {
 export function shouldRetry(failureCount: number, error: unknown): boolean {
   if (failureCount >= MAX_RETRIES) return false;
   if (error instanceof Error && error.name === 'NeedLogin') return false;
+  // A site that never answered, or a session page that is down, has already used the whole
+  // wait a user is given; another attempt would only double it.
+  if (error instanceof Error && (error.message === TIMEOUT_MESSAGE || error.name === 'SiteUnreachable')) return false;
   const status = statusOf(error);
   if (status !== null && status >= 400 && status < 500) return false;
   return onlineManager.isOnline();

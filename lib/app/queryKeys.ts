@@ -10,6 +10,10 @@ export type KeyCoord = number | '';
  */
 export const USER_SCOPES: ReadonlySet<string> = new Set([
   'notifications',
+  'stay-trips',
+  'stay-booking',
+  'stay-messages',
+  'my-listings',
   'stay-host-summary',
   'stay-host-bookings',
   'stay-host-listings',
@@ -22,6 +26,7 @@ export const isUserKey = (key: readonly unknown[]): boolean => typeof key[0] ===
 
 export const keys = {
   notifications: () => ['notifications'] as const,
+  myListings: () => ['my-listings'] as const,
   stayHostSummary: () => ['stay-host-summary'] as const,
   stayHostBookings: () => ['stay-host-bookings'] as const,
   stayHostListings: () => ['stay-host-listings'] as const,
@@ -37,4 +42,10 @@ export const keys = {
   geoStates: () => ['geo', 'states'] as const,
   geoDistricts: (state: string) => ['geo', 'districts', state] as const,
   geoCities: (state: string, district: string) => ['geo', 'cities', state, district] as const,
+  stay: (id: string) => ['stay', id] as const,
+  stayQuote: (id: string, slot: string, checkIn: string, checkOut: string, guests: number, startTime: string) =>
+    ['stay-quote', id, slot, checkIn, checkOut, guests, startTime] as const,
+  stayTrips: () => ['stay-trips'] as const,
+  stayBooking: (id: string) => ['stay-booking', id] as const,
+  stayMessages: (id: string) => ['stay-messages', id] as const,
 };

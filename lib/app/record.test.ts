@@ -1,4 +1,4 @@
-import { coordOf, flagOf, keyedList, member, recordOf, textOf } from '@/lib/app/record';
+import { coordOf, distinctKeys, flagOf, keyedList, member, recordOf, textOf } from '@/lib/app/record';
 
 describe('record readers', () => {
   it.each([
@@ -43,5 +43,16 @@ describe('record readers', () => {
     const list = keyedList([{ id: 'a' }, 'junk', { id: '' }, { id: 'b' }, { id: 'a', dup: true }, null], recordOf, (r) => textOf(r.id));
     expect(list).toEqual([{ id: 'a' }, { id: 'b' }]);
     expect(keyedList({ id: 'a' }, recordOf, (r) => textOf(r.id))).toEqual([]);
+  });
+});
+
+describe('distinctKeys', () => {
+  it.each([
+    [['A', 'B', 'C'], ['A', 'B', 'C']],
+    [['A', 'B', 'A', 'A'], ['A', 'B', 'A#1', 'A#2']],
+    [['', '', 'x'], ['', '#1', 'x']],
+  ])('ids %j get the keys %j', (ids, expected) => {
+    const keyOf = distinctKeys();
+    expect(ids.map(keyOf)).toEqual(expected);
   });
 });

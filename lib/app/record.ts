@@ -68,3 +68,16 @@ export function keyedList<T>(value: unknown, decode: (raw: unknown) => T, id: (i
   }
   return out;
 }
+
+/**
+ * A maker of list keys for ids that may repeat (a damaged store, a site that sends a listing
+ * twice): each call gives the id itself the first time, then "{id}#1", "{id}#2", …
+ */
+export function distinctKeys(): (id: string) => string {
+  const seen = new Map<string, number>();
+  return (id) => {
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return n === 0 ? id : `${id}#${n}`;
+  };
+}

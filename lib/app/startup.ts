@@ -2,6 +2,9 @@ import { loadStoredMe } from '@/lib/site/me';
 import { loadSaved } from '@/lib/market/shortlist';
 import { loadPlace } from '@/lib/market/place';
 import { scopeCacheToUser } from '@/lib/app/query';
+import { nudgeIfDenied, routeTaps, setUpPresentation, watchPushUser } from '@/lib/notifications/push';
+import { loadSeen } from '@/lib/notifications/popups';
+import { onBridgeForeground } from '@/lib/site/session';
 
 // The root's start-up seams. Each list runs in order at its moment; a feature that needs to
 // run at start adds its task to the right list (and nowhere else). Tasks must not throw
@@ -19,13 +22,27 @@ export const processStartTasks: Task[] = [
   () => void loadSaved(),
   // Signing out removes the user's cached answers (the feed, trips, listings…).
   () => void scopeCacheToUser(),
+  // How notifications that arrive while the app runs are shown, and the Android channel.
+  () => setUpPresentation(),
+  // The notification ids the popups saw at the last run.
+  () => void loadSeen(),
 ];
 
 /** On the root's first drawing, whether or not the fonts are loaded. May return a cleanup. */
-export const firstDrawTasks: Task[] = [];
+export const firstDrawTasks: Task[] = [
+  // Registers the phone for push whenever another user is signed in.
+  () => watchPushUser(),
+  // Routes taps on notifications, the one that launched the app included.
+  () => routeTaps(),
+  // Reminds a user who blocked notifications, at most once a week.
+  () => void nudgeIfDenied(),
+];
 
 /** Every time the app returns to the foreground (and once on the first drawing). */
-export const foregroundTasks: Task[] = [];
+export const foregroundTasks: Task[] = [
+  // A session page that failed while the app was away is loaded again.
+  () => onBridgeForeground(),
+];
 
 /** Once both fonts are loaded. */
 export const fontsLoadedTasks: Task[] = [];

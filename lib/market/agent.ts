@@ -86,14 +86,6 @@ export function initials(name: string): string {
     .join('');
 }
 
-/** The name up to its first blank. */
-export function firstName(name: string): string {
-  // Leading blanks would otherwise leave no first name at all.
-  const trimmed = name.trim();
-  const blank = trimmed.indexOf(' ');
-  return blank === -1 ? trimmed : trimmed.slice(0, blank);
-}
-
 /** Where the expert works: the first service area, else the city, district or state; else "". */
 export function agentArea(agent: Agent): string {
   return agent.service_areas[0] || agent.city || agent.district || agent.state;

@@ -11,6 +11,9 @@ export type Place = {
   gps?: true;
 };
 
+/** Listings and experts within this many km of the chosen place count as near it. */
+export const NEAR_RADIUS_KM = 50;
+
 /** The popular cities offered on the location screen, in the order shown. */
 export const CITIES: readonly Place[] = Object.freeze(
   (

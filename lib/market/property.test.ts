@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { decodeAgent, decodeAgents } from '@/lib/market/agent';
-import { decodeProperties, decodeProperty, decodePropertyAnswer, positionOf } from '@/lib/market/property';
+import { decodeDetails, decodeProperties, decodeProperty, decodePropertyAnswer, positionOf } from '@/lib/market/property';
 
 describe('decodeProperty', () => {
   it.each([null, undefined, 'PR1', 42, true, [], [{ property_id: 'PR1' }]])('%p is no listing', (raw) => {
@@ -150,5 +150,37 @@ describe('decodeAgent', () => {
   it('drops what is not a record from a list and never throws', () => {
     expect(decodeAgents([{ agent_id: 'A' }, 3, null]).map((a) => a.agent_id)).toEqual(['A']);
     fc.assert(fc.property(fc.anything(), (raw) => void decodeAgents([raw, raw])));
+  });
+});
+
+const detailsFlat = { property_id: 'NV1', title: 'Flat', area_unit: 'sqyd', listing_type: 'rent', price: 25000 };
+const detailsExpert = { agent_id: 'AG1', name: 'Rohit Negi', kyc_status: 'verified', agency_name: 'Doon Realty' };
+
+describe('decodeDetails', () => {
+  it('reads {property, agent: null} and the bare listing as the same record', () => {
+    const wrapped = decodeDetails({ property: detailsFlat, agent: null });
+    expect(wrapped).toEqual(decodeDetails(detailsFlat));
+    expect(wrapped?.property).toMatchObject({ property_id: 'NV1', _agent: null });
+    expect(wrapped?.areaUnit).toBe('sqyd');
+  });
+
+  it('adds the answer’s expert to the listing, never one the listing carries itself', () => {
+    expect(decodeDetails({ property: detailsFlat, agent: detailsExpert })?.property._agent).toMatchObject({ name: 'Rohit Negi' });
+    expect(decodeDetails({ ...detailsFlat, _agent: detailsExpert })?.property._agent).toBeNull();
+  });
+
+  it.each`
+    raw                                          | unit
+    ${{ property: { ...detailsFlat, area_unit: undefined } }} | ${''}
+    ${{ property: { ...detailsFlat, area_unit: '' } }}  | ${''}
+    ${{ property: { ...detailsFlat, area_unit: null } }} | ${''}
+    ${{ property: { ...detailsFlat, area_unit: 'acre' } }} | ${'acre'}
+    ${{ property: null, ...detailsFlat }}               | ${'sqyd'}
+  `('keeps the area unit as sent: $raw', ({ raw, unit }: { raw: object; unit: string }) => {
+    expect(decodeDetails(raw)?.areaUnit).toBe(unit);
+  });
+
+  it.each([null, undefined, 'NV1', 7, [], [detailsFlat]])('%p holds no listing', (raw) => {
+    expect(decodeDetails(raw)).toBeNull();
   });
 });

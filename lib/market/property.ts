@@ -1,6 +1,6 @@
 import { decodeAgent, type Agent } from '@/lib/market/agent';
 import { toNumber } from '@/lib/app/format';
-import { coordOf, flagOf, isRecord, member, textOf } from '@/lib/app/record';
+import { coordOf, flagOf, isRecord, member, textOf, type Loose } from '@/lib/app/record';
 
 /**
  * A listing as the screens read it. The site's record is untrusted, so every member is decoded
@@ -76,7 +76,11 @@ const plain = (n: number | null): number | null => (n === 0 ? 0 : n);
 
 /** A listing from untrusted data (the site, the stored shortlist); anything but an object is none. */
 export function decodeProperty(raw: unknown): Property | null {
-  if (!isRecord(raw)) return null;
+  return isRecord(raw) ? propertyFromRecord(raw) : null;
+}
+
+/** A listing from a record already known to be an object (see decodeProperty). */
+export function propertyFromRecord(raw: Loose): Property {
   const text = (name: string) => textOf(member(raw, name));
   const num = (name: string) => plain(toNumber(member(raw, name)));
   const flag = (name: string) => flagOf(member(raw, name));
@@ -151,6 +155,24 @@ export function decodePropertyAnswer(raw: unknown): Property | null {
   const property = decodeProperty(isRecord(inner) ? inner : raw);
   if (!property) return null;
   return { ...property, _agent: decodeAgent(member(raw, 'agent')) };
+}
+
+/** The record of the details screen, with the one fact the decoded listing cannot keep. */
+export type PropertyDetails = {
+  property: Property;
+  /** `area_unit` exactly as the site sent it, "" when it sent none (the listing assumes sq ft). */
+  areaUnit: string;
+};
+
+/** The single-listing answer, `{ property, agent }` or the bare listing; null when it holds none. */
+export function decodeDetails(raw: unknown): PropertyDetails | null {
+  const property = decodePropertyAnswer(raw);
+  if (!property || !isRecord(raw)) return null;
+  const inner = member(raw, 'property');
+  const unit = member(isRecord(inner) ? inner : raw, 'area_unit');
+  // The decoder's text rule, without its "sqft" default.
+  const isGiven = (typeof unit === 'string' && unit !== '') || (typeof unit === 'number' && Number.isFinite(unit));
+  return { property, areaUnit: isGiven ? property.area_unit : '' };
 }
 
 /** `locality` and `city`, those that are not empty, joined by ", ". */

@@ -1,21 +1,16 @@
-import * as fc from 'fast-check';
 import {
-  accountInitial,
-  coordText,
-  expertsEyebrow,
+  citiesPath,
+  districtsPath,
   expertsPath,
   featuredPath,
-  firstName,
   latestPath,
   loadExperts,
   loadNearby,
   loadStays,
-  nearbyEyebrow,
   nearbyPath,
-  roleText,
-  sloganParts,
+  propertyPath,
+  resultsPath,
   staysPath,
-  unreadBadge,
   type Get,
 } from '@/lib/market/queries';
 
@@ -47,28 +42,6 @@ describe('home requests', () => {
     ['negative coordinates, unencoded', nearbyPath(SOUTH_WEST), '/properties?limit=12&lat=-12.5&lng=-0.0001&radius_km=50'],
   ])('%s: %s', (_, path, expected) => {
     expect(path).toBe(expected);
-  });
-
-  it.each([
-    [30.3165, '30.3165'],
-    [78, '78'],
-    [-0.5, '-0.5'],
-    [1e-7, '0.0000001'],
-    [-2.5e-8, '-0.000000025'],
-    [1.2345e-7, '0.00000012345'],
-    [-0, '0'],
-  ])('coordinate %p is written %p', (n, text) => {
-    expect(coordText(n)).toBe(text);
-  });
-
-  it('writes every finite coordinate as a plain decimal that reads back exactly', () => {
-    fc.assert(
-      fc.property(fc.double({ min: -180, max: 180, noNaN: true }), (n) => {
-        const t = coordText(n);
-        expect(t).toMatch(/^-?\d+(\.\d+)?$/);
-        expect(Number(t)).toBe(n === 0 ? 0 : n);
-      }),
-    );
   });
 });
 
@@ -125,59 +98,24 @@ describe('the experts and stays fallbacks', () => {
   });
 });
 
-describe('header and section texts', () => {
-  it.each([
-    [0, null],
-    [-1, null],
-    [Number.NaN, null],
-    [1, '1'],
-    [9, '9'],
-    [10, '9+'],
-    [12, '9+'],
-  ])('%p unread shows %p', (n, badge) => {
-    expect(unreadBadge(n)).toBe(badge);
+describe('place list requests', () => {
+  it.each<[string, string]>([
+    [districtsPath('Uttarakhand'), '/geo/districts?state=Uttarakhand'],
+    [districtsPath('Jammu & Kashmir'), '/geo/districts?state=Jammu%20%26%20Kashmir'],
+    [citiesPath('Uttar Pradesh', 'Gautam Buddh Nagar'), '/geo/cities?state=Uttar%20Pradesh&district=Gautam%20Buddh%20Nagar'],
+  ])('%s', (path, expected) => {
+    expect(path).toBe(expected);
   });
+});
 
-  it.each([
-    [{ role: 'admin' }, 'Admin staff'],
-    [{ role: 'agent' }, 'Agent'],
-    [{ role: 'host' }, 'Host'],
-    [{ role: 'new' }, 'New'],
-    [{ role: '' }, 'Member'],
-    [{}, 'Member'],
-    [null, 'Member'],
-  ])('role of %j reads %p', (me, text) => {
-    expect(roleText(me)).toBe(text);
-  });
-
-  it.each([
-    [{ name: 'Asha Rawat' }, 'Asha', 'A'],
-    [{ full_name: '  vikram singh negi ' }, 'vikram', 'V'],
-    [{ email: 'customer@nestrova.test' }, 'customer@nestrova.test', 'C'],
-    [{ name: '   ' }, 'My', 'M'],
-    [{ name: 'éva' }, 'éva', 'É'],
-  ])('%j greets %p with the initial %p', (me, first, initial) => {
-    expect(firstName(me)).toBe(first);
-    expect(accountInitial(me)).toBe(initial);
-  });
-
-  it.each([
-    ['Find your place in India, verified and nearby.', { before: 'Find your place in India, verified and ', word: 'nearby', after: '.' }],
-    ['Home', { before: '', word: 'Home', after: '' }],
-    ['…', { before: '…', word: '', after: '' }],
-  ])('slogan %p marks its last word', (slogan, parts) => {
-    expect(sloganParts(slogan)).toEqual(parts);
-  });
-
-  it.each([
-    [DEHRADUN, 'In & around Dehradun', 'Around Dehradun'],
-    [{ label: 'Dehradun, Rishikesh', lat: 30, lng: 78, gps: true as const }, 'Near you', 'Around Dehradun'],
-  ])('place %j: nearby eyebrow %p, experts eyebrow %p', (place, nearby, experts) => {
-    expect(nearbyEyebrow(place)).toBe(nearby);
-    expect(expertsEyebrow(place)).toBe(experts);
-  });
-
-  it('without a place the experts are the verified network', () => {
-    expect(expertsEyebrow(null)).toBe('Verified network');
+describe('listing requests', () => {
+  it.each<[string, string]>([
+    [propertyPath('NV1001'), '/properties/NV1001'],
+    // A route parameter can never walk the path to another endpoint.
+    [propertyPath('../admin/stats'), '/properties/..%2Fadmin%2Fstats'],
+    [propertyPath('a b?c'), '/properties/a%20b%3Fc'],
+    [resultsPath('listing_type=rent&city=Dehradun'), '/properties?listing_type=rent&city=Dehradun'],
+  ])('%s', (path, expected) => {
+    expect(path).toBe(expected);
   });
 });

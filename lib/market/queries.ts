@@ -1,16 +1,18 @@
 import { useQuery } from '@tanstack/react-query';
-import { decodeAgents, type Agent } from '@/lib/market/agent';
-import type { Me } from '@/lib/site/me';
-import { displayName } from '@/lib/site/me';
-import { placeCity, type Place } from '@/lib/market/place';
-import { decodeProperties, type Property } from '@/lib/market/property';
+import { plainDecimal } from '@/lib/app/format';
 import { keys, type KeyCoord } from '@/lib/app/queryKeys';
-import { siteApi } from '@/lib/site/siteApi';
+import { decodeAgents, type Agent } from '@/lib/market/agent';
+import { decodeGeoItems } from '@/lib/market/geo';
+import { NEAR_RADIUS_KM, type Place } from '@/lib/market/place';
+import { decodeDetails, decodeProperties, type Property } from '@/lib/market/property';
+import { readResults } from '@/lib/market/results';
+import { encodePart, qs, siteApi } from '@/lib/site/siteApi';
 import { decodeStays, type Stay } from '@/lib/stays/stay';
 
-// The Home tab's five public reads. The request builders and loaders are plain functions over a
-// `get` so the exact paths, their parameter order and the two fallbacks can be checked without a
-// network; the hooks only bind them to the site and the query cache.
+// The marketplace's public reads, one hook per site resource. The request builders and loaders
+// are plain functions over a `get` so the exact paths, their parameter order and the fallbacks
+// can be checked without a network; the hooks only bind them to the site and the query cache,
+// and every answer is decoded here, in the query function, into the shapes the screens draw.
 
 /** What the requests need of the chosen place. */
 export type Coords = Pick<Place, 'lat' | 'lng'>;
@@ -18,8 +20,6 @@ export type Coords = Pick<Place, 'lat' | 'lng'>;
 /** Reads one path under the site API and gives its decoded JSON. */
 export type Get = (path: string) => Promise<unknown>;
 
-/** Listings within this many km count as nearby, and so do experts. */
-export const NEAR_RADIUS_KM = 50;
 /** Stays are sparser than listings, so they are looked for farther out. */
 export const STAY_RADIUS_KM = 80;
 export const PROPERTY_LIMIT = 12;
@@ -34,33 +34,14 @@ export function coordsOf(place: Partial<Coords> | null | undefined): Coords | nu
   return { lat, lng };
 }
 
-/**
- * A coordinate in its shortest decimal form (30.3165, not 30.316500), never in exponent form:
- * the site reads it as written, and a tiny value such as 1e-7 would not parse there.
- */
-export function coordText(n: number): string {
-  const s = String(n);
-  const e = s.indexOf('e');
-  if (e < 0) return s;
-  const negative = s.startsWith('-');
-  const mantissa = s.slice(negative ? 1 : 0, e);
-  const exponent = Number(s.slice(e + 1));
-  const point = mantissa.indexOf('.');
-  const digits = mantissa.replace('.', '');
-  const whole = (point < 0 ? mantissa.length : point) + exponent;
-  let out: string;
-  if (whole <= 0) out = `0.${'0'.repeat(-whole)}${digits}`;
-  else if (whole >= digits.length) out = digits + '0'.repeat(whole - digits.length);
-  else out = `${digits.slice(0, whole)}.${digits.slice(whole)}`;
-  return negative ? `-${out}` : out;
-}
-
 /** The position's part of a key: its numbers, or two empty texts without a place. */
 export function keyCoords(c: Coords | null): [KeyCoord, KeyCoord] {
   return c ? [c.lat, c.lng] : ['', ''];
 }
 
-const near = (c: Coords, radiusKm: number) => `lat=${coordText(c.lat)}&lng=${coordText(c.lng)}&radius_km=${radiusKm}`;
+// ---- Home: listings, experts and stays around the chosen place ---------------------------
+
+const near = (c: Coords, radiusKm: number) => `lat=${plainDecimal(c.lat)}&lng=${plainDecimal(c.lng)}&radius_km=${radiusKm}`;
 
 export const featuredPath = () => `/properties?featured=true&limit=${PROPERTY_LIMIT}`;
 export const latestPath = () => `/properties?limit=${PROPERTY_LIMIT}`;
@@ -124,49 +105,68 @@ export function useHomeStays(place: Partial<Coords> | null | undefined) {
   return useQuery({ queryKey: keys.homeStays(...keyCoords(c)), queryFn: ({ signal }) => loadStays(siteGet(signal), c) });
 }
 
-// Header texts.
+// ---- The search results ------------------------------------------------------------------
 
-/** The bell's badge: nothing at 0, the count up to 9, then "9+". */
-export function unreadBadge(count: number): string | null {
-  if (!(count > 0)) return null;
-  return count > 9 ? '9+' : String(count);
+/** `search` is the results screen's query string, already encoded. */
+export const resultsPath = (search: string) => `/properties?${search}`;
+
+/** The listings of a search, read lazily (see readResults): a city can send thousands. */
+export function useSearchResults(search: string) {
+  return useQuery({
+    queryKey: keys.searchProperties(search),
+    queryFn: async ({ signal }) => readResults(await siteApi(resultsPath(search), { signal })),
+  });
 }
 
-/** The greeting's name: the display name up to its first blank. */
-export function firstName(me: Me | null | undefined): string {
-  return displayName(me).split(/\s/)[0];
+// ---- One listing -------------------------------------------------------------------------
+
+/** The id is percent-encoded, so a route parameter can never walk to another endpoint. */
+export const propertyPath = (id: string) => `/properties/${encodePart(id)}`;
+
+/** One listing with its expert; idle without an id. */
+export function usePropertyDetails(id: string) {
+  return useQuery({
+    queryKey: keys.property(id),
+    queryFn: async ({ signal }) => decodeDetails(await siteApi(propertyPath(id), { signal })),
+    enabled: id !== '',
+  });
 }
 
-/** The first letter of the display name, in capitals, for the account circle. */
-export function accountInitial(me: Me | null | undefined): string {
-  // Array.from keeps a letter outside the basic plane whole.
-  return (Array.from(displayName(me))[0] ?? '').toUpperCase();
+// ---- The search wizard's place lists -----------------------------------------------------
+// Place names do not change while the app runs, so an answer once held is never asked for again
+// on its own.
+
+export const statesPath = () => '/geo/states';
+export const districtsPath = (state: string) => `/geo/districts?${qs({ state })}`;
+export const citiesPath = (state: string, district: string) => `/geo/cities?${qs({ state, district })}`;
+
+const loadGeo = async (path: string, signal: AbortSignal) => decodeGeoItems(await siteApi(path, { signal }));
+
+/** The states; asked for at once. */
+export function useGeoStates() {
+  return useQuery({
+    queryKey: keys.geoStates(),
+    queryFn: ({ signal }) => loadGeo(statesPath(), signal),
+    staleTime: Infinity,
+  });
 }
 
-/** "Admin staff", "Agent", another role with a capital, or "Member" without one. */
-export function roleText(me: Me | null | undefined): string {
-  const role = typeof me?.role === 'string' ? me.role.trim() : '';
-  if (role === 'admin') return 'Admin staff';
-  if (role === 'agent') return 'Agent';
-  if (!role) return 'Member';
-  return role.charAt(0).toUpperCase() + role.slice(1);
+/** The districts of `state`; idle until a state is chosen. */
+export function useGeoDistricts(state: string) {
+  return useQuery({
+    queryKey: keys.geoDistricts(state),
+    queryFn: ({ signal }) => loadGeo(districtsPath(state), signal),
+    staleTime: Infinity,
+    enabled: state !== '',
+  });
 }
 
-/** The slogan split so that one word (its last) can be drawn in the brand orange. */
-export function sloganParts(slogan: string): { before: string; word: string; after: string } {
-  const m = /^(.*?)([\p{L}\p{N}]+)([^\p{L}\p{N}]*)$/su.exec(slogan);
-  if (!m) return { before: slogan, word: '', after: '' };
-  return { before: m[1], word: m[2], after: m[3] };
-}
-
-// Section texts that depend on the place.
-
-/** The nearby eyebrow: "Near you" for the phone's position, else "In & around {label}". */
-export function nearbyEyebrow(place: Place): string {
-  return place.gps === true ? 'Near you' : `In & around ${place.label}`;
-}
-
-/** The experts eyebrow: "Around {city}" with a place, else "Verified network". */
-export function expertsEyebrow(place: Place | null): string {
-  return place ? `Around ${placeCity(place)}` : 'Verified network';
+/** The cities and towns of `district` in `state`; idle until a district is chosen. */
+export function useGeoCities(state: string, district: string) {
+  return useQuery({
+    queryKey: keys.geoCities(state, district),
+    queryFn: ({ signal }) => loadGeo(citiesPath(state, district), signal),
+    staleTime: Infinity,
+    enabled: district !== '',
+  });
 }

@@ -3,6 +3,7 @@ import type { IconName } from '@/theme/icons';
 import { authApi } from '@/lib/site/authApi';
 import { useMe } from '@/lib/site/me';
 import { keys } from '@/lib/app/queryKeys';
+import { encodePart } from '@/lib/site/siteApi';
 import { textOf } from '@/lib/app/record';
 
 /** One element of the signed-in user's feed, decoded from the site's record. */
@@ -108,7 +109,7 @@ export function useMarkRead() {
   const client = useQueryClient();
   const settle = { onSuccess: () => client.invalidateQueries({ queryKey: keys.notifications() }) };
   const one = useMutation({
-    mutationFn: (id: string) => authApi(`/my/notifications/${encodeURIComponent(id)}/read`, { method: 'POST' }),
+    mutationFn: (id: string) => authApi(`/my/notifications/${encodePart(id)}/read`, { method: 'POST' }),
     ...settle,
   });
   const all = useMutation({

@@ -149,3 +149,46 @@ describe('authUpload', () => {
     expect(fetchMock).not.toHaveBeenCalled();
   });
 });
+
+describe('when the site cannot be reached', () => {
+  it('fails as the site being unreachable, not as a missing sign-in, and sends nothing', async () => {
+    session.onBridgeLoadError();
+    const call = api.authApi('/my/notifications');
+    await expect(call).rejects.toBeInstanceOf(session.SiteUnreachable);
+    await expect(call).rejects.not.toBeInstanceOf(api.NeedLogin);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('gives a read its error within the read deadline, however long the token took', async () => {
+    jest.useFakeTimers();
+    try {
+      // A slow session page: the token comes after 12 s.
+      const window = {
+        __nv: {
+          run: (id: string) => setTimeout(() => session.onBridgeMessage(JSON.stringify({ id, ok: true, v: 'tok-slow' }), session.BRIDGE_URL), 12_000),
+        },
+      };
+      session.attachBridgePage({ injectJavaScript: (script: string) => new Function('window', 'script', 'eval(script);')(window, script), reload: () => undefined });
+      session.onBridgeMessage(JSON.stringify({ type: 'ready' }), session.BRIDGE_URL);
+      fetchMock.mockImplementation(() => new Promise(() => undefined));
+      let failedAt = -1;
+      const started = Date.now();
+      const call = api.authApi('/my/notifications').catch((e: Error) => {
+        failedAt = Date.now() - started;
+        return e;
+      });
+      await jest.advanceTimersByTimeAsync(api.READ_DEADLINE_MS);
+      const error = await call;
+      expect(error).toBeInstanceOf(Error);
+      expect((error as Error).message).toBe('The connection timed out. Check your internet and try again.');
+      expect(failedAt).toBeLessThanOrEqual(api.READ_DEADLINE_MS);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+it('never turns "mark one read" for an id of a dot into "mark all read"', async () => {
+  await expect(api.authApi('/my/notifications/./read', { method: 'POST' })).rejects.toMatchObject({ status: 404 });
+  expect(fetchMock).not.toHaveBeenCalled();
+});

@@ -1,6 +1,7 @@
 import { SITE } from '@/lib/app/config';
 import { fetchWithTimeout, withTimeout } from '@/lib/site/http';
 import { getSiteToken } from '@/lib/site/session';
+import { hasDotSegment } from '@/lib/site/siteApi';
 
 /** A missing or rejected sign-in; screens answer it with a "Sign in" action. */
 export class NeedLogin extends Error {
@@ -24,6 +25,14 @@ export class ApiError extends Error {
 }
 
 export const GENERIC_FAILURE = 'Something went wrong. Please try again.';
+
+/**
+ * The longest a signed-in read keeps its user waiting for an answer or an error: the token may
+ * take most of it (a cold session page), the request gets what is left, never under 5 s.
+ */
+export const READ_DEADLINE_MS = 20_000;
+const TOKEN_WAIT_MS = 15_000;
+const MIN_REQUEST_MS = 5_000;
 export const UPLOAD_FAILURE = 'Upload failed';
 
 export type AuthApiOptions = {
@@ -36,6 +45,8 @@ export type AuthApiOptions = {
 /** The interface's address of `path`; always on SITE, whatever the path holds. */
 function apiUrl(path: string): string {
   if (!path.startsWith('/')) throw new Error(`Request path must begin with "/": ${path}`);
+  // "/my/notifications/./read" would arrive as "/my/notifications/read": another action.
+  if (hasDotSegment(path)) throw new ApiError('Not found', 404);
   return `${SITE}/api${path}`;
 }
 
@@ -76,7 +87,10 @@ const isOk = (status: number) => status >= 200 && status <= 299;
  */
 export async function authApi<T = unknown>(path: string, { method = 'GET', body }: AuthApiOptions = {}): Promise<T | null> {
   const url = apiUrl(path);
-  const token = await getSiteToken();
+  const read = method.toUpperCase() === 'GET';
+  const started = Date.now();
+  // The session page's own failure (SiteUnreachable) passes through: it is not a sign-out.
+  const token = await getSiteToken(read ? TOKEN_WAIT_MS : undefined);
   if (!token) throw new NeedLogin();
   const headers: Record<string, string> = { Accept: 'application/json', Authorization: `Bearer ${token}` };
   const init: RequestInit = { method, headers, credentials: 'omit' };
@@ -84,7 +98,9 @@ export async function authApi<T = unknown>(path: string, { method = 'GET', body 
     headers['Content-Type'] = 'application/json';
     init.body = JSON.stringify(body);
   }
-  const res = await fetchWithTimeout(url, init);
+  const res = read
+    ? await fetchWithTimeout(url, init, Math.max(MIN_REQUEST_MS, READ_DEADLINE_MS - (Date.now() - started)))
+    : await fetchWithTimeout(url, init);
   if (res.status === 401) throw new NeedLogin();
   const answer = res.status === 204 ? null : await readAnswer(res);
   if (isOk(res.status)) return answer as T | null;

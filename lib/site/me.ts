@@ -105,3 +105,9 @@ export function displayName(me: Me | null | undefined): string {
   }
   return 'My account';
 }
+
+/** The first letter of the display name, in capitals, for the account circle. */
+export function accountInitial(me: Me | null | undefined): string {
+  // Array.from keeps a letter outside the basic plane whole.
+  return (Array.from(displayName(me))[0] ?? '').toUpperCase();
+}

@@ -1,3 +1,4 @@
+import { SITE } from '@/lib/app/config';
 import type * as MeModule from '@/lib/site/me';
 import { SITE_HOST } from '@/lib/site/siteUrl';
 import type * as Session from '@/lib/site/session';
@@ -159,10 +160,11 @@ describe('time limits', () => {
     await failed;
   });
 
-  it('gives no token when the page never becomes ready', async () => {
+  it('fails as the site being unreachable, not as a sign-out, when the page never becomes ready', async () => {
     const token = session.getSiteToken();
     jest.advanceTimersByTime(30_000);
-    await expect(token).resolves.toBeNull();
+    await expect(token).rejects.toBeInstanceOf(session.SiteUnreachable);
+    await expect(token).rejects.toThrow("Couldn't reach Nestrova. Check your internet and try again.");
   });
 
   it('gives refreshMe 15 s', async () => {
@@ -299,5 +301,115 @@ describe('profile', () => {
     const silent = session.siteSignOut();
     jest.advanceTimersByTime(30_000);
     await expect(silent).resolves.toBeUndefined();
+  });
+});
+
+describe('recovery', () => {
+  it('drops a timed-out request from the queue: a late ready sends only the live ones', async () => {
+    const page = fakePage();
+    session.attachBridgePage(page.handle);
+    const stale = Array.from({ length: 120 }, () => session.bridgeRequest('token', 1_000).catch(() => undefined));
+    jest.advanceTimersByTime(1_000);
+    await Promise.all(stale);
+    void session.bridgeRequest('me');
+    ready();
+    expect(page.kinds()).toEqual(['me', 'me']);
+  });
+
+  it('shares one token request among concurrent callers', async () => {
+    const page = fakePage();
+    session.attachBridgePage(page.handle);
+    ready();
+    const calls = [session.getSiteToken(), session.getSiteToken(), session.getSiteToken()];
+    expect(page.kinds().filter((k) => k === 'token')).toHaveLength(1);
+    answer(page.asked[1].id, 'tok-1');
+    await expect(Promise.all(calls)).resolves.toEqual(['tok-1', 'tok-1', 'tok-1']);
+  });
+
+  it('fails waiting requests at once on a load error and loads the page again with a growing wait', async () => {
+    const page = fakePage();
+    session.attachBridgePage(page.handle);
+    const waiting = session.getSiteToken();
+    session.onBridgeLoadError();
+    await expect(waiting).rejects.toBeInstanceOf(session.SiteUnreachable);
+    // While the page is down a request fails without waiting out its limit.
+    await expect(session.bridgeRequest('me')).rejects.toBeInstanceOf(session.SiteUnreachable);
+    expect(page.handle.reload).toHaveBeenCalledTimes(1);
+
+    const reloads: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      session.onBridgeLoadError();
+      const before = page.handle.reload.mock.calls.length;
+      let waited = 0;
+      while (page.handle.reload.mock.calls.length === before && waited < 60_000) {
+        jest.advanceTimersByTime(500);
+        waited += 500;
+      }
+      reloads.push(waited);
+    }
+    expect(reloads).toEqual([1_000, 2_000, 4_000, 8_000]);
+
+    // The site is back: the page says ready, the token flows, and the wait starts again at 1 s.
+    ready();
+    const token = session.getSiteToken();
+    answer(page.asked.find((a) => a.kind === 'token')!.id, 'tok-back');
+    await expect(token).resolves.toBe('tok-back');
+    session.onBridgeLoadError();
+    const before = page.handle.reload.mock.calls.length;
+    jest.advanceTimersByTime(1_000);
+    expect(page.handle.reload.mock.calls.length).toBe(before + 1);
+  });
+
+  it('loads a page that is down again as soon as the app returns to the foreground', () => {
+    const page = fakePage();
+    session.attachBridgePage(page.handle);
+    ready();
+    session.onBridgeForeground();
+    expect(page.handle.reload).not.toHaveBeenCalled();
+    session.onBridgeLoadError();
+    session.onBridgeForeground();
+    expect(page.handle.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks a reloaded page for a token again instead of sharing the old page\'s wait', async () => {
+    const page = fakePage();
+    session.attachBridgePage(page.handle);
+    ready();
+    void session.getSiteToken().catch(() => undefined);
+    session.onBridgeLoadStart();
+    const token = session.getSiteToken();
+    ready();
+    expect(page.kinds()).toEqual(['me', 'token', 'token', 'me']);
+    answer(page.asked[2].id, 'tok-new');
+    await expect(token).resolves.toBe('tok-new');
+  });
+
+  it.each([
+    [`${SITE}/contact`, true],
+    ['about:blank', true],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['upi://pay?pa=x@y', false],
+    ['https://evil.example/contact', false],
+    ['javascript:alert(1)', false],
+  ])('the hidden page may load %s: %s', (url, allowed) => {
+    expect(session.bridgeMayLoad(url)).toBe(allowed);
+  });
+});
+
+describe('an error page of the site', () => {
+  it('is not a ready session page, whichever comes first: its ready message or its error', async () => {
+    const page = fakePage();
+    session.attachBridgePage(page.handle);
+    // The error is known first, then the page's agent says ready.
+    session.onBridgeLoadError();
+    ready();
+    await expect(session.bridgeRequest('token')).rejects.toBeInstanceOf(session.SiteUnreachable);
+
+    // The page is loaded again and says ready before its error is known: what it was asked fails.
+    jest.advanceTimersByTime(1_000);
+    ready();
+    const asked = session.bridgeRequest('token');
+    session.onBridgeLoadError();
+    await expect(asked).rejects.toBeInstanceOf(session.SiteUnreachable);
   });
 });

@@ -16,7 +16,24 @@ export const REQUEST_TIMEOUT_MS = 30_000;
 export const REFRESH_ME_TIMEOUT_MS = 15_000;
 export const BRIDGE_TIMEOUT_MESSAGE = "Couldn't reach Nestrova. Check your internet and try again.";
 
+/** First wait before the hidden page is loaded again after it failed; doubled each time. */
+export const RELOAD_FIRST_MS = 1_000;
+/** The longest wait between two loads of a failing page. */
+export const RELOAD_MAX_MS = 30_000;
+
 export type BridgeKind = 'token' | 'me' | 'signout';
+
+/**
+ * The hidden page could not be loaded, or did not answer in time: the site cannot be reached.
+ * An error of its own, so a screen says so and offers a retry instead of asking for a sign-in.
+ */
+export class SiteUnreachable extends Error {
+  constructor() {
+    super(BRIDGE_TIMEOUT_MESSAGE);
+    this.name = 'SiteUnreachable';
+    Object.setPrototypeOf(this, SiteUnreachable.prototype);
+  }
+}
 
 /** What the bridge needs of the hidden web view. */
 export type BridgePage = {
@@ -31,9 +48,16 @@ type Pending = {
 
 let page: BridgePage | null = null;
 let ready = false;
-const queue: string[] = [];
+/** The last load of the page failed; requests fail at once until a load succeeds. */
+let failed = false;
+let reloadTimer: ReturnType<typeof setTimeout> | null = null;
+let reloadWaitMs = RELOAD_FIRST_MS;
+/** Requests waiting for the page's next ready message, by id. */
+const queue = new Map<string, string>();
 const pending = new Map<string, Pending>();
 let cached: { token: string; at: number } | null = null;
+/** The token request on its way, which every caller meanwhile shares. */
+let tokenRequest: Promise<string | null> | null = null;
 
 /** The script that hands one request to the page's agent; it evaluates to true. */
 export function requestScript(id: string, kind: BridgeKind): string {
@@ -49,14 +73,22 @@ function newId(): string {
 /**
  * Sends one request to the hidden page: evaluated at once when the page is ready, otherwise
  * queued for its next ready message. Gives the page's answer; fails with the page's message, or
- * with BRIDGE_TIMEOUT_MESSAGE when no answer came within `limitMs`.
+ * with SiteUnreachable when no answer came within `limitMs` or the page failed to load.
  */
 export function bridgeRequest(kind: BridgeKind, limitMs: number = REQUEST_TIMEOUT_MS): Promise<unknown> {
   return new Promise((resolve, reject) => {
+    if (failed) {
+      // The page is down: say so now, and try it again sooner.
+      loadAgainSoon();
+      reject(new SiteUnreachable());
+      return;
+    }
     const id = newId();
     const timer = setTimeout(() => {
       pending.delete(id);
-      reject(new Error(BRIDGE_TIMEOUT_MESSAGE));
+      // A request that gave up must not be replayed at the next ready message.
+      queue.delete(id);
+      reject(new SiteUnreachable());
     }, limitMs);
     pending.set(id, {
       resolve: (value) => {
@@ -70,8 +102,61 @@ export function bridgeRequest(kind: BridgeKind, limitMs: number = REQUEST_TIMEOU
     });
     const script = requestScript(id, kind);
     if (page && ready) page.injectJavaScript(script);
-    else queue.push(script);
+    else queue.set(id, script);
   });
+}
+
+function clearReloadTimer(): void {
+  if (reloadTimer !== null) clearTimeout(reloadTimer);
+  reloadTimer = null;
+}
+
+/** Loads the hidden page again now (a return to the foreground, a request while it is down). */
+function loadAgainSoon(): void {
+  if (!page) return;
+  clearReloadTimer();
+  reloadWaitMs = RELOAD_FIRST_MS;
+  failed = false;
+  ready = false;
+  page.reload();
+}
+
+/**
+ * The hidden page failed to load (no network, the site down, an error page): every waiting
+ * request, sent or not, fails at once with SiteUnreachable, a ready message of that load is
+ * ignored, and the page is loaded again after a wait that
+ * doubles with each failure, so it recovers by itself when the site comes back.
+ */
+export function onBridgeLoadError(): void {
+  ready = false;
+  failed = true;
+  tokenRequest = null;
+  // Whatever the broken page was asked, it will not answer.
+  queue.clear();
+  const waiting = [...pending.values()];
+  pending.clear();
+  for (const w of waiting) w.reject(new SiteUnreachable());
+  if (!page || reloadTimer !== null) return;
+  const wait = reloadWaitMs;
+  reloadWaitMs = Math.min(reloadWaitMs * 2, RELOAD_MAX_MS);
+  reloadTimer = setTimeout(() => {
+    reloadTimer = null;
+    failed = false;
+    page?.reload();
+  }, wait);
+}
+
+/** The app came back to the foreground: a page that is down is loaded again at once. */
+export function onBridgeForeground(): void {
+  if (failed || reloadTimer !== null) loadAgainSoon();
+}
+
+/**
+ * The navigation check of the hidden page: it only ever shows the site. Anything else is refused,
+ * so the web view never hands an address of another scheme to another app by itself.
+ */
+export function bridgeMayLoad(url: string): boolean {
+  return url === 'about:blank' || isSiteUrl(url);
 }
 
 function isFilledRecord(value: unknown): value is Record<string, unknown> {
@@ -98,11 +183,18 @@ export function attachBridgePage(handle: BridgePage | null): void {
   if (handle === page) return;
   page = handle;
   ready = false;
+  failed = false;
+  clearReloadTimer();
+  reloadWaitMs = RELOAD_FIRST_MS;
 }
 
-/** The hidden page started loading: its agent is gone until the next ready message. */
+/**
+ * The hidden page started loading: its agent is gone until the next ready message. A token asked
+ * of the old page may never come, so later callers ask the new one rather than share that wait.
+ */
 export function onBridgeLoadStart(): void {
   ready = false;
+  tokenRequest = null;
 }
 
 /**
@@ -121,9 +213,15 @@ export function onBridgeMessage(data: unknown, senderUrl: string | null | undefi
   const { type, id, ok, v } = message as { type?: unknown; id?: unknown; ok?: unknown; v?: unknown };
 
   if (type === 'ready') {
+    // An error page of the site runs the agent too; it cannot give a session.
+    if (failed) return;
     ready = true;
+    clearReloadTimer();
+    reloadWaitMs = RELOAD_FIRST_MS;
     if (page) {
-      for (const script of queue.splice(0)) page.injectJavaScript(script);
+      const scripts = [...queue];
+      queue.clear();
+      for (const [, script] of scripts) page.injectJavaScript(script);
     }
     fetchMe(REQUEST_TIMEOUT_MS);
     return;
@@ -137,18 +235,33 @@ export function onBridgeMessage(data: unknown, senderUrl: string | null | undefi
   else waiting.reject(new Error(typeof v === 'string' && v ? v : 'Failed'));
 }
 
-/** The site session's token, or null without one (or when the page cannot be reached). */
-export async function getSiteToken(): Promise<string | null> {
-  if (cached && Date.now() - cached.at < TOKEN_CACHE_MS) return cached.token;
-  let token: string | null = null;
-  try {
-    const value = await bridgeRequest('token', REQUEST_TIMEOUT_MS);
-    if (typeof value === 'string' && value) token = value;
-  } catch {
-    // no answer counts as no token
-  }
-  cached = token ? { token, at: Date.now() } : null;
-  return token;
+/**
+ * The site session's token, or null when the page says there is no session (or cannot give
+ * one). Fails with SiteUnreachable when the page cannot be reached, which is not a sign-out.
+ * Calls made while a token request is on its way share it.
+ */
+export function getSiteToken(limitMs: number = REQUEST_TIMEOUT_MS): Promise<string | null> {
+  if (cached && Date.now() - cached.at < TOKEN_CACHE_MS) return Promise.resolve(cached.token);
+  if (tokenRequest) return tokenRequest;
+  const request: Promise<string | null> = (async () => {
+    let token: string | null = null;
+    try {
+      const value = await bridgeRequest('token', limitMs);
+      if (typeof value === 'string' && value) token = value;
+    } catch (error) {
+      if (error instanceof SiteUnreachable) {
+        cached = null;
+        throw error;
+      }
+      // the page's own failure counts as no token
+    }
+    cached = token ? { token, at: Date.now() } : null;
+    return token;
+  })().finally(() => {
+    if (tokenRequest === request) tokenRequest = null;
+  });
+  tokenRequest = request;
+  return request;
 }
 
 /** Asks the page for the profile and stores it when there is one. Returns at once. */
@@ -163,6 +276,8 @@ export function refreshMe(): void {
 export function reloadSiteSession(): void {
   cached = null;
   ready = false;
+  failed = false;
+  clearReloadTimer();
   page?.reload();
 }
 

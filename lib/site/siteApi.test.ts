@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { NETWORK_TIMEOUT_MS, TIMEOUT_MESSAGE } from '@/lib/site/http';
-import { FALLBACK_IMAGE, SITE, imageUrl, propertyUrl, qs, siteApi } from '@/lib/site/siteApi';
+import { FALLBACK_IMAGE, SITE, encodePart, hasDotSegment, imageUrl, propertyUrl, qs, siteApi } from '@/lib/site/siteApi';
 
 describe('qs', () => {
   it.each([
@@ -118,5 +118,38 @@ describe('siteApi', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(outcome).toEqual(new Error(TIMEOUT_MESSAGE));
     expect(fetchMock.mock.calls[0][1].signal?.aborted).toBe(true);
+  });
+});
+
+describe('ids made of dots never walk a path', () => {
+  it.each([
+    ['/properties/..', true],
+    ['/properties/.', true],
+    ['/my/notifications/./read', true],
+    ['/my/notifications/%2E/read', true],
+    ['/properties/%2e%2E', true],
+    ['/properties/.%2e?x=1', true],
+    ['/properties/...', false],
+    ['/properties/a.b', false],
+    ['/properties/P1?q=..', false],
+    ['/properties?city=.', false],
+  ])('%s has a dot segment: %s', (path, dot) => {
+    expect(hasDotSegment(path)).toBe(dot);
+  });
+
+  it.each(['..', '.'])('a listing id %j is not requested: it fails as not found', async (id) => {
+    const realFetch = globalThis.fetch;
+    const fetchMock = jest.fn();
+    globalThis.fetch = fetchMock as unknown as typeof fetch;
+    try {
+      await expect(siteApi(`/properties/${encodePart(id)}`)).rejects.toMatchObject({ status: 404 });
+      expect(fetchMock).not.toHaveBeenCalled();
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+  });
+
+  it('an odd id that only looks encoded is sent encoded, so the site reads it as written', () => {
+    expect(hasDotSegment(`/properties/${encodePart('%2E%2E')}`)).toBe(false);
   });
 });

@@ -16,6 +16,7 @@ export type SiteApiOptions = {
  * that is not JSON fails with the platform's own error.
  */
 export function siteApi<T = unknown>(path: string, { signal }: SiteApiOptions = {}): Promise<T> {
+  if (hasDotSegment(path)) return Promise.reject(Object.assign(new Error('Request failed (404)'), { status: 404 }));
   // The time limit covers reading the body too: in a browser the answer arrives with its
   // headers and the body may stall after them.
   return withTimeout(
@@ -34,6 +35,17 @@ export function siteApi<T = unknown>(path: string, { signal }: SiteApiOptions = 
     },
     { signal },
   );
+}
+
+/**
+ * Whether the path part of `path` has a "." or ".." segment, written plainly or percent-encoded.
+ * URL parsers resolve those (and "%2e" counts as a dot there), so `/properties/..` would reach
+ * another endpoint: an id made only of dots names nothing, and such a request is never sent.
+ */
+export function hasDotSegment(path: string): boolean {
+  const end = path.search(/[?#]/);
+  const part = end < 0 ? path : path.slice(0, end);
+  return part.split('/').some((segment) => /^(\.|%2e){1,2}$/i.test(segment));
 }
 
 /** A value of a query string entry; absent and empty values are left out. */

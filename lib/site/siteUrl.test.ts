@@ -64,7 +64,6 @@ describe('isSiteUrl and sitePathOf', () => {
   it.each([
     ['https://site.example/contact?x=1#y', '/contact?x=1#y'],
     ['https://site.example', '/'],
-    ['http://site.example/', '/'],
     ['HTTPS://SITE.EXAMPLE/Sign-In', '/Sign-In'],
     ['https://someone@site.example/dashboard', '/dashboard'],
     ['https://site.example:443/a', '/a'],
@@ -80,6 +79,9 @@ describe('isSiteUrl and sitePathOf', () => {
     'https://site.example@evil.example/',
     'https://evil.example\\@site.example/',
     'https://site.example:8443/',
+    // The same host over plain http is not the https site.
+    'http://site.example/',
+    'http://site.example:443/',
     'ftp://site.example/',
     'constructor://site.example/',
     'javascript://site.example/%0aalert(1)',

@@ -117,14 +117,18 @@ const site = parseUrl(SITE);
 /** The site's host as its pages see it in `location.host` (with the port when not the default). */
 export const SITE_HOST: string = site ? hostWithPort(site) : '';
 
+/** The site's scheme as its pages see it in `location.protocol` ("https:"). */
+export const SITE_PROTOCOL: string = site ? `${site.scheme}:` : '';
+
 /**
- * Whether `text` is an http(s) address on the site: its parsed host and port equal the site's.
+ * Whether `text` is an address on the site: its parsed scheme, host and port equal the site's (an
+ * http page of a site served over https is not the site: anyone on the network can answer it).
  * A bare origin ("https://site.example") counts, since that is all Android reports as the sender
  * of a web view message. A text that merely contains the site host does not.
  */
 export function isSiteUrl(text: string | null | undefined): boolean {
   const url = parseUrl(text);
-  return !!url && !!SITE_HOST && WEB_SCHEMES.has(url.scheme) && hostWithPort(url) === SITE_HOST;
+  return !!url && !!site && !!SITE_HOST && WEB_SCHEMES.has(url.scheme) && url.scheme === site.scheme && hostWithPort(url) === SITE_HOST;
 }
 
 /**

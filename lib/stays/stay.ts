@@ -1,5 +1,5 @@
 import { SITE } from '@/lib/app/config';
-import { indianNumber, toNumber } from '@/lib/app/format';
+import { indianNumber, plainDecimal, toNumber } from '@/lib/app/format';
 import { labelFor } from '@/lib/market/listing';
 import { encodePart, qs } from '@/lib/site/siteApi';
 import { coordOf, flagOf, isRecord, keyedList, numberOf, recordOf, recordsOf, textOf, textsOf, type Loose } from '@/lib/app/record';
@@ -335,18 +335,6 @@ export function stayUrl(id: unknown): string {
 
 /** Host of the directions links. */
 export const MAPS_ORIGIN = 'https://www.google.com';
-
-/** A finite number in plain decimal digits: 1e-7 is "0.0000001", never the exponent form. */
-function plainDecimal(n: number): string {
-  const text = String(n);
-  const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
-  if (!m) return text;
-  const [, sign, lead, rest = '', exp] = m;
-  const digits = lead + rest;
-  const point = 1 + Number(exp);
-  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
-  return sign + digits + '0'.repeat(Math.max(0, point - digits.length));
-}
 
 /**
  * Google Maps directions to a place: to its coordinates when both are numbers (0,0 included),

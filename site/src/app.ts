@@ -1,14 +1,20 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { SiteConfig } from './config';
 import type { DB } from './db';
+import { refuseCrossSite } from './auth/origin';
 import { installJsonErrors } from './public/http';
 import { authRoutes } from './routes/auth';
 import { backendRoutes } from './routes/backend';
+import { bookingRoutes } from './routes/bookings';
+import { checkoutRoutes } from './routes/checkout';
+import { hostMessagesRoutes } from './routes/hostMessages';
 import { hostingRoutes } from './routes/hosting';
 import { hostingPagesRoutes } from './routes/hostingPages';
 import { imagesRoutes } from './routes/images';
 import { myRoutes } from './routes/my';
 import { pagesRoutes } from './routes/pages';
+import { postingRoutes } from './routes/posting';
+import { postingPagesRoutes } from './routes/postingPages';
 import { publicRoutes } from './routes/public';
 import { tilesRoutes } from './routes/tiles';
 import { webAppRoutes } from './routes/webapp';
@@ -28,21 +34,28 @@ declare module 'fastify' {
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
   app.decorate('deps', deps);
+  // Before every route: no page of another site may change state with the user's cookies.
+  app.addHook('onRequest', refuseCrossSite);
   await app.register(
     async (api) => {
       installJsonErrors(api);
       await api.register(publicRoutes);
       await api.register(myRoutes);
       await api.register(backendRoutes);
+      await api.register(bookingRoutes);
+      await api.register(postingRoutes);
       await api.register(hostingRoutes);
     },
     { prefix: '/api' },
   );
   await app.register(authRoutes);
   await app.register(pagesRoutes);
+  await app.register(hostMessagesRoutes);
+  await app.register(postingPagesRoutes);
   await app.register(hostingPagesRoutes);
   await app.register(imagesRoutes);
   await app.register(tilesRoutes);
+  if (deps.config.payments.provider === 'standin') await app.register(checkoutRoutes);
   await app.register(webAppRoutes);
   return app;
 }

@@ -1,3 +1,5 @@
+import { loadPaymentSettings, type PaymentSettings } from './payments/settings';
+
 // Settings of the site stand-in. Every value can be changed by an environment variable;
 // the defaults are the documented demo values.
 export interface SiteConfig {
@@ -13,19 +15,35 @@ export interface SiteConfig {
   demoPassword: string;
   /** Folder of the exported web build served under /app/. */
   webDist: string | null;
+  /** Online payments: provider, keys and the hold of unpaid bookings. */
+  payments: PaymentSettings;
   /** Folder of uploaded documents; null: "uploads" beside the database file. */
   uploadDir: string | null;
 }
+
+/** The published demo secret: fine for the stand-in on a laptop, never for a real start. */
+export const DEMO_TOKEN_SECRET = 'nestrova-demo-token-secret';
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): SiteConfig {
   return {
     port: Number(env.NV_SITE_PORT ?? env.PORT ?? 8080),
     host: env.NV_SITE_HOST ?? '127.0.0.1',
     dbFile: env.NV_SITE_DB ?? 'site/data/site.db',
-    tokenSecret: env.NV_TOKEN_SECRET ?? 'nestrova-demo-token-secret',
+    tokenSecret: env.NV_TOKEN_SECRET ?? DEMO_TOKEN_SECRET,
     tokenTtlSeconds: Number(env.NV_TOKEN_TTL ?? 60),
     demoPassword: env.NV_DEMO_PASSWORD ?? 'nestrova-demo',
     webDist: env.NV_WEB_DIST ?? 'dist/web',
+    payments: loadPaymentSettings(env),
     uploadDir: env.NV_UPLOAD_DIR ?? null,
   };
+}
+
+/**
+ * Refuses settings that only a demo may run with: under NODE_ENV=production the token secret must
+ * be set, and not to the published demo value.
+ */
+export function checkProductionConfig(config: SiteConfig, env: NodeJS.ProcessEnv = process.env): void {
+  if (env.NODE_ENV !== 'production') return;
+  if (config.tokenSecret === DEMO_TOKEN_SECRET || config.tokenSecret.length < 32)
+    throw new Error('NV_TOKEN_SECRET must be set to a private value of at least 32 characters when NODE_ENV=production.');
 }

@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
-import { loadConfig, type SiteConfig } from './config';
+import { checkProductionConfig, loadConfig, type SiteConfig } from './config';
 import { openDb } from './db';
 import { seedFeeds } from './feed/seedFeed';
 import { seed } from './seed';
 
 /** Opens (creating and seeding on first start) the database and listens. */
 export async function startServer(config: SiteConfig): Promise<FastifyInstance> {
+  checkProductionConfig(config);
   const db = openDb(config.dbFile);
   seed(db, { demoPassword: config.demoPassword });
   seedFeeds(db);

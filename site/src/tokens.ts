@@ -11,7 +11,12 @@ export interface TokenClaims {
   exp: number;
 }
 
-export type TokenCheck = { ok: true; claims: TokenClaims } | { ok: false; reason: 'malformed' | 'signature' | 'expired' };
+export type TokenCheck =
+  | { ok: true; claims: TokenClaims }
+  | { ok: false; reason: 'malformed' | 'signature' | 'expired' | 'lifetime' };
+
+/** Clock difference between the signer and the checker that is tolerated, in seconds. */
+const CLOCK_SKEW_SECONDS = 30;
 
 const HEADER = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
 const PART = /^[A-Za-z0-9_-]+$/;
@@ -39,7 +44,12 @@ export function signToken(
   return { token: `${body}.${sign(body, secret).toString('base64url')}`, claims: full };
 }
 
-export function verifyToken(token: string, secret: string, now: number = nowSeconds()): TokenCheck {
+/**
+ * Checks a token's form, signature and time. `maxLifetime` is the longest lifetime the site
+ * issues: a token that claims a longer one (or was issued in the future) was not signed by this
+ * site, whatever its signature, since a leaked secret must not mint tokens that never expire.
+ */
+export function verifyToken(token: string, secret: string, now: number = nowSeconds(), maxLifetime: number = Infinity): TokenCheck {
   const parts = token.split('.');
   if (parts.length !== 3 || !parts.every((p) => PART.test(p))) return { ok: false, reason: 'malformed' };
   const [header, payload, sig] = parts;
@@ -54,6 +64,7 @@ export function verifyToken(token: string, secret: string, now: number = nowSeco
     return { ok: false, reason: 'malformed' };
   }
   if (!isClaims(claims)) return { ok: false, reason: 'malformed' };
+  if (claims.exp - claims.iat > maxLifetime || claims.iat > now + CLOCK_SKEW_SECONDS) return { ok: false, reason: 'lifetime' };
   if (now >= claims.exp) return { ok: false, reason: 'expired' };
   return { ok: true, claims };
 }

@@ -170,6 +170,12 @@ describe('the redirect after sign-in stays on the site', () => {
     ['javascript:alert(1)', '/'],
     ['dashboard', '/'],
     ['', '/'],
+    // Dot segments that normalise into a host.
+    ['/.//evil.example/phish', '/'],
+    ['/%2e//evil.example/phish', '/'],
+    ['/a/..//evil.example/phish', '/'],
+    ['/a/./..//evil.example', '/'],
+    ['/a/../dashboard', '/dashboard'],
   ])('redirect_url %j goes to %j', async (target, expected) => {
     const json = await app.inject({
       method: 'POST',
@@ -405,5 +411,143 @@ describe('sign-up with e-mail verification', () => {
     const cookie = signupCookie((await signUp({ ...good, redirect_url: '//evil.example' })).headers['set-cookie']);
     const done = await verify(cookie, await shownCode(cookie));
     expect(done.json().redirect).toBe('/');
+  });
+});
+
+describe('guessing passwords is slowed down', () => {
+  const wrong = (email: string, remoteAddress = '127.0.0.1') =>
+    app.inject({ method: 'POST', url: '/api/auth/password-login', remoteAddress, payload: { identifier: email, password: 'not it' } });
+
+  it('answers 429 after five failures of an account, from any address, even with the right password', async () => {
+    for (let i = 0; i < 5; i++) expect((await wrong('asha@example.test', `10.0.0.${i}`)).statusCode).toBe(401);
+    const refused = await app.inject({
+      method: 'POST',
+      url: '/api/auth/password-login',
+      remoteAddress: '10.0.1.1',
+      payload: { identifier: 'asha@example.test', password: PASSWORD },
+    });
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect(refused.json().detail).toMatch(/^Too many sign-in attempts\. Try again in/);
+    expect(refused.headers['set-cookie']).toBeUndefined();
+    // Another account is not held up by it.
+    expect((await app.inject({ method: 'POST', url: '/api/auth/password-login', remoteAddress: '10.0.1.1', payload: { identifier: 'ravi@example.test', password: PASSWORD } })).statusCode).toBe(200);
+  });
+
+  it('answers 429 to an address that tried five accounts', async () => {
+    for (let i = 0; i < 5; i++) await wrong(`nobody${i}@example.test`, '10.9.9.9');
+    expect((await wrong('ravi@example.test', '10.9.9.9')).statusCode).toBe(429);
+    expect((await wrong('ravi@example.test', '10.9.9.8')).statusCode).toBe(401);
+  });
+
+  it('does not stall the server while passwords are being checked', async () => {
+    const started = process.hrtime.bigint();
+    hashPassword('one hash, for scale');
+    const oneHashMs = Number(process.hrtime.bigint() - started) / 1e6;
+    // A timer that ticks while eight sign-ins are checked: a hash on the event loop would hold
+    // it back by a whole hash at least.
+    let last = process.hrtime.bigint();
+    let longestGapMs = 0;
+    const ticker = setInterval(() => {
+      const now = process.hrtime.bigint();
+      longestGapMs = Math.max(longestGapMs, Number(now - last) / 1e6);
+      last = now;
+    }, 2);
+    await Promise.all(Array.from({ length: 8 }, (_, i) => wrong(i % 2 ? 'asha@example.test' : 'ravi@example.test', `10.1.0.${i}`)));
+    clearInterval(ticker);
+    longestGapMs = Math.max(longestGapMs, Number(process.hrtime.bigint() - last) / 1e6);
+    expect(longestGapMs).toBeLessThan(oneHashMs * 0.8);
+  });
+});
+
+describe('the growing delay', () => {
+  const { FailureLimiter, FREE_FAILURES, MAX_DELAY_MS, WINDOW_MS } = jest.requireActual<typeof import('../src/auth/limits')>('../src/auth/limits');
+
+  it('doubles after the free failures, caps the wait, and forgets after the window', () => {
+    let now = 0;
+    const limiter = new FailureLimiter(() => now);
+    const waits: number[] = [];
+    for (let i = 0; i < FREE_FAILURES + 3; i++) {
+      limiter.fail(['k']);
+      waits.push(limiter.waitMs(['k']));
+    }
+    expect(waits).toEqual([0, 0, 0, 0, 1000, 2000, 4000, 8000]);
+    for (let i = 0; i < 30; i++) limiter.fail(['k']);
+    expect(limiter.waitMs(['k'])).toBe(MAX_DELAY_MS);
+    now += MAX_DELAY_MS + WINDOW_MS + 1;
+    expect(limiter.waitMs(['k'])).toBe(0);
+    limiter.fail(['k']);
+    expect(limiter.waitMs(['k'])).toBe(0);
+  });
+});
+
+describe('sessions and tokens have limits', () => {
+  it('keeps at most ten sessions per user: the oldest ends first', async () => {
+    const cookies: string[] = [];
+    for (let i = 0; i < 12; i++) cookies.push(await signIn());
+    const states = await Promise.all(cookies.map(async (cookie) => (await app.inject({ method: 'GET', url: '/api/auth/state', headers: { cookie } })).json().signedIn));
+    expect(states).toEqual([false, false, ...Array(10).fill(true)]);
+  });
+
+  it.each([
+    ['a lifetime longer than the site issues', 0, 10 * 365 * 24 * 3600],
+    ['an issue time in the future', 3600, 60],
+  ])('refuses a token with %s, though signed with the secret', async (_case, ahead, ttl) => {
+    const cookie = await signIn();
+    const sid = createHash('sha256').update(cookie.split('=')[1]).digest('hex');
+    const now = Math.floor(Date.now() / 1000) + ahead;
+    const { token } = signToken({ sub: 'u1', sid }, SECRET, ttl, now);
+    expect((await me(`Bearer ${token}`)).statusCode).toBe(401);
+    // The same session's own tokens still work.
+    expect((await me(`Bearer ${await tokenFor(cookie)}`)).statusCode).toBe(200);
+  });
+
+  it('refuses to start in production with the demo secret', () => {
+    const { checkProductionConfig } = jest.requireActual<typeof import('../src/config')>('../src/config');
+    expect(() => checkProductionConfig(loadConfig({}), { NODE_ENV: 'production' })).toThrow(/NV_TOKEN_SECRET/);
+    expect(() => checkProductionConfig(loadConfig({ NV_TOKEN_SECRET: 'x'.repeat(40) }), { NODE_ENV: 'production' })).not.toThrow();
+    expect(() => checkProductionConfig(loadConfig({}), {})).not.toThrow();
+  });
+});
+
+describe('state changes from other sites are refused', () => {
+  const OWN = 'http://localhost:80';
+  const signOut = (cookie: string, headers: Record<string, string>) =>
+    app.inject({ method: 'POST', url: '/api/auth/sign-out', headers: { cookie, host: 'localhost:80', ...headers } });
+  const signedIn = async (cookie: string) => (await app.inject({ method: 'GET', url: '/api/auth/state', headers: { cookie } })).json().signedIn;
+
+  it.each([
+    ['another site', { origin: 'https://evil.example' }],
+    ['another port of the same host', { origin: 'http://localhost:3000' }],
+    ['a cross-site fetch', { 'sec-fetch-site': 'cross-site' }],
+    ['a same-site page of another origin', { origin: OWN, 'sec-fetch-site': 'same-site' }],
+    ['a text/plain form of another site', { origin: 'https://evil.example', 'content-type': 'text/plain' }],
+  ])('%s cannot sign the user out', async (_case, headers) => {
+    const cookie = await signIn();
+    const res = await signOut(cookie, headers);
+    expect(res.statusCode).toBe(403);
+    expect(await signedIn(cookie)).toBe(true);
+  });
+
+  it('another site cannot sign the browser into an account (login CSRF)', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/auth/password-login',
+      headers: { origin: 'https://evil.example', 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ identifier: 'asha@example.test', password: PASSWORD }).toString(),
+    });
+    expect(res.statusCode).toBe(403);
+    expect(res.headers['set-cookie']).toBeUndefined();
+  });
+
+  it('the site\'s own pages and bearer calls go through', async () => {
+    const cookie = await signIn();
+    expect((await app.inject({ method: 'POST', url: '/api/auth/token', headers: { cookie, host: 'localhost:80', origin: OWN, 'sec-fetch-site': 'same-origin' } })).statusCode).toBe(200);
+    const token = await tokenFor(cookie);
+    // A bearer token cannot be sent by a page that does not hold it, whatever its origin.
+    const bearer = await app.inject({ method: 'POST', url: '/api/my/notifications/read', headers: { authorization: `Bearer ${token}`, origin: 'https://elsewhere.example' } });
+    expect(bearer.statusCode).not.toBe(403);
+    expect((await signOut(cookie, { origin: OWN })).statusCode).toBe(200);
+    expect(await signedIn(cookie)).toBe(false);
   });
 });

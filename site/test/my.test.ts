@@ -105,17 +105,4 @@ describe('app backend', () => {
     const res = await app.inject({ url: '/api/legal/..%2Fetc' });
     expect(res.statusCode).toBe(404);
   });
-
-  it('stores a push registration, replacing the device’s earlier one', async () => {
-    const send = (body: unknown) => app.inject({ method: 'POST', url: '/api/register-push', payload: body as object });
-    expect((await send({ user_id: 'u1', platform: 'android', device_token: 'tok-1' })).statusCode).toBe(200);
-    expect((await send({ user_id: 'u2', platform: 'android', device_token: 'tok-1' })).statusCode).toBe(200);
-    expect(db.prepare('SELECT user_id, platform FROM push_registrations').all()).toEqual([{ user_id: 'u2', platform: 'android' }]);
-    const bad = await send({ user_id: 'u1', platform: 'android', device_token: 5 });
-    expect(bad.statusCode).toBe(400);
-    expect(bad.json().detail).toMatch(/device_token/);
-    const garbled = await app.inject({ method: 'POST', url: '/api/register-push', headers: { 'content-type': 'application/json' }, payload: '{"user_id":' });
-    expect(garbled.statusCode).toBe(400);
-    expect(garbled.json()).toEqual({ detail: expect.any(String) });
-  });
 });

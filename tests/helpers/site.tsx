@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { createQueryClient } from '@/lib/app/query';
 
-/** An answer of the faked site that fails with this status (and this `detail`). */
+/** An answer of the faked site that fails with this status (and the site's `detail`). */
 export type Failure = { status: number; detail?: string };
 export const failing = (status: number, detail?: string): Failure => ({ status, detail });
 const isFailure = (a: unknown): a is Failure =>
@@ -28,29 +28,32 @@ export function fakeSite(answers: Record<string, unknown> | ((path: string) => u
   return asked;
 }
 
-/** One request to the faked site: its method, its path under /api, and its body as sent. */
-export type SiteRequest = { method: string; path: string; body: unknown };
+/** A request the app made of the faked site. */
+export type SiteRequest = { path: string; method: string; body: unknown; signedIn: boolean };
 
 /**
- * Fakes the network for signed-in screens: `answer` gets each request (the method, the path
- * under /api with its query, the body as sent: a JSON body decoded, a form as it is) and gives
- * the answer, a Failure, or a promise of either; nothing (undefined) is a 404. Gives the
- * requests, in order.
+ * Like fakeSite, but each answer may depend on the method and the JSON body too; gives every
+ * request in order. A Failure answers its status with its `detail`; null answers 204. An answer
+ * may be a promise, to hold a request back. A body that is not JSON (a form) comes as sent.
  */
 export function fakeSiteRequests(answer: (request: SiteRequest) => unknown): SiteRequest[] {
-  const requests: SiteRequest[] = [];
+  const asked: SiteRequest[] = [];
   global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
-    const path = String(url).replace(/^.*?\/api(?=\/)/, '');
-    const raw = init?.body;
-    const body = typeof raw === 'string' ? (JSON.parse(raw) as unknown) : raw;
-    const request = { method: init?.method ?? 'GET', path, body };
-    requests.push(request);
-    const result = (await answer(request)) ?? failing(404);
-    const status = isFailure(result) ? result.status : 200;
-    const json = isFailure(result) ? { detail: result.detail ?? 'Request failed' } : result;
-    return new Response(JSON.stringify(json), { status, headers: { 'Content-Type': 'application/json' } });
+    const headers = (init?.headers ?? {}) as Record<string, string>;
+    const request: SiteRequest = {
+      path: String(url).replace(/^.*?\/api(?=\/)/, ''),
+      method: init?.method ?? 'GET',
+      body: typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : init?.body,
+      signedIn: typeof headers.Authorization === 'string',
+    };
+    asked.push(request);
+    const a = await answer(request);
+    if (a === null) return new Response(null, { status: 204 });
+    const reply = a ?? failing(404);
+    if (isFailure(reply)) return new Response(JSON.stringify({ detail: reply.detail ?? 'Request failed' }), { status: reply.status });
+    return new Response(JSON.stringify(reply), { status: 200, headers: { 'Content-Type': 'application/json' } });
   }) as unknown as typeof fetch;
-  return requests;
+  return asked;
 }
 
 /** Stands in for a route that is not under test: prints where it is and with what. */

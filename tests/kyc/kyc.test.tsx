@@ -56,7 +56,7 @@ function site(answer: (r: SiteRequest) => unknown) {
   ) as unknown as typeof fetch;
   return requests;
 }
-const sent = (requests: SiteRequest[]) => requests.filter((r) => r.method !== 'GET');
+const sent = (requests: SiteRequest[]) => requests.filter((r) => r.method !== 'GET').map(({ method, path, body }) => ({ method, path, body }));
 
 async function open(url: string) {
   return openRouter(

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Text } from 'react-native';
 import NotificationsScreen from '@/app/(sheet)/notifications';
@@ -52,7 +52,8 @@ async function openScreen() {
 }
 
 describe('notifications screen', () => {
-  afterEach(() => setMe(null));
+  // The screen is still drawn here, and the sign-out redraws it.
+  afterEach(() => act(() => setMe(null)));
 
   it('signed out: offers sign-in and fetches nothing', async () => {
     const calls = fakeSite(feed);

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { SiteSessionBridge } from '@/components/session/SiteSessionBridge';
 import { ROOT_LAYERS } from '@/components/shell/RootLayers';
-import { pageAgentScript } from '@/lib/site/pageScripts/sessionPage';
+import { sessionPageScript } from '@/lib/site/pageScripts/sessionPage';
 import { BRIDGE_URL, getSiteToken } from '@/lib/site/session';
 import { SITE_HOST } from '@/lib/site/siteUrl';
 
@@ -53,7 +53,7 @@ it('keeps the site page loaded with the agent for the site, out of sight and out
   await render(<SiteSessionBridge />);
   const { props } = view();
   expect(props.source).toEqual({ uri: BRIDGE_URL });
-  expect(props.injectedJavaScript).toBe(pageAgentScript(SITE_HOST));
+  expect(props.injectedJavaScript).toBe(sessionPageScript(SITE_HOST));
   expect(props.injectedJavaScriptForMainFrameOnly).toBe(true);
   expect(screen.getByTestId('site-session-bridge')).toHaveProp('pointerEvents', 'none');
   expect(screen.getByTestId('site-session-bridge')).toHaveStyle({ position: 'absolute', top: -10, left: -10, width: 1, height: 1, opacity: 0 });

@@ -1,10 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { render } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Updates from 'expo-updates';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import RootLayout from '@/app/_layout';
 import TabsLayout from '@/app/(tabs)/_layout';
+import SheetLayout from '@/app/(sheet)/_layout';
 import { ErrorBoundary } from '@/components/shell/ErrorBoundary';
 import { openRouter } from '@/tests/helpers/router';
 
@@ -20,6 +20,7 @@ const home = () => (
     <Text>home screen</Text>
   </View>
 );
+// Every screen the root stack names exists, as in the app.
 const routes = {
   _layout: RootLayout,
   '(tabs)/_layout': TabsLayout,
@@ -27,6 +28,9 @@ const routes = {
   '(tabs)/search': home,
   '(tabs)/saved': home,
   '(tabs)/account': home,
+  '(sheet)/_layout': SheetLayout,
+  '(sheet)/notifications': home,
+  web: home,
 };
 
 describe('font gate', () => {

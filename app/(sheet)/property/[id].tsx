@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { Linking, ScrollView, Share, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Animated from 'react-native-reanimated';
@@ -10,39 +10,31 @@ import { GALLERY_HEIGHT, Gallery } from '@/components/property/Gallery';
 import { KeyDetails } from '@/components/property/KeyDetails';
 import { ListedBy } from '@/components/property/ListedBy';
 import { MapPreview } from '@/components/property/MapPreview';
-import type { PropertyDetails } from '@/components/property/record';
 import { shareMessage, sitePagePath, webAddress } from '@/components/property/share';
 import { isLand, keyDetails, lister, specTiles } from '@/components/property/features';
 import { FeatureTiles } from '@/components/property/FeatureTiles';
 import { Summary } from '@/components/property/Summary';
 import { TopBar } from '@/components/property/TopBar';
-import { usePropertyDetails } from '@/components/property/usePropertyDetails';
 import { useZoomIn } from '@/components/property/useZoomIn';
 import { FONT, R, S, makeStyles } from '@/theme/theme';
 import { Button, EmptyState, Loading } from '@/components/ui';
 import { FALLBACK_IMAGE } from '@/lib/app/config';
+import { quietly } from '@/lib/app/quietly';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { goBackOrHome, useOpenWeb } from '@/lib/nav/navigation';
+import type { PropertyDetails } from '@/lib/market/property';
+import { usePropertyDetails } from '@/lib/market/queries';
 import { toggleSaved, useIsSaved } from '@/lib/market/shortlist';
+import { useRouteParam } from '@/lib/nav/params';
 import { imageUrl } from '@/lib/site/siteApi';
 
 /** The body sheet rides up over the gallery's lower edge by this much. */
 const BODY_OVERLAP = 24;
 const EDGE = S.lg;
 
-/** Sharing and handing links to other apps are niceties: a failure stays off the screen. */
-const quietly = (run: () => Promise<unknown>) => {
-  try {
-    run().catch(() => {});
-  } catch {
-    // nothing to open it with
-  }
-};
-
 /** One listing in full, with the ways to act on it. */
 export default function PropertyScreen() {
-  const raw = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = (Array.isArray(raw.id) ? raw.id[0] : raw.id) ?? '';
+  const id = useRouteParam('id');
   const query = usePropertyDetails(id);
   const isSaved = useIsSaved(id);
   const router = useRouter();
@@ -68,16 +60,17 @@ export default function PropertyScreen() {
       </View>
     );
   }
-  return <Listing details={query.data} isSaved={isSaved} onBack={back} />;
+  return <PropertyView details={query.data} isSaved={isSaved} onBack={back} />;
 }
 
-interface ListingProps {
+interface PropertyViewProps {
   details: PropertyDetails;
   isSaved: boolean;
   onBack: () => void;
 }
 
-function Listing({ details, isSaved, onBack }: ListingProps) {
+/** The loaded listing, drawn in full. */
+function PropertyView({ details, isSaved, onBack }: PropertyViewProps) {
   const { property, areaUnit } = details;
   const openWeb = useOpenWeb();
   const insets = useSafeAreaInsets();

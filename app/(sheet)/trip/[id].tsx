@@ -1,5 +1,44 @@
-import { NotYetHere } from '@/components/shell/NotYetHere';
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { TripDetail } from '@/components/trips/TripDetail';
+import { Button, EmptyState, Loading, ScreenHeader } from '@/components/ui';
+import { routes } from '@/lib/nav/routes';
+import { NeedLogin } from '@/lib/site/authApi';
+import { useTrip } from '@/lib/stays/bookingQueries';
+import { useRouteParam } from '@/lib/nav/params';
+import { makeStyles } from '@/theme/theme';
 
-export default function TripDetail() {
-  return <NotYetHere title="Trip" icon="airplane-outline" message="Your booking's payment, check-in, messages and check-out will show here." />;
+/** One of the guest's trips (`/trip/{booking_id}`). */
+export default function TripScreen() {
+  const router = useRouter();
+  const bookingId = useRouteParam('id');
+  const trip = useTrip(bookingId);
+  const styles = useStyles();
+
+  if (trip.isLoading) return <Loading />;
+  // An answer without an id names no booking of the user's.
+  if (trip.data && trip.data.booking_id !== '') return <TripDetail trip={trip.data} refetch={() => void trip.refetch()} />;
+
+  const login = trip.error instanceof NeedLogin;
+  return (
+    <View style={styles.fill}>
+      <ScreenHeader title="Booking" />
+      {login ? (
+        <EmptyState
+          icon="person-circle-outline"
+          title="Sign in to see this booking"
+          subtitle={trip.error?.message}
+          actions={<Button testID="trip-login" title="Sign in" onPress={() => router.push(routes.login())} />}
+        />
+      ) : (
+        <EmptyState icon="alert-circle-outline" title="Booking not found" subtitle={trip.error?.message} />
+      )}
+    </View>
+  );
 }
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    fill: { flex: 1, backgroundColor: c.surface },
+  }),
+);

@@ -1,11 +1,12 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { alpha } from '@/theme/alpha';
 import { FONT, R, S, makeStyles } from '@/theme/theme';
 
-// The alert dialog on web, drawn by the app: React Native Web's Alert does nothing. Same names as
-// lib/alert.ts; `AlertHost` is mounted once among the root layers.
+import type { AlertButton, PlatformAlert } from '@/lib/platform/alert/types';
 
-import type { AlertButton } from '@/lib/platform/alert/types';
+// The alert dialog on web, drawn by the app: React Native Web's Alert does nothing (the contract
+// is in types.ts); `AlertHost` is mounted once among the root layers.
 
 export type { AlertButton, AlertButtonStyle } from '@/lib/platform/alert/types';
 
@@ -33,11 +34,11 @@ const snapshot = () => open;
 // As on Android, the back key (Escape here) does not dismiss an alert: only its buttons do.
 const keepOpen = () => {};
 
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+export const showAlert: PlatformAlert['showAlert'] = (title, message, buttons) => {
   // With no buttons the system dialog offers a plain OK; so does this one.
   const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
   publish([...open, { id: ++lastId, title, message, buttons: list }]);
-}
+};
 
 /** Closes the dialog; false when it was already closed (a second press of the same button). */
 function dismiss(id: number): boolean {
@@ -52,7 +53,7 @@ const buttonSlug = (text: string) =>
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-+|-+$/g, '');
 
-export function AlertHost() {
+export const AlertHost: PlatformAlert['AlertHost'] = function AlertHost() {
   const alerts = useSyncExternalStore(subscribe, snapshot, snapshot);
   const styles = useStyles();
   // Like the system's, a later dialog stacks over an earlier one.
@@ -93,7 +94,7 @@ export function AlertHost() {
       </View>
     </Modal>
   );
-}
+};
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
@@ -102,7 +103,7 @@ const useStyles = makeStyles((c) =>
       alignItems: 'center',
       justifyContent: 'center',
       padding: S.xl,
-      backgroundColor: 'rgba(0,0,0,0.45)',
+      backgroundColor: alpha(c.shadow, 0.45),
     },
     card: {
       width: '100%',

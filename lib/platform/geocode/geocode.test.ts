@@ -1,6 +1,8 @@
 import * as Location from 'expo-location';
 
-import { askLocationAccess, currentPosition, labelPosition, nearestCity, positionLabel, type GeocodedAddress } from '@/lib/platform/geocode/geocode';
+import { askLocationAccess, currentPosition } from '@/lib/platform/geocode/deviceLocation';
+import { labelPosition } from '@/lib/platform/geocode/geocode';
+import { nearestCity, positionLabel, type GeocodedAddress } from '@/lib/platform/geocode/positionNames';
 import { labelPosition as labelPositionOnWeb } from '@/lib/platform/geocode/geocode.web';
 import { CITIES } from '@/lib/market/place';
 

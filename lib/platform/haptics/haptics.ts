@@ -1,16 +1,11 @@
 import * as Haptics from 'expo-haptics';
+import { quietly } from '@/lib/app/quietly';
+import type { PlatformHaptics } from '@/lib/platform/haptics/types';
 
 // Press feedback is a nicety: a device without a vibrator or a failed call must never
 // reach the screen, so every call swallows its failure.
-const quietly = (p: () => Promise<unknown>) => {
-  try {
-    p().catch(() => {});
-  } catch {
-    // native module missing
-  }
-};
 
-export const haptics = {
+export const haptics: PlatformHaptics['haptics'] = {
   selection: () => quietly(() => Haptics.selectionAsync()),
   light: () => quietly(() => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light)),
   medium: () => quietly(() => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium)),

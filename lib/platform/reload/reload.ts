@@ -1,6 +1,4 @@
 import * as Updates from 'expo-updates';
+import type { PlatformReload } from '@/lib/platform/reload/types';
 
-/** Restarts the app's script from the beginning. */
-export function reloadApp(): Promise<void> {
-  return Updates.reloadAsync();
-}
+export const reloadApp: PlatformReload['reloadApp'] = () => Updates.reloadAsync();

@@ -1,4 +1,5 @@
-/** Restarts the app's script from the beginning. */
-export async function reloadApp(): Promise<void> {
+import type { PlatformReload } from '@/lib/platform/reload/types';
+
+export const reloadApp: PlatformReload['reloadApp'] = async () => {
   window.location.reload();
-}
+};

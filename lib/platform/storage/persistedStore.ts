@@ -89,12 +89,13 @@ export function createPersistedStore<T>(options: PersistedStoreOptions<T>): Pers
     return loading;
   };
 
-  const use = () => {
+  /** Any touch of a store that loads on use starts its load. */
+  const touch = () => {
     if (options.loadOnUse) void load();
   };
 
   const set = (value: T) => {
-    use();
+    touch();
     if (!loaded) changedEarly = true;
     const text = encode(value);
     if (options.skipUnchanged && text === currentText) return;
@@ -105,12 +106,12 @@ export function createPersistedStore<T>(options: PersistedStoreOptions<T>): Pers
   };
 
   const get = () => {
-    use();
+    touch();
     return current;
   };
 
   const subscribe = (listener: () => void) => {
-    use();
+    touch();
     // Wrapped so that the same function subscribed twice counts as two subscriptions.
     const entry = { notify: listener };
     listeners.add(entry);

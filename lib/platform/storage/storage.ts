@@ -23,6 +23,10 @@ export const DUTY_LAST_OK_KEY = 'nv_duty_last_ok';
 export const DUTY_LINK_KEY = 'nv_duty_link';
 /** When the user was last asked to allow push, in ms since the epoch as decimal text. */
 export const PUSH_NUDGE_KEY = 'pushNudgeAt';
+/** The notification ids the popups have seen, with whose feed they were: JSON text. */
+export const POPUPS_SEEN_KEY = 'nv_popups_seen';
+/** The notification taps already routed, so a tap delivered again opens nothing: JSON text. */
+export const PUSH_HANDLED_KEY = 'nv_push_handled';
 
 
 type Op = 'getItem' | 'setItem' | 'removeItem' | 'secureGet' | 'secureSet' | 'secureRemove';

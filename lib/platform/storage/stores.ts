@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import type { KeyValueStore, PlatformStores } from '@/lib/platform/storage/types';
+import type { PlatformStores } from '@/lib/platform/storage/types';
 
 // How the client's store maps onto the phone's own stores. On Android the app's store is its
 // own, so keys are written exactly as the client names them.

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { KeyValueStore, PlatformStores } from '@/lib/platform/storage/types';
+import type { PlatformStores } from '@/lib/platform/storage/types';
 
 // How the client's store maps onto the browser's. On web the store is the origin's
 // localStorage, which the site's own pages share (they keep `nv_staff_token` and `nv_lang`

@@ -1,4 +1,4 @@
-import { pageAgentScript } from '@/lib/site/pageScripts/sessionPage';
+import { sessionPageScript } from '@/lib/site/pageScripts/sessionPage';
 
 const HOST = 'site.example:8443';
 
@@ -8,17 +8,17 @@ type Clerk = {
   signOut?: () => Promise<void>;
 };
 type PageWindow = {
-  location: { host: string };
+  location: { host: string; protocol: string };
   Clerk?: Clerk;
   __nv?: { run: (id: string, kind: string, arg: unknown) => void };
   ReactNativeWebView: { postMessage: (text: string) => void };
 };
 
 /** Evaluates the agent in a page at `host`; gives the page and what it posted, decoded. */
-function loadAgent(host: string, clerk?: Clerk, fetchImpl: jest.Mock = jest.fn()) {
+function loadAgent(host: string, clerk?: Clerk, fetchImpl: jest.Mock = jest.fn(), protocol = 'http:') {
   const posted: unknown[] = [];
   const window: PageWindow = {
-    location: { host },
+    location: { host, protocol },
     Clerk: clerk,
     ReactNativeWebView: { postMessage: (text: string) => posted.push(JSON.parse(text)) },
   };
@@ -26,7 +26,7 @@ function loadAgent(host: string, clerk?: Clerk, fetchImpl: jest.Mock = jest.fn()
     window,
     fetchImpl,
     setTimeout,
-    pageAgentScript(HOST),
+    sessionPageScript(HOST),
   );
   return { window, posted, result, fetch: fetchImpl };
 }
@@ -122,4 +122,9 @@ describe('waiting for the sign-in service', () => {
     await jest.advanceTimersByTimeAsync(250);
     expect(page.posted[1]).toEqual({ id: 'w2', ok: true, v: 'late' });
   });
+});
+
+it('does nothing on the site host over another scheme', () => {
+  const page = loadAgent(HOST, { loaded: true, session: { getToken: () => Promise.resolve('tok') } }, jest.fn(), 'https:');
+  expect(page.posted).toEqual([]);
 });

@@ -1,21 +1,24 @@
+import { SITE_PROTOCOL } from '@/lib/site/siteUrl';
+
 /** Pauses between looks for the page's sign-in service. */
-export const CLERK_POLL_MS = 250;
+export const SIGN_IN_SERVICE_POLL_MS = 250;
 /** Pauses before giving up on the sign-in service: 80 × 250 ms, 20 seconds. */
-export const CLERK_MAX_WAITS = 80;
-export const CLERK_TIMEOUT_MESSAGE = 'Sign-in service timed out';
+export const SIGN_IN_SERVICE_MAX_WAITS = 80;
+export const SIGN_IN_SERVICE_TIMEOUT_MESSAGE = 'Sign-in service timed out';
 
 /**
  * The script injected into the hidden session page after every load. It registers
  * `window.__nv.run(id, kind, arg)`, which answers "token", "me" and "signout" through the page's
  * sign-in service and posts `{id, ok, v}` back, and then posts `{type: "ready"}`.
  *
- * `siteHost` is the site's `location.host`; on any other page the script does nothing, so a
+ * `siteHost` is the site's `location.host`; on any other page (another host, or the site's host
+ * over another scheme) the script does nothing, so a
  * page the hidden view was sent to can never be handed requests it could answer falsely.
  */
-export function pageAgentScript(siteHost: string): string {
+export function sessionPageScript(siteHost: string): string {
   return `(function () {
   try {
-    if (window.location.host !== ${JSON.stringify(siteHost)}) return;
+    if (window.location.host !== ${JSON.stringify(siteHost)} || window.location.protocol !== ${JSON.stringify(SITE_PROTOCOL)}) return;
 
     var post = function (message) {
       try {
@@ -25,16 +28,17 @@ export function pageAgentScript(siteHost: string): string {
       }
     };
 
-    var clerkReady = function () {
+    // The sign-in service publishes itself as window.Clerk once it has loaded.
+    var serviceReady = function () {
       return new Promise(function (resolve, reject) {
         var waits = 0;
         var look = function () {
           try {
-            var clerk = window.Clerk;
-            if (clerk && clerk.loaded) return resolve(clerk);
-            if (waits >= ${CLERK_MAX_WAITS}) return reject(new Error(${JSON.stringify(CLERK_TIMEOUT_MESSAGE)}));
+            var service = window.Clerk;
+            if (service && service.loaded) return resolve(service);
+            if (waits >= ${SIGN_IN_SERVICE_MAX_WAITS}) return reject(new Error(${JSON.stringify(SIGN_IN_SERVICE_TIMEOUT_MESSAGE)}));
             waits += 1;
-            setTimeout(look, ${CLERK_POLL_MS});
+            setTimeout(look, ${SIGN_IN_SERVICE_POLL_MS});
           } catch (e) {
             reject(e);
           }
@@ -49,8 +53,8 @@ export function pageAgentScript(siteHost: string): string {
       });
     };
 
-    var answer = function (clerk, kind) {
-      var session = clerk.session;
+    var answer = function (service, kind) {
+      var session = service.session;
       if (kind === 'token') return session ? tokenOf(session) : null;
       if (kind === 'me') {
         if (!session) return null;
@@ -63,7 +67,7 @@ export function pageAgentScript(siteHost: string): string {
         });
       }
       if (kind === 'signout') {
-        return Promise.resolve(clerk.signOut()).then(function () {
+        return Promise.resolve(service.signOut()).then(function () {
           return true;
         });
       }
@@ -84,9 +88,9 @@ export function pageAgentScript(siteHost: string): string {
     window.__nv = {
       // The client's third argument is reserved and always null.
       run: function (id, kind) {
-        clerkReady()
-          .then(function (clerk) {
-            return answer(clerk, kind);
+        serviceReady()
+          .then(function (service) {
+            return answer(service, kind);
           })
           .then(
             function (v) {

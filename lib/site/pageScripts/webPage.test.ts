@@ -1,5 +1,6 @@
 import { JSDOM, VirtualConsole } from 'jsdom';
 import { adjustmentsScript, profileProbeScript, reporterScript, VIEWPORT } from '@/lib/site/pageScripts/webPage';
+import { lightPalette, type Palette } from '@/theme/theme';
 
 const HOST = 'site.example:8080';
 
@@ -82,11 +83,11 @@ describe('every injected script', () => {
     expect(p.doc.getElementById('nv-style')).toBeNull();
   });
 
-  it.each(['http://site.example.evil.example/', 'http://evil.example/site.example'])(
+  it.each(['http://site.example.evil.example/', 'http://evil.example/site.example', 'https://site.example:8080/'])(
     'does nothing on the look-alike %s',
     (url) => {
       const p = page(url);
-      p.run(reporterScript('site.example', { signOut: false }));
+      p.run(reporterScript(url.startsWith('https') ? HOST : 'site.example', { signOut: false }));
       expect(p.posted).toEqual([]);
     },
   );
@@ -119,6 +120,16 @@ describe('page adjustments', () => {
     expect(p.doc.querySelector('meta[name="viewport"]')?.getAttribute('content')).toBe(VIEWPORT);
     expect(p.win.localStorage.getItem('nv_lang')).toBe('en');
     expect(p.doc.getElementById('nv-style')?.textContent).toContain('font-size:14px');
+  });
+
+  it('draws the style sheet in the palette it is given, the light one by default', () => {
+    const styled = (palette?: Palette) => {
+      const p = sitePage('/duty/abc');
+      p.run(adjustmentsScript(HOST, palette));
+      return p.doc.getElementById('nv-style')?.textContent ?? '';
+    };
+    expect(styled()).toContain(`linear-gradient(135deg,${lightPalette.brandPrimary},${lightPalette.brandPrimaryLight})`);
+    expect(styled({ ...lightPalette, brandPrimary: '#123456' })).toContain('.cl-formButtonPrimary{background:#123456!important');
   });
 
   it('hides the fixed bar around the site post button, and no other element', async () => {

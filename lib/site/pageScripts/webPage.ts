@@ -4,6 +4,10 @@
 // (a failing page script must not break the page) and the scripts end in `true;`, which the
 // Android web view expects of evaluated code.
 
+import { alpha } from '@/theme/alpha';
+import { lightPalette, type Palette } from '@/theme/theme';
+import { SITE_PROTOCOL } from '@/lib/site/siteUrl';
+
 /** The page's viewport: device width, no zooming. */
 export const VIEWPORT = 'width=device-width,initial-scale=1,maximum-scale=1,viewport-fit=cover';
 
@@ -17,38 +21,37 @@ export const PROBE_TRIES = 40;
 export const PROBE_EVERY_MS = 250;
 const DUTY_CLASS_EVERY_MS = 800;
 
-const ORANGE = '#F26B1D';
-const ORANGE_LIGHT = '#FF9548';
-const NAVY = '#0B1D3A';
-
-const STYLE = [
-  'html{font-size:14px;-webkit-text-size-adjust:100%;text-size-adjust:100%}',
-  'html,body{overflow-x:hidden;max-width:100%}',
-  // Duty pages: denser type and spacing, rounder cards and buttons, orange start buttons.
-  'html.nv-duty{font-size:13px}',
-  'html.nv-duty body{line-height:1.4}',
-  'html.nv-duty h1{font-size:1.35rem;margin:.4rem 0}',
-  'html.nv-duty h2{font-size:1.15rem;margin:.35rem 0}',
-  'html.nv-duty h3{font-size:1rem;margin:.3rem 0}',
-  'html.nv-duty p{margin:.35rem 0}',
-  'html.nv-duty .site-main,html.nv-duty main{padding:10px 12px}',
-  `html.nv-duty .card{border-radius:18px;padding:12px 14px;margin-bottom:10px;box-shadow:0 10px 26px rgba(11,29,58,.16);border:1px solid rgba(242,107,29,.25)}`,
-  'html.nv-duty button,html.nv-duty .button{border-radius:14px}',
-  `html.nv-duty [data-testid*="start"],html.nv-duty button[type="submit"],html.nv-duty input[type="submit"]{background:linear-gradient(135deg,${ORANGE},${ORANGE_LIGHT})!important;color:#fff!important;border:0!important;box-shadow:0 8px 20px rgba(242,107,29,.38)!important}`,
-  // The sign-in widget, matched to the client.
-  '.cl-card{border-radius:20px!important;box-shadow:0 10px 30px rgba(11,29,58,.12)!important}',
-  '.cl-formFieldInput{border-radius:12px!important;font-size:14px!important}',
-  '.cl-headerTitle{color:' + NAVY + '!important;font-size:18px!important}',
-  '.cl-headerSubtitle,.cl-formFieldLabel{font-size:13px!important}',
-  '.cl-formButtonPrimary{background:' + ORANGE + '!important;border-radius:12px!important;text-transform:none!important}',
-].join('\n');
+/** The style sheet added to the site's pages, in the client's colours. */
+const pageStyle = (c: Palette): string =>
+  [
+    'html{font-size:14px;-webkit-text-size-adjust:100%;text-size-adjust:100%}',
+    'html,body{overflow-x:hidden;max-width:100%}',
+    // Duty pages: denser type and spacing, rounder cards and buttons, orange start buttons.
+    'html.nv-duty{font-size:13px}',
+    'html.nv-duty body{line-height:1.4}',
+    'html.nv-duty h1{font-size:1.35rem;margin:.4rem 0}',
+    'html.nv-duty h2{font-size:1.15rem;margin:.35rem 0}',
+    'html.nv-duty h3{font-size:1rem;margin:.3rem 0}',
+    'html.nv-duty p{margin:.35rem 0}',
+    'html.nv-duty .site-main,html.nv-duty main{padding:10px 12px}',
+    `html.nv-duty .card{border-radius:18px;padding:12px 14px;margin-bottom:10px;box-shadow:0 10px 26px ${alpha(c.brand, 0.16)};border:1px solid ${alpha(c.brandPrimary, 0.25)}}`,
+    'html.nv-duty button,html.nv-duty .button{border-radius:14px}',
+    `html.nv-duty [data-testid*="start"],html.nv-duty button[type="submit"],html.nv-duty input[type="submit"]{background:linear-gradient(135deg,${c.brandPrimary},${c.brandPrimaryLight})!important;color:${c.onBrandPrimary}!important;border:0!important;box-shadow:0 8px 20px ${alpha(c.brandPrimary, 0.38)}!important}`,
+    // The sign-in widget, matched to the client.
+    `.cl-card{border-radius:20px!important;box-shadow:0 10px 30px ${alpha(c.brand, 0.12)}!important}`,
+    '.cl-formFieldInput{border-radius:12px!important;font-size:14px!important}',
+    `.cl-headerTitle{color:${c.brand}!important;font-size:18px!important}`,
+    '.cl-headerSubtitle,.cl-formFieldLabel{font-size:13px!important}',
+    `.cl-formButtonPrimary{background:${c.brandPrimary}!important;border-radius:12px!important;text-transform:none!important}`,
+  ].join('\n');
 
 /** Wraps a body so that it runs only on the site, never throws and evaluates to true. */
 function onSiteOnly(siteHost: string, body: string): string {
   return `(function () {
   try {
     var HOST = ${JSON.stringify(siteHost.toLowerCase())};
-    if (String(location.host).toLowerCase() !== HOST) return;
+    // An http page of an https site is not the site: anyone on the way can answer it.
+    if (String(location.host).toLowerCase() !== HOST || location.protocol !== ${JSON.stringify(SITE_PROTOCOL)}) return;
     var post = function (message) {
       try {
         window.ReactNativeWebView.postMessage(JSON.stringify(message));
@@ -76,7 +79,7 @@ true;`;
  * inputs without autocorrection, sign-in requests freed of curly quotes, English, no zooming,
  * and the duty pages' look.
  */
-export function adjustmentsScript(siteHost: string): string {
+export function adjustmentsScript(siteHost: string, palette: Palette = lightPalette): string {
   return onSiteOnly(
     siteHost,
     `
@@ -198,7 +201,7 @@ export function adjustmentsScript(siteHost: string): string {
     step(function () {
       var style = document.createElement('style');
       style.id = 'nv-style';
-      style.textContent = ${JSON.stringify(STYLE)};
+      style.textContent = ${JSON.stringify(pageStyle(palette))};
       (document.head || document.documentElement).appendChild(style);
     });`,
   );
@@ -248,12 +251,13 @@ export function reporterScript(siteHost: string, { signOut }: { signOut: boolean
         } catch (e) {}
         if (typeof staff === 'string' && staff) post({ type: 'staff', token: staff });
 
-        var clerk = window.Clerk;
-        if (!clerk || !clerk.loaded) return;
-        var session = clerk.session;
+        // The page's sign-in service, once it has loaded.
+        var service = window.Clerk;
+        if (!service || !service.loaded) return;
+        var session = service.session;
         if (signOut && session) {
           signOut = false;
-          Promise.resolve(clerk.signOut())
+          Promise.resolve(service.signOut())
             .then(function () {
               post({ type: 'me', me: null });
               location.href = '/';
@@ -283,9 +287,9 @@ export function profileProbeScript(siteHost: string): string {
     var tries = 0;
     var attempt = function () {
       tries += 1;
-      var clerk = window.Clerk;
-      if (clerk && clerk.loaded && clerk.session) {
-        profile(clerk.session).catch(function () {});
+      var service = window.Clerk;
+      if (service && service.loaded && service.session) {
+        profile(service.session).catch(function () {});
         return;
       }
       if (tries < ${PROBE_TRIES}) setTimeout(attempt, ${PROBE_EVERY_MS});

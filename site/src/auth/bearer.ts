@@ -43,7 +43,7 @@ export function authenticate(request: FastifyRequest): AuthResult {
   const match = /^Bearer ([^\s]+)$/i.exec(header.trim());
   if (!match) return { ok: false, detail: BAD_TOKEN };
   const { db, config } = request.server.deps;
-  const check = verifyToken(match[1], config.tokenSecret);
+  const check = verifyToken(match[1], config.tokenSecret, undefined, config.tokenTtlSeconds);
   if (!check.ok) return { ok: false, detail: BAD_TOKEN };
   const session = findSessionById(db, check.claims.sid);
   if (!session || session.user_id !== check.claims.sub) return { ok: false, detail: BAD_TOKEN };

@@ -15,5 +15,9 @@ export function safeRedirect(value: unknown): string {
     return '/';
   }
   if (url.origin !== ORIGIN) return '/';
-  return url.pathname + url.search + url.hash;
+  const target = url.pathname + url.search + url.hash;
+  // Dot segments can turn "/.//evil.example" into "//evil.example", which browsers read as
+  // another host: the check must hold for the normalised target, not only the text sent.
+  if (target.startsWith('//') || target.startsWith('/\\')) return '/';
+  return target;
 }

@@ -20,6 +20,9 @@ export function isRawToken(raw: unknown): raw is string {
   return typeof raw === 'string' && /^[0-9a-f]{64}$/.test(raw);
 }
 
+/** Sessions a user may hold at once; a new sign-in beyond them ends the oldest. */
+export const MAX_SESSIONS_PER_USER = 10;
+
 /** Creates a session and gives the raw cookie value; only its hash is stored. */
 export function createSession(db: DB, userId: string, now = Date.now()): { raw: string; id: string } {
   const raw = randomBytes(32).toString('hex');
@@ -31,6 +34,10 @@ export function createSession(db: DB, userId: string, now = Date.now()): { raw: 
     new Date(now).toISOString(),
     new Date(now + SESSION_TTL_SECONDS * 1000).toISOString(),
   );
+  db.prepare(
+    `DELETE FROM sessions WHERE user_id = ? AND id NOT IN
+       (SELECT id FROM sessions WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+  ).run(userId, userId, MAX_SESSIONS_PER_USER);
   return { raw, id };
 }
 

@@ -1,7 +1,9 @@
 import { marketplace } from './001_marketplace';
 import { sessions } from './002_sessions';
 import { notifications } from './003_notifications';
+import { bookings } from './005_bookings';
 import { hosting } from './006_hosting';
+import { requirements } from './008_requirements';
 
 // Numbered schema migrations, applied in order. Never edit an applied one; add the next number.
 export interface Migration {
@@ -9,4 +11,4 @@ export interface Migration {
   sql: string;
 }
 
-export const migrations: Migration[] = [marketplace, sessions, notifications, hosting];
+export const migrations: Migration[] = [marketplace, sessions, notifications, bookings, hosting, requirements];

@@ -9,6 +9,7 @@ export interface Asset {
 const FILES: Record<string, string> = {
   'clerk.js': 'text/javascript; charset=utf-8',
   'site.js': 'text/javascript; charset=utf-8',
+  'posting.js': 'text/javascript; charset=utf-8',
   'site.css': 'text/css; charset=utf-8',
 };
 

@@ -169,6 +169,7 @@ export function hostBookingPage(user: UserRow, b: NonNullable<ReturnType<typeof 
       <dt>Total</dt><dd>${rupees(b.total)}</dd>
       ${b.security_deposit ? html`<dt>Deposit</dt><dd>${rupees(b.security_deposit)}</dd>` : ''}
     </dl>
+    <p><a class="button" href="/stays/host/messages/${encodeURIComponent(b.booking_id)}">Messages with the guest</a></p>
     <a class="button button-ghost" href="/stays/host">Back to your hosting</a>
   </div>
 </section>`;

@@ -246,22 +246,6 @@ export function accountPage(user: UserRow): string {
   return layout({ title: 'Account', body, user, active: 'account', name: 'page-account' });
 }
 
-export function postPropertyPage(user: UserRow): string {
-  const body = html`<section class="section narrow">
-  <h1>Post your property</h1>
-  <div class="card">
-    <p>Signed in as <strong>${user.email}</strong>.</p>
-    <ol class="steps">
-      <li>Tell us what you are listing: a home, land or a BNB room.</li>
-      <li>Add the place, the price and a few photos.</li>
-      <li>Our team reviews the listing and publishes it.</li>
-    </ol>
-    <p class="muted">Posting from this page is not open on the site yet. To list now, <a href="/contact">contact our team</a>.</p>
-  </div>
-</section>`;
-  return layout({ title: 'Post property', body, user, active: 'post', name: 'page-post' });
-}
-
 export function signOutPage(user: UserRow | null): string {
   const body = user
     ? html`<section class="auth"><div class="card form"><h1>Sign out?</h1><p class="muted">You are signed in as ${user.email}.</p>${signOutForm}</div></section>`

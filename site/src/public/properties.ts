@@ -15,7 +15,7 @@ const TYPES_OF: Record<(typeof LISTING_TYPES)[number], string[]> = {
   land: ['land'],
 };
 
-interface PropertyRow {
+export interface PropertyRow {
   property_id: string;
   agent_id: string | null;
   title: string;

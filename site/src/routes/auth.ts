@@ -16,7 +16,8 @@ import {
 import { findUserByEmail, toMe } from '../auth/users';
 import { sendPage } from '../pages/render';
 import { signInPage, signUpPage, verifyPage } from '../pages/views';
-import { hashPassword, verifyPassword } from '../password';
+import { FailureLimiter } from '../auth/limits';
+import { hashPasswordAsync, verifyPasswordAsync } from '../password';
 import { signToken } from '../tokens';
 
 const WRONG_CREDENTIALS = 'Incorrect email or password.';
@@ -24,11 +25,17 @@ const MAX_PASSWORD = 1024;
 const MAX_EMAIL = 254;
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
-let dummyHash: string | null = null;
+let dummyHash: Promise<string> | null = null;
 /** Checked against when the e-mail is unknown, so both failures take about as long. */
-function decoyHash(): string {
-  dummyHash ??= hashPassword(randomBytes(16).toString('hex'));
+function decoyHash(): Promise<string> {
+  dummyHash ??= hashPasswordAsync(randomBytes(16).toString('hex'));
   return dummyHash;
+}
+
+/** "Try again in 3 minutes." for a wait in milliseconds. */
+function retryText(ms: number): string {
+  const minutes = Math.ceil(ms / 60_000);
+  return minutes <= 1 ? 'Try again in a minute.' : `Try again in ${minutes} minutes.`;
 }
 
 function noStore(reply: FastifyReply): FastifyReply {
@@ -65,6 +72,7 @@ function readSignup(body: Record<string, unknown>): { ok: true; fields: SignupFi
  */
 export async function authRoutes(app: FastifyInstance): Promise<void> {
   const { db, config } = app.deps;
+  const failures = new FailureLimiter();
   acceptFormBodies(app);
   jsonErrors(app);
 
@@ -89,9 +97,21 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     const email = identifier.trim();
     if (email.length > MAX_EMAIL || password.length > MAX_PASSWORD) return fail(401, WRONG_CREDENTIALS, email);
 
+    // Guessing is slowed per account and per address; a refused try checks no password.
+    const keys = [`account:${email.toLowerCase()}`, `address:${request.ip}`];
+    const wait = failures.waitMs(keys);
+    if (wait > 0) {
+      reply.header('Retry-After', String(Math.ceil(wait / 1000)));
+      return fail(429, `Too many sign-in attempts. ${retryText(wait)}`, email);
+    }
+
     const user = findUserByEmail(db, email);
-    const matches = verifyPassword(password, user ? user.password_hash : decoyHash());
-    if (!user || !matches) return fail(401, WRONG_CREDENTIALS, email);
+    const matches = await verifyPasswordAsync(password, user ? user.password_hash : await decoyHash());
+    if (!user || !matches) {
+      failures.fail(keys);
+      return fail(401, WRONG_CREDENTIALS, email);
+    }
+    failures.clear([keys[0]]);
 
     noStore(reply).header('Set-Cookie', startSession(request, user.id));
     return form ? reply.redirect(redirect, 303) : reply.send({ ok: true, redirect });
@@ -116,7 +136,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       name: fields.name,
       email: fields.email,
       phone: fields.phone,
-      passwordHash: hashPassword(fields.password),
+      passwordHash: await hashPasswordAsync(fields.password),
       redirectUrl,
     });
     noStore(reply).header('Set-Cookie', cookieHeader(request, SIGNUP_COOKIE, raw, SIGNUP_TTL_SECONDS));

@@ -1,4 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import { requireUser, signedInAs } from '../auth/bearer';
+
+const PLATFORMS = ['android', 'ios'];
 
 // The app's own backend (push registration and the legal pages). On the stand-in it lives
 // in the same server as the site; the app reaches it through APP_BACKEND.
@@ -56,19 +59,27 @@ export async function backendRoutes(app: FastifyInstance): Promise<void> {
     return reply.type('text/html; charset=utf-8').send(legalPage(req.params.page));
   });
 
-  app.post('/register-push', async (req, reply) => {
+  // One row per device token: a phone that another user signs in on moves to that user. The user
+  // is the bearer token's; a body naming someone else is refused, so nobody can have another
+  // person's pushes sent to their phone, nor take over another person's phone.
+  app.post('/register-push', { preHandler: requireUser }, async (req, reply) => {
+    const { user } = signedInAs(req);
     const b = (req.body ?? {}) as Record<string, unknown>;
-    const text = (v: unknown) => (typeof v === 'string' && v.trim() ? v.trim().slice(0, 512) : null);
+    const text = (v: unknown) => (typeof v === 'string' && v.trim() ? v.trim() : null);
     const deviceToken = text(b.device_token);
     const userId = text(b.user_id);
     const platform = text(b.platform);
-    if (!deviceToken) return reply.code(400).send({ detail: 'device_token is required.' });
+    if (!deviceToken || deviceToken.length > 512) return reply.code(400).send({ detail: 'device_token is required (at most 512 characters).' });
     if (!userId) return reply.code(400).send({ detail: 'user_id is required.' });
-    if (!platform) return reply.code(400).send({ detail: 'platform is required.' });
+    if (!platform || !PLATFORMS.includes(platform)) return reply.code(400).send({ detail: `platform must be one of ${PLATFORMS.join(', ')}.` });
+    // The app sends the first of the profile's user_id, id and e-mail.
+    if (userId !== user.id && userId.toLowerCase() !== user.email.toLowerCase()) {
+      return reply.code(403).send({ detail: 'user_id does not match the signed-in user.' });
+    }
     db.prepare(
       `INSERT INTO push_registrations (device_token, user_id, platform, registered_at) VALUES (?, ?, ?, ?)
        ON CONFLICT(device_token) DO UPDATE SET user_id = excluded.user_id, platform = excluded.platform, registered_at = excluded.registered_at`,
-    ).run(deviceToken, userId, platform, new Date().toISOString());
+    ).run(deviceToken, user.id, platform, new Date().toISOString());
     return { ok: true };
   });
 }

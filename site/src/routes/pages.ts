@@ -8,6 +8,7 @@ import type { UserRow } from '../auth/users';
 import { loadAssets } from '../pages/assets';
 import { findListing, latestListings } from '../pages/listings';
 import { sendPage } from '../pages/render';
+import { requirementsTabPage } from './postingPages';
 import {
   accountPage,
   contactPage,
@@ -15,7 +16,6 @@ import {
   errorPage,
   homePage,
   notFoundPage,
-  postPropertyPage,
   propertyPage,
   searchPage,
   signInPage,
@@ -82,9 +82,13 @@ export async function pagesRoutes(app: FastifyInstance): Promise<void> {
     return sendPage(reply, 200, verifyPage({ email: pending.email, code: signupCode(raw, config.tokenSecret) }));
   });
 
-  app.get('/dashboard', signedInPage('/dashboard', dashboardPage));
+  app.get('/dashboard', (request, reply) =>
+    queryText(request, 'tab') === 'requirements'
+      ? signedInPage('/dashboard?tab=requirements', (user) => requirementsTabPage(db, user))(request, reply)
+      : signedInPage('/dashboard', dashboardPage)(request, reply),
+  );
   app.get('/account', signedInPage('/account', accountPage));
-  app.get('/post-property', signedInPage('/post-property', postPropertyPage));
+  // /post-property and the pages around it are in postingPages.ts.
   app.get('/sign-out', (request, reply) => sendPage(reply, 200, signOutPage(userOf(request))));
 
   app.setErrorHandler((error, request, reply) => {

@@ -2,6 +2,7 @@ import type { DB } from '../db';
 import { agentRows } from './agents';
 import { insertRows, type Row } from './insert';
 import { listingRows } from './listings';
+import { messageRows } from './messages';
 import { GEO } from './places';
 import { stayRows } from './stays';
 import { userRows } from './users';
@@ -29,6 +30,7 @@ export function seed(db: DB, opts: { demoPassword: string }): void {
     insertRows(db, 'stay_blocked_dates', stays.blocked);
     insertRows(db, 'stay_bookings', stays.bookings);
     insertRows(db, 'stay_reviews', stays.reviews);
+    insertRows(db, 'stay_messages', messageRows(stays.bookings, stays.stays, stays.hosts));
   })();
 }
 

@@ -1,0 +1,178 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { PayCancelled, useRazorpay } from '@/components/payment';
+import { ScreenHeader } from '@/components/ui';
+import { keys } from '@/lib/app/queryKeys';
+import { routes } from '@/lib/nav/routes';
+import { showAlert } from '@/lib/platform/alert/alert';
+import { haptics } from '@/lib/platform/haptics/haptics';
+import { NeedLogin } from '@/lib/site/authApi';
+import { getMe, useMe } from '@/lib/site/me';
+import { FAILED_PATH, VERIFY_PATH, payOrderPath, useBookStay, useStayQuote, type StayLength } from '@/lib/stays/bookingQueries';
+import type { Stay, StayDetail } from '@/lib/stays/stay';
+import { S, makeStyles } from '@/theme/theme';
+import { BookingBar } from './BookingBar';
+import { DatesCard, GuestsCard, StartTimeCard, StayLengthCard } from './ChoiceCards';
+import {
+  BOOKING_FAILED,
+  DEFAULT_START_TIME,
+  HELD_NOTE,
+  barPrice,
+  continueTitle,
+  datesComplete,
+  disabledDays,
+  guestProblem,
+  initialGuestName,
+  initialMobile,
+  isSingleDay,
+  mostGuests,
+  quoteChoice,
+  stayLengthOptions,
+  timesLine,
+} from './form';
+import { GuestDetailsCard } from './GuestDetailsCard';
+import { QuoteCard } from './QuoteCard';
+
+/** Room kept below the focused field while the keyboard is up. */
+const KEYBOARD_ROOM = 120;
+
+const messageOf = (error: unknown, fallback: string) => (error instanceof Error && error.message ? error.message : fallback);
+
+/** The booking sheet's form for a loaded stay: choose, get the quote, give the details, book, pay. */
+export function BookingForm({ stay, detail }: { stay: Stay; detail: StayDetail }) {
+  const router = useRouter();
+  const client = useQueryClient();
+  const styles = useStyles();
+  const me = useMe();
+  const pay = useRazorpay();
+  const booking = useBookStay(stay.stay_id);
+
+  const [length, setLength] = useState<StayLength>('night');
+  const [checkIn, setCheckIn] = useState<string | null>(null);
+  const [checkOut, setCheckOut] = useState<string | null>(null);
+  const [guests, setGuests] = useState(1);
+  const [startTime, setStartTime] = useState(DEFAULT_START_TIME);
+  // Taken from the profile once, when the sheet opens.
+  const [name, setName] = useState(() => initialGuestName(getMe()));
+  const [mobile, setMobile] = useState(() => initialMobile(getMe()));
+  const [message, setMessage] = useState('');
+  const [accepted, setAccepted] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+
+  const choice = { length, checkIn, checkOut, guests, startTime };
+  const single = isSingleDay(length);
+  const complete = datesComplete(choice);
+  const quote = useStayQuote(quoteChoice(stay.stay_id, choice));
+  const bookable = complete && quote.data?.available === true;
+  const options = stayLengthOptions(stay);
+  const most = mostGuests(stay);
+  const bar = barPrice(stay, length, quote.data, bookable);
+
+  const signIn = () => router.push(routes.login());
+
+  async function book() {
+    setError('');
+    if (!getMe()) return signIn();
+    const problem = guestProblem(name, mobile, accepted);
+    if (problem) return setError(problem);
+    const sent = quoteChoice(stay.stay_id, choice);
+    if (!sent) return;
+    setBusy(true);
+    try {
+      const reply = await booking.mutateAsync({
+        check_in: sent.checkIn,
+        check_out: sent.checkOut,
+        guests: sent.guests,
+        slot: sent.slot,
+        start_time: sent.startTime,
+        guest_name: name.trim(),
+        guest_phone: mobile,
+        message: message.trim(),
+        accept_terms: true,
+      });
+      // Without an id there is no trip to open, whatever the status says.
+      if (!reply.booking_id) throw new Error(BOOKING_FAILED);
+      let failure: [string, string] | null = null;
+      if (reply.status === 'awaiting_payment') {
+        try {
+          await pay.run(payOrderPath(reply.booking_id), {}, VERIFY_PATH, FAILED_PATH);
+          haptics.success();
+        } catch (e) {
+          failure = [e instanceof PayCancelled ? 'Payment cancelled' : 'Payment failed', `${messageOf(e, 'Payment failed')}\n${HELD_NOTE}`];
+        }
+        void client.invalidateQueries({ queryKey: keys.stayTrips() });
+      } else {
+        haptics.success();
+      }
+      router.replace(routes.trip(reply.booking_id));
+      if (failure) showAlert(...failure);
+    } catch (e) {
+      if (e instanceof NeedLogin) signIn();
+      else setError(messageOf(e, BOOKING_FAILED));
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <View style={styles.fill} testID="book-stay-screen">
+      <ScreenHeader title={stay.title} />
+      <KeyboardAwareScrollView bottomOffset={KEYBOARD_ROOM} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        {options.length > 1 ? (
+          <StayLengthCard
+            options={options}
+            value={length}
+            onChosen={(next) => {
+              setLength(next);
+              setCheckOut(null);
+            }}
+          />
+        ) : null}
+        <DatesCard
+          single={single}
+          checkIn={checkIn}
+          checkOut={checkOut}
+          disabled={disabledDays(detail, stay)}
+          line={timesLine(stay, single)}
+          onChanged={(start, end) => {
+            setCheckIn(start);
+            setCheckOut(end);
+          }}
+        />
+        {single ? <StartTimeCard value={startTime} onChosen={setStartTime} /> : null}
+        <GuestsCard guests={guests} most={most} onChanged={(n) => setGuests(Math.min(most, Math.max(1, n)))} />
+        {complete ? (
+          <QuoteCard length={length} quote={quote.data} loading={quote.isPending} failed={quote.isError} onRetry={() => void quote.refetch()} />
+        ) : null}
+        {bookable ? (
+          <GuestDetailsCard
+            signedIn={!!me}
+            name={name}
+            mobile={mobile}
+            message={message}
+            accepted={accepted}
+            error={error}
+            onSignIn={signIn}
+            onName={setName}
+            onMobile={setMobile}
+            onMessage={setMessage}
+            onAccepted={() => setAccepted((a) => !a)}
+          />
+        ) : null}
+      </KeyboardAwareScrollView>
+      <BookingBar amount={bar.amount} per={bar.per} title={continueTitle(complete, stay.instant_book)} bookable={bookable} busy={busy} onContinue={() => void book()} />
+      {pay.sheet}
+    </View>
+  );
+}
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    fill: { flex: 1, backgroundColor: c.surface },
+    content: { padding: S.lg, gap: S.md, paddingBottom: S.xxl },
+  }),
+);

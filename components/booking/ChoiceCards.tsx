@@ -1,0 +1,130 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RangeCalendar } from '@/components/calendar';
+import { Card, Chip } from '@/components/ui';
+import { haptics } from '@/lib/platform/haptics/haptics';
+import type { StayLength } from '@/lib/stays/bookingQueries';
+import { prettyDay } from '@/lib/stays/booking';
+import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
+import { START_TIMES, type LengthOption } from './form';
+
+// The sheet's choice cards: how long, which days, from when, how many guests.
+
+export function StayLengthCard({ options, value, onChosen }: { options: LengthOption[]; value: StayLength; onChosen: (length: StayLength) => void }) {
+  const styles = useStyles();
+  return (
+    <Card title="Stay type">
+      <View style={styles.chips}>
+        {options.map((o) => (
+          <Chip key={o.key} testID={`book-slot-${o.key}`} label={o.label} active={o.key === value} onPress={() => onChosen(o.key)} />
+        ))}
+      </View>
+    </Card>
+  );
+}
+
+function DateBox({ label, day, testID }: { label: string; day: string | null; testID: string }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.box}>
+      <Text style={styles.boxLabel}>{label}</Text>
+      <Text style={[styles.boxValue, !day && styles.boxEmpty]} testID={testID} numberOfLines={1}>
+        {day ? prettyDay(day) : 'Select'}
+      </Text>
+    </View>
+  );
+}
+
+export interface DatesCardProps {
+  single: boolean;
+  checkIn: string | null;
+  checkOut: string | null;
+  disabled: ReadonlySet<string>;
+  line: string;
+  onChanged: (start: string, end: string | null) => void;
+}
+
+export function DatesCard({ single, checkIn, checkOut, disabled, line, onChanged }: DatesCardProps) {
+  const styles = useStyles();
+  return (
+    <Card>
+      <View style={styles.boxes}>
+        <DateBox label={single ? 'DATE' : 'CHECK-IN'} day={checkIn} testID="book-check-in" />
+        {single ? null : <DateBox label="CHECK-OUT" day={checkOut} testID="book-check-out" />}
+      </View>
+      <RangeCalendar start={checkIn} end={single ? checkIn : checkOut} single={single} disabled={disabled} onChange={onChanged} />
+      <Text style={styles.muted}>{line}</Text>
+    </Card>
+  );
+}
+
+export function StartTimeCard({ value, onChosen }: { value: string; onChosen: (time: string) => void }) {
+  const styles = useStyles();
+  return (
+    <Card title="Start time">
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        {START_TIMES.map((t) => (
+          <Chip key={t} testID={`book-time-${t}`} label={t} active={t === value} onPress={() => onChosen(t)} />
+        ))}
+      </ScrollView>
+    </Card>
+  );
+}
+
+function StepButton({ icon, disabled, onPress, testID, label }: { icon: 'remove' | 'add'; disabled: boolean; onPress: () => void; testID: string; label: string }) {
+  const { palette } = useTheme();
+  const styles = useStyles();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={() => {
+        haptics.selection();
+        onPress();
+      }}
+      style={[styles.step, disabled && styles.faded]}
+    >
+      <Ionicons name={icon} size={18} color={palette.onSurface} />
+    </Pressable>
+  );
+}
+
+export function GuestsCard({ guests, most, onChanged }: { guests: number; most: number; onChanged: (guests: number) => void }) {
+  const styles = useStyles();
+  return (
+    <Card>
+      <View style={styles.guests}>
+        <View style={styles.grow}>
+          <Text style={styles.strong}>Guests</Text>
+          <Text style={styles.muted}>{`Up to ${most} guests`}</Text>
+        </View>
+        <StepButton testID="book-guests-minus" label="Fewer guests" icon="remove" disabled={guests <= 1} onPress={() => onChanged(guests - 1)} />
+        <Text style={styles.count} testID="book-guests-value">
+          {guests}
+        </Text>
+        <StepButton testID="book-guests-plus" label="More guests" icon="add" disabled={guests >= most} onPress={() => onChanged(guests + 1)} />
+      </View>
+    </Card>
+  );
+}
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: S.sm },
+    boxes: { flexDirection: 'row', gap: S.sm },
+    box: { flex: 1, borderWidth: 1, borderColor: c.border, borderRadius: R.md, paddingVertical: S.sm, paddingHorizontal: S.md, backgroundColor: c.surface },
+    boxLabel: { fontFamily: FONT.bold, fontSize: 10, letterSpacing: 0.6, color: c.muted },
+    boxValue: { fontFamily: FONT.bold, fontSize: 14, color: c.onSurface, marginTop: 2 },
+    boxEmpty: { color: c.muted },
+    muted: { fontFamily: FONT.regular, fontSize: 12, color: c.muted },
+    guests: { flexDirection: 'row', alignItems: 'center', gap: S.md },
+    grow: { flex: 1, gap: 2 },
+    strong: { fontFamily: FONT.bold, fontSize: 14, color: c.onSurface },
+    step: { width: 36, height: 36, borderRadius: 18, borderWidth: 1, borderColor: c.borderStrong, alignItems: 'center', justifyContent: 'center', backgroundColor: c.surfaceSecondary },
+    faded: { opacity: 0.35 },
+    count: { minWidth: 24, textAlign: 'center', fontFamily: FONT.bold, fontSize: 16, color: c.onSurface },
+  }),
+);

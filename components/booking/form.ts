@@ -1,0 +1,121 @@
+import { textOf } from '@/lib/app/record';
+import type { Me } from '@/lib/site/me';
+import type { QuoteChoice, StayLength, StayQuote } from '@/lib/stays/bookingQueries';
+import { rupees, stayPrice, type Stay, type StayDetail } from '@/lib/stays/stay';
+
+// The booking sheet's rules: what it offers for a stay, what it asks the site, what it checks
+// before booking and the texts it derives. Pure, so each rule is tested on its own.
+
+export const START_TIMES = ['08:00', '09:00', '10:00', '11:00', '12:00', '13:00', '14:00', '15:00', '16:00', '17:00', '18:00', '19:00', '20:00'] as const;
+export const DEFAULT_START_TIME = '11:00';
+/** Guests allowed when the stay names no limit. */
+export const DEFAULT_MAX_GUESTS = 10;
+export const MOBILE_DIGITS = 10;
+
+export const ENTER_NAME = 'Enter the guest name';
+export const ENTER_MOBILE = 'Enter a 10-digit mobile number';
+export const ACCEPT_TERMS = 'Please accept the house rules & cancellation policy';
+export const BOOKING_FAILED = 'Booking failed';
+export const HELD_NOTE = 'Your room is held — you can pay from My trips.';
+
+/** The sheet's choices. */
+export interface Choice {
+  length: StayLength;
+  checkIn: string | null;
+  checkOut: string | null;
+  guests: number;
+  startTime: string;
+}
+
+export interface LengthOption {
+  key: StayLength;
+  label: string;
+}
+
+export const plural = (n: number, word: string) => `${n} ${word}${n > 1 ? 's' : ''}`;
+
+/** Nightly, then the slots the stay prices above 0. */
+export function stayLengthOptions(stay: Pick<Stay, 'price_4h' | 'price_6h'>): LengthOption[] {
+  const options: LengthOption[] = [{ key: 'night', label: 'Nightly' }];
+  if (stay.price_4h > 0) options.push({ key: '4h', label: `4 hours · ${rupees(stay.price_4h)}` });
+  if (stay.price_6h > 0) options.push({ key: '6h', label: `6 hours · ${rupees(stay.price_6h)}` });
+  return options;
+}
+
+export const isSingleDay = (length: StayLength) => length !== 'night';
+
+export function datesComplete(c: Pick<Choice, 'length' | 'checkIn' | 'checkOut'>): boolean {
+  return !!c.checkIn && (isSingleDay(c.length) || !!c.checkOut);
+}
+
+/** What the site is asked: a slot's day twice, a start time only for a slot. Null while incomplete. */
+export function quoteChoice(stayId: string, c: Choice): QuoteChoice | null {
+  if (!datesComplete(c) || !c.checkIn) return null;
+  const single = isSingleDay(c.length);
+  return {
+    stayId,
+    slot: c.length,
+    checkIn: c.checkIn,
+    checkOut: single ? c.checkIn : (c.checkOut ?? ''),
+    guests: c.guests,
+    startTime: single ? c.startTime : '',
+  };
+}
+
+/** Days that cannot be picked: taken by other bookings, or closed by the host. */
+export function disabledDays(detail: Pick<StayDetail, 'taken_dates'>, stay: Pick<Stay, 'blocked_dates'>): Set<string> {
+  return new Set([...detail.taken_dates, ...stay.blocked_dates]);
+}
+
+export function mostGuests(stay: Pick<Stay, 'max_guests'>): number {
+  const n = Math.floor(stay.max_guests);
+  return n > 0 ? n : DEFAULT_MAX_GUESTS;
+}
+
+/** The guest's name from the profile: its name, else its full name, else empty. */
+export function initialGuestName(me: Me | null): string {
+  return textOf(me?.name).trim() || textOf(me?.full_name).trim();
+}
+
+/** A mobile field's content: digits only, at most ten. */
+export function mobileDigits(text: string): string {
+  return text.replace(/\D/g, '').slice(0, MOBILE_DIGITS);
+}
+
+/** The profile's phone as the field starts: its last ten digits (a country code is dropped). */
+export function initialMobile(me: Me | null): string {
+  return textOf(me?.phone).replace(/\D/g, '').slice(-MOBILE_DIGITS);
+}
+
+/** The first thing wrong with the guest's details, in the order the sheet checks them. */
+export function guestProblem(name: string, mobile: string, accepted: boolean): string | null {
+  if (name.trim().length < 2) return ENTER_NAME;
+  if (mobile.length < MOBILE_DIGITS) return ENTER_MOBILE;
+  if (!accepted) return ACCEPT_TERMS;
+  return null;
+}
+
+/** The line under the calendar. */
+export function timesLine(stay: Pick<Stay, 'check_in_time' | 'check_out_time' | 'min_nights'>, single: boolean): string {
+  if (single) return 'Pick the day of your stay';
+  const line = `Check-in ${stay.check_in_time || '—'} · Check-out ${stay.check_out_time || '—'}`;
+  const min = Math.floor(stay.min_nights);
+  return min !== 0 ? `${line} · min ${plural(min, 'night')}` : line;
+}
+
+/** The first line of the price details. */
+export function quoteLine(quote: StayQuote, length: StayLength): string {
+  if (isSingleDay(length)) return `${length} stay · ${quote.start_time}–${quote.end_time}`;
+  return `${rupees(quote.nightly_price)} × ${plural(quote.nights, 'night')}`;
+}
+
+/** The bottom bar's amount and what it is for. */
+export function barPrice(stay: Stay, length: StayLength, quote: StayQuote | null | undefined, bookable: boolean): { amount: string; per: string } {
+  if (bookable && quote) return { amount: rupees(quote.total), per: isSingleDay(length) ? length : plural(quote.nights, 'night') };
+  return { amount: rupees(stayPrice(stay)), per: 'per night' };
+}
+
+export function continueTitle(complete: boolean, instant: boolean): string {
+  if (!complete) return 'Select dates';
+  return instant ? 'Book & pay' : 'Request to book';
+}

@@ -1,0 +1,3 @@
+export { useRazorpay, type Razorpay } from './useRazorpay';
+export { PayCancelled } from './payCancelled';
+export type { PayResult } from './checkoutPage';

@@ -1,0 +1,84 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BNB_NAVY, FONT, GOLD, GOLD_DARK, GOLD_INK, GOLD_LIGHT, R, S, makeStyles } from '@/theme/theme';
+import { alpha } from '@/theme/alpha';
+import { haptics } from '@/lib/platform/haptics/haptics';
+import { POST_TYPES } from '@/lib/account/postMenu';
+
+/** The big way into the site's posting form. */
+export function PostCard({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
+  return (
+    <Pressable
+      testID="post-menu-post-property"
+      accessibilityRole="button"
+      accessibilityLabel="Post your property"
+      onPress={() => {
+        haptics.selection();
+        onPress();
+      }}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.free}>
+        <Text style={styles.freeText}>FREE</Text>
+      </View>
+      <View style={styles.eyebrow}>
+        <Ionicons name="sparkles" size={12} color={GOLD} />
+        <Text style={styles.eyebrowText}>OWNERS & PROPERTY EXPERTS</Text>
+      </View>
+      <Text style={styles.title}>
+        Post your <Text style={styles.gold}>property</Text>
+      </Text>
+      <Text style={styles.line}>Six quick steps · reaches Nestrova experts and verified buyers & tenants.</Text>
+      <View style={styles.types}>
+        {POST_TYPES.map((t, i) => (
+          <View key={t} style={[styles.type, i === POST_TYPES.length - 1 && styles.typeGold]}>
+            <Text style={[styles.typeText, i === POST_TYPES.length - 1 && styles.gold]}>{t}</Text>
+          </View>
+        ))}
+      </View>
+      <LinearGradient colors={[GOLD_LIGHT, GOLD_DARK]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.bar}>
+        <Ionicons name="add-circle" size={18} color={GOLD_INK} />
+        <Text style={styles.barText}>Start posting</Text>
+        <Ionicons name="arrow-forward" size={16} color={GOLD_INK} />
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: BNB_NAVY,
+      borderRadius: R.lg,
+      borderWidth: 1,
+      borderColor: alpha(GOLD, 0.55),
+      padding: S.lg,
+      gap: S.sm,
+      overflow: 'hidden',
+    },
+    pressed: { opacity: 0.92, transform: [{ scale: 0.99 }] },
+    free: { position: 'absolute', top: S.md, right: S.md, backgroundColor: GOLD, borderRadius: R.pill, paddingHorizontal: S.sm, paddingVertical: 2 },
+    freeText: { fontFamily: FONT.bold, fontSize: 10, letterSpacing: 0.8, color: GOLD_INK },
+    eyebrow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+    eyebrowText: { fontFamily: FONT.bold, fontSize: 10, letterSpacing: 1, color: alpha(c.onSiteChrome, 0.75) },
+    title: { fontFamily: FONT.bold, fontSize: 22, color: c.onSiteChrome },
+    gold: { color: GOLD },
+    line: { fontFamily: FONT.regular, fontSize: 12, lineHeight: 18, color: alpha(c.onSiteChrome, 0.8) },
+    types: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 2 },
+    type: { borderRadius: R.pill, borderWidth: 1, borderColor: alpha(c.onSiteChrome, 0.2), paddingHorizontal: S.sm, paddingVertical: 3 },
+    typeGold: { borderColor: alpha(GOLD, 0.6) },
+    typeText: { fontFamily: FONT.bold, fontSize: 10, color: c.onSiteChrome },
+    bar: {
+      marginTop: S.sm,
+      minHeight: 44,
+      borderRadius: R.md,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: S.sm,
+    },
+    barText: { fontFamily: FONT.bold, fontSize: 14, color: GOLD_INK },
+  }),
+);

@@ -1,0 +1,73 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Button, Card } from '@/components/ui';
+import { haptics } from '@/lib/platform/haptics/haptics';
+import { GOLD_DARK, FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
+
+export interface ReviewCardProps {
+  rating: number;
+  text: string;
+  busy: boolean;
+  onRating: (n: number) => void;
+  onText: (text: string) => void;
+  onSubmit: () => void;
+}
+
+const STARS = [1, 2, 3, 4, 5] as const;
+
+/** "Rate your stay", once the stay is over and not yet reviewed. */
+export function ReviewCard({ rating, text, busy, onRating, onText, onSubmit }: ReviewCardProps) {
+  const styles = useStyles();
+  const { palette } = useTheme();
+  return (
+    <Card title="Rate your stay" testID="trip-review">
+      <View style={styles.stars}>
+        {STARS.map((n) => (
+          <Pressable
+            key={n}
+            testID={`trip-star-${n}`}
+            accessibilityRole="button"
+            accessibilityLabel={`${n} star${n > 1 ? 's' : ''}`}
+            accessibilityState={{ selected: n <= rating }}
+            hitSlop={4}
+            onPress={() => {
+              haptics.selection();
+              onRating(n);
+            }}
+          >
+            <Ionicons name={n <= rating ? 'star' : 'star-outline'} size={30} color={GOLD_DARK} />
+          </Pressable>
+        ))}
+      </View>
+      <TextInput
+        testID="trip-review-input"
+        style={styles.input}
+        placeholder="What did you love?"
+        placeholderTextColor={palette.muted}
+        multiline
+        value={text}
+        onChangeText={onText}
+      />
+      <Button testID="trip-review-submit" title="Submit review" loading={busy} onPress={onSubmit} />
+    </Card>
+  );
+}
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    stars: { flexDirection: 'row', gap: S.sm },
+    input: {
+      minHeight: 76,
+      textAlignVertical: 'top',
+      borderWidth: 1,
+      borderColor: c.border,
+      borderRadius: R.md,
+      paddingHorizontal: S.md,
+      paddingVertical: S.sm,
+      fontFamily: FONT.regular,
+      fontSize: 14,
+      color: c.onSurface,
+      backgroundColor: c.surface,
+    },
+  }),
+);

@@ -1,0 +1,77 @@
+import { expect, type APIRequestContext, type FrameLocator, type Page } from '@playwright/test';
+
+// Shared steps of the booking and trips journeys: signing in on the site, finding a stay free
+// for a choice, picking days in the calendar, and the checkout stand-in's frames.
+
+export const CUSTOMER = { email: 'customer@nestrova.test', password: process.env.NV_DEMO_PASSWORD ?? 'nestrova-demo' };
+export const HOST = { email: 'host@nestrova.test', password: process.env.NV_DEMO_PASSWORD ?? 'nestrova-demo' };
+
+/** Signs the browser context in on the site (its session cookie), as the site's sign-in page does. */
+export async function signIn(page: Page, who = CUSTOMER): Promise<void> {
+  const r = await page.request.post('/api/auth/password-login', { data: { identifier: who.email, password: who.password } });
+  expect(r.ok()).toBe(true);
+}
+
+/** A day in India, `offset` days from today there ("YYYY-MM-DD"). */
+export function istDay(offset: number): string {
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(new Date());
+  return new Date(Date.parse(`${today}T00:00:00Z`) + offset * 86_400_000).toISOString().slice(0, 10);
+}
+
+type StayRecord = { stay_id: string; title: string; instant_book: boolean; host_code: string; price_4h: number; cleaning_fee: number; max_guests: number; check_in_time: string };
+
+export interface StayChoice {
+  checkIn: string;
+  checkOut: string;
+  guests?: number;
+  slot?: 'night' | '4h';
+  startTime?: string;
+  /** Only stays for which this holds. */
+  where?: (s: StayRecord) => boolean;
+}
+
+/** An instant-book stay that the site quotes as available for the choice. */
+export async function findStay(request: APIRequestContext, c: StayChoice): Promise<StayRecord> {
+  const stays = (await (await request.get('/api/stays?limit=200')).json()) as StayRecord[];
+  for (const s of stays) {
+    if (!s.instant_book || (c.where && !c.where(s)) || s.max_guests < (c.guests ?? 1)) continue;
+    const q = new URLSearchParams({ check_in: c.checkIn, check_out: c.slot === '4h' ? c.checkIn : c.checkOut, guests: String(c.guests ?? 1), slot: c.slot ?? 'night' });
+    if (c.startTime) q.set('start_time', c.startTime);
+    const quote = (await (await request.get(`/api/stays/${s.stay_id}/quote?${q}`)).json()) as { available?: boolean };
+    if (quote.available) return s;
+  }
+  throw new Error(`No stay is free for ${JSON.stringify(c)}`);
+}
+
+/** Opens the booking sheet of a stay in the web app. */
+export async function openBooking(page: Page, stayId: string): Promise<void> {
+  await page.goto(`/app/book-stay?id=${encodeURIComponent(stayId)}`);
+  await expect(page.getByTestId('book-stay-screen')).toBeVisible({ timeout: 30_000 });
+}
+
+/** Taps a day in the booking calendar, paging forward to its month. */
+export async function pickDay(page: Page, day: string): Promise<void> {
+  const cell = page.getByTestId(`calendar-day-${day}`);
+  for (let i = 0; i < 14 && !(await cell.isVisible()); i++) await page.getByTestId('calendar-next').click();
+  await cell.click();
+}
+
+/** The provider's page inside the app's checkout dialog. */
+export function checkout(page: Page): FrameLocator {
+  return page.frameLocator('iframe[title="razorpay-webview"]').frameLocator('iframe[title="Razorpay Checkout"]');
+}
+
+/** The alert dialog's title and message, once it shows. */
+export async function expectAlert(page: Page, title: string, message?: string): Promise<void> {
+  const dialog = page.getByTestId('alert-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText(title);
+  if (message) for (const line of message.split('\n')) await expect(dialog).toContainText(line);
+}
+
+/** The booking id of the trip on screen, from the app's address. */
+export function tripIdOf(page: Page): string {
+  const m = /\/trip\/([^/?#]+)/.exec(new URL(page.url()).pathname);
+  if (!m) throw new Error(`not on a trip: ${page.url()}`);
+  return decodeURIComponent(m[1]);
+}

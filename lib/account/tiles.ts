@@ -1,0 +1,129 @@
+import type { Href } from 'expo-router';
+import type { IconName } from '@/theme/icons';
+import { isAgent, type Me } from '@/lib/site/me';
+import { SITE_PAGES, routes } from '@/lib/nav/routes';
+
+// The Account tab's tiles and the rule of who sees each: whether someone is signed in, and the
+// profile's role. The screen only draws what this gives.
+
+/** What a tile does when pressed. */
+export type TileAction =
+  /** A site page in the in-app web page. */
+  | { kind: 'web'; path: string }
+  /** A site page that needs a sign-in: the login route first when signed out. */
+  | { kind: 'authWeb'; path: string }
+  /** A screen of the app, pushed. */
+  | { kind: 'push'; href: Href }
+  /** A tab, switched to. */
+  | { kind: 'tab'; href: Href }
+  | { kind: 'duty' }
+  | { kind: 'share' }
+  | { kind: 'signOut' };
+
+export type Tile = {
+  /** The control's identifier. */
+  id: string;
+  label: string;
+  icon: IconName;
+  action: TileAction;
+  danger?: boolean;
+};
+
+export type TileGroup = { key: string; title: string; tiles: Tile[] };
+
+/** Who the screen is for, as the tiles care. */
+export type Audience = {
+  signedIn: boolean;
+  agent: boolean;
+  admin: boolean;
+  /** Field staff duty: agents, hosts by role, and users who host stays. */
+  dutyAllowed: boolean;
+};
+
+export function audienceOf(me: Me | null | undefined): Audience {
+  const agent = isAgent(me);
+  return {
+    signedIn: !!me,
+    agent,
+    admin: me?.role === 'admin',
+    dutyAllowed: agent || me?.role === 'host' || me?.is_host === true,
+  };
+}
+
+const tile = (id: string, label: string, icon: IconName, action: TileAction, shown = true, danger = false): Tile[] =>
+  shown ? [{ id, label, icon, action, ...(danger ? { danger } : {}) }] : [];
+
+/** The groups of tiles for this profile, in the order shown; a group with no tile is left out. */
+export function accountGroups(me: Me | null | undefined): TileGroup[] {
+  const a = audienceOf(me);
+  const groups: TileGroup[] = [
+    {
+      key: 'property',
+      title: 'My property',
+      tiles: [
+        ...tile('account-dashboard', 'My dashboard', 'grid-outline', { kind: 'web', path: '/dashboard' }),
+        ...tile('account-post-property', 'Post property', 'add-circle-outline', { kind: 'authWeb', path: SITE_PAGES.postProperty }),
+        ...tile('account-demand', 'Property On Demand', 'paper-plane-outline', { kind: 'push', href: routes.demand() }),
+        ...tile('account-saved', 'Saved properties', 'heart-outline', { kind: 'tab', href: routes.saved() }),
+      ],
+    },
+    {
+      key: 'stays',
+      title: 'BNB Rooms',
+      tiles: [
+        ...tile('account-stays', 'Book a stay', 'bed-outline', { kind: 'push', href: routes.stays() }),
+        ...tile('account-trips', 'My trips', 'airplane-outline', { kind: 'push', href: routes.trips() }),
+        ...tile('account-host', 'Become a host', 'home-outline', { kind: 'push', href: routes.becomeHost() }),
+        ...tile('account-host-kyc', 'Host KYC', 'shield-checkmark-outline', { kind: 'push', href: routes.kyc('host') }, a.signedIn),
+        ...tile('account-hotel-kyc', 'Hotel host KYC', 'business-outline', { kind: 'push', href: routes.kyc('host', 'hotel') }, a.signedIn),
+      ],
+    },
+    {
+      key: 'admin',
+      title: 'Admin',
+      tiles: tile('account-admin-panel', 'Admin panel', 'shield-checkmark-outline', { kind: 'push', href: routes.admin() }, a.admin),
+    },
+    {
+      key: 'experts',
+      title: a.agent ? 'Expert desk' : 'Property Experts',
+      tiles: [
+        ...tile('account-agents', 'Find Property Experts', 'people-outline', { kind: 'push', href: routes.agents() }),
+        ...tile('account-staff-duty', 'Field staff duty', 'navigate-outline', { kind: 'duty' }, a.dutyAllowed),
+        ...tile('account-agent-kyc', 'Agent KYC', 'shield-checkmark-outline', { kind: 'push', href: routes.kyc('agent') }, a.agent),
+        ...tile('account-agent-panel', 'Agent panel', 'briefcase-outline', { kind: 'web', path: '/agent' }, a.agent),
+        ...tile('account-staff-map', 'Staff live map', 'map-outline', { kind: 'web', path: '/agent/staff-map' }, a.agent),
+        ...tile('account-plans', 'Subscription', 'ribbon-outline', { kind: 'web', path: '/plans' }, a.agent && !a.admin),
+      ],
+    },
+    {
+      key: 'more',
+      title: 'More',
+      tiles: [
+        ...tile('account-share-app', 'Share app', 'share-social-outline', { kind: 'share' }),
+        ...tile('account-contact', 'Contact us', 'call-outline', { kind: 'web', path: '/contact' }),
+        ...tile('account-privacy', 'Privacy Policy', 'shield-checkmark-outline', { kind: 'push', href: routes.legal('privacy') }),
+        ...tile('account-terms', 'Terms of Use', 'document-text-outline', { kind: 'push', href: routes.legal('terms') }),
+        ...tile('account-support', 'Help & Support', 'help-circle-outline', { kind: 'push', href: routes.legal('support') }),
+        ...tile('account-sign-out', 'Sign out', 'log-out-outline', { kind: 'signOut' }, a.signedIn, true),
+      ],
+    },
+  ];
+  return groups.filter((g) => g.tiles.length > 0);
+}
+
+/** The role pill: "Admin", "Agent", or the role with a capital first letter; "" for none. */
+export function roleLabel(me: Me | null | undefined): string {
+  const role = typeof me?.role === 'string' ? me.role.trim() : '';
+  if (role === 'admin') return 'Admin';
+  if (role === 'agent') return 'Agent';
+  return role ? role.charAt(0).toUpperCase() + role.slice(1) : '';
+}
+
+/** The tile width: the window width capped at 600, less 48, a quarter of it, rounded down. */
+export function tileWidth(windowWidth: number): number {
+  const width = Number.isFinite(windowWidth) && windowWidth > 0 ? windowWidth : 0;
+  return Math.max(0, Math.floor((Math.min(width, 600) - 48) / 4));
+}
+
+/** The message of "Share app", followed by a line break and the site's address. */
+export const shareAppMessage = (site: string) => `Find verified properties and Property Experts near you on Nestrova 🏠\n${site}`;

@@ -1,0 +1,158 @@
+import type { Href } from 'expo-router';
+import { isSiteUrl, sitePathOf } from '@/lib/site/siteUrl';
+import { routes, type AgentsParams, type KycWho, type LegalPage, type ResultsParams, type SearchWhat } from '@/lib/nav/routes';
+
+// Where a notification may lead. A push names a target (a web address or a path of the app), a
+// popup a site page; both come from outside, so only what this allowlist can read is opened:
+// a page of the site, or a path of one of the app's own routes with the parameters that route
+// takes. Anything else opens nothing.
+
+export type TargetAction =
+  /** An address of the site's pages, handed to the phone's browser. */
+  | { kind: 'external'; url: string }
+  /** A screen of the app. */
+  | { kind: 'push'; href: Href }
+  /** A sheet whose parameters include `state`, which must be opened through useOpenSheet. */
+  | { kind: 'sheet'; screen: 'search-results'; params: ResultsParams }
+  | { kind: 'sheet'; screen: 'agents'; params: AgentsParams };
+
+type Query = Readonly<Record<string, string>>;
+type Segments = Readonly<Record<string, string>>;
+
+/** Whether a text is a path on the site: one leading "/", no backslash, no blank or control character. */
+export function isSitePath(text: unknown): text is string {
+  return typeof text === 'string' && text.startsWith('/') && !text.startsWith('//') && !/[\\\s\u0000-\u001f\u007f]/.test(text);
+}
+
+const oneOf = <T extends string>(values: readonly T[], v: string | undefined): T | undefined => values.find((x) => x === v);
+
+const pick = <K extends string>(q: Query, names: readonly K[]): Partial<Record<K, string>> => {
+  const out: Partial<Record<K, string>> = {};
+  for (const name of names) if (q[name]) out[name] = q[name];
+  return out;
+};
+
+const push = (href: Href): TargetAction => ({ kind: 'push', href });
+
+type Entry = { pattern: string; open: (segments: Segments, query: Query) => TargetAction | null };
+
+/**
+ * Every route of the app with the path it answers and what a target may pass it. Keyed by the
+ * route builders, so a route added to the table without an entry here fails the type check.
+ * Only the web page's `path` passes: a push must not open staff mode or sign anyone out.
+ */
+export const TARGET_ROUTES: Readonly<Record<keyof typeof routes, Entry>> = {
+  home: { pattern: '/', open: () => push(routes.home()) },
+  search: { pattern: '/search', open: (_s, q) => push(routes.search(oneOf<SearchWhat>(['buy', 'rent', 'lease', 'land'], q.what))) },
+  saved: { pattern: '/saved', open: () => push(routes.saved()) },
+  account: { pattern: '/account', open: () => push(routes.account()) },
+  admin: { pattern: '/admin', open: () => push(routes.admin()) },
+  agent: { pattern: '/agent/[id]', open: (s) => push(routes.agent(s.id)) },
+  agents: { pattern: '/agents', open: (_s, q) => ({ kind: 'sheet', screen: 'agents', params: pick(q, ['state', 'city']) }) },
+  becomeHost: { pattern: '/become-host', open: () => push(routes.becomeHost()) },
+  bookStay: { pattern: '/book-stay', open: (_s, q) => (q.id ? push(routes.bookStay(q.id)) : null) },
+  demand: { pattern: '/demand', open: () => push(routes.demand()) },
+  duty: { pattern: '/duty', open: () => push(routes.duty()) },
+  host: { pattern: '/host', open: () => push(routes.host()) },
+  hostProfile: { pattern: '/host/[code]', open: (s) => push(routes.hostProfile(s.code)) },
+  kyc: {
+    pattern: '/kyc',
+    open: (_s, q) => push(routes.kyc(oneOf<KycWho>(['agent', 'host'], q.who), oneOf(['hotel'] as const, q.kind))),
+  },
+  legal: { pattern: '/legal', open: (_s, q) => push(routes.legal(oneOf<LegalPage>(['privacy', 'terms', 'support'], q.page) ?? 'privacy')) },
+  location: { pattern: '/location', open: () => push(routes.location()) },
+  login: { pattern: '/login', open: (_s, q) => push(routes.login(isSitePath(q.next) ? q.next : undefined)) },
+  myListings: { pattern: '/my-listings', open: () => push(routes.myListings()) },
+  notifications: { pattern: '/notifications', open: () => push(routes.notifications()) },
+  post: { pattern: '/post', open: () => push(routes.post()) },
+  property: { pattern: '/property/[id]', open: (s) => push(routes.property(s.id)) },
+  searchResults: {
+    pattern: '/search-results',
+    open: (_s, q) => ({
+      kind: 'sheet',
+      screen: 'search-results',
+      params: pick(q, ['listing_type', 'state', 'district', 'city', 'category', 'min_price', 'max_price', 'featured']),
+    }),
+  },
+  stay: { pattern: '/stay/[id]', open: (s) => push(routes.stay(s.id)) },
+  stays: { pattern: '/stays', open: () => push(routes.stays()) },
+  trip: { pattern: '/trip/[id]', open: (s) => push(routes.trip(s.id)) },
+  trips: { pattern: '/trips', open: () => push(routes.trips()) },
+  web: { pattern: '/web', open: (_s, q) => push(routes.web({ path: isSitePath(q.path) ? q.path : '/' })) },
+};
+
+const decode = (part: string): string | null => {
+  try {
+    return decodeURIComponent(part.replace(/\+/g, ' '));
+  } catch {
+    return null;
+  }
+};
+
+/** The query of a target; the first of a repeated name wins, and an undecodable one spoils the target. */
+function queryOf(text: string): Query | null {
+  const out: Record<string, string> = {};
+  for (const pair of text.split('&')) {
+    if (!pair) continue;
+    const eq = pair.indexOf('=');
+    const name = decode(eq < 0 ? pair : pair.slice(0, eq));
+    const value = decode(eq < 0 ? '' : pair.slice(eq + 1));
+    if (name === null || value === null) return null;
+    // Own members only, so "__proto__" stays a plain name.
+    if (!Object.prototype.hasOwnProperty.call(out, name)) Object.defineProperty(out, name, { value, enumerable: true });
+  }
+  return out;
+}
+
+/** The route a path of the app names, with its parameters, or null for a path the app does not have. */
+export function routeTarget(target: string): TargetAction | null {
+  if (!isSitePath(target)) return null;
+  const hash = target.indexOf('#');
+  const bare = hash < 0 ? target : target.slice(0, hash);
+  const mark = bare.indexOf('?');
+  const path = mark < 0 ? bare : bare.slice(0, mark);
+  const query = queryOf(mark < 0 ? '' : bare.slice(mark + 1));
+  if (!query) return null;
+  const parts = path.split('/').filter((p, i) => i > 0 && p !== '');
+  for (const entry of Object.values(TARGET_ROUTES)) {
+    const pattern = entry.pattern.split('/').filter(Boolean);
+    if (pattern.length !== parts.length) continue;
+    const segments: Record<string, string> = {};
+    let matches = true;
+    for (let i = 0; i < pattern.length && matches; i++) {
+      const dynamic = /^\[(\w+)\]$/.exec(pattern[i]);
+      const part = decode(parts[i]);
+      if (part === null || part === '') matches = false;
+      else if (dynamic) segments[dynamic[1]] = part;
+      else matches = part === pattern[i];
+    }
+    if (matches) return entry.open(segments, query);
+  }
+  return null;
+}
+
+/**
+ * What a pushed notification's target opens: an address of the site's own pages in the phone's
+ * browser, an app route inside the app, and nothing otherwise (another site, another scheme, a
+ * path the app does not have, a malformed text).
+ */
+export function pushTarget(target: string): TargetAction | null {
+  if (target.startsWith('http')) return isSiteUrl(target) ? { kind: 'external', url: target.trim() } : null;
+  return routeTarget(target);
+}
+
+/** The target of a push payload: `deeplink` when non-empty, otherwise `action_url`. */
+export function payloadTarget(data: Readonly<Record<string, unknown>>): string {
+  const own = (name: string) => (Object.prototype.hasOwnProperty.call(data, name) ? data[name] : undefined);
+  const deeplink = own('deeplink');
+  if (typeof deeplink === 'string' && deeplink.trim()) return deeplink.trim();
+  const action = own('action_url');
+  return typeof action === 'string' ? action.trim() : '';
+}
+
+/** The site path a popup's link opens in the web page: a site path, or a full address on the site. */
+export function popupPath(link: string): string | null {
+  if (isSitePath(link)) return link;
+  const path = sitePathOf(link);
+  return path && isSitePath(path) ? path : null;
+}

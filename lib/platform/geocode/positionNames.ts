@@ -1,0 +1,56 @@
+import { CITIES, type Place } from '@/lib/market/place';
+
+// How a position is named: after a reverse-geocoding result (the phone), or after the nearest
+// popular city (a browser).
+
+/** The label of a position that could not be named. */
+export const CURRENT_LOCATION_LABEL = 'Current location';
+
+/** Naming is a nicety: past this the place is kept as "Current location". */
+export const GEOCODE_TIMEOUT_MS = 10_000;
+
+/** The members of a reverse-geocoding result the label is made of; any may be missing. */
+export type GeocodedAddress = {
+  district?: unknown;
+  subregion?: unknown;
+  name?: unknown;
+  city?: unknown;
+};
+
+const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
+
+/**
+ * The label of a reverse-geocoded position: the district (else the subregion, else the name),
+ * then the city, without empty parts or a repeat, joined by ", ". Nothing to show, or no
+ * result at all, gives "Current location".
+ */
+export function positionLabel(address: GeocodedAddress | null | undefined): string {
+  if (!address) return CURRENT_LOCATION_LABEL;
+  const area = text(address.district) || text(address.subregion) || text(address.name);
+  const parts: string[] = [];
+  for (const part of [area, text(address.city)]) {
+    if (part && !parts.includes(part)) parts.push(part);
+  }
+  return parts.join(', ') || CURRENT_LOCATION_LABEL;
+}
+
+const EARTH_RADIUS_KM = 6371;
+const rad = (deg: number) => (deg * Math.PI) / 180;
+
+/** Great-circle distance between two points, in km (haversine). */
+export function distanceKm(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
+  const dLat = rad(b.lat - a.lat);
+  const dLng = rad(b.lng - a.lng);
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+/** The city of `CITIES` nearest to the point, with its distance; the first wins a tie. */
+export function nearestCity(lat: number, lng: number): { city: Place; km: number } {
+  let best = { city: CITIES[0], km: distanceKm({ lat, lng }, CITIES[0]) };
+  for (const city of CITIES.slice(1)) {
+    const km = distanceKm({ lat, lng }, city);
+    if (km < best.km) best = { city, km };
+  }
+  return best;
+}
