@@ -89,6 +89,12 @@ describe('the cache follows the signed-in user', () => {
     expect(queryFn).toHaveBeenCalledTimes(2);
     expect(client.getQueryData(['stay-kyc'])).toBe('read for u1');
     expect(observer.getCurrentResult().data).toBe('read for u1');
+
+    // Signing out drops the answer and reads nothing.
+    setMe(null);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(observer.getCurrentResult().data).toBeUndefined();
+    expect(queryFn).toHaveBeenCalledTimes(2);
     unsubscribe();
     stop();
     // No garbage-collection timer of the cache outlives the test.

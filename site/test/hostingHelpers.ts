@@ -64,7 +64,7 @@ export async function openSite(): Promise<TestSite> {
     app,
     db,
     uploads,
-    bearer: (userId) => `Bearer ${signToken({ sub: userId, sid: `sess_${userId}` }, config.tokenSecret, 600).token}`,
+    bearer: (userId) => `Bearer ${signToken({ sub: userId, sid: `sess_${userId}` }, config.tokenSecret, config.tokenTtlSeconds).token}`,
     cookie: async (email) => {
       const res = await app.inject({ method: 'POST', url: '/api/auth/password-login', payload: { identifier: email, password: PASSWORD } });
       const all = ([] as string[]).concat(res.headers['set-cookie'] ?? []);
