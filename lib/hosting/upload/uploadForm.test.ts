@@ -46,6 +46,7 @@ describe('the upload form on the phone', () => {
 describe('the upload form in a browser', () => {
   it('reads the bytes into the form: the kind first, then the file under its name', async () => {
     fakeFiles();
+    const revoke = jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
     const form = await webForm({ file: { uri: 'blob:http://localhost/1', name: 'IMG_2041.jpg' } }, { kind: 'address_proof' });
     const entries = [...form.entries()];
     expect(entries.map(([name]) => name)).toEqual(['kind', 'file']);
@@ -58,6 +59,9 @@ describe('the upload form in a browser', () => {
     // As sent: a multipart body with the text part first.
     const wire = await new Response(form).text();
     expect(wire.indexOf('name="kind"')).toBeLessThan(wire.indexOf('name="file"; filename="IMG_2041.jpg"'));
+    // The picked document's address is let go once its bytes are in the form.
+    expect(revoke).toHaveBeenCalledWith('blob:http://localhost/1');
+    revoke.mockRestore();
   });
 
   it('raises a file that cannot be read to the caller', async () => {

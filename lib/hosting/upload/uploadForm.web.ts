@@ -1,7 +1,8 @@
 import type { UploadForm } from '@/lib/hosting/upload/types';
 
 // In a browser the picked file is a blob: address; its bytes are read into the form, and the
-// part's type is the one the browser gives those bytes.
+// part's type is the one the browser gives those bytes. The address is let go once read, so an
+// identity document does not stay reachable in the page after its upload.
 
 export const uploadForm: UploadForm = async (files, fields) => {
   const form = new FormData();
@@ -9,6 +10,7 @@ export const uploadForm: UploadForm = async (files, fields) => {
   for (const [name, file] of Object.entries(files)) {
     const res = await fetch(file.uri);
     const bytes = await res.blob();
+    if (file.uri.startsWith('blob:')) URL.revokeObjectURL(file.uri);
     form.append(name, bytes, file.name);
   }
   return form;
