@@ -24,12 +24,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'in.nestrova.app',
     versionCode: 1,
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#0B1D3A' },
+    // Location (foreground, background and its foreground service) comes from expo-location's
+    // plugin below, so the manifest asks for what the tracking service uses and nothing more.
     permissions: [
-      'ACCESS_COARSE_LOCATION',
-      'ACCESS_FINE_LOCATION',
-      'ACCESS_BACKGROUND_LOCATION',
-      'FOREGROUND_SERVICE',
-      'FOREGROUND_SERVICE_LOCATION',
       'POST_NOTIFICATIONS',
       'CAMERA',
       'VIBRATE',
@@ -61,6 +58,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         locationAlwaysAndWhenInUsePermission:
           'Nestrova shares your live location with your agent while you are on duty.',
         locationWhenInUsePermission: 'Nestrova shows homes near you.',
+        // Live location of field staff on duty, also with the app closed, under a
+        // foreground-service notification (ACCESS_BACKGROUND_LOCATION, FOREGROUND_SERVICE and
+        // FOREGROUND_SERVICE_LOCATION besides the fine and coarse location).
         isAndroidBackgroundLocationEnabled: true,
         isAndroidForegroundServiceEnabled: true,
       },

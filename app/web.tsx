@@ -1,17 +1,20 @@
-import { router as appRouter, useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { BackHandler, Linking, Share, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { makeStyles } from '@/theme/theme';
-import { shouldFinishSignIn, webAddress } from '@/components/webpage/address';
+import { DutySummary } from '@/components/duty/DutySummary';
+import { DutyTrackingBanner } from '@/components/duty/DutyTrackingBanner';
+import { dutyTokenOf, webAddress } from '@/components/webpage/address';
+import { AdminToolsPill } from '@/components/webpage/AdminToolsPill';
 import { linkAction } from '@/components/webpage/links';
 import { LoadingCover } from '@/components/webpage/LoadingCover';
 import { decodePageMessage } from '@/components/webpage/messages';
 import { OfflineScreen } from '@/components/webpage/OfflineScreen';
 import { pageTitle } from '@/components/webpage/pageTitle';
-import { adjustmentsScript, profileProbeScript, replaceLocationScript, reporterScript } from '@/lib/site/pageScripts/webPage';
 import { isPropertyPage, shareMessage, whatsAppShareUrl } from '@/components/webpage/share';
 import { ShareButtons } from '@/components/webpage/ShareButtons';
+import { useSignInReturn } from '@/components/webpage/useSignInReturn';
+import { useStaffMode } from '@/components/webpage/useStaffMode';
 import { WebHeader } from '@/components/webpage/WebHeader';
 import { WebView, type WebViewHandle } from '@/components/webview';
 import type {
@@ -22,17 +25,13 @@ import type {
   WebViewProgress,
   WebViewRequest,
 } from '@/components/webview/types';
+import { goBackOrHome } from '@/lib/nav/navigation';
 import { showAlert } from '@/lib/platform/alert/alert';
 import { haptics } from '@/lib/platform/haptics/haptics';
-import { getMe, setMe } from '@/lib/site/me';
-import { goBackOrHome } from '@/lib/nav/navigation';
-import { reloadSiteSession } from '@/lib/site/session';
+import { adjustmentsScript, reporterScript } from '@/lib/site/pageScripts/webPage';
+import { setMe } from '@/lib/site/me';
 import { SITE_HOST, isSiteUrl } from '@/lib/site/siteUrl';
-
-/** After the site leaves its sign-in pages, the page closes at the latest this much later. */
-const SIGN_IN_CLOSE_MS = 3_000;
-/** Lets the closing animation finish before an administrator's panel slides in. */
-const ADMIN_OPEN_DELAY_MS = 300;
+import { makeStyles } from '@/theme/theme';
 
 type RawParams = { path?: string; staff?: string; pop?: string; next?: string; signout?: string };
 
@@ -41,7 +40,7 @@ function useWebParams() {
   const text = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v) ?? '';
   return {
     path: text(raw.path),
-    /** Staff mode, the locked duty page, builds on this screen; it changes nothing here yet. */
+    /** Staff mode: the locked duty page. */
     staff: text(raw.staff) === '1',
     pop: text(raw.pop),
     next: text(raw.next),
@@ -57,9 +56,13 @@ const quietly = (open: () => Promise<unknown>) => {
   }
 };
 
-/** A page of the site, full screen, with the client's header, cover, offline screen and sharing. */
+/**
+ * A page of the site, full screen, with the client's header, cover, offline screen and sharing;
+ * the return from a sign-in it was opened for; on duty pages the tracking banner, and in staff
+ * mode the locked duty page with the day's summary.
+ */
 export default function WebPage() {
-  const { path, pop, next, signout } = useWebParams();
+  const { path, staff, pop, next, signout } = useWebParams();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -76,36 +79,34 @@ export default function WebPage() {
   // the page on its duty pages by the last address.
   const canGoBack = useRef(false);
   const lastAddress = useRef(address);
-  const signInHandled = useRef(false);
-  const popTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Cleared once a page reports no session, so a sign-in later in this screen is kept.
-  const [signOutPending, setSignOutPending] = useState(signout);
+
+  const signIn = useSignInReturn({ pop, next, signout, web });
+  const staffMode = useStaffMode({ isStaff: staff, path, address, web, lastAddress });
 
   const beforeLoadScript = useMemo(() => adjustmentsScript(SITE_HOST), []);
-  const afterLoadScript = useMemo(() => reporterScript(SITE_HOST, { signOut: signOutPending }), [signOutPending]);
-
-  // A pending close must not fire on whatever screen is below once this one has gone.
-  useEffect(
-    () => () => {
-      if (popTimer.current) clearTimeout(popTimer.current);
-    },
-    [],
-  );
+  const afterLoadScript = useMemo(() => reporterScript(SITE_HOST, { signOut: signIn.isSignOutPending }), [signIn.isSignOutPending]);
 
   useFocusEffect(
     useCallback(() => {
       const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-        if (!canGoBack.current) return false;
-        web.current?.goBack();
-        return true;
+        if (canGoBack.current) {
+          web.current?.goBack();
+          return true;
+        }
+        // Staff mode never lets the back button leave the screen.
+        return staff;
       });
       return () => sub.remove();
-    }, []),
+    }, [staff]),
   );
 
   const close = useCallback(() => goBackOrHome(router), [router]);
 
   const onClose = () => {
+    if (staff) {
+      staffMode.askToLogOut();
+      return;
+    }
     if (!history.canGoBack) {
       close();
       return;
@@ -122,38 +123,13 @@ export default function WebPage() {
     web.current?.reload();
   };
 
-  const finishSignIn = () => {
-    if (!popTimer.current) return;
-    clearTimeout(popTimer.current);
-    popTimer.current = null;
-    const steps = Math.floor(Number(pop)) || 0;
-    for (let i = 0; i < steps && router.canGoBack(); i++) router.back();
-    setTimeout(() => {
-      if (getMe()?.role === 'admin') appRouter.push('/admin');
-    }, ADMIN_OPEN_DELAY_MS);
-  };
-
-  const checkSignInReturn = (url: string) => {
-    if (!shouldFinishSignIn({ pop, handled: signInHandled.current, url })) return;
-    signInHandled.current = true;
-    web.current?.injectJavaScript(profileProbeScript(SITE_HOST));
-    // The hidden session page still holds the signed-out session.
-    reloadSiteSession();
-    haptics.success();
-    if (next) {
-      web.current?.injectJavaScript(replaceLocationScript(webAddress(next)));
-      return;
-    }
-    popTimer.current = setTimeout(finishSignIn, SIGN_IN_CLOSE_MS);
-  };
-
   const onNavigationStateChange = (state: WebViewPageState) => {
     if (state.url) lastAddress.current = state.url;
     canGoBack.current = state.canGoBack;
     setHistory({ canGoBack: state.canGoBack, canGoForward: state.canGoForward });
     if (!state.url) return;
     setPage((current) => (current.url === state.url ? current : { url: state.url, title: state.title || '' }));
-    if (!state.loading) checkSignInReturn(state.url);
+    if (!state.loading) signIn.checkAddress(state.url);
   };
 
   const onMessage = (event: WebViewEvent<WebViewMessage>) => {
@@ -163,15 +139,15 @@ export default function WebPage() {
       case 'nav':
         lastAddress.current = message.url;
         setPage({ url: message.url, title: message.title });
-        checkSignInReturn(message.url);
+        staffMode.holdPage(message.url);
+        signIn.checkAddress(message.url);
         break;
       case 'me':
         setMe(message.me);
-        if (message.me) finishSignIn();
-        else setSignOutPending(false);
+        signIn.onProfile(message.me);
         break;
       case 'staff':
-        // Staff mode takes the token over.
+        staffMode.onStaffToken(message.token);
         break;
     }
   };
@@ -183,7 +159,7 @@ export default function WebPage() {
       quietly(() => Linking.openURL(request.url));
       return false;
     }
-    return true;
+    return staffMode.allows(request.url);
   };
 
   const onHttpError = (event: WebViewEvent<WebViewHttpErrorDetail>) => {
@@ -203,18 +179,22 @@ export default function WebPage() {
 
   const showProgress = progress < 1 && !loading;
   const showShare = !offline && !loading && isPropertyPage(page.url);
+  const bannerToken = offline ? null : dutyTokenOf(page.url);
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <WebHeader
-        title={pageTitle(page.title)}
+        title={staff ? 'Staff duty' : pageTitle(page.title)}
         onClose={onClose}
+        closeIcon={staff ? 'log-out-outline' : 'close'}
         canGoBack={history.canGoBack}
         canGoForward={history.canGoForward}
         onBack={() => web.current?.goBack()}
         onForward={() => web.current?.goForward()}
+        extra={staffMode.hasAdminTools ? <AdminToolsPill onPress={staffMode.openAdminTools} /> : null}
         onReload={retry}
       />
+      {staffMode.summaryToken ? <DutySummary token={staffMode.summaryToken} /> : null}
       {showProgress ? (
         <View testID="web-progress" style={[styles.progress, { width: Math.max(progress, 0.05) * width }]} />
       ) : null}
@@ -233,7 +213,10 @@ export default function WebPage() {
           onNavigationStateChange={onNavigationStateChange}
           onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
           onLoadProgress={(event: WebViewEvent<WebViewProgress>) => setProgress(event.nativeEvent.progress)}
-          onLoadEnd={() => setLoading(false)}
+          onLoadEnd={() => {
+            setLoading(false);
+            staffMode.onPageLoaded();
+          }}
           onError={() => setOffline(true)}
           onHttpError={onHttpError}
           onMessage={onMessage}
@@ -256,6 +239,7 @@ export default function WebPage() {
           applicationNameForUserAgent="NestrovaApp"
         />
         {loading ? <LoadingCover /> : null}
+        {bannerToken ? <DutyTrackingBanner token={bannerToken} bottom={insets.bottom + 12} /> : null}
         <ShareButtons isVisible={showShare} bottomInset={insets.bottom} onShare={share} onWhatsApp={shareOnWhatsApp} />
       </View>
     </View>

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
 export const WEB_DIST = path.join(ROOT, 'dist', 'web');
-const SOURCES = ['app', 'components', 'lib', 'theme', 'assets', 'app.config.ts', 'package.json', 'package-lock.json', 'babel.config.js'];
+const SOURCES = ['app', 'components', 'lib', 'theme', 'assets', 'index.ts', 'app.config.ts', 'package.json', 'package-lock.json', 'babel.config.js'];
 
 function newestMtime(p: string): number {
   let st: fs.Stats;

@@ -1,5 +1,5 @@
 import { SITE } from '@/lib/app/config';
-import { shouldFinishSignIn, webAddress } from './address';
+import { dutyTokenOf, hasLeftDutyPages, shouldFinishSignIn, staffModeAllows, webAddress } from './address';
 
 describe('webAddress', () => {
   it.each([
@@ -53,5 +53,46 @@ describe('shouldFinishSignIn', () => {
     ['the sign-in already finished on this screen', { pop: '1', handled: true }],
   ])('does nothing when %s', (_why, guard) => {
     expect(shouldFinishSignIn({ ...guard, url: `${SITE}/dashboard` })).toBe(false);
+  });
+});
+
+describe('dutyTokenOf', () => {
+  it.each<[string, string | null]>([
+    [`${SITE}/duty/Ab3_x-9Qz`, 'Ab3_x-9Qz'],
+    [`${SITE}/duty/Ab3_x-9Qz?ref=1#top`, 'Ab3_x-9Qz'],
+    [`${SITE}/DUTY/Ab3_x-9Qz/log`, 'Ab3_x-9Qz'],
+    [`${SITE}/duty/`, null],
+    [`${SITE}/duty`, null],
+    [`${SITE}/duty/..`, null],
+    [`${SITE}/duty/a%2F..`, null],
+    [`${SITE}/agent/duty/Ab3_x-9Qz`, null],
+    [`${SITE}/?next=/duty/Ab3_x-9Qz`, null],
+    ['https://evil.example/duty/Ab3_x-9Qz', null],
+    [`https://evil.example/?u=${SITE}/duty/Ab3_x-9Qz`, null],
+  ])('%s gives %j', (url, token) => {
+    expect(dutyTokenOf(url)).toBe(token);
+  });
+});
+
+describe('staff mode', () => {
+  it.each<[string, boolean]>([
+    [`${SITE}/duty/Ab3_x-9Qz`, true],
+    [`${SITE}/duty/Ab3_x-9Qz/start`, true],
+    [`${SITE}/api/duty/Ab3_x-9Qz`, true],
+    [`${SITE}/`, false],
+    [`${SITE}/dashboard`, false],
+    [`${SITE}/dashboard?back=/duty/x`, false],
+    ['https://wa.me/919876543210', true],
+  ])('lets the page open %s: %s', (url, allowed) => {
+    expect(staffModeAllows(url)).toBe(allowed);
+  });
+
+  it.each<[string, boolean]>([
+    [`${SITE}/`, true],
+    [`${SITE}/contact`, true],
+    [`${SITE}/duty/Ab3_x-9Qz`, false],
+    ['https://elsewhere.example/', false],
+  ])('%s has left the duty pages: %s', (url, left) => {
+    expect(hasLeftDutyPages(url)).toBe(left);
   });
 });

@@ -14,6 +14,7 @@ export const USER_SCOPES: ReadonlySet<string> = new Set([
   'stay-booking',
   'stay-messages',
   'my-listings',
+  'admin',
   'stay-host-summary',
   'stay-host-bookings',
   'stay-host-listings',
@@ -48,4 +49,7 @@ export const keys = {
   stayTrips: () => ['stay-trips'] as const,
   stayBooking: (id: string) => ['stay-booking', id] as const,
   stayMessages: (id: string) => ['stay-messages', id] as const,
+  /** A duty record: the token is its only credential, so it belongs to the phone, not a user. */
+  duty: (token: string) => ['duty', token] as const,
+  adminStats: () => ['admin', 'stats'] as const,
 };

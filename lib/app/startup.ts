@@ -5,6 +5,9 @@ import { scopeCacheToUser } from '@/lib/app/query';
 import { nudgeIfDenied, routeTaps, setUpPresentation, watchPushUser } from '@/lib/notifications/push';
 import { loadSeen } from '@/lib/notifications/popups';
 import { onBridgeForeground } from '@/lib/site/session';
+// Loading the tracking service defines its background task (see index.ts for why at once).
+import { syncTracking } from '@/lib/duty/tracking';
+import { staffRedirect } from '@/lib/duty/staffRedirect';
 
 // The root's start-up seams. Each list runs in order at its moment; a feature that needs to
 // run at start adds its task to the right list (and nowhere else). Tasks must not throw
@@ -42,10 +45,15 @@ export const firstDrawTasks: Task[] = [
 export const foregroundTasks: Task[] = [
   // A session page that failed while the app was away is loaded again.
   () => onBridgeForeground(),
+  // Tracking follows the duty record: stopped when the job ended, started when it should run.
+  () => void syncTracking(),
 ];
 
 /** Once both fonts are loaded. */
-export const fontsLoadedTasks: Task[] = [];
+export const fontsLoadedTasks: Task[] = [
+  // A phone linked to a staff member opens in the locked duty page.
+  () => void staffRedirect(),
+];
 
 export function runTasks(tasks: readonly Task[]): () => void {
   const cleanups: (() => void)[] = [];

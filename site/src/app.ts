@@ -3,10 +3,14 @@ import type { SiteConfig } from './config';
 import type { DB } from './db';
 import { refuseCrossSite } from './auth/origin';
 import { installJsonErrors } from './public/http';
+import { adminRoutes } from './routes/admin';
+import { adminPagesRoutes } from './routes/adminPages';
 import { authRoutes } from './routes/auth';
 import { backendRoutes } from './routes/backend';
 import { bookingRoutes } from './routes/bookings';
 import { checkoutRoutes } from './routes/checkout';
+import { dutyRoutes } from './routes/duty';
+import { dutyPagesRoutes } from './routes/dutyPages';
 import { hostMessagesRoutes } from './routes/hostMessages';
 import { hostingRoutes } from './routes/hosting';
 import { hostingPagesRoutes } from './routes/hostingPages';
@@ -44,6 +48,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       await api.register(backendRoutes);
       await api.register(bookingRoutes);
       await api.register(postingRoutes);
+      await api.register(dutyRoutes);
+      await api.register(adminRoutes);
       await api.register(hostingRoutes);
     },
     { prefix: '/api' },
@@ -52,6 +58,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   await app.register(pagesRoutes);
   await app.register(hostMessagesRoutes);
   await app.register(postingPagesRoutes);
+  await app.register(dutyPagesRoutes);
+  await app.register(adminPagesRoutes);
   await app.register(hostingPagesRoutes);
   await app.register(imagesRoutes);
   await app.register(tilesRoutes);

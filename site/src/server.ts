@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
 import { checkProductionConfig, loadConfig, type SiteConfig } from './config';
 import { openDb } from './db';
+import { seedDuty } from './duty/seedDuty';
 import { seedFeeds } from './feed/seedFeed';
 import { seed } from './seed';
 
@@ -11,6 +12,7 @@ export async function startServer(config: SiteConfig): Promise<FastifyInstance> 
   const db = openDb(config.dbFile);
   seed(db, { demoPassword: config.demoPassword });
   seedFeeds(db);
+  seedDuty(db, { demoPassword: config.demoPassword });
   const app = await buildApp({ db, config });
   app.addHook('onClose', async () => db.close());
   await app.listen({ port: config.port, host: config.host });

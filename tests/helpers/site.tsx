@@ -12,15 +12,16 @@ const isFailure = (a: unknown): a is Failure =>
 
 /**
  * Fakes the network: each path under /api (with its query string) gets its answer from the table
- * or the function, anything unanswered a 404. Gives the paths asked, in order.
+ * or the function (which also sees the request's method and body), anything unanswered a 404.
+ * Gives the paths asked, in order.
  */
-export function fakeSite(answers: Record<string, unknown> | ((path: string) => unknown)): string[] {
+export function fakeSite(answers: Record<string, unknown> | ((path: string, init: RequestInit) => unknown)): string[] {
   const asked: string[] = [];
   const answerFor = typeof answers === 'function' ? answers : (path: string) => (path in answers ? answers[path] : undefined);
-  global.fetch = jest.fn(async (url: string) => {
+  global.fetch = jest.fn(async (url: string, init: RequestInit = {}) => {
     const path = String(url).replace(/^.*?\/api(?=\/)/, '');
     asked.push(path);
-    const answer = answerFor(path) ?? failing(404);
+    const answer = answerFor(path, init) ?? failing(404);
     const status = isFailure(answer) ? answer.status : 200;
     const body = isFailure(answer) ? { detail: answer.detail ?? 'Request failed' } : answer;
     return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });

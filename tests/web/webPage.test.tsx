@@ -1,39 +1,18 @@
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import * as Haptics from 'expo-haptics';
-import { useImperativeHandle, useLayoutEffect, type Ref } from 'react';
-import { Alert, BackHandler, Dimensions, Linking, Share, Text, View, type AlertButton } from 'react-native';
+import { Alert, BackHandler, Dimensions, Linking, Share, Text, type AlertButton } from 'react-native';
 import Legal from '@/app/(sheet)/legal';
 import WebPage from '@/app/web';
-import type { WebViewHandle, WebViewProps } from '@/components/webview';
 import { APP_BACKEND, SITE } from '@/lib/app/config';
 import { getMe, setMe } from '@/lib/site/me';
 import { reloadSiteSession } from '@/lib/site/session';
 import { openRouter } from '@/tests/helpers/router';
+import { testQueryClient, withClient } from '@/tests/helpers/site';
+import { page, view } from '@/tests/helpers/webView';
 
-// The web view is a native view: a stand-in keeps its props so the test can play the page.
-jest.mock('@/components/webview', () => ({ WebView: MockWebView }));
+jest.mock('@/components/webview', () => jest.requireActual<typeof import('@/tests/helpers/webView')>('@/tests/helpers/webView').webViewModule);
 jest.mock('@/lib/site/session', () => ({ reloadSiteSession: jest.fn() }));
-
-const view = {
-  props: {} as WebViewProps,
-  handle: {
-    injectJavaScript: jest.fn(),
-    goBack: jest.fn(),
-    goForward: jest.fn(),
-    reload: jest.fn(),
-    stopLoading: jest.fn(),
-  } satisfies WebViewHandle,
-};
-
-function MockWebView({ ref, ...props }: WebViewProps & { ref?: Ref<WebViewHandle> }) {
-  // Like a native view, it takes its props over once they are committed.
-  useLayoutEffect(() => {
-    view.props = props;
-  });
-  useImperativeHandle(ref, () => view.handle);
-  return <View testID={props.testID} />;
-}
 
 const labelled = (name: string) =>
   function Screen() {
@@ -45,7 +24,7 @@ const routes = {
   index: labelled('home'),
   account: labelled('account'),
   admin: labelled('admin'),
-  web: WebPage,
+  web: withClient(testQueryClient(), WebPage),
   legal: Legal,
 };
 
@@ -57,32 +36,6 @@ async function openWeb(params: Record<string, string>, below: string[] = []) {
   await screen.findByTestId('web-close-button');
   return r;
 }
-
-// The page's side of things.
-const page = {
-  state: (url: string, more: Partial<{ loading: boolean; canGoBack: boolean; canGoForward: boolean; title: string }> = {}) =>
-    act(async () =>
-      view.props.onNavigationStateChange?.({
-        url,
-        title: '',
-        loading: false,
-        canGoBack: false,
-        canGoForward: false,
-        ...more,
-      }),
-    ),
-  post: (message: unknown, sender: string = SITE) =>
-    act(async () => view.props.onMessage?.({ nativeEvent: { data: JSON.stringify(message), url: sender } })),
-  loaded: () => act(async () => view.props.onLoadEnd?.({ nativeEvent: { url: '', title: '', loading: false, canGoBack: false, canGoForward: false } })),
-  progress: (progress: number) =>
-    act(async () =>
-      view.props.onLoadProgress?.({
-        nativeEvent: { url: '', title: '', loading: true, canGoBack: false, canGoForward: false, progress },
-      }),
-    ),
-  httpError: (url: string, statusCode: number) =>
-    act(async () => view.props.onHttpError?.({ nativeEvent: { url, statusCode, description: '' } })),
-};
 
 const alertSpy = () => jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 const pressAlertButton = (spy: jest.SpyInstance, text: string) =>

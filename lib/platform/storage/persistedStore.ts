@@ -28,6 +28,8 @@ export type PersistedStoreOptions<T> = {
   skipUnchanged?: boolean;
   /** Start the read on the first use of the store rather than waiting for `load`. */
   loadOnUse?: boolean;
+  /** A value stored as the `missing` text removes the key instead of writing that text. */
+  removeMissing?: boolean;
 };
 
 export type PersistedStore<T> = {
@@ -43,6 +45,8 @@ export type PersistedStore<T> = {
   load(): Promise<void>;
   /** Whether the stored value has been read. */
   isLoaded(): boolean;
+  /** Settles once every write issued so far has landed (or failed, which is ignored). */
+  saved(): Promise<void>;
   /** The value; the calling component is redrawn whenever it changes. */
   use(): T;
   /** Derives from the value; the calling component is redrawn whenever the derived value changes. */
@@ -64,9 +68,16 @@ export function createPersistedStore<T>(options: PersistedStoreOptions<T>): Pers
     for (const l of [...listeners]) l.notify();
   };
 
+  /** The last write issued; Storage applies the writes of a key in the order issued. */
+  let lastWrite: Promise<unknown> = Promise.resolve();
+
   const persist = (text: string) => {
-    // Fire and forget: Storage applies writes of a key in the order issued and never rejects.
-    void (options.secure ? storage.secureSet(key, text) : storage.setItem(key, text));
+    // Fire and forget (Storage never rejects); `saved` lets a caller that must wait do so.
+    if (options.removeMissing && text === options.missing) {
+      lastWrite = options.secure ? storage.secureRemove(key) : storage.removeItem(key);
+    } else {
+      lastWrite = options.secure ? storage.secureSet(key, text) : storage.setItem(key, text);
+    }
   };
 
   const load = (): Promise<void> => {
@@ -127,6 +138,7 @@ export function createPersistedStore<T>(options: PersistedStoreOptions<T>): Pers
     subscribe,
     load,
     isLoaded: () => loaded,
+    saved: () => lastWrite.then(() => undefined),
     use: () => useSyncExternalStore(subscribe, get, get),
     useSelect: <R>(select: (value: T) => R) => {
       const read = () => select(get());

@@ -44,7 +44,13 @@ function encode(value: string): string {
 }
 
 function decode(text: string): string {
-  const value: unknown = JSON.parse(text);
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    // The parser's message quotes the text, which may be a token: it must not reach the log.
+    throw new Error('the stored value is not JSON');
+  }
   if (typeof value !== 'string') throw new Error('the stored value is not a text');
   return value;
 }

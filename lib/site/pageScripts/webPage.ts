@@ -307,3 +307,22 @@ export function replaceLocationScript(url: string): string {
 })();
 true;`;
 }
+
+/** Removes the staff token the duty pages keep in the page's storage (logging out of staff mode). */
+export function forgetStaffTokenScript(siteHost: string): string {
+  return onSiteOnly(
+    siteHost,
+    `
+    localStorage.removeItem('nv_staff_token');`,
+  );
+}
+
+/** Scrolls the duty page smoothly to its admin tools, aligned with the top. */
+export function scrollToAdminToolsScript(siteHost: string): string {
+  return onSiteOnly(
+    siteHost,
+    `
+    var tools = document.querySelector('[data-testid="duty-admin-tools"]');
+    if (tools) tools.scrollIntoView({ behavior: 'smooth', block: 'start' });`,
+  );
+}

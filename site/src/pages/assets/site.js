@@ -93,7 +93,21 @@
     });
   }
 
+  // A duty page keeps its staff member's token in the page's storage, where the Nestrova app
+  // finds it and links the phone to that staff member.
+  function keepStaffToken() {
+    const duty = document.querySelector('[data-nv-staff-token]');
+    const token = duty && duty.getAttribute('data-nv-staff-token');
+    if (!token) return;
+    try {
+      localStorage.setItem('nv_staff_token', token);
+    } catch {
+      // storage switched off: the app can still be linked from its duty sheet
+    }
+  }
+
   function start() {
+    keepStaffToken();
     Array.prototype.forEach.call(document.querySelectorAll('form[data-nv-form]'), wireForm);
     Array.prototype.forEach.call(document.querySelectorAll('form[data-nv-signout]'), wireSignOut);
   }

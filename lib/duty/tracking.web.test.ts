@@ -1,0 +1,72 @@
+import { freshStart } from '@/tests/helpers/restart';
+import { fakeSite } from '@/tests/helpers/site';
+
+type Service = typeof import('@/lib/duty/tracking.web');
+
+// A browser: the Permissions API and geolocation are the edges.
+const mockGeo = { state: 'prompt' as PermissionState, answer: 'allow' as 'allow' | 'deny' };
+jest.mock('expo-location', () => ({
+  Accuracy: { High: 4 },
+  getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 30.3, longitude: 78.0, accuracy: 20 }, timestamp: 0 })),
+}));
+
+beforeEach(() => {
+  mockGeo.state = 'prompt';
+  mockGeo.answer = 'allow';
+  Object.assign(globalThis, { navigator: {} });
+  Object.assign(globalThis.navigator, {
+    permissions: { query: jest.fn(async () => ({ state: mockGeo.state })) },
+    geolocation: {
+      getCurrentPosition: jest.fn((ok: () => void, fail: (e: { code: number; PERMISSION_DENIED: number }) => void) => {
+        if (mockGeo.answer === 'allow') {
+          mockGeo.state = 'granted';
+          ok();
+        } else {
+          mockGeo.state = 'denied';
+          fail({ code: 1, PERMISSION_DENIED: 1 });
+        }
+      }),
+    },
+  });
+});
+
+const TOKEN = 'Web_Duty_Token_00000001';
+
+describe('tracking in a browser', () => {
+  it('is a development host: starting stores the token and fails with "dev-host"', async () => {
+    const { mod, stop } = await freshStart<Service>('@/lib/duty/tracking.web', {});
+    expect(mod.inDevHost).toBe(true);
+    await expect(mod.startTracking(TOKEN)).rejects.toThrow('dev-host');
+    expect(await mod.isTracking()).toBe(false);
+    expect((await stop()).nv_duty_token).toBe(JSON.stringify(TOKEN));
+  });
+
+  it.each<[PermissionState, { granted: boolean; always: boolean; canAskAgain: boolean }]>([
+    ['granted', { granted: true, always: false, canAskAgain: false }],
+    ['prompt', { granted: false, always: false, canAskAgain: true }],
+    // A browser never asks again for a position the user refused: only its settings can.
+    ['denied', { granted: false, always: false, canAskAgain: false }],
+  ])('reads the permission "%s"', async (state, answer) => {
+    mockGeo.state = state;
+    const { mod } = await freshStart<Service>('@/lib/duty/tracking.web', {});
+    await expect(mod.hasAllPermissions()).resolves.toEqual(answer);
+  });
+
+  it.each<['allow' | 'deny', { granted: boolean; always: boolean; canAskAgain: boolean }]>([
+    ['allow', { granted: true, always: false, canAskAgain: true }],
+    ['deny', { granted: false, always: false, canAskAgain: false }],
+  ])('asks by reading the position: %s', async (answer, state) => {
+    mockGeo.answer = answer;
+    const { mod } = await freshStart<Service>('@/lib/duty/tracking.web', {});
+    await expect(mod.requestAllPermissions()).resolves.toEqual(state);
+  });
+
+  it('shares the browser’s position through pingIfStale, throttled', async () => {
+    const asked = fakeSite((path) => (path === `/duty/${TOKEN}/ping` ? { ok: true } : undefined));
+    const { mod } = await freshStart<Service>('@/lib/duty/tracking.web', {});
+    await mod.pingIfStale(TOKEN);
+    await mod.pingIfStale(TOKEN);
+    expect(asked).toEqual([`/duty/${TOKEN}/ping`]);
+    expect(await mod.lastSentAt()).toBeGreaterThan(0);
+  });
+});

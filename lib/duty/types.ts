@@ -1,0 +1,75 @@
+import type { DutyShift } from '@/lib/duty/record';
+
+// The contract of the tracking service. tracking.ts (Android: background location updates with a
+// foreground service, and the task that receives them) and tracking.web.ts (a browser: no
+// background task; see there) each export a `Tracking`. Both are built by tracker.ts over a
+// `LocationPlatform`, the one place where they differ.
+
+/** A position as it is sent: degrees, and the horizontal accuracy in metres or null. */
+export type Position = { lat: number; lng: number; accuracy: number | null };
+
+/** What a ping's answer tells the caller. */
+export type PingAnswer = { status: number };
+
+/** What the permission operations answer. */
+export type PermissionState = {
+  /** Location while the app is in use. */
+  granted: boolean;
+  /** Location "all the time" (in the background). */
+  always: boolean;
+  /** The system will still show a prompt (for which permission: see the operation). */
+  canAskAgain: boolean;
+};
+
+/** A permission as the platform reports it. */
+export type PermissionAnswer = { granted: boolean; canAskAgain: boolean };
+
+/** The part of the device the service runs on; each variant provides one. */
+export type LocationPlatform = {
+  /** True where background location cannot run (a development host, a browser). */
+  inDevHost: boolean;
+  /** Whether location updates for the tracking task have been started. May fail. */
+  hasStartedUpdates(): Promise<boolean>;
+  /** Starts the updates with the current location options. May fail. */
+  startUpdates(): Promise<void>;
+  /** Stops the updates. May fail. */
+  stopUpdates(): Promise<void>;
+  /** The position now, at high accuracy. May fail. */
+  currentPosition(): Promise<Position>;
+  foreground(): Promise<PermissionAnswer>;
+  requestForeground(): Promise<PermissionAnswer>;
+  background(): Promise<PermissionAnswer>;
+  requestBackground(): Promise<PermissionAnswer>;
+  /** Opens the app's page in the system settings; a failure is ignored. */
+  openSettings(): void;
+};
+
+/** What a delivery of the location service to the tracking task carries. */
+export type Delivery = { data?: unknown; error?: unknown };
+
+/** The operations of the service. All are process-wide. */
+export type Tracking = {
+  inDevHost: boolean;
+  /** The open job of a token, or null (no job, an ended one, any non-2xx answer). May fail. */
+  getActiveShift(token: string): Promise<DutyShift | null>;
+  /** Whether location updates run; false when the platform cannot say. Never fails. */
+  isTracking(): Promise<boolean>;
+  /** Stores the token and starts updates (once). Fails with "dev-host" where they cannot run. */
+  startTracking(token: string): Promise<void>;
+  /** Forgets the duty token and stops updates. Never fails. */
+  stopTracking(): Promise<void>;
+  /** Sends the position now. May fail. */
+  pingNow(token: string): Promise<PingAnswer>;
+  /** Sends the position now unless a ping was attempted in the last 25 s. Never fails. */
+  pingIfStale(token: string): Promise<void>;
+  /** When the site last accepted a ping (ms since the epoch), 0 before any. */
+  lastSentAt(): Promise<number>;
+  hasAllPermissions(): Promise<PermissionState>;
+  requestAllPermissions(): Promise<PermissionState>;
+  /** Asks for background location (or opens the settings); true when granted. */
+  requestAlways(): Promise<boolean>;
+  /** Brings tracking in line with the duty record. Never fails. */
+  syncTracking(): Promise<void>;
+  /** Handles one delivery of positions (the background task's work). Never fails. */
+  onDelivery(delivery: Delivery): Promise<void>;
+};
