@@ -30,31 +30,22 @@ import { showAlert } from '@/lib/platform/alert/alert';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { adjustmentsScript, reporterScript } from '@/lib/site/pageScripts/webPage';
 import { setMe } from '@/lib/site/me';
+import { takeSignOutPageRequest } from '@/lib/site/session';
 import { SITE_HOST, isSiteUrl } from '@/lib/site/siteUrl';
+import { quietly } from '@/lib/app/quietly';
+import { paramText } from '@/lib/nav/params';
 import { makeStyles } from '@/theme/theme';
 
-type RawParams = { path?: string; staff?: string; pop?: string; next?: string; signout?: string };
-
 function useWebParams() {
-  const raw = useLocalSearchParams<RawParams>();
-  const text = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v) ?? '';
+  const raw = useLocalSearchParams();
   return {
-    path: text(raw.path),
+    path: paramText(raw.path),
     /** Staff mode: the locked duty page. */
-    staff: text(raw.staff) === '1',
-    pop: text(raw.pop),
-    next: text(raw.next),
-    signout: text(raw.signout) === '1',
+    staff: paramText(raw.staff) === '1',
+    pop: paramText(raw.pop),
+    next: paramText(raw.next),
   };
 }
-
-const quietly = (open: () => Promise<unknown>) => {
-  try {
-    open().catch(() => {});
-  } catch {
-    // no app for it
-  }
-};
 
 /**
  * A page of the site, full screen, with the client's header, cover, offline screen and sharing;
@@ -62,7 +53,9 @@ const quietly = (open: () => Promise<unknown>) => {
  * mode the locked duty page with the day's summary.
  */
 export default function WebPage() {
-  const { path, staff, pop, next, signout } = useWebParams();
+  const { path, staff, pop, next } = useWebParams();
+  // Only the app's own sign-out asks for it; read once, when the screen opens.
+  const [signout] = useState(takeSignOutPageRequest);
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -155,7 +148,9 @@ export default function WebPage() {
   const onShouldStartLoadWithRequest = (request: WebViewRequest) => {
     // Frames inside a page (an embedded map, a checkout) load as the page wants.
     if (request.isTopFrame === false) return true;
-    if (linkAction(request.url) === 'external') {
+    const action = linkAction(request.url);
+    if (action === 'refuse') return false;
+    if (action === 'external') {
       quietly(() => Linking.openURL(request.url));
       return false;
     }
@@ -177,6 +172,7 @@ export default function WebPage() {
     quietly(() => Linking.openURL(whatsAppShareUrl(shareMessage(page.title, page.url))));
   };
 
+  const onSite = isSiteUrl(page.url) && isSiteUrl(address);
   const showProgress = progress < 1 && !loading;
   const showShare = !offline && !loading && isPropertyPage(page.url);
   const bannerToken = offline ? null : dutyTokenOf(page.url);
@@ -225,8 +221,9 @@ export default function WebPage() {
           sharedCookiesEnabled
           thirdPartyCookiesEnabled
           originWhitelist={['*']}
-          geolocationEnabled
-          allowFileAccess
+          // The phone's position and its files are for the site's own pages only.
+          geolocationEnabled={onSite}
+          allowFileAccess={onSite}
           setSupportMultipleWindows={false}
           allowsInlineMediaPlayback
           mediaPlaybackRequiresUserAction={false}

@@ -65,8 +65,20 @@ export default function SearchResults() {
   const refresh = useCallback(() => void refetch(), [refetch]);
 
   let body: ReactNode;
-  if (mapMode) {
-    body = answer === undefined && !query.isError ? <Loading /> : <ListingsMap testID="search-results-map" items={pins} onOpen={openListing} />;
+  // A failed search is an error in either mode: an empty map would read as "nothing here".
+  const failed = answer === undefined && query.isError && !query.isFetching;
+  if (failed) {
+    body = (
+      <EmptyState
+        testID="search-results-error"
+        icon="cloud-offline-outline"
+        title="Couldn't load properties"
+        subtitle="Check your internet connection."
+        actions={<Button testID="search-results-retry" title="Retry" onPress={refresh} />}
+      />
+    );
+  } else if (mapMode) {
+    body = answer === undefined ? <Loading /> : <ListingsMap testID="search-results-map" items={pins} onOpen={openListing} />;
   } else if (answer !== undefined && answer.length > 0) {
     // A card's record is decoded when it is first drawn, and is the same object after that.
     body = (
@@ -103,16 +115,6 @@ export default function SearchResults() {
             />
           </>
         }
-      />
-    );
-  } else if (query.isError && !query.isFetching) {
-    body = (
-      <EmptyState
-        testID="search-results-error"
-        icon="cloud-offline-outline"
-        title="Couldn't load properties"
-        subtitle="Check your internet connection."
-        actions={<Button testID="search-results-retry" title="Retry" onPress={refresh} />}
       />
     );
   } else {

@@ -6,7 +6,7 @@ import { shareAppMessage, type Tile } from '@/lib/account/tiles';
 import { storage, STAFF_KEY } from '@/lib/platform/storage/storage';
 import { quietly } from '@/lib/app/quietly';
 import { encodePart, hasDotSegment } from '@/lib/site/siteApi';
-import { siteSignOut } from '@/lib/site/session';
+import { requestSignOutPage, siteSignOut } from '@/lib/site/session';
 import { useOpenAuthWeb, useOpenWeb } from '@/lib/nav/navigation';
 import { routes } from '@/lib/nav/routes';
 
@@ -44,7 +44,8 @@ export function useTileAction(): (tile: Tile) => void {
           // the hidden page signs out; the site's home page then signs its own session out too.
           // The shortlist belongs to the phone and stays.
           void siteSignOut();
-          router.push(routes.web({ path: '/', signout: '1' }));
+          requestSignOutPage();
+          router.push(routes.web({ path: '/' }));
           return;
       }
     },

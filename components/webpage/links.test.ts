@@ -49,11 +49,17 @@ describe('linkAction', () => {
     'https://goo.gl/abc123',
     'https://google.com.evil.example/maps',
     'about:blank',
-    'javascript:alert(1)',
     'data:text/html,hi',
     '',
     'not a url',
   ])('loads %j in the page', (url) => {
     expect(linkAction(url)).toBe('load');
   });
+
+  it.each(['javascript:alert(1)', ' JavaScript:void(0)', 'file:///data/data/in.nestrova.app/shared_prefs/x.xml', 'FILE://sdcard/a.pdf', 'vbscript:msgbox(1)'])(
+    'never loads %j',
+    (url) => {
+      expect(linkAction(url)).toBe('refuse');
+    },
+  );
 });

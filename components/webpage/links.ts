@@ -1,7 +1,10 @@
 import { parseUrl } from '@/lib/site/siteUrl';
 
 /** What the web page does with an address it is about to open. */
-export type LinkAction = 'external' | 'load';
+export type LinkAction = 'external' | 'load' | 'refuse';
+
+/** Schemes never loaded: script run in the page's name, and the phone's own files. */
+const REFUSED_SCHEMES: ReadonlySet<string> = new Set(['javascript', 'file', 'vbscript']);
 
 /** Schemes that belong to the phone's own apps: dialler, mail, messages, maps, payments, stores. */
 const APP_SCHEMES: ReadonlySet<string> = new Set([
@@ -34,13 +37,15 @@ const MAPS_PATH_HOSTS: ReadonlySet<string> = new Set(['www.google.com', 'google.
 const SCHEME = /^\s*([a-zA-Z][a-zA-Z0-9+.-]*):/;
 
 /**
- * Whether an address the page is about to open goes to the phone's apps or loads in the page.
+ * Whether an address the page is about to open goes to the phone's apps, loads in the page, or
+ * is refused (javascript: and file: addresses).
  * Hosts are compared after parsing, so an address that only mentions one ("evil.example/?wa.me")
  * stays in the page.
  */
 export function linkAction(url: string): LinkAction {
   const scheme = SCHEME.exec(url)?.[1].toLowerCase();
   if (!scheme) return 'load';
+  if (REFUSED_SCHEMES.has(scheme)) return 'refuse';
   if (APP_SCHEMES.has(scheme)) return 'external';
   if (scheme !== 'http' && scheme !== 'https') return 'load';
   const parsed = parseUrl(url);

@@ -21,8 +21,6 @@ export type WebParams = {
   next?: string;
   /** "1": the locked duty page of staff mode. */
   staff?: '1';
-  /** "1": sign the site's session out in this page too. */
-  signout?: '1';
 };
 
 export type LegalPage = 'privacy' | 'terms' | 'support';

@@ -281,6 +281,24 @@ export function reloadSiteSession(): void {
   page?.reload();
 }
 
+let signOutPageRequested = false;
+
+/**
+ * Asks the next in-app web page to finish a sign-out: its pages are told no session is wanted
+ * until one reports none. Only the app's own sign-out sets this (it is no route parameter, so a
+ * link or a deep link cannot sign the user out); the page takes it once.
+ */
+export function requestSignOutPage(): void {
+  signOutPageRequested = true;
+}
+
+/** Whether a sign-out was asked of this page; asking again gives false until the next request. */
+export function takeSignOutPageRequest(): boolean {
+  const asked = signOutPageRequested;
+  signOutPageRequested = false;
+  return asked;
+}
+
 /** Forgets the token and the profile, then signs the site's session out. Never fails. */
 export async function siteSignOut(): Promise<void> {
   cached = null;

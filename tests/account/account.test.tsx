@@ -20,6 +20,7 @@ jest.mock('@/lib/site/session', () => ({
   getSiteToken: jest.fn(async () => null),
   refreshMe: jest.fn(),
   siteSignOut: jest.fn(async () => jest.requireActual<typeof import('@/lib/site/me')>('@/lib/site/me').setMe(null)),
+  requestSignOutPage: jest.fn(),
 }));
 
 const AGENT: Me = {
@@ -166,7 +167,9 @@ describe('signing out', () => {
     expect(client.getQueryData(keys.latestProperties())).toEqual([{ property_id: 'NV2' }]);
     expect(getSaved().map((p) => p.property_id)).toEqual(['NV1']);
     expect(r.pathname()).toBe('/web');
-    expect(r.params()).toEqual({ path: '/', signout: '1' });
+    // The sign-out is asked of the page by the app itself, never through a route parameter.
+    expect(r.params()).toEqual({ path: '/' });
+    expect(jest.requireMock<{ requestSignOutPage: jest.Mock }>('@/lib/site/session').requestSignOutPage).toHaveBeenCalledTimes(1);
     stop();
     toggleSaved(getSaved()[0]);
   });

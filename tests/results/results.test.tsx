@@ -311,14 +311,17 @@ describe('map mode', () => {
     expect(router.pathname()).toBe('/search-results');
   });
 
-  it('a failed read shows the bare map; the toggle returns to the grid', async () => {
-    fakeListings({ '': { status: 500 } });
+  it('a failed read shows the error with Retry, not an empty map; Retry brings the pins', async () => {
+    const answers: Record<string, Answer> = { '': { status: 500 } };
+    fakeListings(answers);
     await openResults();
     await press('search-results-map-toggle');
-    await waitFor(() => expect(mapView().data.rows).toEqual([]));
-    expect(screen.queryByText("Couldn't load properties")).toBeNull();
+    expect(await screen.findByText("Couldn't load properties")).toBeTruthy();
+    expect(screen.queryByTestId('search-results-map')).toBeNull();
+    answers[''] = [listing('P9', 1)];
+    await press('search-results-retry');
+    await waitFor(() => expect(mapView().data.rows).toHaveLength(1));
     await press('search-results-map-toggle');
     expect(screen.getByText('Map')).toBeTruthy();
-    expect(screen.getByText("Couldn't load properties")).toBeTruthy();
   });
 });
