@@ -60,7 +60,9 @@ test.describe('verification', () => {
     expect(doc.headers()['content-type']).toBe('image/jpeg');
     await desk.screenshot({ path: 'test-results/screens/kyc-desk.png', fullPage: true });
     await entry.getByTestId('kyc-approve-agent-user_expert').click();
-    await expect(desk.getByTestId('kyc-desk-empty')).toBeVisible();
+    // Decided: no longer waiting (other journeys' submissions may be), now among the decisions.
+    await expect(desk.getByTestId('kyc-approve-agent-user_expert')).toHaveCount(0);
+    await expect(desk.getByTestId('kyc-entry-agent-user_expert')).toContainText('Verified');
     await desk.context().close();
 
     await page.reload();
