@@ -21,6 +21,7 @@ import {
   installFrameHooks,
   isFrameMessage,
   isSameOrigin,
+  probeAddress,
   pushEntry,
   readableDocument,
   replaceEntry,
@@ -29,6 +30,9 @@ import {
   type FrameRequest,
 } from './frame';
 import type { WebViewHandle, WebViewNavigationType, WebViewPageState, WebViewProps, WebViewSource } from './types';
+
+/** The address reported for a page that a redirect took to another origin. */
+export const LEFT_SITE_URL = 'about:blank';
 
 export type { WebViewHandle, WebViewProps } from './types';
 
@@ -196,8 +200,11 @@ class FrameSession {
     if (doc) this.prepare(doc);
 
     const isHtml = doc?.URL === 'about:srcdoc';
-    // Of another origin's page only the address we asked for is known.
-    const url = doc ? (isHtml ? this.htmlUrl() : doc.URL) : (this.pendingUrl ?? this.url);
+    // Of another origin's page only the address we asked for is known. An address of our own
+    // origin whose page cannot be read was redirected to another origin: it has left the site,
+    // and where it went is unknown, so it is reported as no address rather than as ours.
+    const asked = this.pendingUrl ?? this.url;
+    const url = doc ? (isHtml ? this.htmlUrl() : doc.URL) : isSameOrigin(asked, window.location.origin) ? LEFT_SITE_URL : asked;
     const entry: Entry = isHtml && this.html ? { url, html: this.html } : { url };
     const same = this.moving || url === currentEntry(this.history)?.url;
     this.history = same ? replaceEntry(this.history, entry) : pushEntry(this.history, entry);
@@ -223,18 +230,14 @@ class FrameSession {
     if (!isSameOrigin(url, window.location.origin)) return;
     const seq = this.navSeq;
     const current = () => this.alive && seq === this.navSeq;
-    fetch(url, { method: 'GET', credentials: 'include', headers: { Accept: 'text/html' } }).then(
-      (res) => {
-        res.body?.cancel().catch(() => {});
-        if (!current() || res.status < 400) return;
-        this.props.onHttpError?.({ nativeEvent: { url, statusCode: res.status, description: res.statusText } });
-      },
-      (err: unknown) => {
-        if (!current()) return;
-        const description = err instanceof Error && err.message ? err.message : 'Network request failed';
-        this.props.onError?.({ nativeEvent: { url, code: -1, description } });
-      },
-    );
+    void probeAddress(url).then((result) => {
+      if (!current()) return;
+      if (result.kind === 'http') {
+        this.props.onHttpError?.({ nativeEvent: { url, statusCode: result.status, description: result.description } });
+      } else if (result.kind === 'failed') {
+        this.props.onError?.({ nativeEvent: { url, code: -1, description: result.description } });
+      }
+    });
   }
 
   // ------------------------------------------------------------ the frame's documents

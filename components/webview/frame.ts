@@ -327,3 +327,30 @@ export function isSameOrigin(url: string, origin: string): boolean {
     return false;
   }
 }
+
+/** What the check request learned of an address the frame is loading. */
+export type ProbeResult =
+  | { kind: 'ok' }
+  | { kind: 'http'; status: number; description: string }
+  /** The address answers with a redirect, which the check does not follow. */
+  | { kind: 'redirect' }
+  | { kind: 'failed'; description: string };
+
+/**
+ * The check request behind the frame's error events: a same-origin GET of the address the frame
+ * loads, since the frame itself cannot tell an error page from a page. Redirects are not followed
+ * (`manual`): the check must never carry the site's cookies on to another origin, and where a
+ * redirect leads the frame's own load shows.
+ */
+export async function probeAddress(url: string, fetchImpl: typeof fetch = fetch): Promise<ProbeResult> {
+  let res: Response;
+  try {
+    res = await fetchImpl(url, { method: 'GET', credentials: 'include', redirect: 'manual', headers: { Accept: 'text/html' } });
+  } catch (err) {
+    return { kind: 'failed', description: err instanceof Error && err.message ? err.message : 'Network request failed' };
+  }
+  res.body?.cancel().catch(() => {});
+  if (res.type === 'opaqueredirect' || (res.status >= 300 && res.status < 400)) return { kind: 'redirect' };
+  if (res.status >= 400) return { kind: 'http', status: res.status, description: res.statusText };
+  return { kind: 'ok' };
+}

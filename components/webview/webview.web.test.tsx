@@ -12,6 +12,7 @@ import {
   installFrameHooks,
   isFrameMessage,
   isNavigatingLink,
+  probeAddress,
   pushEntry,
   stepHistory,
   type FrameHooks,
@@ -207,5 +208,32 @@ describe('own history', () => {
   it('has nowhere to go before the first load', () => {
     const h = emptyHistory<string>();
     expect([canGoBack(h), canGoForward(h), stepHistory(h, 1)]).toEqual([false, false, null]);
+  });
+});
+
+describe('the check request', () => {
+  // Only what the check reads of an answer.
+  const answer = (status: number, type = 'basic') => jest.fn(async () => ({ status, type, statusText: '', body: null }));
+
+  it('never follows a redirect, so the site\'s cookies go to no other origin', async () => {
+    const fetchImpl = answer(0, 'opaqueredirect');
+    await expect(probeAddress('http://localhost/go', fetchImpl as unknown as typeof fetch)).resolves.toEqual({ kind: 'redirect' });
+    expect(fetchImpl).toHaveBeenCalledWith('http://localhost/go', expect.objectContaining({ redirect: 'manual', credentials: 'include' }));
+  });
+
+  it.each([
+    [200, { kind: 'ok' }],
+    [302, { kind: 'redirect' }],
+    [404, { kind: 'http', status: 404, description: '' }],
+    [503, { kind: 'http', status: 503, description: '' }],
+  ])('reads a %i answer as %j', async (status, result) => {
+    await expect(probeAddress('http://localhost/x', answer(status) as unknown as typeof fetch)).resolves.toEqual(result);
+  });
+
+  it('reads a dropped connection as a failed load', async () => {
+    const fetchImpl = jest.fn(async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    await expect(probeAddress('http://localhost/x', fetchImpl as unknown as typeof fetch)).resolves.toEqual({ kind: 'failed', description: 'Failed to fetch' });
   });
 });
