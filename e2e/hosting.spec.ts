@@ -38,7 +38,7 @@ test.describe('hosting', () => {
   });
 
   test('a customer who is not a host opening /host is offered to become one', async ({ page }) => {
-    await signInBySite(page, ACCOUNTS.customer);
+    await signUpOnSite(page, 'Meera Pant');
     await page.goto('/app/host');
     await expect(page.getByText('Become a host')).toBeVisible({ timeout: 30_000 });
     await expect(page.getByText('You are not a host yet. List your first room to start hosting.')).toBeVisible();
@@ -49,6 +49,8 @@ test.describe('hosting', () => {
   });
 
   test('the demo host sees the seeded figures, bookings and rooms', async ({ page }) => {
+    // The demo host's seeded feed would pop up over the dashboard; this journey is not about it.
+    await page.route('**/api/my/notifications', (route) => route.fulfill({ json: [] }));
     await signInBySite(page, ACCOUNTS.host);
     await page.goto('/app/host');
     await expect(page.getByTestId('host-dashboard-screen')).toBeVisible({ timeout: 30_000 });
