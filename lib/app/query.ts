@@ -100,8 +100,12 @@ function identityOf(me: Me | null): string | null {
 }
 
 /**
- * Removes the signed-in user's answers from `client` whenever the user signs out or another user
- * signs in. Gives the unsubscribe.
+ * Drops the signed-in user's answers from `client` whenever the user signs out or another user
+ * signs in. Gives the unsubscribe. Answers no screen shows are removed. Those a screen shows are
+ * reset, which drops their data too; when a user is signed in they are also read again for that
+ * user, since a removed one would leave its screen waiting for good on an answer the cache no
+ * longer holds (the profile often arrives while a signed-in screen's first read is under way).
+ * Signed out, nothing is read.
  */
 export function scopeCacheToUser(client: QueryClient = queryClient): () => void {
   let identity = identityOf(getMe());
@@ -109,6 +113,9 @@ export function scopeCacheToUser(client: QueryClient = queryClient): () => void 
     const next = identityOf(getMe());
     if (next === identity) return;
     identity = next;
-    client.removeQueries({ predicate: (q) => isUserKey(q.queryKey) });
+    const own = (q: { queryKey: readonly unknown[] }) => isUserKey(q.queryKey);
+    client.removeQueries({ predicate: (q) => own(q) && q.getObserversCount() === 0 });
+    if (next === null) for (const q of client.getQueryCache().findAll({ predicate: own })) q.reset();
+    else void client.resetQueries({ predicate: own });
   });
 }
