@@ -10,6 +10,9 @@ export const HOST = { email: 'host@nestrova.test', password: process.env.NV_DEMO
 export async function signIn(page: Page, who = CUSTOMER): Promise<void> {
   const r = await page.request.post('/api/auth/password-login', { data: { identifier: who.email, password: who.password } });
   expect(r.ok()).toBe(true);
+  // The seeded feed's unread notifications would pop up over the sheet; the popups have
+  // journeys of their own.
+  await page.route('**/api/my/notifications', (route) => route.fulfill({ json: [] }));
 }
 
 /** A day in India, `offset` days from today there ("YYYY-MM-DD"). */
