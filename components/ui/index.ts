@@ -7,3 +7,4 @@ export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export { Card, type CardProps } from './Card';
 export { FigureRow, type Figure } from './FigureRow';
 export { ProfileHero, PROFILE_OVERLAP, type ProfileBadge, type ProfileHeroProps } from './ProfileHero';
+export { DetailFallback, type DetailFallbackProps } from './DetailFallback';

@@ -15,7 +15,7 @@ import {
   noListingsText,
   paidPlan,
 } from '@/components/experts/profile';
-import { Button, EmptyState, FigureRow, Loading, PROFILE_OVERLAP, ProfileHero, type ProfileBadge } from '@/components/ui';
+import { DetailFallback, FigureRow, PROFILE_OVERLAP, ProfileHero, type ProfileBadge } from '@/components/ui';
 import { BNB_NAVY, FONT, GOLD, GOLD_DARK, GOLD_INK, GOLD_LIGHT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { telLink, whatsAppLink } from '@/lib/app/contact';
 import { firstName } from '@/lib/app/format';
@@ -38,38 +38,17 @@ export default function AgentProfileScreen() {
   const query = useAgent(id);
   const listings = useAgentListings(id);
   const router = useRouter();
-  const styles = useStyles();
   const back = useCallback(() => goBackOrHome(router), [router]);
 
-  if (query.isLoading) {
-    return (
-      <View style={styles.fill}>
-        <Loading />
-      </View>
-    );
-  }
   if (query.data) return <AgentPage agent={query.data} listings={listings} onBack={back} />;
-  if (query.isError) {
-    return (
-      <View style={styles.fill} testID="agent-error">
-        <EmptyState
-          icon="cloud-offline-outline"
-          title="Couldn't load this expert"
-          subtitle="Check your internet and try again."
-          actions={
-            <>
-              <Button testID="agent-retry" title="Retry" loading={query.isFetching} onPress={() => void query.refetch()} />
-              <Button testID="agent-error-back" title="Go back" variant="outline" onPress={back} />
-            </>
-          }
-        />
-      </View>
-    );
-  }
   return (
-    <View style={styles.fill} testID="agent-not-found">
-      <EmptyState icon="person-outline" title="Agent not found" actions={<Button testID="agent-not-found-back" title="Go back" onPress={back} />} />
-    </View>
+    <DetailFallback
+      query={query}
+      prefix="agent"
+      noun="expert"
+      notFound={{ icon: 'person-outline', title: 'Agent not found' }}
+      onBack={back}
+    />
   );
 }
 

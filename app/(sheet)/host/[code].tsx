@@ -14,7 +14,7 @@ import {
   hostShareMessage,
   hostSubline,
 } from '@/components/host/profile';
-import { Button, EmptyState, FigureRow, Loading, PROFILE_OVERLAP, ProfileHero, type ProfileBadge } from '@/components/ui';
+import { DetailFallback, FigureRow, PROFILE_OVERLAP, ProfileHero, type ProfileBadge } from '@/components/ui';
 import { FONT, GOLD, GOLD_DARK, GOLD_INK, GOLD_LIGHT, R, S, VERIFIED_BLUE, makeStyles } from '@/theme/theme';
 import { firstName } from '@/lib/app/format';
 import { quietly } from '@/lib/app/quietly';
@@ -35,38 +35,17 @@ export default function HostProfileScreen() {
   const code = useRouteParam('code');
   const query = useStayHostProfile(code);
   const router = useRouter();
-  const styles = useStyles();
   const back = useCallback(() => goBackOrHome(router), [router]);
 
-  if (query.isLoading) {
-    return (
-      <View style={styles.fill}>
-        <Loading />
-      </View>
-    );
-  }
   if (query.data?.host) return <HostPage host={query.data.host} profile={query.data} onBack={back} />;
-  if (query.isError) {
-    return (
-      <View style={styles.fill} testID="host-error">
-        <EmptyState
-          icon="cloud-offline-outline"
-          title="Couldn't load this host"
-          subtitle="Check your internet and try again."
-          actions={
-            <>
-              <Button testID="host-retry" title="Retry" loading={query.isFetching} onPress={() => void query.refetch()} />
-              <Button testID="host-error-back" title="Go back" variant="outline" onPress={back} />
-            </>
-          }
-        />
-      </View>
-    );
-  }
   return (
-    <View style={styles.fill} testID="host-not-found">
-      <EmptyState icon="person-outline" title="Host not found" actions={<Button testID="host-not-found-back" title="Go back" onPress={back} />} />
-    </View>
+    <DetailFallback
+      query={query}
+      prefix="host"
+      noun="host"
+      notFound={{ icon: 'person-outline', title: 'Host not found' }}
+      onBack={back}
+    />
   );
 }
 

@@ -17,7 +17,7 @@ import { Summary } from '@/components/property/Summary';
 import { TopBar } from '@/components/property/TopBar';
 import { useZoomIn } from '@/components/property/useZoomIn';
 import { FONT, R, S, makeStyles } from '@/theme/theme';
-import { Button, EmptyState, Loading } from '@/components/ui';
+import { DetailFallback } from '@/components/ui';
 import { FALLBACK_IMAGE } from '@/lib/app/config';
 import { telLink, whatsAppLink } from '@/lib/app/contact';
 import { quietly } from '@/lib/app/quietly';
@@ -39,41 +39,18 @@ export default function PropertyScreen() {
   const query = usePropertyDetails(id);
   const isSaved = useIsSaved(id);
   const router = useRouter();
-  const styles = useStyles();
   const back = useCallback(() => goBackOrHome(router), [router]);
 
-  if (query.isLoading) {
-    return (
-      <View style={styles.fill}>
-        <Loading />
-      </View>
-    );
-  }
-  if (query.isError) {
-    return (
-      <View style={styles.fill} testID="property-error">
-        <EmptyState
-          icon="cloud-offline-outline"
-          title="Couldn't load this property"
-          subtitle={query.error instanceof Error && query.error.message ? query.error.message : null}
-          actions={<Button testID="property-retry" title="Retry" icon="refresh" onPress={() => void query.refetch()} />}
-        />
-      </View>
-    );
-  }
-  if (!query.data) {
-    return (
-      <View style={styles.fill} testID="property-not-found">
-        <EmptyState
-          icon="home-outline"
-          title="Property not found"
-          subtitle="It may have been removed or sold."
-          actions={<Button testID="property-not-found-back" title="Go back" onPress={back} />}
-        />
-      </View>
-    );
-  }
-  return <PropertyView details={query.data} isSaved={isSaved} onBack={back} />;
+  if (query.data) return <PropertyView details={query.data} isSaved={isSaved} onBack={back} />;
+  return (
+    <DetailFallback
+      query={query}
+      prefix="property"
+      noun="property"
+      notFound={{ icon: 'home-outline', title: 'Property not found', subtitle: 'It may have been removed or sold.' }}
+      onBack={back}
+    />
+  );
 }
 
 interface PropertyViewProps {

@@ -17,7 +17,7 @@ import { RatingBanner } from '@/components/staydetails/RatingBanner';
 import { AboutCard, Amenities, Badges, PriceBody, ReviewsBody, RulesBody, Thumbs } from '@/components/staydetails/Sections';
 import { StatStrip } from '@/components/staydetails/StatStrip';
 import { TopBar } from '@/components/staydetails/TopBar';
-import { Button, EmptyState, Loading } from '@/components/ui';
+import { DetailFallback } from '@/components/ui';
 import { FONT, GOLD_DARK, R, S, makeStyles } from '@/theme/theme';
 import { whatsAppLink } from '@/lib/app/contact';
 import { quietly } from '@/lib/app/quietly';
@@ -36,43 +36,17 @@ export default function StayDetailsScreen() {
   const id = useRouteParam('id');
   const query = useStayDetail(id);
   const router = useRouter();
-  const styles = useStyles();
   const back = useCallback(() => goBackOrHome(router), [router]);
 
-  if (query.isLoading) {
-    return (
-      <View style={styles.fill}>
-        <Loading />
-      </View>
-    );
-  }
   if (query.data?.stay) return <StayPage stay={query.data.stay} detail={query.data} onBack={back} />;
-  if (query.isError) {
-    return (
-      <View style={styles.fill} testID="stay-error">
-        <EmptyState
-          icon="cloud-offline-outline"
-          title="Couldn't load this stay"
-          subtitle="Check your internet and try again."
-          actions={
-            <>
-              <Button testID="stay-retry" title="Retry" loading={query.isFetching} onPress={() => void query.refetch()} />
-              <Button testID="stay-error-back" title="Go back" variant="outline" onPress={back} />
-            </>
-          }
-        />
-      </View>
-    );
-  }
   return (
-    <View style={styles.fill} testID="stay-not-found">
-      <EmptyState
-        icon="bed-outline"
-        title="Stay not found"
-        subtitle="It may no longer be available."
-        actions={<Button testID="stay-not-found-back" title="Go back" onPress={back} />}
-      />
-    </View>
+    <DetailFallback
+      query={query}
+      prefix="stay"
+      noun="stay"
+      notFound={{ icon: 'bed-outline', title: 'Stay not found', subtitle: 'It may no longer be available.' }}
+      onBack={back}
+    />
   );
 }
 
