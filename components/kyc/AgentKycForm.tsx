@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { DocUpload } from '@/components/kyc/DocUpload';
-import { Field } from '@/components/kyc/Field';
 import { Notice } from '@/components/kyc/Notice';
 import { SectionTitle } from '@/components/kyc/SectionTitle';
 import { StatusCard } from '@/components/kyc/StatusCard';
-import { Button } from '@/components/ui';
+import { Button, TextField as Field } from '@/components/ui';
 import { AGENT_DOC_KINDS, uploadedAt, type AgentKyc } from '@/lib/hosting/kyc';
 import { useRequestAgentReview, useSaveAgentAddress, useUploadAgentDoc } from '@/lib/hosting/queries';
 import { showAlert } from '@/lib/platform/alert/alert';

@@ -2,11 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DocUpload } from '@/components/kyc/DocUpload';
-import { Field } from '@/components/kyc/Field';
 import { Notice } from '@/components/kyc/Notice';
 import { SectionTitle } from '@/components/kyc/SectionTitle';
 import { StatusCard } from '@/components/kyc/StatusCard';
-import { Button, Chip } from '@/components/ui';
+import { Button, Chip, TextField as Field } from '@/components/ui';
 import { isRecord, textOf } from '@/lib/app/record';
 import {
   HOST_DOC_KINDS,

@@ -1,21 +1,24 @@
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 
-export interface FieldProps extends Pick<TextInputProps, 'keyboardType' | 'maxLength' | 'autoCapitalize' | 'multiline' | 'placeholder' | 'autoComplete'> {
+export interface TextFieldProps
+  extends Pick<TextInputProps, 'keyboardType' | 'inputMode' | 'maxLength' | 'autoCapitalize' | 'autoComplete' | 'multiline' | 'placeholder'> {
   label: string;
   value: string;
   onChangeText: (text: string) => void;
   /** A locked form shows its values without letting them change. */
   editable?: boolean;
-  testID: string;
+  testID?: string;
+  /** The field's box in its row (a field beside another takes `{ flex: 1 }`). */
+  style?: StyleProp<ViewStyle>;
 }
 
-/** A label over a text field, as the verification forms use them. */
-export function Field({ label, value, onChangeText, editable = true, testID, multiline, ...input }: FieldProps) {
+/** A label over a text field, as the app's forms use them. */
+export function TextField({ label, value, onChangeText, editable = true, testID, multiline, style, ...input }: TextFieldProps) {
   const { palette } = useTheme();
   const styles = useStyles();
   return (
-    <View style={styles.wrap}>
+    <View style={[styles.wrap, style]}>
       <Text style={styles.label}>{label}</Text>
       <TextInput
         testID={testID}
@@ -24,6 +27,7 @@ export function Field({ label, value, onChangeText, editable = true, testID, mul
         onChangeText={onChangeText}
         editable={editable}
         multiline={multiline}
+        autoCorrect={false}
         placeholderTextColor={palette.muted}
         style={[styles.input, multiline && styles.multiline, !editable && styles.locked]}
         {...input}
