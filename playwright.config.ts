@@ -6,6 +6,8 @@ const baseURL = process.env.E2E_BASE_URL ?? 'http://localhost:8080';
 
 export default defineConfig({
   testDir: './e2e',
+  // Journeys are named *.e2e.ts; the other files here are their helpers.
+  testMatch: '**/*.e2e.ts',
   timeout: 60_000,
   expect: { timeout: 15_000 },
   fullyParallel: true,

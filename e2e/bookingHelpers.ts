@@ -6,18 +6,13 @@ import { expect, type APIRequestContext, type FrameLocator, type Page } from '@p
 export const CUSTOMER = { email: 'customer@nestrova.test', password: process.env.NV_DEMO_PASSWORD ?? 'nestrova-demo' };
 export const HOST = { email: 'host@nestrova.test', password: process.env.NV_DEMO_PASSWORD ?? 'nestrova-demo' };
 
-/**
- * Signs the browser context in on the site (its session cookie), as the site's sign-in page does.
- * The page is shown an empty notification feed: the account's unread popups would cover the
- * screen under test whenever no other journey happened to read them first, and marking them read
- * here would race the journeys that count them (the popups have a journey of their own).
- */
+/** Signs the browser context in on the site (its session cookie), as the site's sign-in page does. */
 export async function signIn(page: Page, who = CUSTOMER): Promise<void> {
   const r = await page.request.post('/api/auth/password-login', { data: { identifier: who.email, password: who.password } });
   expect(r.ok()).toBe(true);
-  await page.route('**/api/my/notifications', (route) =>
-    route.request().method() === 'GET' ? route.fulfill({ json: [] }) : route.fallback(),
-  );
+  // The seeded feed's unread notifications would pop up over the sheet; the popups have
+  // journeys of their own.
+  await page.route('**/api/my/notifications', (route) => route.fulfill({ json: [] }));
 }
 
 /** A day in India, `offset` days from today there ("YYYY-MM-DD"). */
@@ -36,17 +31,40 @@ export interface StayChoice {
   startTime?: string;
   /** Only stays for which this holds. */
   where?: (s: StayRecord) => boolean;
+  /** Another choice the same stay must be free for (a journey that tries both). */
+  also?: Omit<StayChoice, 'where' | 'also'>;
 }
 
-/** An instant-book stay that the site quotes as available for the choice. */
+/** The days a journey taps in the calendar for a choice: a check-out day must be tappable too. */
+const tappedDays = (c: Omit<StayChoice, 'where' | 'also'>) => (c.slot === '4h' ? [c.checkIn] : [c.checkIn, c.checkOut]);
+
+/** Whether none of `days` is disabled in the stay's booking calendar (taken or blocked). */
+async function canTap(request: APIRequestContext, stayId: string, days: readonly string[]): Promise<boolean> {
+  const detail = (await (await request.get(`/api/stays/${encodeURIComponent(stayId)}`)).json()) as {
+    stay?: { blocked_dates?: unknown };
+    taken_dates?: unknown;
+  };
+  const list = (v: unknown) => (Array.isArray(v) ? v.map(String) : []);
+  const disabled = new Set([...list(detail.taken_dates), ...list(detail.stay?.blocked_dates)]);
+  return days.every((d) => !disabled.has(d));
+}
+
+async function isFree(request: APIRequestContext, stayId: string, c: Omit<StayChoice, 'where' | 'also'>): Promise<boolean> {
+  const q = new URLSearchParams({ check_in: c.checkIn, check_out: c.slot === '4h' ? c.checkIn : c.checkOut, guests: String(c.guests ?? 1), slot: c.slot ?? 'night' });
+  if (c.startTime) q.set('start_time', c.startTime);
+  const quote = (await (await request.get(`/api/stays/${encodeURIComponent(stayId)}/quote?${q}`)).json()) as { available?: boolean };
+  return quote.available === true;
+}
+
+/** An instant-book stay that the site quotes as available for the choice (and its `also`), and whose calendar lets the journey tap its days. */
 export async function findStay(request: APIRequestContext, c: StayChoice): Promise<StayRecord> {
   const stays = (await (await request.get('/api/stays?limit=200')).json()) as StayRecord[];
   for (const s of stays) {
-    if (!s.instant_book || (c.where && !c.where(s)) || s.max_guests < (c.guests ?? 1)) continue;
-    const q = new URLSearchParams({ check_in: c.checkIn, check_out: c.slot === '4h' ? c.checkIn : c.checkOut, guests: String(c.guests ?? 1), slot: c.slot ?? 'night' });
-    if (c.startTime) q.set('start_time', c.startTime);
-    const quote = (await (await request.get(`/api/stays/${s.stay_id}/quote?${q}`)).json()) as { available?: boolean };
-    if (quote.available) return s;
+    if (!s.instant_book || (c.where && !c.where(s)) || s.max_guests < Math.max(c.guests ?? 1, c.also?.guests ?? 1)) continue;
+    if (!(await isFree(request, s.stay_id, c)) || (c.also && !(await isFree(request, s.stay_id, c.also)))) continue;
+    // The site quotes nights, so a taken or blocked check-out day still quotes as free; the
+    // calendar, though, never lets it be tapped.
+    if (await canTap(request, s.stay_id, [...tappedDays(c), ...(c.also ? tappedDays(c.also) : [])])) return s;
   }
   throw new Error(`No stay is free for ${JSON.stringify(c)}`);
 }

@@ -1,8 +1,9 @@
-// `npm run bench`: how the search results hold up with a big answer. Builds the web app when
-// needed, starts the site stand-in with a fresh database, and opens the results in Debian's
-// Chromium with a generated answer of 50 and of 5,000 listings (time to the first card from the
-// navigation and from the results request, JS heap), then the map with 50 and 2,000 pins (time
-// from the toggle until the pins are drawn). Also: what ships against its budget
+// `npm run bench`: how the search results and the stays browser hold up with a big answer.
+// Builds the web app when needed, starts the site stand-in with a fresh database, and opens the
+// results in Debian's Chromium with a generated answer of 50 and of 5,000 listings (time to the
+// first card from the navigation and from the results request, JS heap), the map with 50 and
+// 2,000 pins (time from the toggle until the pins are drawn), and the stays grid with 50 and
+// 5,000 stays (time to the first card). Also: what ships against its budget
 // (scripts/benchSizes.ts), the round trips that must leak nothing (scripts/benchLeak.ts), and the
 // check that a web build carries its own configuration (scripts/checkWebConfig.ts).
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -25,6 +26,52 @@ const CITY = 'Dehradun';
 const SEARCH = `city=${CITY}`;
 
 type Raw = Record<string, unknown>;
+
+/** A screen whose whole answer comes in one read, drawn as a grid of cards. */
+interface Grid {
+  /** The app's address of the screen. */
+  page: string;
+  /** Whether a request is the screen's read, which the bench answers. */
+  isRead: (url: URL) => boolean;
+  /** Text in the read's address, to mark when it has been parsed. */
+  readMark: string;
+  /** The first part of the cards' identifiers. */
+  card: string;
+}
+
+const RESULTS: Grid = {
+  page: `/app/search-results?${SEARCH}`,
+  isRead: (url) => url.pathname === '/api/properties' && url.search === `?${SEARCH}`,
+  readMark: '/api/properties?',
+  card: 'property-card-',
+};
+
+/** The stays browser opened with no place chosen asks for every stay: "/stays?" and nothing after. */
+const STAYS: Grid = {
+  page: '/app/stays',
+  isRead: (url) => url.pathname === '/api/stays' && url.search === '',
+  readMark: '/api/stays?',
+  card: 'stay-card-',
+};
+
+/** `n` stays made from the site's own: new ids, prices and positions around the city. */
+function stayFixture(templates: readonly Raw[], n: number): Raw[] {
+  return Array.from({ length: n }, (_, i) => {
+    const t = templates[i % templates.length];
+    const a = (i * 0.6180339887) % 1;
+    const b = (i * 0.7548776662) % 1;
+    const price = 900 + Math.round(a * 40) * 100;
+    return {
+      ...t,
+      stay_id: `NVS${String(i).padStart(5, '0')}`,
+      title: `${String(t.title ?? 'Stay')} #${i}`,
+      nightly_price: price,
+      display: { price, list_price: price, off_pct: 0 },
+      lat: 30.25 + a * 0.15,
+      lng: 77.95 + b * 0.2,
+    };
+  });
+}
 
 /** `n` listings made from the site's own records: new ids, prices and positions around the city. */
 function fixture(templates: readonly Raw[], n: number): Raw[] {
@@ -49,9 +96,9 @@ function fixture(templates: readonly Raw[], n: number): Raw[] {
  * so the browser reads the answer from a socket as it would from the site; `route.fulfill` would
  * push megabytes through the DevTools protocol and time that instead.
  */
-function answerServer(bodies: ReadonlyMap<number, string>): Promise<{ base: string; close: () => Promise<void> }> {
+function answerServer(bodies: ReadonlyMap<string, string>): Promise<{ base: string; close: () => Promise<void> }> {
   const server = http.createServer((req, res) => {
-    const body = bodies.get(Number(/^\/answer\/(\d+)$/.exec(req.url ?? '')?.[1]));
+    const body = bodies.get(/^\/answer\/([a-z]+\/\d+)$/.exec(req.url ?? '')?.[1] ?? '');
     if (body === undefined) return void res.writeHead(404).end();
     res.writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' }).end(body);
   });
@@ -71,17 +118,17 @@ function answerServer(bodies: ReadonlyMap<number, string>): Promise<{ base: stri
  * frame of the app's window, which the map page shares). A text, not a function: tsx wraps
  * functions in helpers the page does not have.
  */
-const marks = (pinsWanted: number) => `(function(){
+const marks = (grid: Grid, pinsWanted: number) => `(function(){
 if(window!==window.top)return;
 var now=function(){return performance.timeOrigin+performance.now();};
 var json=Response.prototype.json;
 Response.prototype.json=function(){
   var url=this.url;
-  return json.call(this).then(function(v){if(url.indexOf('/api/properties?')>=0)window.__parsed=performance.now();return v;});
+  return json.call(this).then(function(v){if(url.indexOf(${JSON.stringify(grid.readMark)})>=0)window.__parsed=performance.now();return v;});
 };
 var seen=new MutationObserver(function(){
   // Drawn: the frame after the card came into the document.
-  if(document.querySelector('[data-testid^="property-card-"]')){seen.disconnect();requestAnimationFrame(function(){window.__firstCard=performance.now();});}
+  if(document.querySelector('[data-testid^=${JSON.stringify(grid.card)}]')){seen.disconnect();requestAnimationFrame(function(){window.__firstCard=performance.now();});}
 });
 seen.observe(document,{childList:true,subtree:true});
 function watchPins(){
@@ -106,7 +153,10 @@ async function heapMb(page: Page): Promise<number> {
 
 type Setup = { browser: Browser; site: string; answers: string };
 
-async function openWith({ browser, site, answers }: Setup, n: number, pinsWanted: number) {
+/** The answer server's path of the generated answer of `n` records for a grid. */
+const answerKey = (grid: Grid, n: number) => `${grid === STAYS ? 'stays' : 'results'}/${n}`;
+
+async function openWith({ browser, site, answers }: Setup, n: number, pinsWanted: number, grid: Grid = RESULTS) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2,
@@ -115,9 +165,9 @@ async function openWith({ browser, site, answers }: Setup, n: number, pinsWanted
     locale: 'en-IN',
   });
   const page = await context.newPage();
-  await page.route(`**/api/properties?${SEARCH}`, (route) => route.continue({ url: `${answers}/answer/${n}` }));
-  await page.addInitScript(marks(pinsWanted));
-  await page.goto(`${site}/app/search-results?${SEARCH}`);
+  await page.route(grid.isRead, (route) => route.continue({ url: `${answers}/answer/${answerKey(grid, n)}` }));
+  await page.addInitScript(marks(grid, pinsWanted));
+  await page.goto(`${site}${grid.page}`);
   // Texts, not functions, for what runs in the page (see `marks`).
   await page.waitForFunction('window.__firstCard !== undefined', null, { timeout: 60_000, polling: 50 });
   return { context, page };
@@ -126,10 +176,10 @@ async function openWith({ browser, site, answers }: Setup, n: number, pinsWanted
 type ListRun = { firstCardMs: number; requestToCardMs: number; answerMs: number; parseMs: number; drawMs: number; heapMb: number };
 type MapRun = { pinsMs: number; heapMb: number };
 
-async function listRun(setup: Setup, n: number): Promise<ListRun> {
-  const { context, page } = await openWith(setup, n, -1);
+async function listRun(setup: Setup, n: number, grid: Grid = RESULTS): Promise<ListRun> {
+  const { context, page } = await openWith(setup, n, -1, grid);
   const t = await page.evaluate<{ start: number; end: number; parsed: number; first: number }>(`(function(){
-    var e=performance.getEntriesByType('resource').filter(function(e){return e.name.indexOf('/api/properties?')>=0;})[0];
+    var e=performance.getEntriesByType('resource').filter(function(e){return e.name.indexOf(${JSON.stringify(grid.readMark)})>=0;})[0];
     return {start:e?e.startTime:0,end:e?e.responseEnd:0,parsed:window.__parsed||0,first:window.__firstCard};
   })()`);
   await page.waitForLoadState('networkidle');
@@ -186,7 +236,11 @@ async function main() {
   const app = await startServer(config);
   const site = `http://localhost:${(app.server.address() as AddressInfo).port}`;
   const templates = (await app.inject(`/api/properties?${SEARCH}`)).json() as Raw[];
-  const bodies = new Map([50, 2_000, 5_000].map((n) => [n, JSON.stringify(fixture(templates, n))]));
+  const stayTemplates = (await app.inject('/api/stays?')).json() as Raw[];
+  const bodies = new Map([
+    ...[50, 2_000, 5_000].map((n) => [answerKey(RESULTS, n), JSON.stringify(fixture(templates, n))] as const),
+    ...[50, 5_000].map((n) => [answerKey(STAYS, n), JSON.stringify(stayFixture(stayTemplates, n))] as const),
+  ]);
   const answers = await answerServer(bodies);
   const browser = await chromium.launch({
     executablePath,
@@ -201,8 +255,11 @@ async function main() {
     const list = await compare((n) => listRun(setup, n), 50, 5_000);
     console.log('Map runs:');
     const map = await compare((n) => mapRun(setup, n), 50, 2_000);
+    await listRun(setup, 50, STAYS);
+    console.log('Stays grid runs:');
+    const stays = await compare((n) => listRun(setup, n, STAYS), 50, 5_000);
 
-    const mbOf = (n: number) => (bodies.get(n)!.length / 1024 / 1024).toFixed(1);
+    const mbOf = (n: number, grid: Grid = RESULTS) => (bodies.get(answerKey(grid, n))!.length / 1024 / 1024).toFixed(1);
     console.log(`\nSearch results, median of ${RUNS} runs, 412×915, Chromium ${browser.version()}`);
     console.log(`\n  Grid (answer ${mbOf(50)} MB / ${mbOf(5_000)} MB)       50 listings   5,000         ratio`);
     console.log(row('time to first card', list.small.firstCardMs, list.large.firstCardMs, 'ms'));
@@ -214,10 +271,17 @@ async function main() {
     console.log('\n  Map                           50 pins       2,000 pins    ratio');
     console.log(row('toggle to pins drawn', map.small.pinsMs, map.large.pinsMs, 'ms'));
     console.log(row('JS heap with the map', map.small.heapMb, map.large.heapMb, 'MB'));
+    console.log(`\n  ${`Stays grid (answer ${mbOf(50, STAYS)} MB / ${mbOf(5_000, STAYS)} MB)`.padEnd(36)}50 stays      5,000         ratio`);
+    console.log(row('time to first card', stays.small.firstCardMs, stays.large.firstCardMs, 'ms'));
+    console.log(row('  answer on the wire', stays.small.answerMs, stays.large.answerMs, 'ms'));
+    console.log(row('  answer read as JSON', stays.small.parseMs, stays.large.parseMs, 'ms'));
+    console.log(row('  read to first card drawn', stays.small.drawMs, stays.large.drawMs, 'ms'));
+    console.log(row('JS heap after load', stays.small.heapMb, stays.large.heapMb, 'MB'));
     const goal = list.large.firstCardMs <= 1.5 * list.small.firstCardMs;
-    console.log(`\nGoal (5,000 within 1.5× of 50 on time to first card): ${goal ? 'met' : 'NOT met'}`);
+    const staysGoal = stays.large.firstCardMs <= 1.5 * stays.small.firstCardMs;
+    console.log(`\nGoal (5,000 within 1.5× of 50 on time to first card): results ${goal ? 'met' : 'NOT met'}, stays ${staysGoal ? 'met' : 'NOT met'}`);
     const leakOk = printRoundTrips(await measureRoundTrips(browser, site));
-    process.exitCode = goal && sizesOk && leakOk ? 0 : 1;
+    process.exitCode = goal && staysGoal && sizesOk && leakOk ? 0 : 1;
   } finally {
     await browser.close();
     await answers.close();

@@ -62,6 +62,8 @@ export const BNB_NAVY = '#070B45';
 export const PIN_RED = '#E5484D';
 /** Accent of the verified-host badge. */
 export const VERIFIED_TEAL = '#0D9488';
+/** The check of a verified host. */
+export const VERIFIED_BLUE = '#1D9BF0';
 
 export const FONT = { regular: 'PlusJakartaSans-Regular', bold: 'PlusJakartaSans-Bold' } as const;
 

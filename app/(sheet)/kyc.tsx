@@ -1,5 +1,30 @@
-import { NotYetHere } from '@/components/shell/NotYetHere';
+import { useLocalSearchParams } from 'expo-router';
+import { AgentKycForm } from '@/components/kyc/AgentKycForm';
+import { HostKycForm } from '@/components/kyc/HostKycForm';
+import { KycShell } from '@/components/kyc/KycShell';
+import { kycFormSide } from '@/lib/hosting/kyc';
+import { useAgentKyc, useHostKyc } from '@/lib/hosting/queries';
 
+function AgentVerification() {
+  const query = useAgentKyc();
+  return (
+    <KycShell title="Agent verification" side="agent" query={query}>
+      {(record) => <AgentKycForm record={record} />}
+    </KycShell>
+  );
+}
+
+function HostVerification({ hotel }: { hotel: boolean }) {
+  const query = useHostKyc();
+  return (
+    <KycShell title={hotel ? 'Hotel host verification' : 'Host verification'} side="host" query={query}>
+      {(record) => <HostKycForm record={record} hotel={hotel} />}
+    </KycShell>
+  );
+}
+
+/** /kyc: the expert's verification, or with `who` "host" the host's (`kind` "hotel" for hotel owners). */
 export default function Verification() {
-  return <NotYetHere title="Verification" icon="shield-outline" message="Uploading your documents and asking for verification will happen here." />;
+  const { who, kind } = useLocalSearchParams<{ who?: string; kind?: string }>();
+  return kycFormSide(who) === 'host' ? <HostVerification hotel={kind === 'hotel'} /> : <AgentVerification />;
 }

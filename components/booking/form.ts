@@ -1,6 +1,6 @@
 import { textOf } from '@/lib/app/record';
 import type { Me } from '@/lib/site/me';
-import type { QuoteChoice, StayLength, StayQuote } from '@/lib/stays/bookingQueries';
+import { isSingleDay, type QuoteChoice, type StayLength, type StayQuote } from '@/lib/stays/bookingQueries';
 import { rupees, stayPrice, type Stay, type StayDetail } from '@/lib/stays/stay';
 
 // The booking sheet's rules: what it offers for a stay, what it asks the site, what it checks
@@ -42,7 +42,7 @@ export function stayLengthOptions(stay: Pick<Stay, 'price_4h' | 'price_6h'>): Le
   return options;
 }
 
-export const isSingleDay = (length: StayLength) => length !== 'night';
+export { isSingleDay };
 
 export function datesComplete(c: Pick<Choice, 'length' | 'checkIn' | 'checkOut'>): boolean {
   return !!c.checkIn && (isSingleDay(c.length) || !!c.checkOut);

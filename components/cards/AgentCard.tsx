@@ -1,11 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { FONT, PIN_RED, R, makeStyles, useTheme } from '@/theme/theme';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { useTheme } from '@/theme/theme';
 import { agentArea, initials, isVerifiedAgent, type Agent } from '@/lib/market/agent';
 import { indianNumber } from '@/lib/app/format';
 import { imageUrl } from '@/lib/site/siteApi';
+import { PlacePill, VerifiedPill } from './CornerPills';
 import { GlassBadge } from './GlassBadge';
 import { PhotoCard, type CardSpec } from './PhotoCard';
 import { routes } from '@/lib/nav/routes';
@@ -40,7 +40,6 @@ export function agentSubtitle(a: Agent): string {
 /** One Property Expert as a tall photo card; a tap opens the expert's profile. */
 export const AgentCard = memo(function AgentCard({ agent, style }: AgentCardProps) {
   const { palette } = useTheme();
-  const styles = useStyles();
   const router = useRouter();
   const id = agent.agent_id;
   const area = agentArea(agent);
@@ -61,52 +60,8 @@ export const AgentCard = memo(function AgentCard({ agent, style }: AgentCardProp
       small
       style={style}
       onPress={open}
-      topLeft={
-        isVerifiedAgent(agent) ? (
-          <View testID={`agent-verified-${id}`} style={styles.pill}>
-            <Ionicons name="checkmark-circle" size={12} color={palette.info} />
-            <Text style={styles.pillText}>Verified</Text>
-          </View>
-        ) : (
-          <GlassBadge label="Expert" />
-        )
-      }
-      topRight={
-        !!area && (
-          <View testID={`agent-location-${id}`} style={[styles.pill, styles.area]}>
-            <View style={styles.pinDisc}>
-              <Ionicons name="location" size={8} color={palette.onBrand} />
-            </View>
-            <Text style={styles.pillText} numberOfLines={1}>
-              {area}
-            </Text>
-          </View>
-        )
-      }
+      topLeft={isVerifiedAgent(agent) ? <VerifiedPill testID={`agent-verified-${id}`} checkColor={palette.info} /> : <GlassBadge label="Expert" />}
+      topRight={!!area && <PlacePill testID={`agent-location-${id}`} place={area} />}
     />
   );
 });
-
-const useStyles = makeStyles((c) =>
-  StyleSheet.create({
-    pill: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 3,
-      paddingHorizontal: 7,
-      paddingVertical: 3,
-      borderRadius: R.pill,
-      backgroundColor: c.surfaceSecondary,
-    },
-    area: { maxWidth: 92, paddingLeft: 3 },
-    pinDisc: {
-      width: 14,
-      height: 14,
-      borderRadius: 7,
-      backgroundColor: PIN_RED,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    pillText: { fontFamily: FONT.bold, fontSize: 10, color: c.onSurface, flexShrink: 1 },
-  }),
-);

@@ -3,7 +3,8 @@ import * as fc from 'fast-check';
 import { Text } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 
-import { AgentCard, PhotoCard, PropertyCard } from '@/components/cards';
+import { AgentCard, HostCard, PhotoCard, PropertyCard } from '@/components/cards';
+import { decodeStayHost } from '@/lib/stays/stay';
 import { decodeAgent, type Agent } from '@/lib/market/agent';
 import { decodeProperty, type Property } from '@/lib/market/property';
 import { getSaved, loadSaved, toggleSaved } from '@/lib/market/shortlist';
@@ -214,7 +215,7 @@ describe('cards on arbitrary records', () => {
     fc.anything(),
     fc.object(),
     fc.dictionary(
-      fc.constantFrom('property_id', 'agent_id', 'name', 'images', 'photo_url', 'price', 'bedrooms', 'distance_km', 'listing_type', 'category', 'featured', 'service_areas', 'rating_count', 'rating_avg', 'experience_years', 'kyc_status', 'locality', 'city'),
+      fc.constantFrom('property_id', 'agent_id', 'name', 'images', 'photo_url', 'price', 'bedrooms', 'distance_km', 'listing_type', 'category', 'featured', 'service_areas', 'rating_count', 'rating_avg', 'experience_years', 'kyc_status', 'locality', 'city', 'host_code', 'cover_url', 'stays_count', 'stays_hosted', 'verified', 'superhost'),
       fc.oneof(fc.anything(), fc.string(), fc.double(), fc.constantFrom('', 0, null, 'verified', 'rent', 'flat')),
     ),
   );
@@ -224,14 +225,17 @@ describe('cards on arbitrary records', () => {
       fc.asyncProperty(records, async (raw) => {
         const p = decodeProperty(raw) ?? decodeProperty({})!;
         const a = decodeAgent(raw) ?? decodeAgent({})!;
+        const h = decodeStayHost(raw);
         const { unmount } = await render(
           <>
             <PropertyCard property={p} tall />
             <AgentCard agent={a} />
+            <HostCard host={h} />
           </>,
         );
         expect(screen.getByTestId(`property-card-${p.property_id}`)).toBeTruthy();
         expect(screen.getByTestId(`agent-card-${a.agent_id}`)).toBeTruthy();
+        expect(screen.getByTestId(`host-card-${h.host_code}`)).toBeTruthy();
         await unmount();
       }),
       { numRuns: 60 },

@@ -5,3 +5,4 @@ export { PropertyGrid, cardWidthFor, type PropertyGridProps } from './PropertyGr
 export { AgentCard, agentSpecs, agentSubtitle, type AgentCardProps } from './AgentCard';
 export { StayCard, staySpecs, type StayCardProps } from './StayCard';
 export { BnbPromoCard, type BnbPromoCardProps } from './BnbPromoCard';
+export { HostCard, hostSpecs, hostSubtitle, hostInitial, type HostCardProps } from './HostCard';

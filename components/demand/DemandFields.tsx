@@ -1,11 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from '@/components/ui';
+import { Button, TextField, type TextFieldProps } from '@/components/ui';
 import { FONT, R, S, makeStyles } from '@/theme/theme';
 import { alpha } from '@/theme/alpha';
 import type { DemandForm } from '@/lib/account/requirement';
 import { ChoiceRow } from './ChoiceRow';
-import { Field } from './Field';
 import { BEDS_CHOICES, INTENT_CHOICES, TYPE_CHOICES, WHEN_CHOICES, showsBedrooms, typedPhone, withIntent } from './form';
+
+/** The form's fields share their row with a neighbour. */
+const GROW = { flex: 1, minWidth: 0 } as const;
+const Field = (props: TextFieldProps) => <TextField style={GROW} {...props} />;
 
 interface Props {
   form: DemandForm;

@@ -1,26 +1,12 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { usePageAtRest } from '@/components/ui/usePageAtRest';
 import { alpha } from '@/theme/alpha';
 import { makeStyles, useTheme } from '@/theme/theme';
 
 export const GALLERY_HEIGHT = 320;
-/** A scroll with no event for this long has come to rest (the browser has no momentum end). */
-const REST_MS = 120;
-
-/** The photo on view: the offset in whole pages, within the photos there are. */
-export function pageAt(offsetX: number, pageWidth: number, count: number): number {
-  if (!(pageWidth > 0) || count < 1 || !Number.isFinite(offsetX)) return 0;
-  return Math.min(Math.max(Math.round(offsetX / pageWidth), 0), count - 1);
-}
 
 export interface GalleryProps {
   /** Full addresses, at least one. */
@@ -33,33 +19,7 @@ export const Gallery = memo(function Gallery({ photos, width }: GalleryProps) {
   const { palette } = useTheme();
   const styles = useStyles();
   const [current, setCurrent] = useState(0);
-  const rest = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(
-    () => () => {
-      if (rest.current) clearTimeout(rest.current);
-    },
-    [],
-  );
-
-  const settle = useCallback(
-    (offsetX: number) => setCurrent(pageAt(offsetX, width, photos.length)),
-    [width, photos.length],
-  );
-
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const offsetX = e.nativeEvent.contentOffset.x;
-      if (rest.current) clearTimeout(rest.current);
-      rest.current = setTimeout(() => settle(offsetX), REST_MS);
-    },
-    [settle],
-  );
-
-  const onMomentumScrollEnd = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => settle(e.nativeEvent.contentOffset.x),
-    [settle],
-  );
+  const pager = usePageAtRest(width, photos.length, setCurrent);
 
   const renderItem = useCallback<ListRenderItem<string>>(
     ({ item, index }) => (
@@ -88,9 +48,7 @@ export const Gallery = memo(function Gallery({ photos, width }: GalleryProps) {
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         initialNumToRender={2}
         windowSize={3}
-        scrollEventThrottle={32}
-        onScroll={onScroll}
-        onMomentumScrollEnd={onMomentumScrollEnd}
+        {...pager}
       />
       <LinearGradient
         pointerEvents="none"

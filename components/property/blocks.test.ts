@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
-import { contactNumber, mapsLink, telLink, whatsAppLink } from './contact';
-import { pageAt } from './Gallery';
+import { telLink, whatsAppLink } from '@/lib/app/contact';
+import { pageAt } from '@/components/ui/usePageAtRest';
 import { decodeDetails } from '@/lib/market/property';
+import { contactNumber, listingPhone, mapsLink } from './contact';
 import { shareMessage, sitePagePath, webAddress } from './share';
 import { addressLine, availabilityLabel, isLand, keyDetails, lister, specTiles, verificationChips } from './features';
 import { mosaic } from './tiles';
@@ -53,7 +54,7 @@ describe('untrusted answers', () => {
           addressLine(p),
           availabilityLabel(p),
           contactNumber(p),
-          telLink(p) ?? '',
+          telLink(listingPhone(p)) ?? '',
           mapsLink(p),
           whatsAppLink(shareMessage(p)),
           sitePagePath(p.property_id),
@@ -65,7 +66,7 @@ describe('untrusted answers', () => {
         // Empty rows and tiles are left out rather than drawn blank.
         expect(specTiles(p, areaUnit).every((t) => t.value !== '')).toBe(true);
         expect(keyDetails(p).every((r) => r.value !== '')).toBe(true);
-        expect(telLink(p) ?? 'tel:1').toMatch(/^tel:\+?\d+$/);
+        expect(telLink(listingPhone(p)) ?? 'tel:1').toMatch(/^tel:\+?\d+$/);
         expect(typeof isLand(p)).toBe('boolean');
         if (p.lat !== null && p.lng !== null) mosaic(p.lat, p.lng, width);
       }),

@@ -1,6 +1,7 @@
 import { decodeProperty, type Property } from '@/lib/market/property';
 import { SITE } from '@/lib/site/siteApi';
-import { contactNumber, mapsLink, telLink, whatsAppLink } from './contact';
+import { telLink } from '@/lib/app/contact';
+import { contactNumber, listingPhone, mapsLink } from './contact';
 import { shareMessage, sitePagePath, webAddress } from './share';
 
 const listing = (raw: object): Property => decodeProperty({ property_id: 'NV1', title: 'Flat', ...raw })!;
@@ -22,22 +23,11 @@ describe('the number to call', () => {
   `('$case', ({ raw, digits, link }: { raw: object; digits: string; link: string | null }) => {
     const p = listing(raw);
     expect(contactNumber(p)).toBe(digits);
-    expect(telLink(p)).toBe(link);
+    expect(telLink(listingPhone(p))).toBe(link);
   });
 });
 
-describe('links handed to other apps', () => {
-  it.each([
-    'Flat — ₹25,000/month\nDalanwala, Dehradun',
-    'a & b = c? #top +plus %20 100%',
-    'half a pair \uD83D and more',
-  ])('WhatsApp carries the message %p whole in "text", without a number', (message) => {
-    const url = whatsAppLink(message);
-    expect(url.startsWith('https://wa.me/?text=')).toBe(true);
-    expect(queryOf(url, 'text')).toBe(message.replace('\uD83D', '\uFFFD'));
-    expect([...new URL(url).searchParams.keys()]).toEqual(['text']);
-  });
-
+describe('the Maps link', () => {
   it.each`
     case                            | raw                                                                                       | query
     ${'the exact point'}            | ${{ lat: 30.3165, lng: 78.0322, locality: 'Rajpur Road', city: 'Dehradun' }}              | ${'30.3165,78.0322'}

@@ -1,29 +1,18 @@
+import { phoneDigits } from '@/lib/app/contact';
 import { qs } from '@/lib/site/siteApi';
 import { positionOf, type Property } from '@/lib/market/property';
 
 /**
- * The number to call: the listing's own `phone` when it has the member at all, else its
- * expert's; digits only. A listing that says "" has no number, even when its expert has one.
+ * The number as written that reaches the listing: its own `phone` when it has the member at
+ * all, else its expert's. A listing that says "" has no number, even when its expert has one.
  */
+export function listingPhone(p: Pick<Property, 'phone' | '_agent'>): string {
+  return p.phone !== null ? p.phone : (p._agent?.phone ?? '');
+}
+
+/** The digits to call (see `listingPhone`). */
 export function contactNumber(p: Pick<Property, 'phone' | '_agent'>): string {
-  const raw = p.phone !== null ? p.phone : (p._agent?.phone ?? '');
-  return raw.replace(/\D/g, '');
-}
-
-/**
- * The dialler link of the listing, or null when there is no number. Only digits go in, with the
- * "+" of an international number kept in front, so no text from the record can reach the link.
- */
-export function telLink(p: Pick<Property, 'phone' | '_agent'>): string | null {
-  const digits = contactNumber(p);
-  if (!digits) return null;
-  const raw = p.phone !== null ? p.phone : (p._agent?.phone ?? '');
-  return `tel:${raw.trim().startsWith('+') ? '+' : ''}${digits}`;
-}
-
-/** WhatsApp's click-to-chat link without a number: the user picks the chat, the message is typed in. */
-export function whatsAppLink(message: string): string {
-  return `https://wa.me/?${qs({ text: message })}`;
+  return phoneDigits(listingPhone(p));
 }
 
 /** Google Maps' search for the listing: its exact point, else its locality, city and state. */

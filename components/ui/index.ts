@@ -5,3 +5,7 @@ export { IconButton, type IconButtonProps, type IconButtonSurface } from './Icon
 export { Loading } from './Loading';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export { Card, type CardProps } from './Card';
+export { FigureRow, type Figure } from './FigureRow';
+export { ProfileHero, PROFILE_OVERLAP, type ProfileBadge, type ProfileHeroProps } from './ProfileHero';
+export { DetailFallback, type DetailFallbackProps } from './DetailFallback';
+export { TextField, type TextFieldProps } from './TextField';

@@ -1,5 +1,6 @@
 import { SITE } from '@/lib/app/config';
-import { isPropertyPage, shareMessage, whatsAppShareUrl } from './share';
+import { whatsAppLink } from '@/lib/app/contact';
+import { isPropertyPage, shareMessage } from './share';
 
 describe('property pages', () => {
   it.each([
@@ -47,7 +48,7 @@ describe('share message', () => {
   it('puts the whole message, encoded, into the WhatsApp link', () => {
     const message = shareMessage('Plot & Villa #2 — Nestrova', `${SITE}/property/42?x=1&y=2`);
     const prefix = 'https://wa.me/?text=';
-    const link = whatsAppShareUrl(message);
+    const link = whatsAppLink(message);
     expect(link.startsWith(prefix)).toBe(true);
     // Nothing in the message may end the query value early.
     const value = link.slice(prefix.length);

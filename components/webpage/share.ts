@@ -12,8 +12,3 @@ export function shareMessage(title: string | null | undefined, url: string): str
   const name = titlePart(title);
   return `${name ? `${name}\n` : ''}Check out this property on Nestrova 🏠\n${url}`;
 }
-
-/** WhatsApp's click-to-chat link that opens a chat picker with the message typed in. */
-export function whatsAppShareUrl(message: string): string {
-  return `https://wa.me/?text=${encodeURIComponent(message)}`;
-}

@@ -1,5 +1,5 @@
 import { onlineManager } from '@tanstack/react-query';
-import { retryDelay, shouldRetry } from '@/lib/app/query';
+import { retryDelay, shouldRetry, unlessNotFound } from '@/lib/app/query';
 import { TIMEOUT_MESSAGE } from '@/lib/site/http';
 import { SiteUnreachable } from '@/lib/site/session';
 
@@ -36,6 +36,22 @@ describe('query retry policy', () => {
   });
 });
 
+describe('a read that may find nothing', () => {
+  it('gives the answer, or null for a 404', async () => {
+    await expect(unlessNotFound(async () => ({ stay: 1 }))).resolves.toEqual({ stay: 1 });
+    await expect(unlessNotFound(() => Promise.reject(withStatus(404)))).resolves.toBeNull();
+  });
+
+  it.each([
+    ['a 500 answer', withStatus(500)],
+    ['a 400 answer', withStatus(400)],
+    ['a dropped connection', new TypeError('Network request failed')],
+    ['a missing sign-in', new NeedLogin('Please sign in')],
+  ])('keeps %s a failure', async (_label, error) => {
+    await expect(unlessNotFound(() => Promise.reject(error))).rejects.toBe(error);
+  });
+});
+
 describe('the cache follows the signed-in user', () => {
   // Real profile store and a real cache; only the answers are made up.
   const { QueryClient } = jest.requireActual<typeof import('@tanstack/react-query')>('@tanstack/react-query');
@@ -59,6 +75,46 @@ describe('the cache follows the signed-in user', () => {
     // Public answers stay whoever is signed in.
     expect(client.getQueryData(['properties', 'latest'])).toEqual([{ property_id: 'p1' }]);
     stop();
+    client.clear();
+    setMe(null);
+  });
+
+  it('a read a screen is waiting on when the profile arrives is made again, never left hanging', async () => {
+    const { QueryObserver } = jest.requireActual<typeof import('@tanstack/react-query')>('@tanstack/react-query');
+    setMe(null);
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const stop = scopeCacheToUser(client);
+    const answers = [
+      { defer: true, value: 'read before the profile' },
+      { defer: false, value: 'read for u1' },
+    ];
+    let release: () => void = () => {};
+    const queryFn = jest.fn(async () => {
+      const next = answers.shift();
+      if (next?.defer) await new Promise<void>((r) => (release = r));
+      return next?.value;
+    });
+    const observer = new QueryObserver(client, { queryKey: ['stay-kyc'], queryFn });
+    const seen: unknown[] = [];
+    const unsubscribe = observer.subscribe((r) => seen.push(r.data));
+
+    setMe({ user_id: 'u1' });
+    release();
+    await new Promise((r) => setTimeout(r, 0));
+
+    expect(queryFn).toHaveBeenCalledTimes(2);
+    expect(client.getQueryData(['stay-kyc'])).toBe('read for u1');
+    expect(observer.getCurrentResult().data).toBe('read for u1');
+
+    // Signing out drops the answer and reads nothing.
+    setMe(null);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(observer.getCurrentResult().data).toBeUndefined();
+    expect(queryFn).toHaveBeenCalledTimes(2);
+    unsubscribe();
+    stop();
+    // No garbage-collection timer of the cache outlives the test.
+    client.clear();
     setMe(null);
   });
 });

@@ -20,6 +20,22 @@ function statusOf(error: unknown): number | null {
   return m ? Number(m[1]) : null;
 }
 
+/** Whether the site answered that the thing asked for does not exist. */
+export const isNotFound = (error: unknown): boolean => statusOf(error) === 404;
+
+/**
+ * The answer of `read`, or null when the site says the thing does not exist: a screen shows
+ * "not found" for that, and an error with a retry for any other failure.
+ */
+export async function unlessNotFound<T>(read: () => Promise<T>): Promise<T | null> {
+  try {
+    return await read();
+  } catch (error) {
+    if (isNotFound(error)) return null;
+    throw error;
+  }
+}
+
 /**
  * Whether a failed query is worth another try: a missing sign-in or a 4xx answer will fail
  * the same way again, and so will anything while the device is offline.
@@ -84,8 +100,12 @@ function identityOf(me: Me | null): string | null {
 }
 
 /**
- * Removes the signed-in user's answers from `client` whenever the user signs out or another user
- * signs in. Gives the unsubscribe.
+ * Drops the signed-in user's answers from `client` whenever the user signs out or another user
+ * signs in. Gives the unsubscribe. Answers no screen shows are removed. Those a screen shows are
+ * reset, which drops their data too; when a user is signed in they are also read again for that
+ * user, since a removed one would leave its screen waiting for good on an answer the cache no
+ * longer holds (the profile often arrives while a signed-in screen's first read is under way).
+ * Signed out, nothing is read.
  */
 export function scopeCacheToUser(client: QueryClient = queryClient): () => void {
   let identity = identityOf(getMe());
@@ -93,6 +113,9 @@ export function scopeCacheToUser(client: QueryClient = queryClient): () => void 
     const next = identityOf(getMe());
     if (next === identity) return;
     identity = next;
-    client.removeQueries({ predicate: (q) => isUserKey(q.queryKey) });
+    const own = (q: { queryKey: readonly unknown[] }) => isUserKey(q.queryKey);
+    client.removeQueries({ predicate: (q) => own(q) && q.getObserversCount() === 0 });
+    if (next === null) for (const q of client.getQueryCache().findAll({ predicate: own })) q.reset();
+    else void client.resetQueries({ predicate: own });
   });
 }

@@ -8,7 +8,19 @@ export type KeyCoord = number | '';
  * different user signing in) removes them from the cache, so the next person on a shared phone
  * never sees them. A key of the user's own data must start with one of these.
  */
-export const USER_SCOPES: ReadonlySet<string> = new Set(['notifications', 'stay-trips', 'stay-booking', 'stay-messages', 'my-listings', 'admin']);
+export const USER_SCOPES: ReadonlySet<string> = new Set([
+  'notifications',
+  'stay-trips',
+  'stay-booking',
+  'stay-messages',
+  'my-listings',
+  'admin',
+  'stay-host-summary',
+  'stay-host-bookings',
+  'stay-host-listings',
+  'agent-kyc',
+  'stay-kyc',
+]);
 
 /** Whether a query key holds the signed-in user's own data. */
 export const isUserKey = (key: readonly unknown[]): boolean => typeof key[0] === 'string' && USER_SCOPES.has(key[0]);
@@ -16,6 +28,11 @@ export const isUserKey = (key: readonly unknown[]): boolean => typeof key[0] ===
 export const keys = {
   notifications: () => ['notifications'] as const,
   myListings: () => ['my-listings'] as const,
+  stayHostSummary: () => ['stay-host-summary'] as const,
+  stayHostBookings: () => ['stay-host-bookings'] as const,
+  stayHostListings: () => ['stay-host-listings'] as const,
+  agentKyc: () => ['agent-kyc'] as const,
+  stayKyc: () => ['stay-kyc'] as const,
   featuredProperties: () => ['properties', 'featured'] as const,
   latestProperties: () => ['properties', 'latest'] as const,
   nearProperties: (lat: KeyCoord, lng: KeyCoord) => ['properties', 'near', lat, lng] as const,
@@ -23,6 +40,12 @@ export const keys = {
   homeAgents: (lat: KeyCoord, lng: KeyCoord) => ['agents', 'home', lat, lng] as const,
   homeStays: (lat: KeyCoord, lng: KeyCoord) => ['stays', 'home', lat, lng] as const,
   property: (id: string) => ['property', id] as const,
+  searchAgents: (search: string) => ['agents', search] as const,
+  agent: (id: string) => ['agent', id] as const,
+  agentListings: (id: string) => ['agent-listings', id] as const,
+  searchStays: (search: string) => ['stays', search] as const,
+  stayHosts: (city: string) => ['stay-hosts', city] as const,
+  stayHost: (code: string) => ['stay-host', code] as const,
   geoStates: () => ['geo', 'states'] as const,
   geoDistricts: (state: string) => ['geo', 'districts', state] as const,
   geoCities: (state: string, district: string) => ['geo', 'cities', state, district] as const,

@@ -1,7 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { plainDecimal } from '@/lib/app/format';
+import { unlessNotFound } from '@/lib/app/query';
 import { keys, type KeyCoord } from '@/lib/app/queryKeys';
-import { decodeAgents, type Agent } from '@/lib/market/agent';
+import { decodeAgent, decodeAgents, type Agent } from '@/lib/market/agent';
 import { decodeGeoItems } from '@/lib/market/geo';
 import { NEAR_RADIUS_KM, type Place } from '@/lib/market/place';
 import { decodeDetails, decodeProperties, type Property } from '@/lib/market/property';
@@ -105,6 +106,49 @@ export function useHomeStays(place: Partial<Coords> | null | undefined) {
   return useQuery({ queryKey: keys.homeStays(...keyCoords(c)), queryFn: ({ signal }) => loadStays(siteGet(signal), c) });
 }
 
+// The Property Experts directory and profile.
+
+/** An expert's profile lists at most this many of their listings. */
+export const AGENT_LISTINGS_LIMIT = 20;
+
+/** The directory's filter: the route's state and city, then the search text. */
+export type AgentsFilter = { state?: string; city?: string; q?: string };
+
+/** The directory's query string, in the order state, city, q, the empty ones left out. */
+export const agentsSearch = ({ state, city, q }: AgentsFilter): string => qs({ state, city, q });
+export const agentsPath = (search: string) => (search ? `/agents?${search}` : '/agents');
+export const agentPath = (id: string) => `/agents/${encodePart(id)}`;
+export const agentListingsPath = (id: string) => `/properties?${qs({ agent_id: id, limit: AGENT_LISTINGS_LIMIT })}`;
+
+export function useAgentsSearch(search: string) {
+  return useQuery({
+    queryKey: keys.searchAgents(search),
+    queryFn: async ({ signal }) => decodeAgents(await siteApi(agentsPath(search), { signal })),
+  });
+}
+
+/** One expert; null when the site has no such expert (a 404, or an answer that is no expert). */
+export function useAgent(id: string) {
+  return useQuery({
+    queryKey: keys.agent(id),
+    queryFn: ({ signal }): Promise<Agent | null> =>
+      unlessNotFound(async () => {
+        const agent = decodeAgent(await siteApi(agentPath(id), { signal }));
+        return agent && (agent.agent_id || agent.name) ? agent : null;
+      }),
+    enabled: id !== '',
+  });
+}
+
+/** The expert's public listings; runs beside the expert's own read, not after it. */
+export function useAgentListings(id: string) {
+  return useQuery({
+    queryKey: keys.agentListings(id),
+    queryFn: async ({ signal }) => decodeProperties(await siteApi(agentListingsPath(id), { signal })),
+    enabled: id !== '',
+  });
+}
+
 // ---- The search results ------------------------------------------------------------------
 
 /** `search` is the results screen's query string, already encoded. */
@@ -127,7 +171,11 @@ export const propertyPath = (id: string) => `/properties/${encodePart(id)}`;
 export function usePropertyDetails(id: string) {
   return useQuery({
     queryKey: keys.property(id),
-    queryFn: async ({ signal }) => decodeDetails(await siteApi(propertyPath(id), { signal })),
+    // Null only when the site has no such listing; any other failure is an error to retry.
+    queryFn: async ({ signal }) => {
+      const answer = await unlessNotFound(() => siteApi(propertyPath(id), { signal }));
+      return answer === null ? null : decodeDetails(answer);
+    },
     enabled: id !== '',
   });
 }

@@ -9,6 +9,7 @@ import {
   directionsUrl,
   isNightBooking,
   prettyDay,
+  shortDay,
   tripEnd,
   tripPhase,
   tripStart,
@@ -108,12 +109,26 @@ describe('days and totals', () => {
     expect(prettyDay(day)).toBe(text);
   });
 
+  it.each([
+    ['2026-12-19', '19 Dec'],
+    ['2026-09-05', '5 Sept'],
+    ['2028-02-29', '29 Feb'],
+    ['2026-12-31', '31 Dec'],
+    ['2027-01-01', '1 Jan'],
+    ['2027-02-29', ''],
+    ['2026-12-19T23:30:00Z', '19 Dec'],
+    [null, ''],
+  ])('the short form of %p is %p', (day, text) => {
+    expect(shortDay(day)).toBe(text);
+  });
+
   it('names days as the en-IN locale does', () => {
     fc.assert(
       fc.property(fc.date({ min: new Date(1970, 0, 1), max: new Date(2100, 11, 31), noInvalidDate: true }), (d) => {
         const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
         const local = new Date(d.getFullYear(), d.getMonth(), d.getDate());
         expect(prettyDay(day)).toBe(local.toLocaleDateString('en-IN', { weekday: 'short', day: 'numeric', month: 'short' }));
+        expect(shortDay(day)).toBe(local.toLocaleDateString('en-IN', { day: 'numeric', month: 'short' }));
       }),
     );
   });

@@ -164,6 +164,13 @@ export function prettyDay(day: unknown): string {
   return `${WEEKDAYS[date.getDay()]}, ${date.getDate()} ${MONTHS[date.getMonth()]}`;
 }
 
+/** A day as "19 Dec"; "" when it cannot be read. The day itself, in every time zone. */
+export function shortDay(day: unknown): string {
+  const date = localDayTime(day);
+  if (!date) return '';
+  return `${date.getDate()} ${MONTHS[date.getMonth()]}`;
+}
+
 /** Whether the booking is by the night; any other slot is a slot of hours. */
 export function isNightBooking(booking: { slot?: unknown } | null | undefined): boolean {
   return recordOf(booking).slot === 'night';

@@ -1,12 +1,13 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { keys } from '@/lib/app/queryKeys';
+import { unlessNotFound } from '@/lib/app/query';
 import { quietly } from '@/lib/app/quietly';
 import { toNumber } from '@/lib/app/format';
 import { isRecord, numberOf, recordOf, recordsOf, textOf } from '@/lib/app/record';
 import { authApi } from '@/lib/site/authApi';
 import { qs, siteApi } from '@/lib/site/siteApi';
 import { decodeBooking, decodeBookings, type Booking } from '@/lib/stays/booking';
-import { decodeStayDetail, pathSegment } from '@/lib/stays/stay';
+import { decodeStayDetail, pathSegment, type StayDetail } from '@/lib/stays/stay';
 
 // The stay being booked, its quote, and the signed-in guest's bookings ("trips") with what the
 // guest does with them. Paths carry ids percent-encoded, so no id can reach another endpoint;
@@ -14,6 +15,9 @@ import { decodeStayDetail, pathSegment } from '@/lib/stays/stay';
 
 /** How long the guest stays: by the night, or a slot of 4 or 6 hours. */
 export type StayLength = 'night' | '4h' | '6h';
+
+/** A stay of a few hours is on one day. */
+export const isSingleDay = (length: StayLength): boolean => length !== 'night';
 
 /** What a quote is asked for. `checkOut` equals `checkIn` for a slot; `startTime` is "" for nights. */
 export interface QuoteChoice {
@@ -108,11 +112,18 @@ export function decodeBookingReply(raw: unknown): BookingReply {
 
 // ---- the stay and its quote (public) -------------------------------------------------------
 
-/** GET /stays/{id}, shared with the stay's details. */
+/**
+ * GET /stays/{id}, shared with the stay's details; null when the site has no such stay (a 404,
+ * or an answer without a stay), so the screens tell "not found" from a failed read.
+ */
 export function useStayDetail(id: string) {
   return useQuery({
     queryKey: keys.stay(id),
-    queryFn: async ({ signal }) => decodeStayDetail(await siteApi(stayPath(id), { signal })),
+    queryFn: ({ signal }): Promise<StayDetail | null> =>
+      unlessNotFound(async () => {
+        const detail = decodeStayDetail(await siteApi(stayPath(id), { signal }));
+        return detail.stay ? detail : null;
+      }),
     enabled: id !== '',
   });
 }

@@ -232,6 +232,10 @@ describe('decoding', () => {
     expect(profile.host).toMatchObject({ host_code: 'HST1', name: 'Asha', verified: true, stays_count: 3, photo_url: '' });
     expect(profile.stays).toHaveLength(1);
     expect(profile.reviews).toEqual([]);
+    // Without a count of its own the host counts the stays listed with it.
+    const uncounted = decodeStayHostProfile({ host: { host_code: 'HST2', name: 'Ravi', stays_count: 'many' }, stays: [{ stay_id: 'a' }, { stay_id: 'b' }, { stay_id: 'c' }] });
+    expect(uncounted.host?.stays_count).toBe(3);
+    expect(decodeStayHostProfile({ host: { host_code: 'HST3', name: 'Uma', stays_count: 0 }, stays: [{ stay_id: 'a' }] }).host?.stays_count).toBe(0);
     expect(decodeStayHosts([{ host_code: 'H1' }, { name: 'No code' }, { host_code: 'H1' }]).map((h) => h.host_code)).toEqual(['H1']);
   });
 

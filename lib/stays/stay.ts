@@ -254,8 +254,11 @@ export function decodeStayHosts(raw: unknown): StayHost[] {
 
 export function decodeStayHostProfile(raw: unknown): StayHostProfile {
   const r = recordOf(raw);
-  const host = typeof r.host === 'object' && r.host !== null && !Array.isArray(r.host) ? decodeStayHost(r.host) : null;
-  return { host, stays: decodeStays(r.stays), reviews: decodeStayReviews(r.reviews) };
+  const stays = decodeStays(r.stays);
+  const host = isRecord(r.host) ? decodeStayHost(r.host) : null;
+  // A profile that does not count its host's stays counts the open ones it lists.
+  if (host && toNumber(recordOf(r.host).stays_count) === null) host.stays_count = stays.length;
+  return { host, stays, reviews: decodeStayReviews(r.reviews) };
 }
 
 // ---- vocabulary ---------------------------------------------------------------------------

@@ -12,6 +12,8 @@ import { checkoutRoutes } from './routes/checkout';
 import { dutyRoutes } from './routes/duty';
 import { dutyPagesRoutes } from './routes/dutyPages';
 import { hostMessagesRoutes } from './routes/hostMessages';
+import { hostingRoutes } from './routes/hosting';
+import { hostingPagesRoutes } from './routes/hostingPages';
 import { imagesRoutes } from './routes/images';
 import { myRoutes } from './routes/my';
 import { pagesRoutes } from './routes/pages';
@@ -48,6 +50,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       await api.register(postingRoutes);
       await api.register(dutyRoutes);
       await api.register(adminRoutes);
+      await api.register(hostingRoutes);
     },
     { prefix: '/api' },
   );
@@ -57,6 +60,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   await app.register(postingPagesRoutes);
   await app.register(dutyPagesRoutes);
   await app.register(adminPagesRoutes);
+  await app.register(hostingPagesRoutes);
   await app.register(imagesRoutes);
   await app.register(tilesRoutes);
   if (deps.config.payments.provider === 'standin') await app.register(checkoutRoutes);

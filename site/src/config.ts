@@ -17,6 +17,8 @@ export interface SiteConfig {
   webDist: string | null;
   /** Online payments: provider, keys and the hold of unpaid bookings. */
   payments: PaymentSettings;
+  /** Folder of uploaded documents; null: "uploads" beside the database file. */
+  uploadDir: string | null;
 }
 
 /** The published demo secret: fine for the stand-in on a laptop, never for a real start. */
@@ -32,6 +34,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): SiteConfig {
     demoPassword: env.NV_DEMO_PASSWORD ?? 'nestrova-demo',
     webDist: env.NV_WEB_DIST ?? 'dist/web',
     payments: loadPaymentSettings(env),
+    uploadDir: env.NV_UPLOAD_DIR ?? null,
   };
 }
 

@@ -239,6 +239,14 @@ describe('GET /agents', () => {
     expect(await list('/agents?limit=10&lat=12.97&lng=77.59&radius_km=50')).toEqual([]);
   });
 
+  it('answers an expert without listings, whose listings read is an empty list', async () => {
+    const newcomer = await obj('/agents/AG1069');
+    expectForms([newcomer], AGENT_FORMS);
+    expect(newcomer).toMatchObject({ listings_count: 0, rating_count: 0, experience_years: 0, deals_closed: 0, photo_url: null, agency_name: null });
+    expect(await list('/properties?agent_id=AG1069&limit=20')).toEqual([]);
+    expect((await list('/agents?q=Kothari')).map((a) => a.agent_id)).toEqual(['AG1069']);
+  });
+
   it('answers one bare Agent by id, and 404 for an unknown one', async () => {
     const a = await obj('/agents/AG1001');
     expectForms([a], AGENT_FORMS);
@@ -270,10 +278,28 @@ describe('GET /stays and the hosts', () => {
     ['slot=6h', (s: Json) => (s.price_6h as number) > 0],
     ['guests=6', (s: Json) => (s.max_guests as number) >= 6],
     ['q=Mussoorie', (s: Json) => s.city === 'Mussoorie' || /Mussoorie/.test(String(s.title))],
+    ['host_code=HST1002', (s: Json) => s.host_code === 'HST1002'],
   ])('%s keeps only matching stays', async (query, match) => {
     const got = await list(`/stays?${query}`);
     expect(got.length).toBeGreaterThan(0);
     expect(got.filter((s) => !match(s))).toEqual([]);
+  });
+
+  it('answers the browser’s search with every filter as sent, slots of one length included', async () => {
+    // Far enough ahead that no seeded closed day or booking falls on it, and within a year.
+    const day = addDays(indiaTime(new Date()).day, 220);
+    const search = (slot: string) => `q=Dehradun&check_in=${day}&check_out=${day}&guests=2&slot=${slot}&stay_type=guest_house`;
+    const fourHours = await list(`/stays?${search('4h')}`);
+    expect(fourHours.map((s) => s.stay_id)).toContain('ST2088');
+    expect(
+      fourHours.filter((s) => s.stay_type !== 'guest_house' || !((s.price_4h as number) > 0) || (s.max_guests as number) < 2 || !/Dehradun/.test(`${String(s.city)} ${String(s.title)} ${String(s.locality)}`)),
+    ).toEqual([]);
+    // ST2088 is let in 4-hour slots only.
+    expect((await list(`/stays?${search('6h')}`)).map((s) => s.stay_id)).not.toContain('ST2088');
+    expect((await list(`/stays?${search('4h').replace('guests=2', 'guests=4')}`)).map((s) => s.stay_id)).not.toContain('ST2088');
+    // A night search with a check-in alone asks for that one night.
+    const nights = await list(`/stays?q=Dehradun&check_in=${day}`);
+    expect(nights.map((s) => s.stay_id)).toEqual(expect.arrayContaining(['ST2087', 'ST2088']));
   });
 
   it('keeps stays within radius_km, nearest first', async () => {
@@ -298,6 +324,21 @@ describe('GET /stays and the hosts', () => {
     expect(stays.every((s) => s.host_code === inDoon[0].host_code)).toBe(true);
     expect((profile.reviews as Json[]).every((r) => typeof r.rating === 'number' && typeof r.guest_name === 'string')).toBe(true);
     expect((await get('/stay-hosts/NOPE')).status).toBe(404);
+  });
+
+  it('answers a new host with no reviews, and stays without photos or position as empty members', async () => {
+    const profile = await obj('/stay-hosts/HST1027');
+    expect(profile.host).toMatchObject({ host_code: 'HST1027', rating_count: 0, rating_avg: 0, stays_hosted: 0, photo_url: null, cover_url: null, stays_count: 2 });
+    expect(profile.reviews).toEqual([]);
+    const bare = (profile.stays as Json[]).find((s) => s.stay_id === 'ST2087');
+    expect(bare).toMatchObject({ images: [], lat: null, lng: null, rating_count: 0 });
+    expectForms(profile.stays as Json[], STAY_FORMS);
+  });
+
+  it.each(['/stays/..%2Fagents', '/stay-hosts/..%2F..%2Fagents', '/agents/..%2Fstays'])('%s is an unknown id, not another endpoint', async (url) => {
+    const r = await get(url);
+    expect(r.status).toBe(404);
+    expect((r.body as Json).detail).toMatch(/not found/);
   });
 });
 

@@ -100,8 +100,29 @@ describe('seed', () => {
     expect(all<{ t: string }>(db, 'SELECT DISTINCT stay_type t FROM stays ORDER BY t').map((r) => r.t)).toEqual(
       ['apartment', 'guest_house', 'holiday_home', 'house', 'private_room', 'villa'],
     );
-    // Every expert has several public listings.
-    expect(count("SELECT MIN(c) n FROM (SELECT COUNT(p.property_id) c FROM agents a LEFT JOIN properties p ON p.agent_id = a.agent_id AND p.status = 'approved' GROUP BY a.agent_id)")).toBeGreaterThanOrEqual(3);
+    // Every expert has several public listings, but for the one newcomer who has none yet.
+    const listings = all<{ agent_id: string; c: number }>(
+      db,
+      "SELECT a.agent_id, COUNT(p.property_id) c FROM agents a LEFT JOIN properties p ON p.agent_id = a.agent_id AND p.status = 'approved' GROUP BY a.agent_id",
+    );
+    expect(listings.filter((a) => a.c === 0).map((a) => a.agent_id)).toEqual(['AG1069']);
+    expect(Math.min(...listings.filter((a) => a.c > 0).map((a) => a.c))).toBeGreaterThanOrEqual(3);
+  });
+
+  it('keeps the rare cases the stay and expert screens must draw', () => {
+    const live = "status = 'live' AND available = 1";
+    expect(all(db, `SELECT stay_id FROM stays WHERE ${live} AND images = '[]'`).length).toBeGreaterThanOrEqual(2);
+    expect(all(db, `SELECT stay_id FROM stays WHERE ${live} AND lat IS NULL`).length).toBeGreaterThan(0);
+    // Slots of one length only, either way round.
+    expect(all(db, `SELECT stay_id FROM stays WHERE ${live} AND price_4h > 0 AND price_6h = 0`).length).toBeGreaterThan(0);
+    expect(all(db, `SELECT stay_id FROM stays WHERE ${live} AND price_4h = 0 AND price_6h > 0`).length).toBeGreaterThan(0);
+    const unreviewed = all<{ host_code: string; photo_url: string | null }>(
+      db,
+      `SELECT h.host_code, h.photo_url FROM stay_hosts h WHERE EXISTS (SELECT 1 FROM stays s WHERE s.host_code = h.host_code AND s.${live})
+         AND NOT EXISTS (SELECT 1 FROM stay_reviews r JOIN stays s ON s.stay_id = r.stay_id WHERE s.host_code = h.host_code)`,
+    );
+    expect(unreviewed).toEqual([{ host_code: 'HST1027', photo_url: null }]);
+    expect(one<{ n: number }>(db, "SELECT COUNT(*) n FROM stay_bookings b JOIN stays s ON s.stay_id = b.stay_id WHERE s.host_code = 'HST1027'").n).toBe(0);
   });
 
   it.each([

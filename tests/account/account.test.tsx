@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { Share } from 'react-native';
 import AccountTab from '@/app/(tabs)/account';
@@ -10,9 +10,9 @@ import { decodeProperty } from '@/lib/market/property';
 import { getSaved, loadSaved, toggleSaved } from '@/lib/market/shortlist';
 import { STAFF_KEY, storage } from '@/lib/platform/storage/storage';
 import { getMe, setMe, type Me } from '@/lib/site/me';
-import { refreshMe, siteSignOut } from '@/lib/site/session';
+import { getSiteToken, refreshMe, siteSignOut } from '@/lib/site/session';
 import { openRouter } from '@/tests/helpers/router';
-import { RouteStub, testQueryClient, withClient } from '@/tests/helpers/site';
+import { RouteStub, fakeSite, testQueryClient, withClient } from '@/tests/helpers/site';
 
 // The hidden session page is a native web view: its calls are stood in for, the sign-out with
 // what it does here (the profile goes at once).
@@ -99,6 +99,15 @@ describe('signed in', () => {
 
     await fireEvent.press(screen.getByTestId('subscription-manage'));
     expect(r.params()).toEqual({ path: '/agent?tab=subscription' });
+  });
+
+  it('shows the verification badge in the card once the record has loaded', async () => {
+    jest.mocked(getSiteToken).mockResolvedValue('tok');
+    fakeSite({ '/agent/kyc': { kyc_status: 'under_review' } });
+    setMe(AGENT);
+    await openAccount();
+    expect(await within(screen.getByTestId('account-kyc-slot-agent')).findByText('KYC under review')).toBeTruthy();
+    jest.mocked(getSiteToken).mockResolvedValue(null);
   });
 
   it('shows an administrator the access card in place of the plan', async () => {

@@ -23,7 +23,7 @@ export function fakeSite(answers: Record<string, unknown> | ((path: string, init
     asked.push(path);
     const answer = answerFor(path, init) ?? failing(404);
     const status = isFailure(answer) ? answer.status : 200;
-    const body = isFailure(answer) ? { detail: 'Request failed' } : answer;
+    const body = isFailure(answer) ? { detail: answer.detail ?? 'Request failed' } : answer;
     return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
   }) as unknown as typeof fetch;
   return asked;
@@ -34,7 +34,8 @@ export type SiteRequest = { path: string; method: string; body: unknown; signedI
 
 /**
  * Like fakeSite, but each answer may depend on the method and the JSON body too; gives every
- * request in order. A Failure answers its status with its `detail`; null answers 204.
+ * request in order. A Failure answers its status with its `detail`; null answers 204. An answer
+ * may be a promise, to hold a request back. A body that is not JSON (a form) comes as sent.
  */
 export function fakeSiteRequests(answer: (request: SiteRequest) => unknown): SiteRequest[] {
   const asked: SiteRequest[] = [];
@@ -47,7 +48,7 @@ export function fakeSiteRequests(answer: (request: SiteRequest) => unknown): Sit
       signedIn: typeof headers.Authorization === 'string',
     };
     asked.push(request);
-    const a = answer(request);
+    const a = await answer(request);
     if (a === null) return new Response(null, { status: 204 });
     const reply = a ?? failing(404);
     if (isFailure(reply)) return new Response(JSON.stringify({ detail: reply.detail ?? 'Request failed' }), { status: reply.status });

@@ -276,7 +276,6 @@ describe('acting on it', () => {
 describe('a listing that is not there', () => {
   it.each<[string, unknown]>([
     ['a 404', failing(404)],
-    ['a server error', failing(500)],
     ['an answer that is no record', ['NV404']],
     ['an empty answer', null],
   ])('%s shows "Property not found", and "Go back" goes Home', async (_case, answer) => {
@@ -287,6 +286,17 @@ describe('a listing that is not there', () => {
     expect(screen.queryByTestId('property-enquire-button')).toBeNull();
     await fireEvent.press(screen.getByTestId('property-not-found-back'));
     expect(router.pathname()).toBe('/');
+  });
+
+  it('a server error is no "not found": it says so, and Retry shows the listing once the site answers', async () => {
+    const answers: Record<string, unknown> = { '/properties/NV500': failing(500) };
+    fakeSite(answers);
+    await openDetails('NV500');
+    expect(await screen.findByText("Couldn't load this property")).toBeTruthy();
+    expect(screen.queryByText('Property not found')).toBeNull();
+    answers['/properties/NV500'] = { property: { property_id: 'NV500', title: 'Back again', listing_type: 'sale' } };
+    await fireEvent.press(screen.getByTestId('property-retry'));
+    expect(await screen.findByText('Back again')).toBeTruthy();
   });
 
   it('an id that would walk the path is asked for as one segment', async () => {

@@ -1,5 +1,121 @@
-import { NotYetHere } from '@/components/shell/NotYetHere';
+import { useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FigureTiles } from '@/components/hosting/FigureTiles';
+import { HostBookingCard } from '@/components/hosting/HostBookingCard';
+import { HostStayCard } from '@/components/hosting/HostStayCard';
+import { Button, EmptyState, Loading, ScreenHeader } from '@/components/ui';
+import { useHostBookings, useHostListings, useHostSummary } from '@/lib/hosting/queries';
+import { useOpenWeb } from '@/lib/nav/navigation';
+import { SITE_PAGES, routes } from '@/lib/nav/routes';
+import { NeedLogin } from '@/lib/site/authApi';
+import { encodePart } from '@/lib/site/siteApi';
+import type { Booking } from '@/lib/stays/booking';
+import type { Stay } from '@/lib/stays/stay';
+import { FONT, S, makeStyles, useTheme } from '@/theme/theme';
 
+const TITLE = 'Host dashboard';
+
+/** /host: the host's figures, bookings and rooms; anyone else is offered to become a host. */
 export default function HostDashboard() {
-  return <NotYetHere title="Host dashboard" icon="business-outline" message="Your rooms, bookings and payouts will show here." />;
+  const router = useRouter();
+  const openWeb = useOpenWeb();
+  const { palette } = useTheme();
+  const styles = useStyles();
+  const summary = useHostSummary();
+  // Only a host gets a summary; nobody else's bookings or rooms are asked for.
+  const isHost = summary.isSuccess;
+  const bookings = useHostBookings({ enabled: isHost });
+  const listings = useHostListings({ enabled: isHost });
+
+  // The pull indicator follows the summary's refetch.
+  const [pulling, setPulling] = useState(false);
+  const { refetch: refetchSummary } = summary;
+  const { refetch: refetchBookings } = bookings;
+  const { refetch: refetchListings } = listings;
+  const refresh = useCallback(() => {
+    setPulling(true);
+    void refetchBookings();
+    void refetchListings();
+    void refetchSummary().finally(() => setPulling(false));
+  }, [refetchSummary, refetchBookings, refetchListings]);
+
+  const openBooking = useCallback((b: Booking) => openWeb(`/stays/bookings/${encodePart(b.booking_id)}`), [openWeb]);
+  const openStay = useCallback((s: Stay) => router.push(routes.stay(s.stay_id)), [router]);
+
+  if (summary.isPending) return <Loading />;
+
+  if (summary.isError) {
+    const signIn = summary.error instanceof NeedLogin;
+    return (
+      <View style={styles.fill}>
+        <ScreenHeader title={TITLE} />
+        {signIn ? (
+          <EmptyState
+            icon="person-circle-outline"
+            title="Sign in to host"
+            subtitle="Manage your BNB rooms, bookings and payouts."
+            actions={<Button title="Sign in" icon="log-in-outline" testID="host-action" onPress={() => router.push(routes.login())} />}
+          />
+        ) : (
+          <EmptyState
+            icon="home-outline"
+            title="Become a host"
+            subtitle={summary.error.message}
+            actions={<Button title="List your room" icon="add-circle-outline" testID="host-action" onPress={() => router.push(routes.becomeHost())} />}
+          />
+        )}
+      </View>
+    );
+  }
+
+  const bookingList = bookings.data ?? [];
+  return (
+    <View style={styles.fill} testID="host-dashboard-screen">
+      <ScreenHeader title={TITLE} />
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={refresh} tintColor={palette.brandPrimary} colors={[palette.brandPrimary]} />}
+      >
+        <FigureTiles figures={summary.data} />
+        <View style={styles.row}>
+          <Button
+            title="Calendar"
+            variant="outline"
+            icon="calendar-outline"
+            testID="host-calendar"
+            style={styles.half}
+            onPress={() => openWeb(SITE_PAGES.becomeHost)}
+          />
+          <Button title="Add room" icon="add-circle-outline" testID="host-add-listing" style={styles.half} onPress={() => router.push(routes.becomeHost())} />
+        </View>
+
+        <Text style={styles.heading}>Bookings</Text>
+        {bookings.isPending ? (
+          <Text style={styles.quiet}>Loading…</Text>
+        ) : bookingList.length === 0 ? (
+          <Text style={styles.quiet}>No bookings yet.</Text>
+        ) : (
+          bookingList.map((b) => <HostBookingCard key={b.booking_id} booking={b} onOpened={openBooking} />)
+        )}
+
+        <Text style={styles.heading}>Your stays</Text>
+        {(listings.data ?? []).map((s) => (
+          <HostStayCard key={s.stay_id} stay={s} onOpened={openStay} />
+        ))}
+      </ScrollView>
+    </View>
+  );
 }
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    fill: { flex: 1, backgroundColor: c.surface },
+    content: { padding: S.lg, gap: S.md, paddingBottom: S.xxl },
+    row: { flexDirection: 'row', gap: S.md },
+    half: { flex: 1 },
+    heading: { fontFamily: FONT.bold, fontSize: 15, color: c.onSurface, marginTop: S.sm },
+    quiet: { fontFamily: FONT.regular, fontSize: 12, color: c.muted },
+  }),
+);

@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { Animated, Linking, ScrollView, Share, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BOTTOM_BAR_HEIGHT, BottomBar } from '@/components/property/BottomBar';
-import { telLink, mapsLink, whatsAppLink } from '@/components/property/contact';
+import { listingPhone, mapsLink } from '@/components/property/contact';
 import { FullDetailsCard } from '@/components/property/FullDetailsCard';
 import { GALLERY_HEIGHT, Gallery } from '@/components/property/Gallery';
 import { KeyDetails } from '@/components/property/KeyDetails';
@@ -16,8 +16,9 @@ import { Summary } from '@/components/property/Summary';
 import { TopBar } from '@/components/property/TopBar';
 import { useZoomIn } from '@/components/property/useZoomIn';
 import { FONT, R, S, makeStyles } from '@/theme/theme';
-import { Button, EmptyState, Loading } from '@/components/ui';
+import { DetailFallback } from '@/components/ui';
 import { FALLBACK_IMAGE } from '@/lib/app/config';
+import { telLink, whatsAppLink } from '@/lib/app/contact';
 import { quietly } from '@/lib/app/quietly';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { goBackOrHome, useOpenWeb } from '@/lib/nav/navigation';
@@ -37,29 +38,18 @@ export default function PropertyScreen() {
   const query = usePropertyDetails(id);
   const isSaved = useIsSaved(id);
   const router = useRouter();
-  const styles = useStyles();
   const back = useCallback(() => goBackOrHome(router), [router]);
 
-  if (query.isLoading) {
-    return (
-      <View style={styles.fill}>
-        <Loading />
-      </View>
-    );
-  }
-  if (!query.data) {
-    return (
-      <View style={styles.fill} testID="property-not-found">
-        <EmptyState
-          icon="home-outline"
-          title="Property not found"
-          subtitle="It may have been removed or sold."
-          actions={<Button testID="property-not-found-back" title="Go back" onPress={back} />}
-        />
-      </View>
-    );
-  }
-  return <PropertyView details={query.data} isSaved={isSaved} onBack={back} />;
+  if (query.data) return <PropertyView details={query.data} isSaved={isSaved} onBack={back} />;
+  return (
+    <DetailFallback
+      query={query}
+      prefix="property"
+      noun="property"
+      notFound={{ icon: 'home-outline', title: 'Property not found', subtitle: 'It may have been removed or sold.' }}
+      onBack={back}
+    />
+  );
 }
 
 interface PropertyViewProps {
@@ -85,7 +75,7 @@ function PropertyView({ details, isSaved, onBack }: PropertyViewProps) {
   const tiles = useMemo(() => specTiles(property, areaUnit), [property, areaUnit]);
   const rows = useMemo(() => keyDetails(property), [property]);
   const listedBy = lister(property);
-  const tel = telLink(property);
+  const tel = telLink(listingPhone(property));
   const message = shareMessage(property);
   const sitePath = sitePagePath(property.property_id);
 

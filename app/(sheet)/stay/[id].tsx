@@ -1,5 +1,177 @@
-import { NotYetHere } from '@/components/shell/NotYetHere';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Animated, FlatList, Linking, ScrollView, Share, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useZoomIn } from '@/components/property/useZoomIn';
+import { STAY_BAR_HEIGHT, StayBottomBar } from '@/components/staydetails/BottomBar';
+import { hasHost, heroDiscount, reviewLines, reviewsTitle, stayPictures, stayShareMessage } from '@/components/staydetails/details';
+import { Drop } from '@/components/staydetails/Drop';
+import { Gallery } from '@/components/staydetails/Gallery';
+import { HERO_HEIGHT, Hero } from '@/components/staydetails/Hero';
+import { Highlights } from '@/components/staydetails/Highlights';
+import { HostChip } from '@/components/staydetails/HostChip';
+import { LocationCard } from '@/components/staydetails/LocationCard';
+import { RatingBanner } from '@/components/staydetails/RatingBanner';
+import { AboutCard, Amenities, Badges, PriceBody, ReviewsBody, RulesBody, Thumbs } from '@/components/staydetails/Sections';
+import { StatStrip } from '@/components/staydetails/StatStrip';
+import { TopBar } from '@/components/staydetails/TopBar';
+import { DetailFallback } from '@/components/ui';
+import { FONT, GOLD_DARK, R, S, makeStyles } from '@/theme/theme';
+import { whatsAppLink } from '@/lib/app/contact';
+import { quietly } from '@/lib/app/quietly';
+import { haptics } from '@/lib/platform/haptics/haptics';
+import { goBackOrHome } from '@/lib/nav/navigation';
+import { useRouteParam } from '@/lib/nav/params';
+import { routes } from '@/lib/nav/routes';
+import { useStayDetail } from '@/lib/stays/bookingQueries';
+import { rupees, stayListPrice, stayPlace, stayPrice, stayUrl, type Stay, type StayDetail } from '@/lib/stays/stay';
 
-export default function StayDetails() {
-  return <NotYetHere title="Stay" icon="bed-outline" message="The stay's photos, prices, rules and reviews will show here." />;
+/** The body sheet rides up over the hero's lower edge by this much. */
+const BODY_OVERLAP = 24;
+
+/** One stay in full, with the way to book it. */
+export default function StayDetailsScreen() {
+  const id = useRouteParam('id');
+  const query = useStayDetail(id);
+  const router = useRouter();
+  const back = useCallback(() => goBackOrHome(router), [router]);
+
+  if (query.data?.stay) return <StayPage stay={query.data.stay} detail={query.data} onBack={back} />;
+  return (
+    <DetailFallback
+      query={query}
+      prefix="stay"
+      noun="stay"
+      notFound={{ icon: 'bed-outline', title: 'Stay not found', subtitle: 'It may no longer be available.' }}
+      onBack={back}
+    />
+  );
 }
+
+function StayPage({ stay, detail, onBack }: { stay: Stay; detail: StayDetail; onBack: () => void }) {
+  const { reviews, policy_text } = detail;
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const styles = useStyles();
+  const zoomIn = useZoomIn();
+  const hero = useRef<FlatList<string>>(null);
+  const [current, setCurrent] = useState(0);
+  const [galleryAt, setGalleryAt] = useState<number | null>(null);
+
+  const pictures = useMemo(() => stayPictures(stay), [stay]);
+  const place = stayPlace(stay);
+  const message = stayShareMessage(stay);
+  const listPrice = stayListPrice(stay);
+  const lines = useMemo(() => reviewLines(reviews), [reviews]);
+
+  const pick = useCallback((i: number) => {
+    haptics.selection();
+    setCurrent(i);
+    hero.current?.scrollToOffset({ offset: i * width, animated: true });
+  }, [width]);
+  const book = () => {
+    haptics.medium();
+    router.push(routes.bookStay(stay.stay_id));
+  };
+
+  return (
+    <Animated.View style={[styles.fill, zoomIn]} testID="stay-screen">
+      <ScrollView
+        testID="stay-scroll"
+        style={styles.fill}
+        contentContainerStyle={{ paddingBottom: STAY_BAR_HEIGHT + insets.bottom + S.xxl }}
+        showsVerticalScrollIndicator={false}
+      >
+        <Hero
+          pictures={pictures}
+          width={width}
+          current={current}
+          onCurrentChanged={setCurrent}
+          onPictureTapped={setGalleryAt}
+          discount={heroDiscount(stay)}
+          listRef={hero}
+        />
+        <View style={styles.body}>
+          <Thumbs pictures={pictures} current={current} onPicked={pick} />
+          <Badges stay={stay} />
+          <View style={styles.heading}>
+            <Text testID="stay-title" style={styles.title} accessibilityRole="header">
+              {stay.title}
+            </Text>
+            {!!place && (
+              <View style={styles.placeLine}>
+                <Ionicons name="location-outline" size={14} color={GOLD_DARK} />
+                <Text testID="stay-place" style={styles.place}>
+                  {place}
+                </Text>
+              </View>
+            )}
+          </View>
+          {hasHost(stay) && <HostChip stay={stay} />}
+          <StatStrip stay={stay} />
+          <RatingBanner stay={stay} />
+          <Highlights stay={stay} />
+          {!!stay.description && <AboutCard description={stay.description} />}
+          {stay.amenities.length > 0 && <Amenities amenities={stay.amenities} />}
+          <LocationCard stay={stay} place={place} />
+          <Drop id="price" title="Price details" icon="pricetag-outline">
+            <PriceBody stay={stay} />
+          </Drop>
+          <Drop id="rules" title="House rules" icon="list-outline">
+            <RulesBody stay={stay} />
+          </Drop>
+          {!!policy_text && (
+            <Drop id="cancel" title="Cancellation policy" icon="shield-checkmark-outline">
+              <Text testID="stay-policy" style={styles.policy}>
+                {policy_text}
+              </Text>
+            </Drop>
+          )}
+          <Drop id="reviews" title={reviewsTitle(stay)} icon="star-outline" isOpenAtFirst>
+            <ReviewsBody lines={lines} />
+          </Drop>
+          <Text testID="stay-id" style={styles.stayId}>
+            Stay ID · {stay.stay_id}
+          </Text>
+        </View>
+      </ScrollView>
+      <TopBar prefix="stay" onBackPressed={onBack} onSharePressed={() => quietly(() => Share.share({ message, url: stayUrl(stay.stay_id) }))} />
+      <StayBottomBar
+        price={rupees(stayPrice(stay))}
+        listPrice={listPrice === null ? '' : rupees(listPrice)}
+        bookLabel={stay.instant_book ? 'Book now' : 'Request to book'}
+        bottomInset={insets.bottom}
+        onWhatsAppPressed={() => {
+          haptics.medium();
+          quietly(() => Linking.openURL(whatsAppLink(message)));
+        }}
+        onBookPressed={book}
+      />
+      <Gallery pictures={pictures} startIndex={galleryAt} onClosed={() => setGalleryAt(null)} />
+    </Animated.View>
+  );
+}
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    fill: { flex: 1, backgroundColor: c.surface },
+    body: {
+      marginTop: -BODY_OVERLAP,
+      minHeight: HERO_HEIGHT,
+      borderTopLeftRadius: R.xl,
+      borderTopRightRadius: R.xl,
+      backgroundColor: c.surface,
+      paddingHorizontal: S.lg,
+      paddingTop: S.lg,
+      gap: S.lg,
+    },
+    heading: { gap: S.xs },
+    title: { fontFamily: FONT.bold, fontSize: 20, lineHeight: 26, color: c.onSurface },
+    placeLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+    place: { flex: 1, fontFamily: FONT.regular, fontSize: 13, color: c.muted },
+    policy: { fontFamily: FONT.regular, fontSize: 13, lineHeight: 20, color: c.onSurfaceSecondary },
+    stayId: { fontFamily: FONT.regular, fontSize: 11, color: c.muted, textAlign: 'center' },
+  }),
+);

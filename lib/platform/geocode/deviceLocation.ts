@@ -1,8 +1,7 @@
 import * as Location from 'expo-location';
-import { Linking } from 'react-native';
-
 import { withTimeout } from '@/lib/site/http';
 import type { LocationAccess } from '@/lib/platform/geocode/types';
+import { openAppSettings } from '@/lib/platform/settings';
 
 // The device's side of the current-position flow, the same on the phone and in a browser:
 // permission, the position now, and the way to Settings.
@@ -35,11 +34,4 @@ export async function currentPosition(): Promise<{ lat: number; lng: number }> {
 }
 
 /** Opens the client's page in the system settings; a failure is ignored. */
-export function openLocationSettings(): void {
-  try {
-    // React Native Web has no openSettings; there the call throws and nothing happens.
-    Linking.openSettings().catch(() => {});
-  } catch {
-    // no settings page to open
-  }
-}
+export const openLocationSettings = openAppSettings;

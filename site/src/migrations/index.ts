@@ -2,6 +2,7 @@ import { marketplace } from './001_marketplace';
 import { sessions } from './002_sessions';
 import { notifications } from './003_notifications';
 import { bookings } from './005_bookings';
+import { hosting } from './006_hosting';
 import { duty } from './007_duty';
 import { requirements } from './008_requirements';
 
@@ -11,4 +12,4 @@ export interface Migration {
   sql: string;
 }
 
-export const migrations: Migration[] = [marketplace, sessions, notifications, bookings, duty, requirements];
+export const migrations: Migration[] = [marketplace, sessions, notifications, bookings, hosting, duty, requirements];

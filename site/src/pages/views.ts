@@ -12,6 +12,7 @@ export const DEMO_ACCOUNTS = [
   'host@nestrova.test',
   'new@nestrova.test',
   'customer@nestrova.test',
+  'expert@nestrova.test',
 ];
 
 const ROLE_LABEL: Record<string, string> = {

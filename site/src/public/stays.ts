@@ -188,6 +188,7 @@ export function listStays(db: DB, p: Params, now: IndiaTime) {
   const limit = p.limit();
   const q = p.text('q');
   const type = p.oneOf('stay_type', STAY_TYPES);
+  const hostCode = p.text('host_code', 40);
   const choice = readChoice(p);
 
   const where: string[] = [];
@@ -201,6 +202,10 @@ export function listStays(db: DB, p: Params, now: IndiaTime) {
   if (type) {
     where.push('s.stay_type = ?');
     args.push(type);
+  }
+  if (hostCode) {
+    where.push('s.host_code = ?');
+    args.push(hostCode);
   }
   if (choice.guests) {
     where.push('s.max_guests >= ?');

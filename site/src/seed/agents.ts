@@ -100,5 +100,38 @@ export function agentRows(): { rows: Row[]; agents: SeededAgent[] } {
       n++;
     }
   }
+  rows.push(newcomer(`AG${1001 + n}`));
   return { rows, agents };
+}
+
+/**
+ * An expert who joined days ago: no listings (so `listingRows` never sees them), no photo,
+ * agency, bio, ratings or deals, so the directory and the profile show their fallbacks.
+ */
+function newcomer(agentId: string): Row {
+  return {
+    agent_id: agentId,
+    user_id: null,
+    name: 'Ishaan Kothari',
+    agency_name: null,
+    photo_url: null,
+    phone: '98370 41526',
+    whatsapp: '919837041526',
+    email: null,
+    kyc_status: 'pending',
+    plan: 'free',
+    experience_years: 0,
+    deals_closed: 0,
+    rating_avg: 0,
+    rating_count: 0,
+    service_areas: json(['Prem Nagar']),
+    city: 'Dehradun',
+    district: 'Dehradun',
+    state: 'Uttarakhand',
+    lat: 30.3298,
+    lng: 77.9876,
+    // Empty rather than missing: the site always writes a bio text.
+    bio: '',
+    created_at: isoDaysBefore(3, 40_000),
+  };
 }

@@ -103,7 +103,45 @@ export function stayRows(): SeededStays {
       hostSeq++;
     }
   }
+  addNewHost(out, `HST${1001 + hostSeq}`, staySeq);
   return out;
+}
+
+/**
+ * A host who has just joined in Dehradun, drawn from a stream of its own so the rows above stay
+ * as they are: no portrait, cover, guests or reviews yet, and two stays that show the rarer
+ * cases, one without photos or position, one let only in 4-hour slots besides its nights.
+ */
+function addNewHost(out: SeededStays, code: string, staySeq: number): void {
+  const rng = new Rng('stays-new-host');
+  const hub = HUBS.find((h) => h.city === 'Dehradun') ?? HUBS[0];
+  const name = 'Ritu Bhandari';
+  out.hosts.push({
+    host_code: code,
+    user_id: null,
+    name,
+    phone: '98970 23416',
+    photo_url: null,
+    cover_url: null,
+    city: hub.city,
+    state: hub.state,
+    verified: 0,
+    superhost: 0,
+    stays_hosted: 0,
+    host_since: isoDaysBefore(12, 36_000),
+    about: '',
+    created_at: isoDaysBefore(12, 36_000),
+  });
+  const firstStay = out.stays.length;
+  addStay(rng, out, hub, code, name, 'private_room', staySeq + 1, 'live');
+  addStay(rng, out, hub, code, name, 'guest_house', staySeq + 2, 'live');
+  const [bare, slots] = out.stays.slice(firstStay);
+  Object.assign(bare, { images: json([]), lat: null, lng: null });
+  Object.assign(slots, { price_4h: roundTo(Number(slots.nightly_price) * 0.45, 50), price_6h: 0 });
+  // Nobody has stayed yet: no bookings, so no reviews either.
+  const ids = new Set([bare.stay_id, slots.stay_id]);
+  out.bookings = out.bookings.filter((b) => !ids.has(b.stay_id));
+  out.reviews = out.reviews.filter((r) => !ids.has(r.stay_id));
 }
 
 function pickType(rng: Rng, hub: Hub): StayType {

@@ -19,6 +19,8 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
   { id: 'user_host', email: 'host@nestrova.test', name: 'Kavita Bisht', phone: '+91 70170 23569', role: 'host', isHost: true, plan: null },
   { id: 'user_new', email: 'new@nestrova.test', name: 'Arjun Mehra', phone: '+91 88825 60417', role: 'new', isHost: false, plan: null },
   { id: 'user_customer', email: 'customer@nestrova.test', name: 'Priya Sharma', phone: '+91 99110 83526', role: null, isHost: false, plan: null },
+  // A Property Expert who has just joined: not yet verified, not yet in the directory.
+  { id: 'user_expert', email: 'expert@nestrova.test', name: 'Sanjay Kulkarni', phone: '+91 98220 64718', role: 'agent', isHost: false, plan: null },
 ];
 
 /** The agent record and stay host that the demo agent and demo host own. */

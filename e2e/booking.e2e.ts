@@ -18,7 +18,10 @@ test.describe('booking a stay', () => {
     const [checkIn, checkOut] = [istDay(20), istDay(22)];
     const stay = await findStay(page.request, { checkIn, checkOut, guests: 2, where: (s) => s.cleaning_fee > 0 });
     await signIn(page);
-    await openBooking(page, stay.stay_id);
+    // From the stay's details, as a guest gets there.
+    await page.goto(`/app/stay/${encodeURIComponent(stay.stay_id)}`);
+    await page.getByTestId('stay-book-button').click({ timeout: 30_000 });
+    await expect(page.getByTestId('book-stay-screen')).toBeVisible();
 
     await pickDay(page, checkIn);
     await pickDay(page, checkOut);
@@ -103,6 +106,8 @@ test.describe('booking a stay', () => {
   test('signed out, "Book & pay" leads through sign-in and back to the sheet with the choices kept', async ({ page }) => {
     const [checkIn, checkOut] = [istDay(32), istDay(34)];
     const stay = await findStay(page.request, { checkIn, checkOut, guests: 2 });
+    // The feed that pops up after the sign-in has journeys of its own.
+    await page.route('**/api/my/notifications', (route) => route.fulfill({ json: [] }));
     await openBooking(page, stay.stay_id);
     await pickDay(page, checkIn);
     await pickDay(page, checkOut);
@@ -128,7 +133,15 @@ test.describe('booking a stay', () => {
 
   test('switching from nights to 4 hours asks for the slot on the check-in day from 11:00', async ({ page }) => {
     const day = istDay(36);
-    const stay = await findStay(page.request, { checkIn: day, checkOut: day, slot: '4h', startTime: '11:00', where: (s) => s.price_4h > 0 });
+    // Free for the night from that day too, which the journey picks first.
+    const stay = await findStay(page.request, {
+      checkIn: day,
+      checkOut: day,
+      slot: '4h',
+      startTime: '11:00',
+      where: (s) => s.price_4h > 0,
+      also: { checkIn: day, checkOut: istDay(37) },
+    });
     await openBooking(page, stay.stay_id);
     await pickDay(page, day);
     await pickDay(page, istDay(37));

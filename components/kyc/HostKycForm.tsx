@@ -1,0 +1,168 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { DocUpload } from '@/components/kyc/DocUpload';
+import { Notice } from '@/components/kyc/Notice';
+import { SectionTitle } from '@/components/kyc/SectionTitle';
+import { StatusCard } from '@/components/kyc/StatusCard';
+import { Button, Chip, TextField as Field } from '@/components/ui';
+import { isRecord, textOf } from '@/lib/app/record';
+import {
+  HOST_DOC_KINDS,
+  ID_TYPES,
+  activeIdType,
+  hasEdits,
+  hostFormValues,
+  isHostLocked,
+  uploadedAt,
+  type HostEdits,
+  type HostKyc,
+  type HostValues,
+} from '@/lib/hosting/kyc';
+import { useSaveHostKyc, useSubmitHostKyc, useUploadHostDoc } from '@/lib/hosting/queries';
+import { showAlert } from '@/lib/platform/alert/alert';
+import { haptics } from '@/lib/platform/haptics/haptics';
+import { FONT, S, makeStyles, useTheme } from '@/theme/theme';
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
+
+export interface HostKycFormProps {
+  record: HostKyc;
+  /** The hotel owner's wording of the card. */
+  hotel: boolean;
+}
+
+/** The host's verification: identity details, ID and property documents, declaration and submission. */
+export function HostKycForm({ record, hotel }: HostKycFormProps) {
+  const { palette } = useTheme();
+  const styles = useStyles();
+  const [edits, setEdits] = useState<HostEdits>({});
+  // The whole submission, its save included, is one busy spell of the submit button.
+  const [submitting, setSubmitting] = useState(false);
+  const save = useSaveHostKyc();
+  const submit = useSubmitHostKyc();
+  const upload = useUploadHostDoc();
+
+  const values = hostFormValues(record, edits);
+  const locked = isHostLocked(record.status);
+  const edit = <K extends keyof HostValues>(field: K, value: HostValues[K]) => {
+    if (!locked) setEdits((e) => ({ ...e, [field]: value }));
+  };
+
+  /** Saves the shown values; true when the site took them. */
+  const runSave = async (): Promise<boolean> => {
+    try {
+      await save.mutateAsync(values);
+      setEdits({});
+      return true;
+    } catch (error) {
+      showAlert("Couldn't save", messageOf(error));
+      return false;
+    }
+  };
+
+  const runSubmit = async () => {
+    if (submitting) return;
+    setSubmitting(true);
+    try {
+      if (hasEdits(edits) && !(await runSave())) return;
+      const answer = await submit.mutateAsync();
+      haptics.success();
+      const status = isRecord(answer) ? textOf(answer.status) : '';
+      showAlert(status === 'approved' ? 'Verified — your rooms are live' : 'Sent to admin for approval');
+    } catch (error) {
+      showAlert("Couldn't submit", messageOf(error));
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  const field = (name: 'legal_name' | 'phone' | 'email' | 'id_last4' | 'address' | 'signed_name') => ({
+    value: values[name],
+    onChangeText: (text: string) => edit(name, text),
+    editable: !locked,
+    testID: `kyc-${name}-input`,
+  });
+
+  return (
+    <>
+      <StatusCard
+        title={hotel ? 'Hotel / room owner KYC' : 'BNB host KYC'}
+        text="Verify your ID and property ownership. Your rooms go live once the admin team approves."
+        status={record.status}
+      />
+      {record.issues.length > 0 ? (
+        <Notice testID="kyc-issues" lines={record.issues} />
+      ) : record.note ? (
+        <Notice testID="kyc-note" lines={[record.note]} />
+      ) : null}
+      <Field label="Full legal name (as on ID)" placeholder="Your name" autoComplete="name" {...field('legal_name')} />
+      <Field label="Mobile number" placeholder="10-digit mobile" keyboardType="phone-pad" maxLength={10} {...field('phone')} />
+      <Field label="Email" placeholder="you@example.com" keyboardType="email-address" autoCapitalize="none" {...field('email')} />
+
+      <SectionTitle title="ID type" />
+      <View style={styles.chips}>
+        {ID_TYPES.map((t) => (
+          <Chip
+            key={t.code}
+            label={t.label}
+            active={activeIdType(values) === t.code}
+            onPress={() => edit('id_type', t.code)}
+            testID={`kyc-idtype-${t.code}`}
+          />
+        ))}
+      </View>
+      <Field label="Last 4 digits of ID" placeholder="XXXX" maxLength={4} autoCapitalize="characters" {...field('id_last4')} />
+      <Field label="Full address" placeholder="House no., street, area, city, pincode" multiline {...field('address')} />
+
+      <SectionTitle title="Documents" />
+      {HOST_DOC_KINDS.map((d) => (
+        <DocUpload
+          key={d.kind}
+          kind={d.kind}
+          title={d.title}
+          hint={d.hint}
+          uploaded={uploadedAt(record.docs, d.kind)}
+          onUpload={(form) => upload.mutateAsync(form)}
+          testID={`kyc-doc-${d.kind}`}
+        />
+      ))}
+
+      {!locked && (
+        <>
+          <Pressable
+            testID="kyc-declaration"
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: values.declaration }}
+            aria-checked={values.declaration}
+            onPress={() => {
+              haptics.selection();
+              edit('declaration', !values.declaration);
+            }}
+            style={styles.check}
+          >
+            <Ionicons name={values.declaration ? 'checkbox' : 'square-outline'} size={22} color={palette.brand} />
+            <Text style={styles.checkText}>I confirm the details and documents are true and I have the right to host this property.</Text>
+          </Pressable>
+          <Field label="Sign with your full name" placeholder="Type your name" {...field('signed_name')} />
+          {hasEdits(edits) && <Button title="Save" variant="outline" testID="kyc-save" loading={save.isPending} onPress={() => void runSave()} />}
+          <Button
+            title="Submit for verification"
+            icon="shield-checkmark-outline"
+            testID="kyc-submit"
+            loading={submitting}
+            onPress={() => void runSubmit()}
+          />
+        </>
+      )}
+    </>
+  );
+}
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: S.sm },
+    check: { flexDirection: 'row', gap: S.sm, alignItems: 'flex-start', paddingVertical: S.xs },
+    checkText: { flex: 1, fontFamily: FONT.regular, fontSize: 12, lineHeight: 18, color: c.onSurface },
+  }),
+);

@@ -1,0 +1,56 @@
+import { memo, useMemo } from 'react';
+import { Linking, StyleSheet, Text, View } from 'react-native';
+import { ListingsMap, type MapItem } from '@/components/map';
+import { Button } from '@/components/ui';
+import { quietly } from '@/lib/app/quietly';
+import { FONT, GOLD_DARK, R, S, makeStyles } from '@/theme/theme';
+import { directionsUrl, hasPosition, type Stay } from '@/lib/stays/stay';
+
+const MAP_HEIGHT = 170;
+const ignore = () => {};
+
+/** Where the stay is: the place, a small map when it has a position, and directions. */
+export const LocationCard = memo(function LocationCard({ stay, place }: { stay: Stay; place: string }) {
+  const styles = useStyles();
+  const pinned = hasPosition(stay);
+  const items = useMemo<MapItem[]>(
+    () => (pinned ? [{ id: stay.stay_id, lat: stay.lat, lng: stay.lng, label: 'Stay', title: stay.title }] : []),
+    [pinned, stay.stay_id, stay.lat, stay.lng, stay.title],
+  );
+  // Without a position Maps is asked for the place by name.
+  const directions = directionsUrl(pinned ? stay : { address: place });
+  return (
+    <View testID="stay-location" style={styles.card}>
+      <Text style={styles.kicker}>WHERE YOU’LL BE</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        Location
+      </Text>
+      {!!place && <Text style={styles.place}>{place}</Text>}
+      {pinned && (
+        // The map only shows where; the page scrolls over it.
+        <View style={styles.map} pointerEvents="none">
+          <ListingsMap testID="stay-location-map" items={items} onOpen={ignore} />
+        </View>
+      )}
+      <Button
+        testID="stay-directions"
+        title="Get directions"
+        icon="navigate"
+        variant="navy"
+        onPress={() => {
+          if (directions) quietly(() => Linking.openURL(directions));
+        }}
+      />
+    </View>
+  );
+});
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    card: { gap: S.sm },
+    kicker: { fontFamily: FONT.bold, fontSize: 10, letterSpacing: 1.2, color: GOLD_DARK },
+    title: { fontFamily: FONT.bold, fontSize: 18, color: c.onSurface },
+    place: { fontFamily: FONT.regular, fontSize: 13, color: c.onSurfaceSecondary },
+    map: { height: MAP_HEIGHT, borderRadius: R.lg, overflow: 'hidden', backgroundColor: c.surfaceTertiary },
+  }),
+);

@@ -1,0 +1,9 @@
+import { memo } from 'react';
+import { FigureRow } from '@/components/ui/FigureRow';
+import type { Stay } from '@/lib/stays/stay';
+import { statCells } from './details';
+
+/** Guests, bedrooms, beds and baths side by side. */
+export const StatStrip = memo(function StatStrip({ stay }: { stay: Stay }) {
+  return <FigureRow testID="stay-stats" figures={statCells(stay)} />;
+});

@@ -1,0 +1,183 @@
+import type { Figure } from '@/components/ui/FigureRow';
+import type { IconName } from '@/theme/icons';
+import { FALLBACK_IMAGE } from '@/lib/app/config';
+import { indianNumber } from '@/lib/app/format';
+import { imageUrl } from '@/lib/site/siteApi';
+import {
+  cancellationLabel,
+  hostSinceYear,
+  houseRuleLines,
+  reviewStars,
+  rupees,
+  stayBeds,
+  stayPlace,
+  stayPrice,
+  stayTypeLabel,
+  stayUrl,
+  type Stay,
+  type StayHost,
+  type StayReview,
+} from '@/lib/stays/stay';
+
+// The stay details' rules: what each block of the page says for a stay.
+
+/** The first this many amenities show until "SEE ALL". */
+export const AMENITIES_SHOWN = 6;
+/** The page lists this many reviews at most. */
+export const REVIEWS_SHOWN = 8;
+/** At most this many highlights. */
+const HIGHLIGHTS_SHOWN = 4;
+
+/** Every picture of the stay, or the stock one when it has none. */
+export function stayPictures(stay: Stay): string[] {
+  return stay.images.length > 0 ? stay.images.map(imageUrl) : [FALLBACK_IMAGE];
+}
+
+/** The text the share sheet and WhatsApp receive. */
+export function stayShareMessage(stay: Stay): string {
+  return [`${stay.title} — ${rupees(stayPrice(stay))}/night`, stayPlace(stay), 'Book on Nestrova 🏡', stayUrl(stay.stay_id)].join('\n');
+}
+
+/** The hero's discount, exactly as the site sent it; "" when there is none. */
+export function heroDiscount(stay: Stay): string {
+  const pct = stay.display?.off_pct ?? null;
+  return pct === null || pct === 0 ? '' : `${indianNumber(pct)}% OFF`;
+}
+
+export const ratingText = (stay: Pick<Stay, 'rating_avg' | 'rating_count'>): string =>
+  `${stay.rating_avg.toFixed(1)} (${indianNumber(stay.rating_count)})`;
+
+export interface Badge {
+  key: string;
+  label: string;
+  icon?: IconName;
+  /** Drawn on the brand colour. */
+  isBrand?: boolean;
+}
+
+/** The type, then instant booking, the verified host and the rating, each when it holds. */
+export function stayBadges(stay: Stay): Badge[] {
+  const badges: Badge[] = [{ key: 'type', label: stayTypeLabel(stay.stay_type) }];
+  if (stay.instant_book) badges.push({ key: 'instant', label: 'Instant book', icon: 'flash', isBrand: true });
+  if (stay.host_verified) badges.push({ key: 'verified', label: 'Verified host', icon: 'shield-checkmark' });
+  if (stay.rating_count !== 0) badges.push({ key: 'rating', label: ratingText(stay), icon: 'star' });
+  return badges;
+}
+
+/** What the host chip shows: the host record where it has a member, the stay's own otherwise. */
+export interface HostLine {
+  name: string;
+  initial: string;
+  photo: string;
+  verified: boolean;
+  superhost: boolean;
+  /** "Host since 2021 · Dehradun"; "" when neither is known. */
+  line: string;
+}
+
+export function hostLine(stay: Stay, host: StayHost | null): HostLine {
+  const name = host?.name || stay.owner_name || 'Host';
+  const year = host ? hostSinceYear(host.host_since) : null;
+  return {
+    name,
+    initial: (Array.from(name.trim())[0] ?? '').toUpperCase(),
+    photo: host?.photo_url ? imageUrl(host.photo_url) : '',
+    verified: host ? host.verified : stay.host_verified,
+    superhost: host ? host.superhost : stay.host_superhost,
+    line: [year === null ? '' : `Host since ${year}`, host?.city || stay.city].filter(Boolean).join(' · '),
+  };
+}
+
+/** Whether the stay has a host to show at all. */
+export const hasHost = (stay: Stay): boolean => !!stay.owner_name || !!stay.host_code;
+
+export function statCells(stay: Stay): Figure[] {
+  const count = (n: number, fallback: string) => (n ? indianNumber(n) : fallback);
+  return [
+    { icon: 'people-outline', value: count(stay.max_guests, '—'), label: 'Guests' },
+    { icon: 'bed-outline', value: count(stay.bedrooms, '1'), label: 'Bedrooms' },
+    { icon: 'moon-outline', value: indianNumber(stayBeds(stay)), label: 'Beds' },
+    { icon: 'water-outline', value: count(stay.bathrooms, '—'), label: 'Baths' },
+  ];
+}
+
+export interface Highlight {
+  icon: IconName;
+  title: string;
+  line: string;
+}
+
+/** The first four selling points that hold, in their fixed order. */
+export function highlights(stay: Stay): Highlight[] {
+  const all: (Highlight | null)[] = [
+    stay.instant_book ? { icon: 'flash-outline', title: 'Instant confirmation', line: 'Book now — no waiting for host approval.' } : null,
+    stay.host_verified ? { icon: 'shield-checkmark-outline', title: 'KYC-verified host', line: 'Identity checked by Nestrova.' } : null,
+    stay.check_in_time
+      ? { icon: 'key-outline', title: `Easy check-in from ${stay.check_in_time}`, line: `Check-out by ${stay.check_out_time || 'noon'}.` }
+      : null,
+    stay.cancellation_policy
+      ? { icon: 'refresh-outline', title: cancellationLabel(stay.cancellation_policy), line: 'See the cancellation policy below.' }
+      : null,
+    stay.price_4h !== 0 || stay.price_6h !== 0
+      ? { icon: 'hourglass-outline', title: 'Hourly stays available', line: 'Need a few hours? Book 4 or 6-hour slots.' }
+      : null,
+    stay.pets_allowed ? { icon: 'paw-outline', title: 'Pet friendly', line: 'Bring your furry friend along.' } : null,
+  ];
+  return all.filter((h): h is Highlight => h !== null).slice(0, HIGHLIGHTS_SHOWN);
+}
+
+export interface RatingBannerText {
+  label: string;
+  line: string;
+  /** "4.6 ★"; null for a stay nobody has rated, which shows sparkles instead. */
+  score: string | null;
+}
+
+export function ratingBanner(stay: Stay): RatingBannerText {
+  const c = stay.rating_count;
+  const a = stay.rating_avg;
+  if (c === 0) return { label: 'New on Nestrova', line: 'Be among the first guests to stay & review.', score: null };
+  return {
+    label: a >= 4.5 ? 'Guest favourite' : 'Loved by guests',
+    line: `Rated by ${indianNumber(c)} guest${c > 1 ? 's' : ''}`,
+    score: `${a.toFixed(1)} ★`,
+  };
+}
+
+/** The "Price details" lines: nights, then each slot, fee, deposit and extra that is not 0. */
+export function priceLines(stay: Stay): string[] {
+  const n = stay.min_nights;
+  const lines = [`${rupees(stayPrice(stay))} per night${n !== 0 ? ` · min ${indianNumber(n)} night${n > 1 ? 's' : ''}` : ''}`];
+  if (stay.price_4h !== 0) lines.push(`4 hours · ${rupees(stay.price_4h)}`);
+  if (stay.price_6h !== 0) lines.push(`6 hours · ${rupees(stay.price_6h)}`);
+  if (stay.cleaning_fee !== 0) lines.push(`Cleaning fee ${rupees(stay.cleaning_fee)}`);
+  if (stay.security_deposit !== 0) lines.push(`Refundable security deposit ${rupees(stay.security_deposit)}`);
+  for (const extra of stay.extra_charges) lines.push(`${extra.name} · ${rupees(extra.amount)}`);
+  return lines;
+}
+
+/** The house rules, then smoking and pets on one line. */
+export function houseRules(stay: Stay): { rules: string[]; allowances: string } {
+  return {
+    rules: houseRuleLines(stay.house_rules),
+    allowances: `${stay.smoking_allowed ? '🚬 Smoking allowed' : '🚭 No smoking'} · ${stay.pets_allowed ? '🐾 Pets allowed' : 'No pets'}`,
+  };
+}
+
+export const reviewsTitle = (stay: Stay): string =>
+  stay.rating_count !== 0 ? `Reviews · ★ ${stay.rating_avg.toFixed(1)} (${indianNumber(stay.rating_count)})` : 'Reviews';
+
+export interface ReviewLine {
+  /** Stars, two blanks and the reviewer. */
+  head: string;
+  /** "" when the review has no text. */
+  text: string;
+}
+
+/** The first eight reviews; the reviewer and the text take their second forms when needed. */
+export function reviewLines(reviews: readonly StayReview[]): ReviewLine[] {
+  return reviews.slice(0, REVIEWS_SHOWN).map((r) => ({
+    head: `${reviewStars(r.rating)}  ${r.guest_name || r.name || 'Guest'}`,
+    text: r.comment || r.text,
+  }));
+}

@@ -1,0 +1,23 @@
+import { memo } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Chip } from '@/components/ui';
+import { S } from '@/theme/theme';
+import { STAY_TYPE, type StayType } from '@/lib/stays/stay';
+
+const TYPES = Object.entries(STAY_TYPE) as [StayType, string][];
+
+/** "All stays" and one chip per stay type, in the table's order. */
+export const TypeChips = memo(function TypeChips({ active, onTapped }: { active: string; onTapped: (type: string) => void }) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} keyboardShouldPersistTaps="handled">
+      <Chip testID="stays-type-all" label="All stays" active={active === ''} onPress={() => onTapped('')} />
+      {TYPES.map(([key, label]) => (
+        <Chip key={key} testID={`stays-type-${key}`} label={label} active={active === key} onPress={() => onTapped(key)} />
+      ))}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { gap: S.sm, paddingHorizontal: S.md, paddingVertical: S.md },
+});

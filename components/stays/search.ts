@@ -1,0 +1,103 @@
+import type { MapItem } from '@/components/map';
+import type { IconName } from '@/theme/icons';
+import { S } from '@/theme/theme';
+import { qs } from '@/lib/site/siteApi';
+import { isSingleDay, type StayLength } from '@/lib/stays/bookingQueries';
+import { rupees, stayPrice, type Stay } from '@/lib/stays/stay';
+
+// The stays browser's rules: what its search sends, and the texts that follow from it.
+
+export const STAY_LENGTHS: readonly { key: StayLength; label: string; icon: IconName }[] = [
+  { key: 'night', label: 'Full night', icon: 'calendar-outline' },
+  { key: '4h', label: '4 hours', icon: 'time-outline' },
+  { key: '6h', label: '6 hours', icon: 'time-outline' },
+];
+
+export const MIN_GUESTS = 1;
+export const MAX_GUESTS = 20;
+
+/** The search the list shows; every member is a query value, "" when not sent. */
+export interface AppliedSearch {
+  q: string;
+  check_in: string;
+  check_out: string;
+  guests: string;
+  slot: string;
+}
+
+/** The search before anything is chosen: every stay of the place, or everywhere. */
+export const searchOf = (q: string): AppliedSearch => ({ q, check_in: '', check_out: '', guests: '', slot: '' });
+
+/** What the search card holds when Search is pressed. */
+export interface SearchCard {
+  where: string;
+  length: StayLength;
+  start: string | null;
+  end: string | null;
+  guests: number;
+}
+
+/**
+ * The end day the card shows and sends: a slot ends on its own day; nights end only on a day
+ * after the start, so a day picked for a slot does not become a stay of no nights.
+ */
+export function shownEnd(length: StayLength, start: string | null, end: string | null): string | null {
+  if (isSingleDay(length)) return start;
+  return start !== null && end !== null && end > start ? end : null;
+}
+
+/**
+ * The search the card asks for. A slot is one day, so its check-out is its check-in; "night" is
+ * never sent, and neither is a single guest. Days go out as the calendar gave them.
+ */
+export function applySearch({ where, length, start, end, guests }: SearchCard): AppliedSearch {
+  const single = isSingleDay(length);
+  return {
+    q: where.trim(),
+    check_in: start ?? '',
+    check_out: shownEnd(length, start, end) ?? '',
+    guests: guests > 1 ? String(guests) : '',
+    slot: single ? length : '',
+  };
+}
+
+/** The stays query string: the applied search in its order, then the type; empty ones left out. */
+export function staysSearch(applied: AppliedSearch, stayType: string): string {
+  const { q, check_in, check_out, guests, slot } = applied;
+  return qs({ q, check_in, check_out, guests, slot, stay_type: stayType });
+}
+
+/** Tapping the active type chip clears the filter; any other chooses its type. */
+export const nextStayType = (current: string, tapped: string): string => (tapped === current ? '' : tapped);
+
+/** The guest count after a press, kept from 1 to 20. */
+export const stepGuests = (n: number, step: 1 | -1): number => Math.min(MAX_GUESTS, Math.max(MIN_GUESTS, n + step));
+
+export const guestsLabel = (n: number): string => `${n} ${n === 1 ? 'person' : 'people'}`;
+
+/** Whether the calendar has what it was opened for: a day for a slot, a check-out for nights. */
+export const isSelectionComplete = (single: boolean, start: string | null, end: string | null): boolean =>
+  single ? start !== null : end !== null;
+
+/** The city the hosts come from: the searched text, else the chosen place's. */
+export const hostsCity = (applied: AppliedSearch, placeCity: string): string => applied.q || placeCity;
+
+export const hostsKicker = (city: string): string => `HOSTS IN ${city ? city.toUpperCase() : 'YOUR AREA'}`;
+
+export function countText(n: number, q: string): string {
+  return `${n} stay${n === 1 ? '' : 's'}${q ? ` in ${q}` : ''}`;
+}
+
+export const emptyTitle = (q: string): string => (q ? `No stays in ${q} yet` : 'No stays found');
+
+/** One pin per stay, labelled with its price per night. */
+export function stayPins(stays: readonly Stay[]): MapItem[] {
+  return stays.map((s) => ({ id: s.stay_id, lat: s.lat, lng: s.lng, label: rupees(stayPrice(s)), title: s.title }));
+}
+
+/** The grid's margin at the screen's sides, and the gap between its cards. */
+export const GRID_EDGE = S.md;
+export const GRID_GAP = S.sm;
+
+/** A card's width in the two-column grid of a screen this wide. */
+export const stayCardWidth = (screenWidth: number): number => Math.max(0, Math.floor((screenWidth - 2 * GRID_EDGE - GRID_GAP) / 2));
