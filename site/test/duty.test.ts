@@ -206,14 +206,24 @@ describe('the duty page', () => {
 
 describe('the staff page', () => {
   it('shows an agent their own staff’s last position and track, and no one else’s', async () => {
-    await pageAction(SUNITA, 'start');
-    await ping(SUNITA, { lat: 30.33, lng: 78.05, accuracy: 8 });
-    const res = await app.inject({ url: '/agent/staff-map', headers: { cookie: agent.cookie } });
-    expect(res.statusCode).toBe(200);
-    expect(res.body).toMatch(/data-testid="staff-last-position-STF1002">Last position <strong>30.33000, 78.05000<\/strong> \(±8 m\)/);
-    expect(res.body).toContain('data-testid="staff-track-STF1001"');
-    expect(res.body).not.toContain('STF1006');
-    expect(res.body).not.toContain(SUNITA);
+    // The demo day seen at 15:00 in India, so today's seeded track is today's whatever the hour.
+    const now = Date.parse('2026-12-10T15:00:00+05:30');
+    db.prepare('DELETE FROM staff').run();
+    db.prepare('DELETE FROM admin_requests').run();
+    seedDuty(db, { demoPassword: config.demoPassword, now });
+    jest.useFakeTimers({ now, doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'queueMicrotask'] });
+    try {
+      await pageAction(SUNITA, 'start');
+      await ping(SUNITA, { lat: 30.33, lng: 78.05, accuracy: 8 });
+      const res = await app.inject({ url: '/agent/staff-map', headers: { cookie: agent.cookie } });
+      expect(res.statusCode).toBe(200);
+      expect(res.body).toMatch(/data-testid="staff-last-position-STF1002">Last position <strong>30.33000, 78.05000<\/strong> \(±8 m\)/);
+      expect(res.body).toContain('data-testid="staff-track-STF1001"');
+      expect(res.body).not.toContain('STF1006');
+      expect(res.body).not.toContain(SUNITA);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows an administrator every staff member', async () => {
