@@ -63,6 +63,8 @@ export function seedFeeds(db: DB, now: number = Date.now()): void {
     'INSERT INTO notifications (id, user_id, kind, title, body, link, read, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   );
   db.transaction(() => {
+    // Looked at again under the write lock, for another process seeding the same file.
+    if (db.prepare('SELECT 1 FROM notifications LIMIT 1').get()) return;
     for (const [email, items] of Object.entries(FEEDS)) {
       const row = userId.get(email) as { id: string } | undefined;
       if (!row) continue;
@@ -79,5 +81,5 @@ export function seedFeeds(db: DB, now: number = Date.now()): void {
         );
       });
     }
-  })();
+  }).immediate();
 }

@@ -131,7 +131,7 @@ export function addRoom(db: DB, user: UserRow, room: RoomInput, now: Date = new 
       iso,
     );
     return { stayId, hostCode: host.host_code, becameHost };
-  })();
+  }).immediate();
 }
 
 // ---- the host's own answers ------------------------------------------------------------------

@@ -205,7 +205,7 @@ export function createListing(db: DB, user: UserRow, input: ListingInput, now = 
     const names = Object.keys(cols);
     db.prepare(`INSERT INTO properties (${names.join(', ')}) VALUES (${names.map((n) => `@${n}`).join(', ')})`).run(cols);
     return id;
-  })();
+  }).immediate();
 }
 
 /** Replaces the owner's listing with the edited form; an edited listing goes back to review. */
