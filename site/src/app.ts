@@ -8,6 +8,7 @@ import { adminPagesRoutes } from './routes/adminPages';
 import { authRoutes } from './routes/auth';
 import { backendRoutes } from './routes/backend';
 import { bookingRoutes } from './routes/bookings';
+import { paymentWebhookRoutes } from './routes/paymentWebhook';
 import { checkoutRoutes } from './routes/checkout';
 import { dutyRoutes } from './routes/duty';
 import { dutyPagesRoutes } from './routes/dutyPages';
@@ -47,6 +48,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       await api.register(myRoutes);
       await api.register(backendRoutes);
       await api.register(bookingRoutes);
+      await api.register(paymentWebhookRoutes);
       await api.register(postingRoutes);
       await api.register(dutyRoutes);
       await api.register(adminRoutes);

@@ -5,7 +5,7 @@ import { SESSION_COOKIE } from '../src/auth/cookies';
 import { loadConfig } from '../src/config';
 import { openDb, type DB } from '../src/db';
 import { paymentSignature } from '../src/payments/signature';
-import { loadPaymentSettings, DEMO_KEY_SECRET } from '../src/payments/settings';
+import { loadPaymentSettings, DEMO_KEY_SECRET, DEMO_WEBHOOK_SECRET } from '../src/payments/settings';
 import { createProviderOrder } from '../src/payments/provider';
 import { signToken } from '../src/tokens';
 
@@ -134,9 +134,9 @@ describe('booking a stay', () => {
     expect(thread.body).toEqual([expect.objectContaining({ from_role: 'guest', name: 'Asha Verma', text: 'Arriving by 6 pm' })]);
   });
 
-  it('a request-to-book stay waits for the host and holds its room without a deadline', async () => {
+  it('a request-to-book stay waits for the host and holds its room until the request lapses', async () => {
     const r = await book('guest_a', 'STT2');
-    expect(r.body).toMatchObject({ status: 'pending', hold_until: null, unit_name: 'Room_1' });
+    expect(r.body).toMatchObject({ status: 'pending', hold_until: null, unit_name: 'Room_1', request_expires_at: new Date(T0 + 24 * 60 * MIN).toISOString() });
     expect((await book('guest_b', 'STT2')).body).toMatchObject({ status: 'pending', unit_name: 'Room_2' });
     expect((await book('guest_b', 'STT2')).status).toBe(409);
   });
@@ -197,7 +197,7 @@ describe('booking a stay', () => {
       expect((await book('guest_a', 'STT1', { ...NIGHTS, check_in: `2027-01-${day}`, check_out: `2027-01-${day + 1}` })).status).toBe(200);
     }
     const sixth = await book('guest_a', 'STT1', { ...NIGHTS, check_in: '2027-02-10', check_out: '2027-02-11' });
-    expect(sixth).toMatchObject({ status: 409, body: { detail: 'You have 5 unpaid bookings on hold — pay for one or cancel it first' } });
+    expect(sixth).toMatchObject({ status: 409, body: { detail: 'You have 5 unpaid bookings or requests on hold — pay for one or cancel it first' } });
   });
 });
 
@@ -226,9 +226,18 @@ describe('the hold of an unpaid booking', () => {
     at(T0 + 50 * MIN);
     expect((await book('guest_b', 'STT1', { ...NIGHTS, check_in: '2027-02-01', check_out: '2027-02-02' })).status).toBe(200);
     const late = await call('guest_a', 'POST', '/stays-pay/verify', await payAtProvider(order.body));
-    expect(late.body).toMatchObject({ status: 'refund_pending' });
+    expect(late).toMatchObject({
+      status: 409,
+      body: { status: 'refund_pending', refund_amount: 2100, detail: 'Your hold ended and the room was booked by someone else, so your payment of ₹2,100 will be refunded to you.' },
+    });
     const trip = await call('guest_a', 'GET', `/stays-bookings/${String(second.body.booking_id)}`);
-    expect(trip.body).toMatchObject({ status: 'refund_pending', refund_amount: 1800 + 300, paid: true });
+    expect(trip.body).toMatchObject({
+      status: 'refund_pending',
+      refund_amount: 1800 + 300,
+      refund_status: 'due',
+      refunds: [{ amount: 2100, reason: 'room_taken', status: 'due' }],
+      paid: true,
+    });
   });
 });
 
@@ -251,7 +260,7 @@ describe('payment orders and verification', () => {
     expect(JSON.stringify(order)).not.toContain(SECRET);
   });
 
-  it('a signed success confirms the booking once; a replay is refused and changes nothing', async () => {
+  it('a signed success confirms the booking once; the same response again answers the same and changes nothing', async () => {
     const { booking, order } = await bookAndOrder();
     const response = await payAtProvider(order);
     expect(response.razorpay_signature).toBe(paymentSignature(String(order.order_id), response.razorpay_payment_id, SECRET));
@@ -260,10 +269,16 @@ describe('payment orders and verification', () => {
     const trip = await call('guest_a', 'GET', `/stays-bookings/${String(booking.booking_id)}`);
     expect(trip.body).toMatchObject({ status: 'confirmed', hold_until: null, address: '12 Rajpur Road', lat: 30.33, paid: true });
 
+    // An app that never heard the answer sends it again: the same answer, nothing recorded twice.
     const replay = await call('guest_a', 'POST', '/stays-pay/verify', response);
-    expect(replay).toMatchObject({ status: 409, body: { detail: 'This payment has already been recorded' } });
+    expect(replay).toEqual(ok);
     expect(statusOf(booking.booking_id)).toBe('confirmed');
-    expect((await call('guest_a', 'POST', `/stays-bookings/${String(booking.booking_id)}/pay/order`, {})).status).toBe(409);
+    expect((db.prepare('SELECT COUNT(*) AS n FROM stay_refunds').get() as { n: number }).n).toBe(0);
+    expect((db.prepare(`SELECT COUNT(*) AS n FROM stay_payment_events WHERE kind = 'verified'`).get() as { n: number }).n).toBe(1);
+    // Asking to pay a paid booking says so instead of handing out an order.
+    const order2 = await call('guest_a', 'POST', `/stays-bookings/${String(booking.booking_id)}/pay/order`, {});
+    expect(order2).toMatchObject({ status: 200, body: { paid: true, status: 'confirmed', booking_id: booking.booking_id } });
+    expect(order2.body.order_id).toBeUndefined();
   });
 
   it.each<[string, (r: { razorpay_order_id: string; razorpay_payment_id: string; razorpay_signature: string }, other: string) => Json]>([
@@ -384,7 +399,7 @@ describe('the status machine', () => {
     expect((await book('guest_b')).status).toBe(200);
   });
 
-  it('the trips list holds the caller’s bookings only, soonest first and the past after, lapsed holds shown as expired', async () => {
+  it('the trips list holds the caller’s bookings only, soonest first and the past after, lapsed holds and requests shown as expired', async () => {
     const later = await book('guest_a');
     at(T0 + 20 * MIN);
     const sooner = await book('guest_a', 'STT2', { ...NIGHTS, check_in: '2027-01-13', check_out: '2027-01-14' });
@@ -393,9 +408,9 @@ describe('the status machine', () => {
     at(Date.parse('2027-01-13T12:00:00Z'));
     const trips = await call('guest_a', 'GET', '/stays-my/bookings');
     expect((trips.body as unknown as Json[]).map((b) => [b.booking_id, b.status])).toEqual([
-      [sooner.body.booking_id, 'pending'],
+      [sooner.body.booking_id, 'expired'],
       [later.body.booking_id, 'expired'],
-      [past.body.booking_id, 'pending'],
+      [past.body.booking_id, 'expired'],
     ]);
     expect((await call(null, 'GET', '/stays-my/bookings')).status).toBe(401);
   });
@@ -456,13 +471,19 @@ describe('messages between guest and host', () => {
 });
 
 describe('payment settings', () => {
+  const REAL = { NV_PAYMENT_PROVIDER: 'razorpay', NV_RAZORPAY_KEY_SECRET: 's3cret', NV_RAZORPAY_WEBHOOK_SECRET: 'hook-s3cret' };
+
   it('the stand-in and its demo secret are refused in production; the real provider needs both keys', () => {
     expect(() => loadPaymentSettings({ NODE_ENV: 'production' })).toThrow(/stand-in/);
     expect(() => loadPaymentSettings({ NODE_ENV: 'production', NV_PAYMENT_PROVIDER: 'razorpay', NV_RAZORPAY_KEY_ID: 'rzp_live_x' })).toThrow(/KEY_SECRET/);
     expect(() =>
       loadPaymentSettings({ NODE_ENV: 'production', NV_PAYMENT_PROVIDER: 'razorpay', NV_RAZORPAY_KEY_ID: 'rzp_live_x', NV_RAZORPAY_KEY_SECRET: DEMO_KEY_SECRET }),
     ).toThrow(/demo/);
-    expect(loadPaymentSettings({ NV_PAYMENT_PROVIDER: 'razorpay', NV_RAZORPAY_KEY_ID: 'rzp_live_x', NV_RAZORPAY_KEY_SECRET: 's3cret' })).toMatchObject({
+    expect(() => loadPaymentSettings({ NV_PAYMENT_PROVIDER: 'razorpay', NV_RAZORPAY_KEY_ID: 'rzp_live_x', NV_RAZORPAY_KEY_SECRET: 's3cret' })).toThrow(/WEBHOOK_SECRET/);
+    expect(() =>
+      loadPaymentSettings({ ...REAL, NODE_ENV: 'production', NV_RAZORPAY_KEY_ID: 'rzp_live_x', NV_RAZORPAY_WEBHOOK_SECRET: DEMO_WEBHOOK_SECRET }),
+    ).toThrow(/WEBHOOK_SECRET still has its demo value/);
+    expect(loadPaymentSettings({ ...REAL, NV_RAZORPAY_KEY_ID: 'rzp_live_x' })).toMatchObject({
       provider: 'razorpay',
       keyId: 'rzp_live_x',
       apiBase: 'https://api.razorpay.com',
@@ -470,7 +491,7 @@ describe('payment settings', () => {
   });
 
   it('with the real provider, orders are created at its Orders API and the stand-in checkout does not exist', async () => {
-    const settings = loadPaymentSettings({ NV_PAYMENT_PROVIDER: 'razorpay', NV_RAZORPAY_KEY_ID: 'rzp_test_k', NV_RAZORPAY_KEY_SECRET: 's3cret' });
+    const settings = loadPaymentSettings({ ...REAL, NV_RAZORPAY_KEY_ID: 'rzp_test_k' });
     const sent: { url: string; init: RequestInit }[] = [];
     const fetcher = (async (url: string, init: RequestInit) => {
       sent.push({ url, init });
