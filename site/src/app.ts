@@ -13,6 +13,7 @@ import { checkoutRoutes } from './routes/checkout';
 import { dutyRoutes } from './routes/duty';
 import { dutyPagesRoutes } from './routes/dutyPages';
 import { hostMessagesRoutes } from './routes/hostMessages';
+import { hostRequestPagesRoutes, hostRequestRoutes } from './routes/hostRequests';
 import { hostingRoutes } from './routes/hosting';
 import { hostingPagesRoutes } from './routes/hostingPages';
 import { imagesRoutes } from './routes/images';
@@ -21,6 +22,7 @@ import { pagesRoutes } from './routes/pages';
 import { postingRoutes } from './routes/posting';
 import { postingPagesRoutes } from './routes/postingPages';
 import { publicRoutes } from './routes/public';
+import { refundsPagesRoutes } from './routes/refundsPages';
 import { tilesRoutes } from './routes/tiles';
 import { webAppRoutes } from './routes/webapp';
 
@@ -49,6 +51,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       await api.register(backendRoutes);
       await api.register(bookingRoutes);
       await api.register(paymentWebhookRoutes);
+      await api.register(hostRequestRoutes);
       await api.register(postingRoutes);
       await api.register(dutyRoutes);
       await api.register(adminRoutes);
@@ -59,9 +62,11 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   await app.register(authRoutes);
   await app.register(pagesRoutes);
   await app.register(hostMessagesRoutes);
+  await app.register(hostRequestPagesRoutes);
   await app.register(postingPagesRoutes);
   await app.register(dutyPagesRoutes);
   await app.register(adminPagesRoutes);
+  await app.register(refundsPagesRoutes);
   await app.register(hostingPagesRoutes);
   await app.register(imagesRoutes);
   await app.register(tilesRoutes);

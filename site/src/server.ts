@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
+import { startRequestClocks } from './bookings/requests';
 import { checkProductionConfig, loadConfig, type SiteConfig } from './config';
 import { openDb } from './db';
 import { seedDuty } from './duty/seedDuty';
@@ -13,6 +14,7 @@ export async function startServer(config: SiteConfig): Promise<FastifyInstance> 
   seed(db, { demoPassword: config.demoPassword });
   seedFeeds(db);
   seedDuty(db, { demoPassword: config.demoPassword });
+  startRequestClocks(db, config.requests.lapseMs);
   const app = await buildApp({ db, config });
   app.addHook('onClose', async () => db.close());
   await app.listen({ port: config.port, host: config.host });
