@@ -2,112 +2,20 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
 import { createSession } from '../src/auth/sessions';
 import { SESSION_COOKIE } from '../src/auth/cookies';
-import { loadConfig } from '../src/config';
-import { openDb, type DB } from '../src/db';
+import type { DB } from '../src/db';
 import { paymentSignature } from '../src/payments/signature';
 import { loadPaymentSettings, DEMO_KEY_SECRET, DEMO_WEBHOOK_SECRET } from '../src/payments/settings';
 import { createProviderOrder } from '../src/payments/provider';
-import { signToken } from '../src/tokens';
+import { at, book, bookAndOrder, bookingCount, call, config, GUEST, market, MIN, NIGHTS, payAtProvider, SECRET, statusOf, T0, setUpStayMarket, type Json } from './stayMarket';
 
-// The guest's side of money against a small marketplace: one host with a one-room instant stay,
-// a two-room request-to-book stay, and three guests. Time is the fake clock's (Date only), so
-// holds can run out without waiting.
+// The guest's side of money: booking, holds, orders, verification and the status machine.
 
-type Json = Record<string, unknown>;
-
-const config = loadConfig({ NV_TOKEN_TTL: String(30 * 86_400) });
-const SECRET = config.payments.keySecret;
-/** 12:00 IST on 10 January 2027. */
-const T0 = Date.parse('2027-01-10T06:30:00Z');
-const MIN = 60_000;
-
+setUpStayMarket();
 let db: DB;
 let app: FastifyInstance;
-const auth: Record<string, string> = {};
-
-function addUser(id: string, name: string) {
-  db.prepare('INSERT INTO users (id, email, name, password_hash, created_at) VALUES (?, ?, ?, ?, ?)').run(id, `${id}@nestrova.test`, name, 'x', '2026-01-01T00:00:00Z');
-  const sid = `sess_${id}`;
-  db.prepare('INSERT INTO sessions (id, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(sid, id, '2026-01-01T00:00:00Z', '2099-01-01T00:00:00Z');
-  auth[id] = `Bearer ${signToken({ sub: id, sid }, config.tokenSecret, 30 * 86_400).token}`;
-}
-
-function addStay(id: string, extra: Json = {}) {
-  const row: Json = {
-    stay_id: id,
-    host_code: 'HSTT1',
-    title: `Stay ${id}`,
-    stay_type: 'private_room',
-    nightly_price: 2000,
-    discount_pct: 10,
-    price_4h: 900,
-    price_6h: 0,
-    min_nights: 1,
-    check_in_time: '14:00',
-    check_out_time: '11:00',
-    cleaning_fee: 300,
-    security_deposit: 1000,
-    max_guests: 3,
-    rooms_count: 1,
-    instant_book: 1,
-    wifi_name: 'DoonNest',
-    wifi_password: 'chai1234',
-    cancellation_policy: 'flexible',
-    address: '12 Rajpur Road',
-    city: 'Dehradun',
-    lat: 30.33,
-    lng: 78.06,
-    created_at: '2026-01-01T00:00:00Z',
-    ...extra,
-  };
-  const cols = Object.keys(row);
-  db.prepare(`INSERT INTO stays (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`).run(...cols.map((c) => row[c] as string | number));
-}
-
-beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask', 'hrtime', 'performance'], now: T0 });
-  db = openDb(':memory:');
-  addUser('guest_a', 'Asha Verma');
-  addUser('guest_b', 'Bilal Khan');
-  addUser('host_u', 'Kavita Bisht');
-  db.prepare('INSERT INTO stay_hosts (host_code, user_id, name, created_at) VALUES (?, ?, ?, ?)').run('HSTT1', 'host_u', 'Kavita Bisht', '2026-01-01T00:00:00Z');
-  addStay('STT1');
-  addStay('STT2', { instant_book: 0, rooms_count: 2 });
-  app = await buildApp({ db, config });
+beforeEach(() => {
+  ({ db, app } = market);
 });
-afterEach(async () => {
-  await app.close();
-  db.close();
-  jest.useRealTimers();
-});
-
-const at = (ms: number) => jest.setSystemTime(ms);
-
-async function call(who: string | null, method: 'GET' | 'POST', url: string, payload?: Json) {
-  const r = await app.inject({ method, url: `/api${url}`, headers: who ? { authorization: auth[who] } : {}, ...(payload !== undefined ? { payload } : {}) });
-  return { status: r.statusCode, body: (r.body ? r.json() : null) as Json };
-}
-
-const NIGHTS = { check_in: '2027-01-15', check_out: '2027-01-17', guests: 2, slot: 'night', start_time: '' };
-const GUEST = { guest_name: 'Asha Verma', guest_phone: '9876543210', message: 'Arriving by 6 pm', accept_terms: true };
-
-const book = (who: string, stay = 'STT1', choice: Json = NIGHTS, extra: Json = {}) => call(who, 'POST', `/stays/${stay}/book`, { ...choice, ...GUEST, ...extra });
-const statusOf = (id: unknown) => (db.prepare('SELECT status FROM stay_bookings WHERE booking_id = ?').get(id) as { status: string }).status;
-const bookingCount = () => (db.prepare('SELECT COUNT(*) AS n FROM stay_bookings').get() as { n: number }).n;
-
-/** Pays an order at the stand-in provider, as its checkout page does on "Pay". */
-async function payAtProvider(order: Json) {
-  const r = await app.inject({ method: 'POST', url: '/checkout/api/pay', payload: { order_id: order.order_id, key_id: order.key_id } });
-  return r.json() as { razorpay_order_id: string; razorpay_payment_id: string; razorpay_signature: string };
-}
-
-async function bookAndOrder(who = 'guest_a') {
-  const booked = await book(who);
-  expect(booked.status).toBe(200);
-  const order = await call(who, 'POST', `/stays-bookings/${String(booked.body.booking_id)}/pay/order`, {});
-  expect(order.status).toBe(200);
-  return { booking: booked.body, order: order.body };
-}
 
 describe('booking a stay', () => {
   it('an instant stay waits for payment with the site’s own quote and a 15-minute hold; amounts from the app are ignored', async () => {
