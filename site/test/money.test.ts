@@ -36,7 +36,6 @@ import {
 
 setUpStayMarket();
 
-const DAY = 24 * 60 * MIN;
 const orders = (bookingId: unknown) =>
   market.db.prepare('SELECT order_id, status, payment_id FROM stay_payment_orders WHERE booking_id = ? ORDER BY id').all(bookingId) as Json[];
 const verify = (who: string, response: SuccessResponse) => call(who, 'POST', '/stays-pay/verify', response);
