@@ -33,10 +33,21 @@ export function readNote(raw: unknown): string {
 const ANSWERED: Record<string, string> = {
   awaiting_payment: 'You have already accepted this request',
   confirmed: 'You have already accepted this request, and it is paid',
+  checked_in: 'You have already accepted this request, and it is paid',
+  completed: 'You have already accepted this request, and it is paid',
   declined: 'You have already declined this request',
-  expired: 'This request has lapsed',
-  cancelled: 'The guest has cancelled this request',
+  expired: 'You accepted this request, but the guest did not pay in time',
 };
+
+/** Why a booking cannot be answered: what became of the request, or that it never was one. */
+function notWaiting(b: GuestBookingRow): string {
+  if (b.host_decided_at) return ANSWERED[b.status] ?? 'This request has already been answered';
+  // Only requests carry an answer time (an instant booking never had one).
+  if (!b.request_expires_at) return "This booking isn't a request waiting for your answer";
+  if (b.status === 'expired') return 'This request has lapsed';
+  if (b.status === 'cancelled') return 'The guest has cancelled this request';
+  return "This booking isn't a request waiting for your answer";
+}
 
 /**
  * Answers the request in one write transaction. An accepted request holds its room for the
@@ -58,7 +69,7 @@ export function decideRequest(
       const b = hostedBooking(db, hostUserId, bookingId);
       if (!b) throw new HttpError(404, 'Booking not found');
       const to = next(b.status, decision);
-      if (!to) throw new HttpError(409, ANSWERED[b.status] ?? "This booking isn't a request waiting for your answer");
+      if (!to) throw new HttpError(409, notWaiting(b));
       const when = whenLine(b);
       if (decision === 'accept') {
         const holdUntil = new Date(now.getTime() + payWithinMs);
