@@ -7,7 +7,6 @@ import path from 'node:path';
 // a test can stop, kill outright, start again or start twice on the same file.
 
 const ROOT = path.join(__dirname, '..', '..');
-const TSX = path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
 const SERVER = path.join(ROOT, 'site', 'src', 'server.ts');
 
 export function freePort(): Promise<number> {
@@ -39,7 +38,9 @@ const exited = (child: ChildProcess) =>
 /** Starts the site on `dbFile` and waits until it answers. */
 export async function startSite(dbFile: string, env: Record<string, string> = {}): Promise<SiteProcess> {
   const port = await freePort();
-  const child = spawn(process.execPath, [TSX, SERVER], {
+  // tsx as a loader of this very process (its command line would start the site as a child of
+  // its own, which a kill -9 of ours would not reach).
+  const child = spawn(process.execPath, ['--import', 'tsx', SERVER], {
     cwd: ROOT,
     env: {
       ...process.env,
@@ -60,8 +61,7 @@ export async function startSite(dbFile: string, env: Record<string, string> = {}
   for (;;) {
     if (child.exitCode !== null) throw new Error(`the site exited: ${stderr}`);
     try {
-      const r = await fetch(`${url}/api/stays?limit=1`);
-      if (r.ok) break;
+      if ((await request(`${url}/api/stays?limit=1`, 'GET', null)).status === 200) break;
     } catch {
       // not listening yet
     }
@@ -85,6 +85,7 @@ export async function startSite(dbFile: string, env: Record<string, string> = {}
 export interface Answer {
   status: number;
   body: Record<string, unknown> & unknown[];
+  headers: http.IncomingHttpHeaders;
 }
 
 /**
@@ -116,7 +117,7 @@ export function request(url: string, method: string, token: string | null, paylo
           } catch {
             parsed = { text };
           }
-          resolve({ status: res.statusCode ?? 0, body: parsed as Answer['body'] });
+          resolve({ status: res.statusCode ?? 0, body: parsed as Answer['body'], headers: res.headers });
         });
       },
     );
@@ -128,15 +129,9 @@ export function request(url: string, method: string, token: string | null, paylo
 
 /** Signs in with the demo password and gives a bearer token. */
 export async function signIn(url: string, email: string, password = 'nestrova-demo'): Promise<string> {
-  const login = await fetch(`${url}/api/auth/password-login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ identifier: email, password }),
-    redirect: 'manual',
-  });
-  const cookie = (login.headers.get('set-cookie') ?? '').split(';')[0];
+  const login = await request(`${url}/api/auth/password-login`, 'POST', null, { identifier: email, password });
+  const cookie = String(login.headers['set-cookie']?.[0] ?? '').split(';')[0];
   if (!cookie) throw new Error(`sign-in failed (${login.status})`);
-  const minted = await fetch(`${url}/api/auth/token`, { method: 'POST', headers: { cookie } });
-  const { token } = (await minted.json()) as { token: string };
-  return token;
+  const minted = await request(`${url}/api/auth/token`, 'POST', null, undefined, { cookie });
+  return String(minted.body.token);
 }
