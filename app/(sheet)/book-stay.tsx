@@ -1,30 +1,28 @@
-import { StyleSheet, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
 import { BookingForm } from '@/components/booking/BookingForm';
-import { EmptyState, Loading } from '@/components/ui';
+import { DetailFallback } from '@/components/ui';
+import { goBackOrHome } from '@/lib/nav/navigation';
 import { useStayDetail } from '@/lib/stays/bookingQueries';
 import { useRouteParam } from '@/lib/nav/params';
-import { makeStyles } from '@/theme/theme';
 
 /** The booking sheet of a stay (`/book-stay?id=…`). */
 export default function BookStay() {
   const stayId = useRouteParam('id');
   const detail = useStayDetail(stayId);
-  const styles = useStyles();
+  const router = useRouter();
+  const back = useCallback(() => goBackOrHome(router), [router]);
 
-  if (detail.isLoading) return <Loading />;
   const stay = detail.data?.stay;
-  if (!detail.data || !stay) {
-    return (
-      <View style={styles.fill}>
-        <EmptyState icon="bed-outline" title="Stay not found" />
-      </View>
-    );
-  }
-  return <BookingForm stay={stay} detail={detail.data} />;
+  if (detail.data && stay) return <BookingForm stay={stay} detail={detail.data} />;
+  // A failed read offers Retry; only the site's own "no such stay" reads as not found.
+  return (
+    <DetailFallback
+      query={detail}
+      prefix="book-stay"
+      noun="stay"
+      notFound={{ icon: 'bed-outline', title: 'Stay not found', subtitle: 'It may no longer be available.' }}
+      onBack={back}
+    />
+  );
 }
-
-const useStyles = makeStyles((c) =>
-  StyleSheet.create({
-    fill: { flex: 1, backgroundColor: c.surface },
-  }),
-);

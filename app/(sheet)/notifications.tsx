@@ -6,6 +6,7 @@ import { S, makeStyles, useTheme } from '@/theme/theme';
 import { Button, EmptyState, Loading, ScreenHeader } from '@/components/ui';
 import { useMe } from '@/lib/site/me';
 import { useMarkRead, useNotifications, type Notification } from '@/lib/notifications/feed';
+import { feedLinkHref } from '@/lib/notifications/targets';
 import { routes } from '@/lib/nav/routes';
 import { NeedLogin } from '@/lib/site/authApi';
 
@@ -38,7 +39,8 @@ export default function NotificationsScreen() {
 
   const open = useCallback(
     (n: Notification) => {
-      if (n.link) router.push(routes.web({ path: n.link }));
+      const href = n.link ? feedLinkHref(n.link) : null;
+      if (href) router.push(href);
     },
     [router],
   );

@@ -10,6 +10,7 @@ import { haptics } from '@/lib/platform/haptics/haptics';
 import { NeedLogin } from '@/lib/site/authApi';
 import { getMe, useMe } from '@/lib/site/me';
 import { useBookStay, usePayBooking, useStayQuote, type StayLength } from '@/lib/stays/bookingQueries';
+import { PaymentKept, PaymentRefused } from '@/lib/stays/keptPayments';
 import type { Stay, StayDetail } from '@/lib/stays/stay';
 import { S, makeStyles } from '@/theme/theme';
 import { BookingBar } from './BookingBar';
@@ -100,7 +101,10 @@ export function BookingForm({ stay, detail }: { stay: Stay; detail: StayDetail }
           await payBooking.mutateAsync(reply.booking_id);
           haptics.success();
         } catch (e) {
-          failure = [e instanceof PayCancelled ? 'Payment cancelled' : 'Payment failed', `${messageOf(e, 'Payment failed')}\n${HELD_NOTE}`];
+          // Money taken but not yet acknowledged: the trip says "Payment received — confirming…".
+          if (e instanceof PaymentKept) haptics.success();
+          else if (e instanceof PaymentRefused) failure = ['Payment will be refunded', messageOf(e, 'Payment failed')];
+          else failure = [e instanceof PayCancelled ? 'Payment cancelled' : 'Payment failed', `${messageOf(e, 'Payment failed')}\n${HELD_NOTE}`];
         }
       } else {
         haptics.success();

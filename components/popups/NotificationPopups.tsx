@@ -6,11 +6,10 @@ import { S } from '@/theme/theme';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { useMarkRead, useNotifications, type Notification } from '@/lib/notifications/feed';
 import { inStaffMode, keepSeen, loadSeen, nextPopups, seenFor, withoutPopup } from '@/lib/notifications/popups';
-import { popupPath } from '@/lib/notifications/targets';
+import { feedLinkHref } from '@/lib/notifications/targets';
 import { pushUserId } from '@/lib/notifications/push';
 import { useMe } from '@/lib/site/me';
 import { paramText } from '@/lib/nav/params';
-import { routes } from '@/lib/nav/routes';
 import { LeavingCard, PopupCard } from './PopupCard';
 
 type Cards = { user: string; items: readonly Notification[] };
@@ -77,8 +76,8 @@ export function NotificationPopups() {
   const open = useCallback(
     (item: Notification) => {
       dismiss(item);
-      const path = popupPath(item.link);
-      if (path) router.push(routes.web({ path }));
+      const href = feedLinkHref(item.link);
+      if (href) router.push(href);
     },
     [dismiss, router],
   );

@@ -1,7 +1,7 @@
 import { loadStoredMe } from '@/lib/site/me';
 import { loadSaved } from '@/lib/market/shortlist';
 import { loadPlace } from '@/lib/market/place';
-import { scopeCacheToUser } from '@/lib/app/query';
+import { queryClient, scopeCacheToUser } from '@/lib/app/query';
 import { releaseLayoutTargets } from '@/lib/platform/layout/releaseLayoutTargets';
 import { nudgeIfDenied, routeTaps, setUpPresentation, watchPushUser } from '@/lib/notifications/push';
 import { loadSeen } from '@/lib/notifications/popups';
@@ -9,6 +9,7 @@ import { onBridgeForeground } from '@/lib/site/session';
 // Loading the tracking service defines its background task (see index.ts for why at once).
 import { syncTracking } from '@/lib/duty/tracking';
 import { staffRedirect } from '@/lib/duty/staffRedirect';
+import { resendKeptPayments } from '@/lib/stays/keptPayments';
 
 // The root's start-up seams. Each list runs in order at its moment; a feature that needs to
 // run at start adds its task to the right list (and nowhere else). Tasks must not throw
@@ -50,6 +51,8 @@ export const foregroundTasks: Task[] = [
   () => onBridgeForeground(),
   // Tracking follows the duty record: stopped when the job ended, started when it should run.
   () => void syncTracking(),
+  // A payment the provider took but the site never acknowledged is sent again, as its guest.
+  () => void loadStoredMe().then(() => resendKeptPayments(queryClient)),
 ];
 
 /** Once both fonts are loaded. */

@@ -1,6 +1,7 @@
 import { useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { keys } from '@/lib/core/queryKeys';
 import { isRecord } from '@/lib/core/record';
+import { encodePart } from '@/lib/core/url';
 import { decodeHostSummary } from '@/lib/hosting/host';
 import { decodeAgentKyc, decodeHostKyc, hostSaveBody, type HostValues } from '@/lib/hosting/kyc';
 import { authApi, authUpload } from '@/lib/site/authApi';
@@ -24,6 +25,24 @@ export function useHostBookings({ enabled }: { enabled: boolean }) {
     queryFn: async () => decodeBookings(await authApi('/stays-host/bookings')),
     enabled,
     retry: false,
+  });
+}
+
+export type RequestAnswer = { bookingId: string; decision: 'accept' | 'decline'; note?: string };
+
+/**
+ * The host's answer to a request to book. The bookings and the figures (pending requests) are
+ * read again, whatever the answer was: a refusal means the request moved on meanwhile.
+ */
+export function useAnswerRequest() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ bookingId, decision, note = '' }: RequestAnswer) =>
+      authApi(`/stays-host/bookings/${encodePart(bookingId)}/${decision}`, { method: 'POST', body: { note } }),
+    onSettled: () => {
+      void client.invalidateQueries({ queryKey: keys.stayHostBookings() });
+      void client.invalidateQueries({ queryKey: keys.stayHostSummary() });
+    },
   });
 }
 

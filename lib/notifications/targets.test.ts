@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { TARGET_ROUTES, payloadTarget, popupPath, pushTarget, routeTarget } from '@/lib/notifications/targets';
+import { TARGET_ROUTES, feedLinkHref, payloadTarget, popupPath, pushTarget, routeTarget } from '@/lib/notifications/targets';
 import { SITE } from '@/lib/core/config';
 
 const APP = path.resolve(__dirname, '../../app');
@@ -96,4 +96,17 @@ describe('a popup’s link', () => {
     ['javascript:alert(1)', null],
     ['', null],
   ])('%j opens %j in the web page', (link, path) => expect(popupPath(link)).toBe(path));
+});
+
+describe('what a feed item or popup opens', () => {
+  it.each<[string, unknown]>([
+    ['/trip/BK7QX2', { pathname: '/trip/[id]', params: { id: 'BK7QX2' } }],
+    [`${SITE}/trip/BK7QX2`, { pathname: '/trip/[id]', params: { id: 'BK7QX2' } }],
+    ['/trip/BK%2F..%2Fx', { pathname: '/trip/[id]', params: { id: 'BK/../x' } }],
+    ['/trip/BK1/messages', { pathname: '/web', params: { path: '/trip/BK1/messages' } }],
+    ['/dashboard', { pathname: '/web', params: { path: '/dashboard' } }],
+    ['/stays/host/messages/BK1', { pathname: '/web', params: { path: '/stays/host/messages/BK1' } }],
+    ['https://evil.example/trip/BK1', null],
+    ['', null],
+  ])('%j → %j', (link, href) => expect(feedLinkHref(link)).toEqual(href));
 });

@@ -157,3 +157,18 @@ export function popupPath(link: string): string | null {
   const path = sitePathOf(link);
   return path && isSitePath(path) ? path : null;
 }
+
+/**
+ * What a feed item or popup opens: the app's own trip screen for a link to a trip ("/trip/{id}",
+ * as the site writes the guest's booking news), any other site path in the web page, and
+ * nothing for a link that is neither.
+ */
+export function feedLinkHref(link: string): Href | null {
+  const path = popupPath(link);
+  if (!path) return null;
+  if (/^\/trip\/[^/?#]+$/.test(path)) {
+    const trip = routeTarget(path);
+    if (trip?.kind === 'push') return trip.href;
+  }
+  return routes.web({ path });
+}

@@ -1,5 +1,5 @@
-import { coordOf, flagOf, keyedList, numberOf, recordOf, textOf, type Loose, toNumber, labelFor } from '@/lib/core/record';
-import { localDayTime } from '@/lib/core/dates';
+import { coordOf, flagOf, keyedList, numberOf, recordOf, recordsOf, textOf, type Loose, toNumber, labelFor } from '@/lib/core/record';
+import { instantOf, localDayTime } from '@/lib/core/dates';
 import { directionsUrl } from '@/lib/core/links';
 import { rupees } from '@/lib/core/format';
 
@@ -60,6 +60,28 @@ export interface Booking {
   /** null when the site sent no arrival information. */
   arrival: BookingArrival | null;
   reviewed: boolean;
+  /** The site has the guest's payment. */
+  paid: boolean;
+  /** Date-time until which a request waits for the host's answer; "" when none waits. */
+  request_expires_at: string;
+  /** The host's note with their answer to a request. */
+  host_note: string;
+  /** All the money going back to the guest, in rupees; null when none. */
+  refund_amount: number | null;
+  /** "due" while any of it waits, "refunded" once paid out, "" when there is none. */
+  refund_status: string;
+  refunds: BookingRefund[];
+  /** The cancellation policy in plain words from now on; "" when the booking cannot be cancelled. */
+  cancellation_line: string;
+}
+
+/** One refund of a booking. */
+export interface BookingRefund {
+  amount: number;
+  /** Why it goes back, in the site's words. */
+  reason_text: string;
+  /** "due" or "refunded". */
+  status: string;
 }
 
 /** What the booking helpers accept: a decoded booking or the site's raw record. */
@@ -107,6 +129,16 @@ export function decodeBooking(raw: unknown): Booking {
     lng: coordOf(r.lng),
     arrival: decodeArrival(r.arrival),
     reviewed: flagOf(r.reviewed),
+    paid: flagOf(r.paid),
+    request_expires_at: textOf(r.request_expires_at),
+    host_note: textOf(r.host_note).trim(),
+    refund_amount: toNumber(r.refund_amount),
+    refund_status: textOf(r.refund_status),
+    refunds: recordsOf(r.refunds, (x) => {
+      const f = recordOf(x);
+      return { amount: numberOf(f.amount), reason_text: textOf(f.reason_text), status: textOf(f.status) };
+    }),
+    cancellation_line: textOf(r.cancellation_line),
   };
 }
 
@@ -169,6 +201,17 @@ export function shortDay(day: unknown): string {
   const date = localDayTime(day);
   if (!date) return '';
   return `${date.getDate()} ${MONTHS[date.getMonth()]}`;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** An instant as people write it, "11 Jan, 2:00 pm" (local time); "" when it cannot be read. */
+export function shortDateTimeText(dateTime: unknown): string {
+  const t = instantOf(dateTime);
+  if (t === null) return '';
+  const d = new Date(t);
+  const h = d.getHours();
+  return `${d.getDate()} ${MONTHS[d.getMonth()]}, ${h % 12 === 0 ? 12 : h % 12}:${pad2(d.getMinutes())} ${h < 12 ? 'am' : 'pm'}`;
 }
 
 /** Whether the booking is by the night; any other slot is a slot of hours. */

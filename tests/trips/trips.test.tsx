@@ -136,17 +136,32 @@ describe('my trips', () => {
 });
 
 describe('a trip', () => {
-  it.each<[string, unknown, string, string]>([
-    ['signed out', failing(401), 'Sign in to see this booking', 'Please sign in to continue'],
-    ['not the user’s', failing(404, 'Booking not found'), 'Booking not found', 'Booking not found'],
-    ['an empty answer', null, 'Booking not found', ''],
-  ])('%s: "%s"', async (_, answer, title, subtitle) => {
+  it.each<[string, unknown, string, string, string]>([
+    ['signed out', failing(401), 'Sign in to see this booking', 'Please sign in to continue', 'trip-login'],
+    ['not the user’s', failing(404, 'Booking not found'), 'Booking not found', 'It may belong to another account.', 'trip-not-found'],
+    ['an empty answer', null, 'Booking not found', 'It may belong to another account.', 'trip-not-found'],
+    ['a failed read', failing(500, 'Something went wrong on our side. Please try again.'), "Couldn't load this booking", 'Check your internet and try again.', 'trip-retry'],
+    ['a site down', failing(503), "Couldn't load this booking", 'Check your internet and try again.', 'trip-retry'],
+  ])('%s: "%s"', async (_, answer, title, subtitle, control) => {
     site(answer);
     await openTrip();
     expect(screen.getByText('Booking')).toBeTruthy();
-    expect(screen.getAllByText(title).length).toBeGreaterThan(0);
-    if (subtitle) expect(screen.getAllByText(subtitle)).toHaveLength(subtitle === title ? 2 : 1);
-    expect(!!screen.queryByTestId('trip-login')).toBe(title === 'Sign in to see this booking');
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(subtitle)).toBeTruthy();
+    expect(screen.getByTestId(control)).toBeTruthy();
+    // A read that failed is never called missing, nor the reverse.
+    expect(!!screen.queryByText('Booking not found')).toBe(control === 'trip-not-found');
+    expect(!!screen.queryByTestId('trip-retry')).toBe(control === 'trip-retry');
+  });
+
+  it('Retry after a failed read shows the trip once the site answers', async () => {
+    let down = true;
+    site(null, (r) => (r.path === '/stays-bookings/BK1' ? (down ? failing(500) : CONFIRMED) : undefined));
+    await openTrip();
+    expect(screen.getByTestId('trip-error')).toBeTruthy();
+    down = false;
+    await act(async () => press('trip-retry'));
+    await waitFor(() => expect(screen.getByTestId('trip-detail-screen')).toBeTruthy());
   });
 
   it('asks for the booking with its id percent-encoded', async () => {
