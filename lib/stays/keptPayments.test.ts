@@ -75,8 +75,8 @@ describe('sending again', () => {
     let first: typeof import('@/lib/stays/keptPayments') | undefined;
     let vault: typeof SecureStore | undefined;
     jest.isolateModules(() => {
-      first = jest.requireActual('@/lib/stays/keptPayments');
-      vault = jest.requireMock('expo-secure-store');
+      first = jest.requireActual<typeof import('@/lib/stays/keptPayments')>('@/lib/stays/keptPayments');
+      vault = jest.requireMock<typeof SecureStore>('expo-secure-store');
     });
     await first!.keepPayment(entry(9));
     const disk = await vault!.getItemAsync(KEPT_PAYMENTS_KEY);
@@ -84,8 +84,8 @@ describe('sending again', () => {
     let again: typeof import('@/lib/stays/keptPayments') | undefined;
     let vault2: typeof SecureStore | undefined;
     jest.isolateModules(() => {
-      again = jest.requireActual('@/lib/stays/keptPayments');
-      vault2 = jest.requireMock('expo-secure-store');
+      again = jest.requireActual<typeof import('@/lib/stays/keptPayments')>('@/lib/stays/keptPayments');
+      vault2 = jest.requireMock<typeof SecureStore>('expo-secure-store');
     });
     await vault2!.setItemAsync(KEPT_PAYMENTS_KEY, disk ?? '');
     await again!.loadKeptPayments();

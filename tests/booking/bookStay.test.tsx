@@ -88,11 +88,35 @@ afterEach(() => {
 });
 
 describe('the booking sheet', () => {
-  it('a stay that cannot be loaded shows only "Stay not found"', async () => {
+  it('a stay the site does not have shows "Stay not found"; a failed read offers Retry instead', async () => {
     site({ stay: null });
     await open();
     expect(screen.getByText('Stay not found')).toBeTruthy();
+    expect(screen.getByTestId('book-stay-not-found')).toBeTruthy();
+    expect(screen.queryByTestId('book-stay-retry')).toBeNull();
     expect(screen.queryByTestId('header-back-button')).toBeNull();
+  });
+
+  it('a read that failed is not "not found": Retry asks again and the form opens', async () => {
+    let down = true;
+    fakeSiteRequests((r) => {
+      if (r.path === '/stays/ST1') return down ? failing(503) : { stay: STAY, reviews: [], taken_dates: [] };
+      return undefined;
+    });
+    await open();
+    expect(screen.getByText("Couldn't load this stay")).toBeTruthy();
+    expect(screen.queryByText('Stay not found')).toBeNull();
+    down = false;
+    await press('book-stay-retry');
+    expect(await screen.findByTestId('book-stay-screen')).toBeTruthy();
+  });
+
+  it('the quote says in plain words what a cancellation would give back', async () => {
+    site({ quote: () => ({ ...NIGHT_QUOTE, cancellation_line: 'Free cancellation until 12 Jan, 11:00 am; 50% after' }) });
+    await open();
+    await pickNights();
+    expect(await screen.findByText('Free cancellation until 12 Jan, 11:00 am; 50% after')).toBeTruthy();
+    expect(within(screen.getByTestId('book-quote')).getByTestId('book-cancellation-line')).toBeTruthy();
   });
 
   it('before dates: "Select dates" does nothing, the bar shows the nightly price, days taken and closed cannot be picked', async () => {
