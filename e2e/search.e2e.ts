@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './axe';
 import { openApp } from './helpers';
 
 // Card roots only: parts of a card carry ids that begin the same way.
@@ -113,7 +114,7 @@ test.describe('Search wizard', () => {
 
     await page.getByTestId('wizard-what-land').click();
     await expect(page.getByTestId('wizard-error')).toHaveCount(0);
-    await expect(page.getByTestId('wizard-what-land')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('wizard-what-land')).toHaveAttribute('aria-pressed', 'true');
     await snap(page, 'search-1-chosen');
   });
 });

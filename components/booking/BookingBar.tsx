@@ -40,7 +40,7 @@ export function BookingBar({ amount, per, title, bookable, busy, onContinue }: B
         style={({ pressed }) => [styles.button, !bookable && styles.faded, pressed && bookable && styles.pressed]}
       >
         {busy ? (
-          <ActivityIndicator size="small" color={palette.onBrandPrimary} />
+          <ActivityIndicator size="small" color={palette.onBrandPrimary} aria-hidden />
         ) : (
           <>
             <Ionicons name="lock-closed-outline" size={18} color={palette.onBrandPrimary} />

@@ -15,6 +15,7 @@ import {
   type Band,
   type Selection,
 } from './ymd';
+import { chosen } from '@/components/ui/a11y/chosen';
 
 const WEEKDAYS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'] as const;
 
@@ -123,9 +124,8 @@ function DayCell({ day, sel, column, isToday, onTap }: DayCellProps) {
       testID={`calendar-day-${day}`}
       accessibilityRole="button"
       accessibilityLabel={`${Number(day.slice(8))} ${monthTitle(day)}`}
-      accessibilityState={{ disabled, selected: endpoint }}
+      {...chosen(endpoint, { disabled })}
       aria-disabled={disabled}
-      aria-selected={endpoint}
       disabled={disabled}
       onPress={() => onTap(day)}
       style={styles.cell}

@@ -465,7 +465,7 @@ export function WebView({ ref, ...props }: WebViewProps & { ref?: Ref<WebViewHan
       ) : null}
       {startInLoadingState && cover ? (
         <View style={[StyleSheet.absoluteFill, styles.cover]}>
-          {renderLoading ? renderLoading() : <ActivityIndicator size="large" color={palette.brandPrimary} />}
+          {renderLoading ? renderLoading() : <ActivityIndicator size="large" color={palette.brandPrimary} accessibilityLabel="Loading" />}
         </View>
       ) : null}
     </View>
