@@ -1,4 +1,4 @@
-import { SITE } from '@/lib/app/config';
+import { SITE } from '@/lib/core/config';
 import { linkAction, type LinkAction } from './links';
 
 const site = new URL(SITE);
