@@ -87,7 +87,8 @@ test.describe('Search wizard', () => {
       const card = cards.nth(i);
       const id = ((await card.getAttribute('data-testid')) ?? '').slice('property-card-'.length);
       expect(ids.has(id), `card ${id} is one the site found`).toBe(true);
-      await expect(card).toContainText('For Rent');
+      // The badges sit over the photo beside the card's button, not inside it.
+      await expect(card.locator('..')).toContainText('For Rent');
       await expect(card).toContainText('/month');
       await expect(card).toContainText('Flat / Apartment');
     }

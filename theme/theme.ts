@@ -26,6 +26,8 @@ export const lightPalette = {
   brandTertiary: '#FFF1E8',
   onBrandTertiary: '#9A3412',
   verified: '#15803D',
+  // The verified green as text on the navy chrome.
+  verifiedOnChrome: '#4ADE80',
   success: '#34C759',
   onSuccess: '#FFFFFF',
   warning: '#FF9500',

@@ -60,7 +60,7 @@ function StatusPill({ status }: { status: string }) {
   const styles = useStyles();
   const tint = status === 'approved' ? palette.verified : status === 'rejected' ? palette.error : palette.brandPrimary;
   return (
-    <View style={[styles.pill, { backgroundColor: alpha(tint, 0.12) }]}>
+    <View style={[styles.pill, { backgroundColor: alpha(tint, 0.06) }]}>
       <Text style={[styles.pillText, { color: tint }]} testID="my-listing-status">
         {statusLabel(status)}
       </Text>

@@ -60,7 +60,7 @@ export function TabBar({ state, navigation }: Pick<BottomTabBarProps, 'state' | 
     <View pointerEvents="box-none" style={[styles.wrap, { bottom: tabBarBottom(insets.bottom) }]}>
       <View style={styles.bar}>
         {/* The tabs are one tab list; the post button in their middle is a button beside it. */}
-        <View style={styles.tabs} accessibilityRole="tablist">
+        <View style={styles.tabs} accessibilityRole="tablist" testID="tab-list">
           {left.map((r, i) => item(r, i))}
           <View style={styles.item} />
           {right.map((r, i) => item(r, i + 2))}
