@@ -31,6 +31,7 @@ export function BookingBar({ amount, per, title, bookable, busy, onContinue }: B
         accessibilityRole="button"
         accessibilityLabel={title}
         accessibilityState={{ disabled: !bookable, busy }}
+        aria-disabled={!bookable}
         onPress={() => {
           // Not disabled, so a press while the dates are missing still reaches here; it does nothing.
           if (!bookable || busy) return;
