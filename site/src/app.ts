@@ -4,6 +4,7 @@ import type { DB } from './db';
 import { refuseCrossSite } from './auth/origin';
 import { installJsonErrors } from './public/http';
 import { adminRoutes } from './routes/admin';
+import { agentPagesRoutes } from './routes/agentPages';
 import { adminPagesRoutes } from './routes/adminPages';
 import { authRoutes } from './routes/auth';
 import { backendRoutes } from './routes/backend';
@@ -22,6 +23,7 @@ import { postingPagesRoutes } from './routes/postingPages';
 import { publicRoutes } from './routes/public';
 import { tilesRoutes } from './routes/tiles';
 import { webAppRoutes } from './routes/webapp';
+import { roleAssetsRoutes } from './pages/roleAssets';
 
 export interface AppDeps {
   db: DB;
@@ -59,6 +61,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   await app.register(hostMessagesRoutes);
   await app.register(postingPagesRoutes);
   await app.register(dutyPagesRoutes);
+  await app.register(agentPagesRoutes);
+  await app.register(roleAssetsRoutes);
   await app.register(adminPagesRoutes);
   await app.register(hostingPagesRoutes);
   await app.register(imagesRoutes);

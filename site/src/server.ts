@@ -2,7 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
 import { checkProductionConfig, loadConfig, type SiteConfig } from './config';
 import { openDb } from './db';
-import { seedDuty } from './duty/seedDuty';
+import { sealDemoLinks } from './agent/team';
+import { DEMO_STAFF, seedDuty } from './duty/seedDuty';
+import { demoStaffToken } from './duty/tokens';
 import { seedFeeds } from './feed/seedFeed';
 import { seed } from './seed';
 
@@ -13,6 +15,7 @@ export async function startServer(config: SiteConfig): Promise<FastifyInstance> 
   seed(db, { demoPassword: config.demoPassword });
   seedFeeds(db);
   seedDuty(db, { demoPassword: config.demoPassword });
+  sealDemoLinks(db, DEMO_STAFF.map((s) => ({ staffId: s.id, token: demoStaffToken(config.demoPassword, s.id) })), config.tokenSecret);
   const app = await buildApp({ db, config });
   app.addHook('onClose', async () => db.close());
   await app.listen({ port: config.port, host: config.host });

@@ -217,8 +217,12 @@ describe('the staff page', () => {
       await ping(SUNITA, { lat: 30.33, lng: 78.05, accuracy: 8 });
       const res = await app.inject({ url: '/agent/staff-map', headers: { cookie: agent.cookie } });
       expect(res.statusCode).toBe(200);
-      expect(res.body).toMatch(/data-testid="staff-last-position-STF1002">Last position <strong>30.33000, 78.05000<\/strong> \(±8 m\)/);
-      expect(res.body).toContain('data-testid="staff-track-STF1001"');
+      expect(res.body).toMatch(/data-testid="staff-last-position-STF1002">Last position at <strong>15:00<\/strong> \(±8 m\)\s*<br><span class="muted small">30.33000, 78.05000 /);
+      // Today's seeded track, 12:30 to 14:30, drawn without the bad fix 60 km away.
+      const data = JSON.parse(/id="staff-map-data">(.*?)<\/script>/s.exec(res.body)?.[1] ?? '[]') as { id: string; lines: [number, number, string][][] }[];
+      const ravi = data.find((s) => s.id === 'STF1001')?.lines.flat() ?? [];
+      expect([ravi[0]?.[2], ravi[ravi.length - 1]?.[2]]).toEqual(['12:30', '14:30']);
+      expect(ravi.every(([lat]) => lat < 30.5)).toBe(true);
       expect(res.body).not.toContain('STF1006');
       expect(res.body).not.toContain(SUNITA);
     } finally {

@@ -1,0 +1,1 @@
+// Boost a listing: filled in with the boost page.
