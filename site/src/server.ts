@@ -6,13 +6,16 @@ import { sealDemoLinks } from './agent/team';
 import { DEMO_STAFF, seedDuty } from './duty/seedDuty';
 import { demoStaffToken } from './duty/tokens';
 import { seedFeeds } from './feed/seedFeed';
+import { DocumentStore, uploadRoot } from './hosting/documents';
 import { seed } from './seed';
+import { seedApplicants } from './seed/applicants';
 
 /** Opens (creating and seeding on first start) the database and listens. */
 export async function startServer(config: SiteConfig): Promise<FastifyInstance> {
   checkProductionConfig(config);
   const db = openDb(config.dbFile);
   seed(db, { demoPassword: config.demoPassword });
+  seedApplicants(db, { demoPassword: config.demoPassword, store: new DocumentStore(uploadRoot(config)) });
   seedFeeds(db);
   seedDuty(db, { demoPassword: config.demoPassword });
   sealDemoLinks(db, DEMO_STAFF.map((s) => ({ staffId: s.id, token: demoStaffToken(config.demoPassword, s.id) })), config.tokenSecret);

@@ -246,7 +246,8 @@ describe('admin stats', () => {
     const res = await app.inject({ url: '/api/admin/stats', headers: { authorization: admin.bearer } });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({
-      pending_agents: 2,
+      // Directory entries marked pending are no verification anyone can decide on.
+      pending_agents: 0,
       pending_listings: 0,
       docs_to_verify: 0,
       pending_staff: 1,
@@ -269,7 +270,10 @@ describe('admin stats', () => {
   it('match the rows of the admin page a tile opens', async () => {
     const page = await app.inject({ url: '/admin?tab=agents&f=pending', headers: { cookie: admin.cookie } });
     expect(page.body).toContain('Agents to approve');
-    expect(page.body).toContain('data-testid="admin-page-count">2 in all');
+    expect(page.body).toContain('data-testid="admin-page-count">0 in all');
+    const staff = await app.inject({ url: '/admin?tab=staff&f=pending', headers: { cookie: admin.cookie } });
+    expect(staff.body).toContain('data-testid="admin-page-count">1 in all');
+    expect(staff.body).toContain('Pooja Thapa');
     expect((await app.inject({ url: '/admin?tab=agents', headers: { cookie: agent.cookie } })).statusCode).toBe(403);
   });
 });
