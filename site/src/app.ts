@@ -12,7 +12,9 @@ import { bookingRoutes } from './routes/bookings';
 import { checkoutRoutes } from './routes/checkout';
 import { dutyRoutes } from './routes/duty';
 import { dutyPagesRoutes } from './routes/dutyPages';
+import { hostCalendarPagesRoutes } from './routes/hostCalendarPages';
 import { hostMessagesRoutes } from './routes/hostMessages';
+import { hostRoomsRoutes } from './routes/hostRooms';
 import { hostingRoutes } from './routes/hosting';
 import { hostingPagesRoutes } from './routes/hostingPages';
 import { imagesRoutes } from './routes/images';
@@ -53,6 +55,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       await api.register(dutyRoutes);
       await api.register(adminRoutes);
       await api.register(hostingRoutes);
+      await api.register(hostRoomsRoutes);
     },
     { prefix: '/api' },
   );
@@ -65,6 +68,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   await app.register(roleAssetsRoutes);
   await app.register(adminPagesRoutes);
   await app.register(hostingPagesRoutes);
+  await app.register(hostCalendarPagesRoutes);
   await app.register(imagesRoutes);
   await app.register(tilesRoutes);
   if (deps.config.payments.provider === 'standin') await app.register(checkoutRoutes);

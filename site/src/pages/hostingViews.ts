@@ -135,7 +135,7 @@ export function hostPage(user: UserRow, view: HostPageView): string {
     ${
       view.rooms.length
         ? html`<ul class="item-list">${view.rooms.map(
-            (r) => html`<li data-testid="host-room-${r.stay_id}"><span><strong>${r.title}</strong><small>${[r.city, `${rupees(r.nightly_price)} / night`].filter(Boolean).join(' · ')}</small></span>${pill(label(ROOM_STATUS, r.status), r.status === 'live')}</li>`,
+            (r) => html`<li data-testid="host-room-${r.stay_id}"><span><strong>${r.title}</strong><small>${[r.city, `${rupees(r.nightly_price)} / night`].filter(Boolean).join(' · ')} · <a href="/stays/host/calendar/${encodeURIComponent(r.stay_id)}" data-testid="host-room-calendar-${r.stay_id}">Calendar</a></small></span>${pill(label(ROOM_STATUS, r.status), r.status === 'live')}</li>`,
           )}</ul>`
         : html`<p class="muted">No rooms yet.</p>`
     }
