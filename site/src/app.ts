@@ -9,6 +9,7 @@ import { adminPagesRoutes } from './routes/adminPages';
 import { authRoutes } from './routes/auth';
 import { backendRoutes } from './routes/backend';
 import { bookingRoutes } from './routes/bookings';
+import { boostPagesRoutes, boostRoutes } from './routes/boost';
 import { checkoutRoutes } from './routes/checkout';
 import { dutyRoutes } from './routes/duty';
 import { dutyPagesRoutes } from './routes/dutyPages';
@@ -56,6 +57,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       await api.register(adminRoutes);
       await api.register(hostingRoutes);
       await api.register(hostRoomsRoutes);
+      await api.register(boostRoutes);
     },
     { prefix: '/api' },
   );
@@ -69,6 +71,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   await app.register(adminPagesRoutes);
   await app.register(hostingPagesRoutes);
   await app.register(hostCalendarPagesRoutes);
+  await app.register(boostPagesRoutes);
   await app.register(imagesRoutes);
   await app.register(tilesRoutes);
   if (deps.config.payments.provider === 'standin') await app.register(checkoutRoutes);
