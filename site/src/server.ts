@@ -16,8 +16,9 @@ export async function startServer(config: SiteConfig): Promise<FastifyInstance> 
   const db = openDb(config.dbFile);
   seed(db, { demoPassword: config.demoPassword });
   seedApplicants(db, { demoPassword: config.demoPassword, store: new DocumentStore(uploadRoot(config)) });
-  seedFeeds(db);
   seedDuty(db, { demoPassword: config.demoPassword });
+  // After the rest: the feeds speak of the bookings, listings, staff and applicants seeded above.
+  seedFeeds(db);
   sealDemoLinks(db, DEMO_STAFF.map((s) => ({ staffId: s.id, token: demoStaffToken(config.demoPassword, s.id) })), config.tokenSecret);
   const app = await buildApp({ db, config });
   app.addHook('onClose', async () => db.close());
