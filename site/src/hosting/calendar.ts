@@ -42,7 +42,7 @@ export interface CalendarDay {
 
 export interface CalendarMonth {
   month: string;
-  /** The weekday of the 1st, Monday first (0 = Monday). */
+  /** The weekday of the 1st, Sunday first (0 = Sunday). */
   lead: number;
   days: CalendarDay[];
 }
@@ -95,7 +95,7 @@ export function calendarMonth(db: DB, room: CalendarRoom, month: string, today: 
     const nights = bookings.filter((b) => b.slot === 'night').length;
     days.push({ day: d, past: d < today, beyond: d > last, blocked: blocked.has(d), bookings, full: nights >= room.rooms_count });
   }
-  return { month, lead: (new Date(`${first}T00:00:00Z`).getUTCDay() + 6) % 7, days };
+  return { month, lead: new Date(`${first}T00:00:00Z`).getUTCDay(), days };
 }
 
 /** Every booking of the month that holds a room, in date order. */

@@ -8,7 +8,8 @@ import { layout } from './layout';
 // with a tap (each day is a button of one plain form, so it works without scripts).
 
 const STYLES = html`<link rel="stylesheet" href="/assets/roles.css">`;
-const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
+// Sunday first, as the app's calendar of the stay.
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
 const ROOM_STATUS: Record<string, [string, boolean]> = {
   live: ['Live', true],
@@ -77,9 +78,9 @@ export function hostCalendarPage(user: UserRow, view: CalendarView): string {
     <p class="muted small">${room.stay_id}${room.city ? ` · ${room.city}` : ''} · ₹${room.nightly_price.toLocaleString('en-IN')} / night${room.rooms_count > 1 ? ` · ${room.rooms_count} rooms` : ''}</p>
     ${live ? '' : html`<p class="small">${room.status === 'in_review' ? 'Guests can’t see or book this room until your verification is approved. You can close days already.' : 'Guests can’t book this room right now.'}</p>`}
   </div>
-  ${view.notice ? html`<p class="notice" data-testid="host-calendar-notice">${view.notice}</p>` : ''}
-  ${view.error ? html`<p class="form-error" role="alert" data-testid="host-calendar-error">${view.error}</p>` : ''}
   <form class="card" id="cal" method="post" action="${base}">
+    ${view.notice ? html`<p class="notice" data-testid="host-calendar-notice">${view.notice}</p>` : ''}
+    ${view.error ? html`<p class="form-error" role="alert" data-testid="host-calendar-error">${view.error}</p>` : ''}
     <input type="hidden" name="action" value="toggle">
     <input type="hidden" name="month" value="${month.month}">
     <div class="cal-head">
