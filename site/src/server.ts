@@ -3,6 +3,7 @@ import { buildApp } from './app';
 import { checkProductionConfig, loadConfig, type SiteConfig } from './config';
 import { openDb } from './db';
 import { sealDemoLinks } from './agent/team';
+import { expireBoosts } from './boost/boosts';
 import { DEMO_STAFF, seedDuty } from './duty/seedDuty';
 import { demoStaffToken } from './duty/tokens';
 import { seedFeeds } from './feed/seedFeed';
@@ -15,11 +16,13 @@ export async function startServer(config: SiteConfig): Promise<FastifyInstance> 
   checkProductionConfig(config);
   const db = openDb(config.dbFile);
   seed(db, { demoPassword: config.demoPassword });
-  seedApplicants(db, { demoPassword: config.demoPassword, store: new DocumentStore(uploadRoot(config)) });
+  await seedApplicants(db, { demoPassword: config.demoPassword, store: new DocumentStore(uploadRoot(config)) });
   seedDuty(db, { demoPassword: config.demoPassword });
   // After the rest: the feeds speak of the bookings, listings, staff and applicants seeded above.
   seedFeeds(db);
   sealDemoLinks(db, DEMO_STAFF.map((s) => ({ staffId: s.id, token: demoStaffToken(config.demoPassword, s.id) })), config.tokenSecret);
+  // Boosts that ran out while the site was down are featured no more.
+  expireBoosts(db);
   const app = await buildApp({ db, config });
   app.addHook('onClose', async () => db.close());
   await app.listen({ port: config.port, host: config.host });

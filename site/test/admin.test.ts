@@ -42,7 +42,7 @@ beforeAll(async () => {
   db = openDb(':memory:');
   uploads = fs.mkdtempSync(path.join(os.tmpdir(), 'nestrova-admin-test-'));
   seed(db, { demoPassword: config.demoPassword });
-  seedApplicants(db, { demoPassword: config.demoPassword, store: new DocumentStore(uploads) });
+  await seedApplicants(db, { demoPassword: config.demoPassword, store: new DocumentStore(uploads) });
   seedFeeds(db);
   seedDuty(db, { demoPassword: config.demoPassword });
   admin = `nv_session=${createSession(db, 'user_admin').raw}`;

@@ -23,10 +23,10 @@ interface Row {
   link: string | null;
 }
 
-function seeded(now: number): DB {
+async function seeded(now: number): Promise<DB> {
   const db = openDb(':memory:');
   seed(db, { demoPassword: 'pw' });
-  seedApplicants(db, { demoPassword: 'pw', store: new DocumentStore(uploads), now });
+  await seedApplicants(db, { demoPassword: 'pw', store: new DocumentStore(uploads), now });
   seedDuty(db, { demoPassword: 'pw', now });
   seedFeeds(db, now);
   return db;
@@ -58,8 +58,8 @@ afterAll(() => fs.rmSync(uploads, { recursive: true, force: true }));
 describe('the seeded feeds', () => {
   const now = Date.parse('2027-01-10T12:00:00+05:30');
   let db: DB;
-  beforeAll(() => {
-    db = seeded(now);
+  beforeAll(async () => {
+    db = await seeded(now);
   });
 
   it('give the customer their own trips and no work of agents or staff', () => {
@@ -106,7 +106,7 @@ describe('the seeded feeds', () => {
   });
 });
 
-it('says “starts tomorrow” only the day before a stay', () => {
+it('says “starts tomorrow” only the day before a stay', async () => {
   const first = openDb(':memory:');
   seed(first, { demoPassword: 'pw' });
   const next = first
@@ -115,6 +115,6 @@ it('says “starts tomorrow” only the day before a stay', () => {
   first.close();
   const dayBefore = Date.parse(`${addDays(next.check_in, -1)}T10:00:00+05:30`);
   expect(indiaTime(new Date(dayBefore)).day).toBe(addDays(next.check_in, -1));
-  const feed = feedOf(seeded(dayBefore), 'customer@nestrova.test');
+  const feed = feedOf(await seeded(dayBefore), 'customer@nestrova.test');
   expect(feed[0].title).toBe('Your stay starts tomorrow');
 });

@@ -7,7 +7,7 @@ import { PAGE_CSP, sendPage } from '../pages/render';
 import { notFoundPage } from '../pages/views';
 import { HttpError } from '../public/http';
 
-/** Boosts run out on the minute; listings are swept this often (and whenever a boost page opens). */
+/** Boosts run out on the minute; listings are swept this often, and whenever a boost page opens. */
 const SWEEP_MS = 5 * 60_000;
 const REAL_CHECKOUT = 'https://checkout.razorpay.com/v1/checkout.js';
 
@@ -22,8 +22,14 @@ export async function boostPagesRoutes(app: FastifyInstance): Promise<void> {
         .replace("connect-src 'self'", "connect-src 'self' https://api.razorpay.com https://lumberjack.razorpay.com")
         .concat("; frame-src 'self' https://api.razorpay.com https://checkout.razorpay.com");
 
-  expireBoosts(db);
-  const sweep = setInterval(() => expireBoosts(db), SWEEP_MS);
+  // The sweep keeps the public lists right between boost pages; a failing one waits for the next.
+  const sweep = setInterval(() => {
+    try {
+      expireBoosts(db);
+    } catch (error) {
+      app.log.error(error);
+    }
+  }, SWEEP_MS);
   sweep.unref();
   app.addHook('onClose', async () => clearInterval(sweep));
 

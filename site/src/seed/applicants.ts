@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { Readable } from 'node:stream';
 import type { DB } from '../db';
 import type { DocumentStore } from '../hosting/documents';
 import { numberedPicture } from '../images';
@@ -16,18 +16,22 @@ export const APPLICANTS = {
 
 const HOUR = 3_600_000;
 
-function storePicture(db: DB, store: DocumentStore, userId: string, who: 'agent' | 'host', kind: string, set: string, n: number, at: string) {
+interface StoredPicture {
+  storedName: string;
+  size: number;
+  sha256: string;
+}
+
+/** A drawn picture kept in the document store as an upload would be. */
+async function storePicture(store: DocumentStore, set: string, n: number): Promise<StoredPicture | null> {
   const data = numberedPicture(set, n);
-  if (!data) return;
-  const storedName = store.write(data, 'jpg');
-  db.prepare(
-    `INSERT INTO kyc_documents (doc_id, user_id, who, kind, stored_name, media_type, size, sha256, uploaded_at)
-     VALUES (?, ?, ?, ?, ?, 'image/jpeg', ?, ?, ?)`,
-  ).run(`doc_seed_${who}_${kind}`, userId, who, kind, storedName, data.length, createHash('sha256').update(data).digest('hex'), at);
+  if (!data) return null;
+  const file = await store.receive(Readable.from([data]));
+  return { storedName: store.keep(file, 'jpg'), size: file.size, sha256: file.sha256 };
 }
 
 /** Seeds the applicants once; does nothing when they exist or the marketplace was not seeded. */
-export function seedApplicants(db: DB, { demoPassword, store, now = Date.now() }: { demoPassword: string; store: DocumentStore; now?: number }): void {
+export async function seedApplicants(db: DB, { demoPassword, store, now = Date.now() }: { demoPassword: string; store: DocumentStore; now?: number }): Promise<void> {
   if (db.prepare('SELECT 1 FROM users WHERE id IN (?, ?)').get(APPLICANTS.agent.id, APPLICANTS.host.id)) return;
   // A directory entry whose verification the marketplace already marked as pending, in Dehradun if there is one.
   const listed = db
@@ -35,6 +39,15 @@ export function seedApplicants(db: DB, { demoPassword, store, now = Date.now() }
     .get() as { agent_id: string } | undefined;
   if (!listed) return;
   const iso = (ms: number) => new Date(ms).toISOString();
+  // The pictures first (the store writes them asynchronously), then every row in one transaction.
+  const docs: { userId: string; who: 'agent' | 'host'; kind: string; at: number; picture: StoredPicture | null }[] = [];
+  const picture = async (userId: string, who: 'agent' | 'host', kind: string, set: string, n: number, at: number) =>
+    docs.push({ userId, who, kind, at, picture: await storePicture(store, set, n) });
+  await picture(APPLICANTS.agent.id, 'agent', 'aadhaar_front', 'portrait', 7, now - 5.2 * HOUR);
+  await picture(APPLICANTS.agent.id, 'agent', 'aadhaar_back', 'portrait', 8, now - 5.1 * HOUR);
+  await picture(APPLICANTS.agent.id, 'agent', 'address_proof', 'home', 5, now - 5.05 * HOUR);
+  await picture(APPLICANTS.host.id, 'host', 'id_proof', 'portrait', 11, now - 3.3 * HOUR);
+  await picture(APPLICANTS.host.id, 'host', 'ownership_proof', 'home', 9, now - 3.2 * HOUR);
   const hash = hashPassword(demoPassword);
   const addUser = (u: { id: string; email: string; name: string; phone: string }, role: string, isHost: number) =>
     db
@@ -51,14 +64,11 @@ export function seedApplicants(db: DB, { demoPassword, store, now = Date.now() }
     ).run(userId, who, status, ...Object.values(fields), iso(submitted), iso(submitted));
   };
 
-  db.transaction(() => {
+  const seedRows = db.transaction(() => {
     const a = APPLICANTS.agent;
     addUser(a, 'agent', 0);
     db.prepare('UPDATE agents SET user_id = ?, name = ?, phone = ? WHERE agent_id = ?').run(a.id, a.name, a.phone, listed.agent_id);
     record(a.id, 'agent', 'under_review', { address: '14 Rajpur Road, near Sai Mandir, Dehradun, Uttarakhand 248001' }, now - 5 * HOUR);
-    storePicture(db, store, a.id, 'agent', 'aadhaar_front', 'portrait', 7, iso(now - 5.2 * HOUR));
-    storePicture(db, store, a.id, 'agent', 'aadhaar_back', 'portrait', 8, iso(now - 5.1 * HOUR));
-    storePicture(db, store, a.id, 'agent', 'address_proof', 'home', 5, iso(now - 5.05 * HOUR));
 
     const h = APPLICANTS.host;
     addUser(h, 'host', 1);
@@ -93,7 +103,18 @@ export function seedApplicants(db: DB, { demoPassword, store, now = Date.now() }
       },
       now - 3 * HOUR,
     );
-    storePicture(db, store, h.id, 'host', 'id_proof', 'portrait', 11, iso(now - 3.3 * HOUR));
-    storePicture(db, store, h.id, 'host', 'ownership_proof', 'home', 9, iso(now - 3.2 * HOUR));
-  })();
+    const insertDoc = db.prepare(
+      `INSERT INTO kyc_documents (doc_id, user_id, who, kind, stored_name, media_type, size, sha256, uploaded_at)
+       VALUES (?, ?, ?, ?, ?, 'image/jpeg', ?, ?, ?)`,
+    );
+    for (const d of docs) {
+      if (d.picture) insertDoc.run(`doc_seed_${d.who}_${d.kind}`, d.userId, d.who, d.kind, d.picture.storedName, d.picture.size, d.picture.sha256, iso(d.at));
+    }
+  });
+  try {
+    seedRows();
+  } catch (error) {
+    for (const d of docs) if (d.picture) store.remove(d.picture.storedName);
+    throw error;
+  }
 }
