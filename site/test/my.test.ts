@@ -58,7 +58,7 @@ describe('notification feed', () => {
 
   it('seeds the agent’s feed, and only once', async () => {
     const kinds = new Set((await feed(agent)).map((n) => n.kind));
-    expect([...kinds].sort()).toEqual(['enquiry', 'staff_duty', 'staff_visit']);
+    expect([...kinds].sort()).toEqual(['enquiry', 'staff_duty', 'staff_listing', 'staff_visit']);
     const count = () => (db.prepare('SELECT COUNT(*) AS n FROM notifications').get() as { n: number }).n;
     const before = count();
     seedFeeds(db);

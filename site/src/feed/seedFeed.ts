@@ -92,18 +92,31 @@ function agentFeed(db: DB, userId: string): (Item | null)[] {
     .prepare('SELECT property_id, title, listing_type, locality, city, status FROM properties WHERE owner_user_id = ? ORDER BY property_id')
     .all(userId) as (ListingRow & { status: string })[];
   const live = own.filter((l) => l.status === 'approved');
-  const forSale = live.find((l) => l.listing_type === 'sale' || l.listing_type === 'resale');
-  const forRent = live.find((l) => l.listing_type === 'rent');
+  const forSale = live.filter((l) => l.listing_type === 'sale' || l.listing_type === 'resale');
+  const forRent = live.filter((l) => l.listing_type === 'rent');
+  // A busy agent's day: leads and enquiries on several of their own listings.
+  const leads: [string, number][] = [
+    ['Priya wants to see it this Saturday.', 2],
+    ['Mohit asks for the best price and a visit on Sunday.', 25],
+    ['A family moving from Delhi wants to see it next week.', 60 * 3],
+  ];
+  const questions: [string, number][] = [
+    ['still free from next month', 20],
+    ['open to a family with a pet', 60 * 4],
+  ];
   const inReview = own.find((l) => l.status === 'pending' || l.status === 'staff_review');
   const rejected = own.find((l) => l.status === 'rejected');
   const items: (Item | null)[] = [
-    forSale ? { kind: 'new_lead', title: `New lead: ${forSale.title}`, body: 'Priya wants to see it this Saturday.', link: listing(forSale), ago: 2, read: false } : null,
-    forRent ? { kind: 'enquiry', title: 'Enquiry on your listing', body: `Is “${forRent.title}” still free from next month?`, link: listing(forRent), ago: 20, read: false } : null,
+    ...leads.map(([body, ago], i) => (forSale[i] ? { kind: 'new_lead', title: `New lead: ${forSale[i].title}`, body, link: listing(forSale[i]), ago, read: false } : null)),
+    ...questions.map(([what, ago], i) =>
+      forRent[i] ? { kind: 'enquiry', title: 'Enquiry on your listing', body: `Is “${forRent[i].title}” ${what}?`, link: listing(forRent[i]), ago, read: false } : null,
+    ),
     inReview ? { kind: 'staff_listing', title: 'Ravi posted a new listing', body: `“${inReview.title}” waits for review.`, link: '/app/my-listings', ago: 70, read: false } : null,
     { kind: 'staff_visit', title: 'Site visit done', body: 'Ravi Kumar finished the visit in Vasant Vihar.', link: '/agent/staff-map#staff-STF1001', ago: 60 * 2, read: false },
+    { kind: 'staff_listing', title: 'Ravi found a property', body: 'A shop on Paltan Bazaar; the owner is ready to list it.', link: '/agent?tab=duty', ago: 60 * 2 + 20, read: false },
     { kind: 'staff_duty', title: 'Pooja Thapa asks to join your team', body: 'Approve her to let her duty link start jobs.', link: '/agent#staff-STF1005', ago: 60 * 5, read: false },
     { kind: 'staff_duty', title: 'Ravi Kumar ended his job', body: 'See today’s duty time, kilometres and work log.', link: '/agent?tab=duty', ago: 60 * 9, read: false },
-    forRent ? { kind: 'rental_applied', title: 'Rental application', body: `A tenant applied for “${forRent.title}”.`, link: listing(forRent), ago: 60 * 18, read: true } : null,
+    forRent[0] ? { kind: 'rental_applied', title: 'Rental application', body: `A tenant applied for “${forRent[0].title}”.`, link: listing(forRent[0]), ago: 60 * 18, read: true } : null,
     rejected ? { kind: 'job', title: 'Listing not approved', body: `“${rejected.title}” needs changes before it goes live.`, link: '/app/my-listings', ago: 60 * 30, read: true } : null,
     { kind: 'enquiry', title: 'Older enquiry', body: 'A buyer asked about plots near Thano.', link: '/app/search-results?city=Dehradun&listing_type=land', ago: 60 * 24 * 8, read: true },
   ];
