@@ -1,20 +1,18 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { NotificationRow } from '@/components/notifications/NotificationRow';
-import { S, makeStyles, useTheme } from '@/theme/theme';
-import { Button, EmptyState, Loading, ScreenHeader } from '@/components/ui';
+import { S, makeStyles } from '@/theme/theme';
+import { ListFallback, ScreenHeader, usePullRefresh } from '@/components/ui';
 import { useMe } from '@/lib/site/me';
 import { useMarkRead, useNotifications, type Notification } from '@/lib/notifications/feed';
 import { routes } from '@/lib/nav/routes';
-import { NeedLogin } from '@/lib/site/authApi';
 
 export default function NotificationsScreen() {
   const router = useRouter();
   const me = useMe();
   const feed = useNotifications();
   const markRead = useMarkRead();
-  const { palette } = useTheme();
   const styles = useStyles();
 
   const items = feed.data;
@@ -29,12 +27,7 @@ export default function NotificationsScreen() {
     hadUnread.current = hasUnread;
   }, [hasUnread, all]);
 
-  // Only a pull shows the spinner; the background poll refetches quietly.
-  const [pulling, setPulling] = useState(false);
-  const refresh = useCallback(() => {
-    setPulling(true);
-    feed.refetch().finally(() => setPulling(false));
-  }, [feed]);
+  const { refreshControl } = usePullRefresh(feed.refetch);
 
   const open = useCallback(
     (n: Notification) => {
@@ -43,57 +36,44 @@ export default function NotificationsScreen() {
     [router],
   );
 
-  // A failure is never shown as an empty feed: a missing sign-in asks for one, anything else
-  // says what went wrong and offers another try.
-  const needsSignIn = !me || feed.error instanceof NeedLogin;
-  let content;
-  if (needsSignIn) {
-    content = (
-      <EmptyState
-        icon="notifications-outline"
-        title="Sign in to see notifications"
-        subtitle="Enquiries, leads, guests and staff updates appear here."
-        actions={<Button title="Sign in" icon="log-in-outline" testID="notifications-login" onPress={() => router.push(routes.login())} />}
-      />
-    );
-  } else if (feed.isLoading) {
-    content = <Loading />;
-  } else if (feed.isError && !items) {
-    content = (
-      <EmptyState
-        icon="cloud-offline-outline"
-        title="Couldn't load notifications"
-        subtitle={feed.error instanceof Error && feed.error.message ? feed.error.message : null}
-        actions={<Button title="Retry" icon="refresh" testID="notifications-retry" onPress={() => void feed.refetch()} />}
-      />
-    );
-  } else if (!items || items.length === 0) {
-    content = (
-      <EmptyState
-        icon="notifications-outline"
-        title="You're all caught up"
-        subtitle="New enquiries, leads and updates will show up here."
-      />
-    );
-  } else {
-    content = (
-      <FlatList
-        data={items}
-        keyExtractor={(n) => n.id}
-        renderItem={({ item }) => <NotificationRow item={item} onOpened={open} />}
-        contentContainerStyle={styles.list}
-        ItemSeparatorComponent={Gap}
-        refreshControl={
-          <RefreshControl refreshing={pulling} onRefresh={refresh} tintColor={palette.brandPrimary} colors={[palette.brandPrimary]} />
-        }
-      />
-    );
-  }
-
   return (
     <View style={styles.fill} testID="notifications-screen">
       <ScreenHeader title="Notifications" />
-      <View style={styles.fill}>{content}</View>
+      <View style={styles.fill}>
+        <ListFallback
+          read={feed}
+          isSignedOut={!me}
+          signedOut={{
+            icon: 'notifications-outline',
+            title: 'Sign in to see notifications',
+            subtitle: 'Enquiries, leads, guests and staff updates appear here.',
+            action: { title: 'Sign in', icon: 'log-in-outline', testID: 'notifications-login', onPress: () => router.push(routes.login()) },
+          }}
+          failed={{
+            icon: 'cloud-offline-outline',
+            title: "Couldn't load notifications",
+            subtitle: feed.error instanceof Error && feed.error.message ? feed.error.message : null,
+            action: { title: 'Retry', icon: 'refresh', testID: 'notifications-retry', onPress: () => void feed.refetch() },
+          }}
+          empty={{
+            icon: 'notifications-outline',
+            title: "You're all caught up",
+            subtitle: 'New enquiries, leads and updates will show up here.',
+            isEmpty: (list) => list.length === 0,
+          }}
+        >
+          {(list) => (
+            <FlatList
+              data={list}
+              keyExtractor={(n) => n.id}
+              renderItem={({ item }) => <NotificationRow item={item} onOpened={open} />}
+              contentContainerStyle={styles.list}
+              ItemSeparatorComponent={Gap}
+              refreshControl={refreshControl}
+            />
+          )}
+        </ListFallback>
+      </View>
     </View>
   );
 }

@@ -9,3 +9,5 @@ export { FigureRow, type Figure } from './FigureRow';
 export { ProfileHero, PROFILE_OVERLAP, type ProfileBadge, type ProfileHeroProps } from './ProfileHero';
 export { DetailFallback, type DetailFallbackProps } from './DetailFallback';
 export { TextField, type TextFieldProps } from './TextField';
+export { ListFallback, type FallbackRung, type ListFallbackProps, type ListRead } from './ListFallback';
+export { usePullRefresh } from './usePullRefresh';
