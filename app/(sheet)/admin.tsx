@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AdminHero } from '@/components/admin/AdminHero';
 import { Heading, QuickActions, SectionRows, StatTiles } from '@/components/admin/Tiles';
@@ -6,13 +5,11 @@ import { ListFallback, ScreenHeader, usePullRefresh } from '@/components/ui';
 import { useAdminStats } from '@/lib/admin/queries';
 import { staffToken } from '@/lib/duty/stores';
 import { useOpenWeb } from '@/lib/nav/navigation';
-import { routes } from '@/lib/nav/routes';
 import { displayName, useMe } from '@/lib/site/me';
 import { S, makeStyles } from '@/theme/theme';
 
 /** The administrators' front door: today's counts, shortcuts into the site's admin pages, their own duty. */
 export default function AdminPanel() {
-  const router = useRouter();
   const me = useMe();
   const isAdmin = me?.role === 'admin';
   const stats = useAdminStats(isAdmin);
@@ -33,7 +30,7 @@ export default function AdminPanel() {
           icon: 'shield-outline',
           title: 'Admin access only',
           subtitle: 'Sign in with an Admin account to use this panel.',
-          action: { title: 'Sign in', icon: 'log-in-outline', testID: 'admin-login', onPress: () => router.push(routes.login()) },
+          testID: 'admin-login',
         }}
       >
         {() => (

@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ListingCard } from '@/components/post/ListingCard';
 import { RefreshButton } from '@/components/post/RefreshButton';
-import { Button, EmptyState, ListFallback, ScreenHeader, usePullRefresh } from '@/components/ui';
+import { Button, EmptyState, CardList, ListFallback, ScreenHeader, usePullRefresh } from '@/components/ui';
 import { S, makeStyles } from '@/theme/theme';
 import { BOOST_PATH, editPath, type OwnListing } from '@/lib/account/listings';
 import { useMyListings } from '@/lib/account/queries';
@@ -47,7 +47,7 @@ export default function MyListings() {
             icon: 'person-circle-outline',
             title: 'Sign in to see your listings',
             subtitle: listings.error?.message,
-            action: { title: 'Sign in', icon: 'log-in-outline', testID: 'my-listings-action', onPress: () => router.push(routes.login()) },
+            testID: 'my-listings-action',
           }}
           failed={{
             icon: 'person-circle-outline',
@@ -57,14 +57,14 @@ export default function MyListings() {
           }}
         >
           {(list) => (
-            <FlatList
+            <CardList
+              gap="md"
               data={list ?? []}
               keyExtractor={(l) => l.property_id}
               renderItem={({ item }) => <ListingCard listing={item} onOpened={open} onEditPressed={edit} onBoostPressed={boost} />}
               ListHeaderComponent={<View style={styles.header}>{postNew}</View>}
               // Empty, the list keeps its "Post new property" button above the empty state.
               ListEmptyComponent={<EmptyState icon="albums-outline" title="No listings yet" subtitle="Post your first property — it's free." />}
-              ItemSeparatorComponent={Gap}
               contentContainerStyle={styles.list}
               refreshControl={refreshControl}
             />
@@ -75,12 +75,11 @@ export default function MyListings() {
   );
 }
 
-const Gap = () => <View style={{ height: S.md }} />;
-
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     fill: { flex: 1, backgroundColor: c.surface },
-    list: { padding: S.lg, paddingBottom: S.xxl, flexGrow: 1 },
+    // Room for the empty state to centre in.
+    list: { flexGrow: 1 },
     header: { marginBottom: S.md },
   }),
 );

@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { NotificationRow } from '@/components/notifications/NotificationRow';
-import { S, makeStyles } from '@/theme/theme';
-import { ListFallback, ScreenHeader, usePullRefresh } from '@/components/ui';
+import { makeStyles } from '@/theme/theme';
+import { CardList, ListFallback, ScreenHeader, usePullRefresh } from '@/components/ui';
 import { useMe } from '@/lib/site/me';
 import { useMarkRead, useNotifications, type Notification } from '@/lib/notifications/feed';
 import { routes } from '@/lib/nav/routes';
@@ -47,7 +47,7 @@ export default function NotificationsScreen() {
             icon: 'notifications-outline',
             title: 'Sign in to see notifications',
             subtitle: 'Enquiries, leads, guests and staff updates appear here.',
-            action: { title: 'Sign in', icon: 'log-in-outline', testID: 'notifications-login', onPress: () => router.push(routes.login()) },
+            testID: 'notifications-login',
           }}
           failed={{
             icon: 'cloud-offline-outline',
@@ -59,16 +59,13 @@ export default function NotificationsScreen() {
             icon: 'notifications-outline',
             title: "You're all caught up",
             subtitle: 'New enquiries, leads and updates will show up here.',
-            isEmpty: (list) => list.length === 0,
           }}
         >
           {(list) => (
-            <FlatList
+            <CardList
               data={list}
               keyExtractor={(n) => n.id}
               renderItem={({ item }) => <NotificationRow item={item} onOpened={open} />}
-              contentContainerStyle={styles.list}
-              ItemSeparatorComponent={Gap}
               refreshControl={refreshControl}
             />
           )}
@@ -78,11 +75,8 @@ export default function NotificationsScreen() {
   );
 }
 
-const Gap = () => <View style={{ height: S.sm }} />;
-
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     fill: { flex: 1, backgroundColor: c.surface },
-    list: { padding: S.lg, paddingBottom: S.xxl },
   }),
 );

@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TripCard } from '@/components/trips/TripCard';
-import { ListFallback, ScreenHeader, usePullRefresh } from '@/components/ui';
+import { CardList, ListFallback, ScreenHeader, usePullRefresh } from '@/components/ui';
 import { routes } from '@/lib/nav/routes';
 import { useTrips } from '@/lib/stays/bookingQueries';
-import { S, makeStyles } from '@/theme/theme';
+import { makeStyles } from '@/theme/theme';
 
 /** "My trips": the signed-in guest's bookings. */
 export default function Trips() {
@@ -26,7 +26,7 @@ export default function Trips() {
             icon: 'person-circle-outline',
             title: 'Sign in to see your trips',
             subtitle: 'Your BNB bookings, check-in and messages live here.',
-            action: { title: 'Sign in', icon: 'log-in-outline', testID: 'trips-login', onPress: () => router.push(routes.login()) },
+            testID: 'trips-login',
           }}
           failed={{
             icon: 'person-circle-outline',
@@ -39,16 +39,13 @@ export default function Trips() {
             title: 'No trips yet',
             subtitle: "Book a BNB room and it'll show up here.",
             action: { title: 'Browse stays', icon: 'bed-outline', testID: 'trips-browse', onPress: () => router.push(routes.stays()) },
-            isEmpty: (list) => list.length === 0,
           }}
         >
           {(list) => (
-            <FlatList
+            <CardList
               data={list}
               keyExtractor={(t) => t.booking_id}
               renderItem={({ item }) => <TripCard trip={item} onOpened={open} />}
-              contentContainerStyle={styles.list}
-              ItemSeparatorComponent={Gap}
               refreshControl={refreshControl}
             />
           )}
@@ -58,11 +55,8 @@ export default function Trips() {
   );
 }
 
-const Gap = () => <View style={{ height: S.sm }} />;
-
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     fill: { flex: 1, backgroundColor: c.surface },
-    list: { padding: S.lg, paddingBottom: S.xxl },
   }),
 );

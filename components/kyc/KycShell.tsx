@@ -1,12 +1,10 @@
 import type { UseQueryResult } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from '@/components/keyboard';
 import { KycBadge } from '@/components/kyc/KycBadge';
 import { ListFallback, ScreenHeader } from '@/components/ui';
 import type { KycSide } from '@/lib/hosting/kyc';
-import { routes } from '@/lib/nav/routes';
 import { S, makeStyles } from '@/theme/theme';
 
 export interface KycShellProps<T> {
@@ -18,7 +16,6 @@ export interface KycShellProps<T> {
 
 /** The verification sheet around either form: the header, the load states and the scrolling form. */
 export function KycShell<T>({ title, side, query, children }: KycShellProps<T>) {
-  const router = useRouter();
   const styles = useStyles();
 
   return (
@@ -38,7 +35,7 @@ export function KycShell<T>({ title, side, query, children }: KycShellProps<T>) 
           signedOut={{
             icon: 'shield-outline',
             title: 'Sign in to verify',
-            action: { title: 'Sign in', icon: 'log-in-outline', testID: 'kyc-login', onPress: () => router.push(routes.login()) },
+            testID: 'kyc-login',
           }}
           failed={{
             icon: 'shield-outline',

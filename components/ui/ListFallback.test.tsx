@@ -18,7 +18,7 @@ async function draw(r: ListRead<string[]> | undefined, extra: { isSignedOut?: bo
     <ListFallback
       read={r}
       isSignedOut={isSignedOut}
-      signedOut={rung('signed-out')}
+      signedOut={{ icon: 'person-outline', title: 'signed-out title', testID: 'action-signed-out' }}
       failed={withFailed ? rung('failed') : undefined}
       empty={withEmpty ? { ...rung('empty'), isEmpty: (list) => list.length === 0 } : undefined}
     >
@@ -39,7 +39,7 @@ function shown(): string {
 describe('the list ladder', () => {
   it.each<[string, ListRead<string[]> | undefined, Parameters<typeof draw>[1], string]>([
     ['signed out, even while loading', read({ isLoading: true }), { isSignedOut: true }, 'signed-out'],
-    ['the site asks for a sign-in', read({ isError: true, error: new NeedLogin('Please sign in') }), {}, 'signed-out'],
+    ['the site asks for a sign-in', read({ isError: true, error: new NeedLogin() }), {}, 'signed-out'],
     ['the first load', read({ isLoading: true }), {}, 'loading'],
     ['a failure with nothing to show', read({ isError: true, error: failure }), {}, 'failed'],
     ['a failed refresh keeps the earlier answer', read({ isError: true, error: failure, data: ['a'] }), {}, 'list a'],
@@ -58,7 +58,7 @@ describe('the list ladder', () => {
   it('presses the rung’s button', async () => {
     const retry = jest.fn();
     await render(
-      <ListFallback read={read({ isError: true, error: failure })} signedOut={rung('signed-out')} failed={rung('failed', retry)}>
+      <ListFallback read={read({ isError: true, error: failure })} signedOut={{ icon: 'person-outline', title: 'Sign in', testID: 'sign-in' }} failed={rung('failed', retry)}>
         {() => null}
       </ListFallback>,
     );

@@ -1,5 +1,7 @@
+import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { routes } from '@/lib/nav/routes';
 import { NeedLogin } from '@/lib/site/authApi';
 import { makeStyles } from '@/theme/theme';
 import type { IconName } from '@/theme/icons';
@@ -27,13 +29,16 @@ export interface ListRead<T> {
 export interface ListFallbackProps<T> {
   /** The screen's read; without one (a list that draws its own loading) only `signedOut` applies. */
   read?: ListRead<T>;
-  /** Shown when `isSignedOut` holds or the site asked for a sign-in. */
-  signedOut: FallbackRung;
+  /** Shown when `isSignedOut` holds or the site asked for a sign-in, with a "Sign in" button of this identifier. */
+  signedOut: Omit<FallbackRung, 'action'> & { testID: string };
   isSignedOut?: boolean;
   /** Shown when the read failed with nothing to show; without it, such a screen draws its list. */
   failed?: FallbackRung;
-  /** Shown when there is no answer, or one the list has nothing of; without it, the list draws its own empty state. */
-  empty?: FallbackRung & { isEmpty: (data: T) => boolean };
+  /**
+   * Shown when there is no answer, or one the list has nothing of (by default an empty list);
+   * without it, the list draws its own empty state.
+   */
+  empty?: FallbackRung & { isEmpty?: (data: T) => boolean };
   /** The list, given the answer (undefined while there is none and no rung says so). */
   children: (data: T | undefined) => ReactNode;
 }
@@ -44,12 +49,17 @@ export interface ListFallbackProps<T> {
  * still has an earlier answer keeps showing it.
  */
 export function ListFallback<T>({ read, signedOut, isSignedOut = false, failed, empty, children }: ListFallbackProps<T>) {
+  const router = useRouter();
   const styles = useStyles();
+  const isEmpty = empty?.isEmpty ?? ((data: T) => Array.isArray(data) && data.length === 0);
   let rung: FallbackRung | 'loading' | null = null;
-  if (isSignedOut || read?.error instanceof NeedLogin) rung = signedOut;
+  if (isSignedOut || read?.error instanceof NeedLogin) {
+    const { testID, ...words } = signedOut;
+    rung = { ...words, action: { title: 'Sign in', icon: 'log-in-outline', testID, onPress: () => router.push(routes.login()) } };
+  }
   else if (read?.isLoading) rung = 'loading';
   else if (read?.isError && read.data === undefined && failed) rung = failed;
-  else if (read && empty && (read.data === undefined || empty.isEmpty(read.data))) rung = empty;
+  else if (read && empty && (read.data === undefined || isEmpty(read.data))) rung = empty;
 
   if (rung === null) return <>{children(read?.data)}</>;
   if (rung === 'loading') return <Loading />;

@@ -11,3 +11,4 @@ export { DetailFallback, type DetailFallbackProps } from './DetailFallback';
 export { TextField, type TextFieldProps } from './TextField';
 export { ListFallback, type FallbackRung, type ListFallbackProps, type ListRead } from './ListFallback';
 export { usePullRefresh } from './usePullRefresh';
+export { CardList, type CardListProps } from './CardList';

@@ -50,7 +50,7 @@ export default function HostDashboard() {
           icon: 'person-circle-outline',
           title: 'Sign in to host',
           subtitle: 'Manage your BNB rooms, bookings and payouts.',
-          action: { title: 'Sign in', icon: 'log-in-outline', testID: 'host-action', onPress: () => router.push(routes.login()) },
+          testID: 'host-action',
         }}
         // The site answers anyone who is not a host with a refusal: they are offered to become one.
         failed={{
