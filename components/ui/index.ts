@@ -12,3 +12,4 @@ export { TextField, type TextFieldProps } from './TextField';
 export { ListFallback, type FallbackRung, type ListFallbackProps, type ListRead } from './ListFallback';
 export { usePullRefresh } from './usePullRefresh';
 export { CardList, type CardListProps } from './CardList';
+export { ProfileAction, ProfileFrame, ProfileGrid, ProfileSection, useProfileCardStyle, type ProfileFrameProps } from './ProfileFrame';
