@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { bookingLine, bookingPill, bookingTitle } from '@/components/hosting/figures';
-import { StatusPill } from '@/components/hosting/StatusPill';
+import { StatusPill } from '@/components/ui';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import type { Booking } from '@/lib/stays/booking';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';

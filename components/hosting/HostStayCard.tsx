@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { StatusPill } from '@/components/hosting/StatusPill';
+import { StatusPill } from '@/components/ui';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { imageUrl } from '@/lib/site/siteApi';
 import { hostListingState, type Stay } from '@/lib/stays/stay';

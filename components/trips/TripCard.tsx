@@ -4,10 +4,10 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { imageUrl } from '@/lib/site/siteApi';
-import { bookingTotal, bookingWhen, type Booking } from '@/lib/stays/booking';
+import { StatusPill } from '@/components/ui';
+import { bookingStatusLabel, bookingTotal, bookingWhen, type Booking } from '@/lib/stays/booking';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { guestsText } from './offers';
-import { StatusPill } from './StatusPill';
 
 /** One entry of the trips list. */
 export const TripCard = memo(function TripCard({ trip, onOpened }: { trip: Booking; onOpened: (id: string) => void }) {
@@ -32,7 +32,7 @@ export const TripCard = memo(function TripCard({ trip, onOpened }: { trip: Booki
           {bookingWhen(trip)}
         </Text>
         <Text style={styles.line} numberOfLines={1}>{`${guestsText(trip.guests)} · ${bookingTotal(trip)}`}</Text>
-        <StatusPill status={trip.status} />
+        <StatusPill text={bookingStatusLabel(trip.status)} />
       </View>
       <Ionicons name="chevron-forward" size={18} color={palette.muted} />
     </Pressable>

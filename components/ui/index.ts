@@ -13,3 +13,4 @@ export { ListFallback, type FallbackRung, type ListFallbackProps, type ListRead 
 export { usePullRefresh } from './usePullRefresh';
 export { CardList, type CardListProps } from './CardList';
 export { ProfileAction, ProfileFrame, ProfileGrid, ProfileSection, useProfileCardStyle, type ProfileFrameProps } from './ProfileFrame';
+export { StatusPill, type StatusPillProps } from './StatusPill';
