@@ -14,3 +14,4 @@ export { usePullRefresh } from './usePullRefresh';
 export { CardList, type CardListProps } from './CardList';
 export { ProfileAction, ProfileFrame, ProfileGrid, ProfileSection, useProfileCardStyle, type ProfileFrameProps } from './ProfileFrame';
 export { StatusPill, type StatusPillProps } from './StatusPill';
+export { SearchField, type SearchFieldProps } from './SearchField';
