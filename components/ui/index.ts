@@ -15,3 +15,4 @@ export { CardList, type CardListProps } from './CardList';
 export { ProfileAction, ProfileFrame, ProfileGrid, ProfileSection, useProfileCardStyle, type ProfileFrameProps } from './ProfileFrame';
 export { StatusPill, type StatusPillProps } from './StatusPill';
 export { SearchField, type SearchFieldProps } from './SearchField';
+export { RowCard, type RowCardProps } from './RowCard';
