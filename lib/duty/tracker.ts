@@ -1,3 +1,5 @@
+import * as Location from 'expo-location';
+import { withTimeout } from '@/lib/core/http';
 import { coordOf, isRecord, member } from '@/lib/core/record';
 import { getActiveShift, sendPing } from '@/lib/duty/dutyApi';
 import { dutyToken, lastOkAt, lastPingAt, readStored, trackingOptions, writeStored } from '@/lib/duty/stores';
@@ -35,6 +37,17 @@ export function positionOf(location: unknown): Position | null {
   if (lat === null || lng === null || Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
   const accuracy = coordOf(member(coords, 'accuracy'));
   return { lat, lng, accuracy: accuracy !== null && accuracy >= 0 ? accuracy : null };
+}
+
+/** A fix that never comes is a failure, not a ping waiting forever. */
+const FIX_TIMEOUT_MS = 30_000;
+
+/** The position now at high accuracy, the same call on the phone and in a browser. May fail. */
+export async function highAccuracyPosition(): Promise<Position> {
+  const fix = await withTimeout(() => Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }), { ms: FIX_TIMEOUT_MS });
+  const position = positionOf(fix);
+  if (!position) throw new Error('no position');
+  return position;
 }
 
 /** The newest position of a delivery (the last of its list), or null for an empty or failed one. */
@@ -155,7 +168,6 @@ export function createTracker(platform: LocationPlatform): Tracking {
 
   return {
     inDevHost: platform.inDevHost,
-    getActiveShift,
     isTracking,
     startTracking,
     stopTracking,

@@ -1,7 +1,10 @@
 import { freshStart } from '@/tests/helpers/restart';
 import { fakeSite } from '@/tests/helpers/site';
 
-type Service = typeof import('@/lib/duty/tracking.web');
+type Service = typeof import('@/lib/duty/tracking');
+
+// The service over a browser's location source, as the web build resolves it.
+jest.mock('@/lib/duty/locationSource', () => jest.requireActual('@/lib/duty/locationSource.web'));
 
 // A browser: the Permissions API and geolocation are the edges.
 const mockGeo = { state: 'prompt' as PermissionState, answer: 'allow' as 'allow' | 'deny' };
@@ -34,7 +37,7 @@ const TOKEN = 'Web_Duty_Token_00000001';
 
 describe('tracking in a browser', () => {
   it('is a development host: starting stores the token and fails with "dev-host"', async () => {
-    const { mod, stop } = await freshStart<Service>('@/lib/duty/tracking.web', {});
+    const { mod, stop } = await freshStart<Service>('@/lib/duty/tracking', {});
     expect(mod.inDevHost).toBe(true);
     await expect(mod.startTracking(TOKEN)).rejects.toThrow('dev-host');
     expect(await mod.isTracking()).toBe(false);
@@ -48,7 +51,7 @@ describe('tracking in a browser', () => {
     ['denied', { granted: false, always: false, canAskAgain: false }],
   ])('reads the permission "%s"', async (state, answer) => {
     mockGeo.state = state;
-    const { mod } = await freshStart<Service>('@/lib/duty/tracking.web', {});
+    const { mod } = await freshStart<Service>('@/lib/duty/tracking', {});
     await expect(mod.hasAllPermissions()).resolves.toEqual(answer);
   });
 
@@ -57,13 +60,13 @@ describe('tracking in a browser', () => {
     ['deny', { granted: false, always: false, canAskAgain: false }],
   ])('asks by reading the position: %s', async (answer, state) => {
     mockGeo.answer = answer;
-    const { mod } = await freshStart<Service>('@/lib/duty/tracking.web', {});
+    const { mod } = await freshStart<Service>('@/lib/duty/tracking', {});
     await expect(mod.requestAllPermissions()).resolves.toEqual(state);
   });
 
   it('shares the browser’s position through pingIfStale, throttled', async () => {
     const asked = fakeSite((path) => (path === `/duty/${TOKEN}/ping` ? { ok: true } : undefined));
-    const { mod } = await freshStart<Service>('@/lib/duty/tracking.web', {});
+    const { mod } = await freshStart<Service>('@/lib/duty/tracking', {});
     await mod.pingIfStale(TOKEN);
     await mod.pingIfStale(TOKEN);
     expect(asked).toEqual([`/duty/${TOKEN}/ping`]);
