@@ -1,4 +1,3 @@
-import type { DutyShift } from '@/lib/duty/record';
 
 // The contract of the tracking service. tracking.ts builds the one service (tracker.ts holds its
 // rules) over the platform's location source, the one place where the platforms differ:
