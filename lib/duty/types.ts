@@ -1,4 +1,3 @@
-
 // The contract of the tracking service. tracking.ts builds the one service (tracker.ts holds its
 // rules) over the platform's location source, the one place where the platforms differ:
 // locationSource.ts (Android: background location updates with a foreground service, and the
