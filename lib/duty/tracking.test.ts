@@ -78,12 +78,12 @@ beforeEach(() => {
   mockHost.expoGo = false;
   clock = Date.parse('2026-12-10T10:00:00+05:30');
   jest.spyOn(Date, 'now').mockImplementation(() => clock);
-  asked = fakeSite((path, init) => {
+  asked = fakeSite(({ path, method, body }) => {
     if (site.offline) throw new TypeError('Network request failed');
-    if (path === `/duty/${TOKEN}/ping` && init.method === 'POST') {
+    if (path === `/duty/${TOKEN}/ping` && method === 'POST') {
       if (site.pingStatus) return failing(site.pingStatus);
       if (!site.open) return failing(409);
-      site.pings.push(JSON.parse(String(init.body)));
+      site.pings.push(body);
       return { ok: true };
     }
     if (path === `/duty/${TOKEN}`) {

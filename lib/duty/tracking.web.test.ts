@@ -65,7 +65,7 @@ describe('tracking in a browser', () => {
   });
 
   it('shares the browser’s position through pingIfStale, throttled', async () => {
-    const asked = fakeSite((path) => (path === `/duty/${TOKEN}/ping` ? { ok: true } : undefined));
+    const asked = fakeSite(({ path }) => (path === `/duty/${TOKEN}/ping` ? { ok: true } : undefined));
     const { mod } = await freshStart<Service>('@/lib/duty/tracking', {});
     await mod.pingIfStale(TOKEN);
     await mod.pingIfStale(TOKEN);

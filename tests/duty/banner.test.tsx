@@ -38,7 +38,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   job = OPEN;
   client = testQueryClient();
-  asked = fakeSite((path) => (path.startsWith('/duty/') ? { name: 'Ravi Kumar', shift: job } : undefined));
+  asked = fakeSite(({ path }) => (path.startsWith('/duty/') ? { name: 'Ravi Kumar', shift: job } : undefined));
   svc.hasAllPermissions.mockResolvedValue(perms(true, true, false));
   svc.startTracking.mockResolvedValue(undefined);
   svc.isTracking.mockResolvedValue(true);

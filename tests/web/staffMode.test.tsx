@@ -47,7 +47,7 @@ beforeEach(async () => {
   setMe(null);
   await act(async () => staffToken.set(''));
   duty = { name: 'Ravi Kumar', shift: null, today_minutes: 125, today_km: 3.42, activities: [], admin_staff: false };
-  fakeSite((path) => (path === `/duty/${TOKEN}` ? duty : undefined));
+  fakeSite(({ path }) => (path === `/duty/${TOKEN}` ? duty : undefined));
 });
 afterEach(() => jest.restoreAllMocks());
 
