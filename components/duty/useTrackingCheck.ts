@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useReadActiveShift } from '@/lib/duty/queries';
+import { dutyTiming } from '@/lib/duty/timing';
 import { isDevHostError } from '@/lib/duty/tracker';
 import {
   hasAllPermissions,
@@ -13,9 +14,6 @@ import {
 } from '@/lib/duty/tracking';
 import { openLocationSettings } from '@/lib/platform/geocode/deviceLocation';
 import type { BannerAction, BannerState } from './banner';
-
-/** How often the banner checks the job, so a job started on the page shows within this. */
-export const CHECK_EVERY_MS = 10_000;
 
 /**
  * The tracking banner's check, run at once and every 10 s while the banner is placed (also while
@@ -69,7 +67,7 @@ export function useTrackingCheck(token: string) {
   useEffect(() => {
     live.current = true;
     const first = setTimeout(() => void check(), 0);
-    const every = setInterval(() => void check(), CHECK_EVERY_MS);
+    const every = setInterval(() => void check(), dutyTiming.checkEveryMs);
     return () => {
       live.current = false;
       clearTimeout(first);

@@ -3,6 +3,7 @@ import { withTimeout } from '@/lib/core/http';
 import { coordOf, isRecord, member } from '@/lib/core/record';
 import { getActiveShift, sendPing } from '@/lib/duty/dutyApi';
 import { dutyToken, lastOkAt, lastPingAt, readStored, trackingOptions, writeStored } from '@/lib/duty/stores';
+import { dutyTiming } from '@/lib/duty/timing';
 import { isDutyToken } from '@/lib/duty/token';
 import type { Delivery, LocationPlatform, PermissionState, Position, Tracking } from '@/lib/duty/types';
 
@@ -17,9 +18,6 @@ export const LOCATION_TASK = 'nv-staff-live-location';
  * version are restarted once with these.
  */
 export const OPTIONS_VERSION = '2';
-
-/** At most one ping per this many ms from the throttled paths, counted from the last attempt. */
-export const PING_THROTTLE_MS = 25_000;
 
 /** The error of a start where background location cannot run. */
 export const DEV_HOST = 'dev-host';
@@ -91,7 +89,7 @@ export function createTracker(platform: LocationPlatform): Tracking {
 
   const pingNow = async (token: string) => sendPing(token, await platform.currentPosition());
 
-  const isStale = async () => Date.now() - (await readStored(lastPingAt)) >= PING_THROTTLE_MS;
+  const isStale = async () => Date.now() - (await readStored(lastPingAt)) >= dutyTiming.pingThrottleMs;
 
   const pingIfStale = async (token: string): Promise<void> => {
     try {
