@@ -1,5 +1,5 @@
 import * as Location from 'expo-location';
-import { withTimeout } from '@/lib/core/http';
+import { isOk, withTimeout } from '@/lib/core/http';
 import { coordOf, isRecord, member } from '@/lib/core/record';
 import { getActiveShift, sendPing } from '@/lib/duty/dutyApi';
 import { dutyToken, lastOkAt, lastPingAt, readStored, trackingOptions, writeStored } from '@/lib/duty/stores';
@@ -23,8 +23,6 @@ export const OPTIONS_VERSION = '2';
 export const DEV_HOST = 'dev-host';
 
 export const isDevHostError = (error: unknown): boolean => error instanceof Error && error.message === DEV_HOST;
-
-const isOk = (status: number) => status >= 200 && status <= 299;
 
 /** A position of the location service, or null when it has no usable coordinates. */
 export function positionOf(location: unknown): Position | null {

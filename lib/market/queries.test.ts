@@ -10,7 +10,7 @@ import {
   nearbyPath,
   propertyPath,
   resultsPath,
-  staysPath,
+  nearbyStaysPath,
   type Get,
 } from '@/lib/market/queries';
 import { siteApi } from '@/lib/site/siteApi';
@@ -33,8 +33,8 @@ describe('home requests', () => {
     ['nearby', nearbyPath(DEHRADUN), '/properties?limit=12&lat=30.3165&lng=78.0322&radius_km=50'],
     ['experts near', expertsPath(DEHRADUN), '/agents?limit=10&lat=30.3165&lng=78.0322&radius_km=50'],
     ['experts anywhere', expertsPath(null), '/agents?limit=10'],
-    ['stays near', staysPath(DEHRADUN), '/stays?limit=12&lat=30.3165&lng=78.0322&radius_km=80'],
-    ['stays anywhere', staysPath(null), '/stays?limit=12'],
+    ['stays near', nearbyStaysPath(DEHRADUN), '/stays?limit=12&lat=30.3165&lng=78.0322&radius_km=80'],
+    ['stays anywhere', nearbyStaysPath(null), '/stays?limit=12'],
     ['negative coordinates, unencoded', nearbyPath(SOUTH_WEST), '/properties?limit=12&lat=-12.5&lng=-0.0001&radius_km=50'],
   ])('%s: %s', (_, path, expected) => {
     expect(path).toBe(expected);
