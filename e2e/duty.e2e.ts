@@ -80,14 +80,15 @@ test.describe('field staff duty', () => {
     await expect(agent.getByTestId('staff-last-position-STF1001')).toContainText('±12 m');
     await expect(agent.getByTestId('staff-track-STF1001')).toBeVisible();
     await agent.context().close();
+    // While the job is open the checks keep sharing the position, at most once a throttle.
+    await expect.poll(() => pings.length, { timeout: 15_000 }).toBeGreaterThan(1);
 
     // "End job": the banner goes within a check, and no position follows.
     await siteFrame(page).getByTestId('duty-end-job').click();
     await expect(siteFrame(page).getByTestId('duty-status')).toHaveText('Off duty');
     await expect(page.getByTestId('duty-tracking-banner')).toBeHidden({ timeout: 10_000 });
     const ended = Date.now();
-    // While the job was open, the checks kept sharing the position, throttled but more than once.
-    expect(pings.length).toBeGreaterThan(1);
+    for (let i = 1; i < pings.length; i++) expect(pings[i] - pings[i - 1]).toBeGreaterThanOrEqual(900);
     // The checks go on reading the ended job, well past the throttle: none of them sends a position.
     await expect.poll(() => reads.filter((t) => t > ended + 3_000).length, { timeout: 30_000 }).toBeGreaterThanOrEqual(1);
     expect(pings.filter((t) => t > ended)).toEqual([]);
