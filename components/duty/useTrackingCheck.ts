@@ -2,16 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useReadActiveShift } from '@/lib/duty/queries';
 import { dutyTiming } from '@/lib/duty/timing';
 import { isDevHostError } from '@/lib/duty/tracker';
-import {
-  hasAllPermissions,
-  isTracking,
-  lastSentAt,
-  pingIfStale,
-  requestAllPermissions,
-  requestAlways,
-  startTracking,
-  stopTracking,
-} from '@/lib/duty/tracking';
+import { tracking } from '@/lib/duty/tracking';
 import { openLocationSettings } from '@/lib/platform/geocode/deviceLocation';
 import type { BannerAction, BannerState } from './banner';
 
@@ -33,32 +24,32 @@ export function useTrackingCheck(token: string) {
     const set = <T,>(apply: (v: T) => void, v: T) => live.current && apply(v);
     try {
       if (!(await readActiveShift(token))) {
-        await stopTracking();
+        await tracking.stopTracking();
         set(setState, 'no-shift');
         return;
       }
-      const permissions = await hasAllPermissions();
+      const permissions = await tracking.hasAllPermissions();
       if (!permissions.granted) {
         set(setState, permissions.canAskAgain ? 'explain' : 'blocked');
         return;
       }
       set(setAlways, permissions.always);
       try {
-        await startTracking(token);
+        await tracking.startTracking(token);
       } catch (error) {
         if (isDevHostError(error)) {
           // No background updates here: the check itself shares the position while the page is open.
-          await pingIfStale(token);
-          set(setLastSent, await lastSentAt());
+          await tracking.pingIfStale(token);
+          set(setLastSent, await tracking.lastSentAt());
           set(setState, 'dev-host');
           return;
         }
         set(setState, permissions.always ? 'error' : permissions.canAskAgain ? 'explain' : 'blocked');
         return;
       }
-      await pingIfStale(token);
-      set(setLastSent, await lastSentAt());
-      set(setState, (await isTracking()) ? 'on' : 'error');
+      await tracking.pingIfStale(token);
+      set(setLastSent, await tracking.lastSentAt());
+      set(setState, (await tracking.isTracking()) ? 'on' : 'error');
     } catch {
       // no network for the job check, no permission answer: the last state stands
     }
@@ -79,13 +70,13 @@ export function useTrackingCheck(token: string) {
     async (action: BannerAction) => {
       switch (action) {
         case 'always':
-          await requestAlways().catch(() => false);
+          await tracking.requestAlways().catch(() => false);
           await check();
           return;
         case 'allow': {
           let permissions;
           try {
-            permissions = await requestAllPermissions();
+            permissions = await tracking.requestAllPermissions();
           } catch {
             return;
           }
@@ -93,7 +84,7 @@ export function useTrackingCheck(token: string) {
             if (live.current) setState(permissions.canAskAgain ? 'explain' : 'blocked');
             return;
           }
-          if (!permissions.always) await requestAlways().catch(() => false);
+          if (!permissions.always) await tracking.requestAlways().catch(() => false);
           await check();
           return;
         }

@@ -105,7 +105,7 @@ async function boot(disk: Record<string, string> = {}) {
   const { mod, stop } = await freshStart<Service>('@/lib/duty/tracking', disk);
   const task = mockTasks.get('nv-staff-live-location');
   if (!task) throw new Error('the task was not defined as the service loaded');
-  return { svc: mod, deliver: (d: Delivery) => task(d), disk: stop };
+  return { svc: mod.tracking, deliver: (d: Delivery) => task(d), disk: stop };
 }
 
 const tracking = { nv_duty_token: stored(TOKEN), nv_staff_token: stored(STAFF), nv_duty_opts: stored('2') };

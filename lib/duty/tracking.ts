@@ -6,20 +6,8 @@ import type { Tracking } from '@/lib/duty/types';
 // only part that differs between the phone and a browser (locationSource.ts, .web.ts). Loading
 // this module defines the background task, which the app's entry makes happen at process start.
 
-const tracker: Tracking = createTracker(locationSource);
-locationSource.receiveDeliveries(tracker.onDelivery);
+/** The tracking service of this process. */
+export const tracking: Tracking = createTracker(locationSource);
+locationSource.receiveDeliveries(tracking.onDelivery);
 
 export { LOCATION_TASK };
-export const {
-  inDevHost,
-  isTracking,
-  startTracking,
-  stopTracking,
-  pingNow,
-  pingIfStale,
-  lastSentAt,
-  hasAllPermissions,
-  requestAllPermissions,
-  requestAlways,
-  syncTracking,
-} = tracker;

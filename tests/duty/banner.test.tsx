@@ -1,21 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { DutyTrackingBanner } from '@/components/duty/DutyTrackingBanner';
-import * as tracking from '@/lib/duty/tracking';
+import { tracking } from '@/lib/duty/tracking';
 import type { PermissionState } from '@/lib/duty/types';
 import { fakeSite, testQueryClient } from '@/tests/helpers/site';
 
 // A fake tracking service: each test sets what the job, the permissions and the start give.
 jest.mock('@/lib/duty/tracking', () => ({
-  inDevHost: false,
-  stopTracking: jest.fn(async () => {}),
-  hasAllPermissions: jest.fn(),
-  startTracking: jest.fn(async () => {}),
-  pingIfStale: jest.fn(async () => {}),
-  lastSentAt: jest.fn(async () => 0),
-  isTracking: jest.fn(async () => true),
-  requestAllPermissions: jest.fn(),
-  requestAlways: jest.fn(async () => false),
+  tracking: {
+    inDevHost: false,
+    stopTracking: jest.fn(async () => {}),
+    hasAllPermissions: jest.fn(),
+    startTracking: jest.fn(async () => {}),
+    pingIfStale: jest.fn(async () => {}),
+    lastSentAt: jest.fn(async () => 0),
+    isTracking: jest.fn(async () => true),
+    requestAllPermissions: jest.fn(),
+    requestAlways: jest.fn(async () => false),
+  },
 }));
 const mockOpenSettings = jest.fn();
 jest.mock('@/lib/platform/geocode/deviceLocation', () => ({ openLocationSettings: () => mockOpenSettings() }));
