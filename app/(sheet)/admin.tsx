@@ -1,7 +1,7 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { AdminHero } from '@/components/admin/AdminHero';
 import { Heading, QuickActions, SectionRows, StatTiles } from '@/components/admin/Tiles';
-import { ListFallback, ScreenHeader, usePullRefresh } from '@/components/ui';
+import { ListScreen, usePullRefresh } from '@/components/ui';
 import { useAdminStats } from '@/lib/admin/queries';
 import { staffToken } from '@/lib/duty/stores';
 import { useOpenWeb } from '@/lib/nav/navigation';
@@ -21,31 +21,30 @@ export default function AdminPanel() {
   const { refreshControl } = usePullRefresh(stats.refetch);
 
   return (
-    <View style={styles.fill} testID="admin-panel-screen">
-      <ScreenHeader title="Admin staff panel" />
-      {/* The tiles draw their own loading, so only the sign-in rung applies. */}
-      <ListFallback
-        isSignedOut={!isAdmin}
-        signedOut={{
-          icon: 'shield-outline',
-          title: 'Admin access only',
-          subtitle: 'Sign in with an Admin account to use this panel.',
-          testID: 'admin-login',
-        }}
-      >
-        {() => (
-          <ScrollView style={styles.fill} contentContainerStyle={styles.content} refreshControl={refreshControl}>
-            <AdminHero name={displayName(me)} staffToken={token} />
-            <Heading title="Quick actions" />
-            <QuickActions onOpen={openWeb} />
-            <Heading title="Today at a glance" />
-            <StatTiles stats={stats.data} isLoading={stats.isLoading} onOpen={openWeb} />
-            <Heading title="All admin sections" />
-            <SectionRows onOpen={openWeb} />
-          </ScrollView>
-        )}
-      </ListFallback>
-    </View>
+    // The tiles draw their own loading, so only the sign-in rung applies.
+    <ListScreen
+      testID="admin-panel-screen"
+      title="Admin staff panel"
+      isSignedOut={!isAdmin}
+      signedOut={{
+        icon: 'shield-outline',
+        title: 'Admin access only',
+        subtitle: 'Sign in with an Admin account to use this panel.',
+        testID: 'admin-login',
+      }}
+    >
+      {() => (
+        <ScrollView style={styles.fill} contentContainerStyle={styles.content} refreshControl={refreshControl}>
+          <AdminHero name={displayName(me)} staffToken={token} />
+          <Heading title="Quick actions" />
+          <QuickActions onOpen={openWeb} />
+          <Heading title="Today at a glance" />
+          <StatTiles stats={stats.data} isLoading={stats.isLoading} onOpen={openWeb} />
+          <Heading title="All admin sections" />
+          <SectionRows onOpen={openWeb} />
+        </ScrollView>
+      )}
+    </ListScreen>
   );
 }
 

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ListingCard } from '@/components/post/ListingCard';
 import { RefreshButton } from '@/components/post/RefreshButton';
-import { Button, EmptyState, CardList, ListFallback, ScreenHeader, usePullRefresh } from '@/components/ui';
+import { Button, EmptyState, CardList, ListScreen, usePullRefresh } from '@/components/ui';
 import { S, makeStyles } from '@/theme/theme';
 import { BOOST_PATH, editPath, type OwnListing } from '@/lib/account/listings';
 import { useMyListings } from '@/lib/account/queries';
@@ -38,40 +38,38 @@ export default function MyListings() {
   );
 
   return (
-    <View style={styles.fill} testID="my-listings-screen">
-      <ScreenHeader title="My listings" right={<RefreshButton onPress={refresh} refreshing={isPulling} />} />
-      <View style={styles.fill}>
-        <ListFallback
-          read={listings}
-          signedOut={{
-            icon: 'person-circle-outline',
-            title: 'Sign in to see your listings',
-            subtitle: listings.error?.message,
-            testID: 'my-listings-action',
-          }}
-          failed={{
-            icon: 'person-circle-outline',
-            title: "Couldn't load listings",
-            subtitle: listings.error?.message,
-            action: { title: 'Try again', icon: 'refresh', testID: 'my-listings-action', onPress: () => void listings.refetch() },
-          }}
-        >
-          {(list) => (
-            <CardList
-              gap="md"
-              data={list ?? []}
-              keyExtractor={(l) => l.property_id}
-              renderItem={({ item }) => <ListingCard listing={item} onOpened={open} onEditPressed={edit} onBoostPressed={boost} />}
-              ListHeaderComponent={<View style={styles.header}>{postNew}</View>}
-              // Empty, the list keeps its "Post new property" button above the empty state.
-              ListEmptyComponent={<EmptyState icon="albums-outline" title="No listings yet" subtitle="Post your first property — it's free." />}
-              contentContainerStyle={styles.list}
-              refreshControl={refreshControl}
-            />
-          )}
-        </ListFallback>
-      </View>
-    </View>
+    <ListScreen
+      testID="my-listings-screen"
+      title="My listings"
+      headerRight={<RefreshButton onPress={refresh} refreshing={isPulling} />}
+      read={listings}
+      signedOut={{
+        icon: 'person-circle-outline',
+        title: 'Sign in to see your listings',
+        subtitle: listings.error?.message,
+        testID: 'my-listings-action',
+      }}
+      failed={{
+        icon: 'person-circle-outline',
+        title: "Couldn't load listings",
+        subtitle: listings.error?.message,
+        action: { title: 'Try again', icon: 'refresh', testID: 'my-listings-action', onPress: () => void listings.refetch() },
+      }}
+    >
+      {(list) => (
+        <CardList
+          gap="md"
+          data={list ?? []}
+          keyExtractor={(l) => l.property_id}
+          renderItem={({ item }) => <ListingCard listing={item} onOpened={open} onEditPressed={edit} onBoostPressed={boost} />}
+          ListHeaderComponent={<View style={styles.header}>{postNew}</View>}
+          // Empty, the list keeps its "Post new property" button above the empty state.
+          ListEmptyComponent={<EmptyState icon="albums-outline" title="No listings yet" subtitle="Post your first property — it's free." />}
+          contentContainerStyle={styles.list}
+          refreshControl={refreshControl}
+        />
+      )}
+    </ListScreen>
   );
 }
 

@@ -1,9 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { NotificationRow } from '@/components/notifications/NotificationRow';
-import { makeStyles } from '@/theme/theme';
-import { CardList, ListFallback, ScreenHeader, usePullRefresh } from '@/components/ui';
+import { CardList, ListScreen, usePullRefresh } from '@/components/ui';
 import { useMe } from '@/lib/site/me';
 import { useMarkRead, useNotifications, type Notification } from '@/lib/notifications/feed';
 import { routes } from '@/lib/nav/routes';
@@ -13,7 +11,6 @@ export default function NotificationsScreen() {
   const me = useMe();
   const feed = useNotifications();
   const markRead = useMarkRead();
-  const styles = useStyles();
 
   const items = feed.data;
   const hasUnread = !!items?.some((n) => !n.read);
@@ -37,46 +34,37 @@ export default function NotificationsScreen() {
   );
 
   return (
-    <View style={styles.fill} testID="notifications-screen">
-      <ScreenHeader title="Notifications" />
-      <View style={styles.fill}>
-        <ListFallback
-          read={feed}
-          isSignedOut={!me}
-          signedOut={{
-            icon: 'notifications-outline',
-            title: 'Sign in to see notifications',
-            subtitle: 'Enquiries, leads, guests and staff updates appear here.',
-            testID: 'notifications-login',
-          }}
-          failed={{
-            icon: 'cloud-offline-outline',
-            title: "Couldn't load notifications",
-            subtitle: feed.error instanceof Error && feed.error.message ? feed.error.message : null,
-            action: { title: 'Retry', icon: 'refresh', testID: 'notifications-retry', onPress: () => void feed.refetch() },
-          }}
-          empty={{
-            icon: 'notifications-outline',
-            title: "You're all caught up",
-            subtitle: 'New enquiries, leads and updates will show up here.',
-          }}
-        >
-          {(list) => (
-            <CardList
-              data={list}
-              keyExtractor={(n) => n.id}
-              renderItem={({ item }) => <NotificationRow item={item} onOpened={open} />}
-              refreshControl={refreshControl}
-            />
-          )}
-        </ListFallback>
-      </View>
-    </View>
+    <ListScreen
+      testID="notifications-screen"
+      title="Notifications"
+      read={feed}
+      isSignedOut={!me}
+      signedOut={{
+        icon: 'notifications-outline',
+        title: 'Sign in to see notifications',
+        subtitle: 'Enquiries, leads, guests and staff updates appear here.',
+        testID: 'notifications-login',
+      }}
+      failed={{
+        icon: 'cloud-offline-outline',
+        title: "Couldn't load notifications",
+        subtitle: feed.error instanceof Error && feed.error.message ? feed.error.message : null,
+        action: { title: 'Retry', icon: 'refresh', testID: 'notifications-retry', onPress: () => void feed.refetch() },
+      }}
+      empty={{
+        icon: 'notifications-outline',
+        title: "You're all caught up",
+        subtitle: 'New enquiries, leads and updates will show up here.',
+      }}
+    >
+      {(list) => (
+        <CardList
+          data={list}
+          keyExtractor={(n) => n.id}
+          renderItem={({ item }) => <NotificationRow item={item} onOpened={open} />}
+          refreshControl={refreshControl}
+        />
+      )}
+    </ListScreen>
   );
 }
-
-const useStyles = makeStyles((c) =>
-  StyleSheet.create({
-    fill: { flex: 1, backgroundColor: c.surface },
-  }),
-);

@@ -1,62 +1,50 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { TripCard } from '@/components/trips/TripCard';
-import { CardList, ListFallback, ScreenHeader, usePullRefresh } from '@/components/ui';
+import { CardList, ListScreen, usePullRefresh } from '@/components/ui';
 import { routes } from '@/lib/nav/routes';
 import { useTrips } from '@/lib/stays/bookingQueries';
-import { makeStyles } from '@/theme/theme';
 
 /** "My trips": the signed-in guest's bookings. */
 export default function Trips() {
   const router = useRouter();
   const trips = useTrips();
-  const styles = useStyles();
 
   const { refreshControl } = usePullRefresh(trips.refetch);
   const open = useCallback((id: string) => router.push(routes.trip(id)), [router]);
 
   return (
-    <View style={styles.fill} testID="trips-screen">
-      <ScreenHeader title="My trips" />
-      <View style={styles.fill}>
-        <ListFallback
-          read={trips}
-          signedOut={{
-            icon: 'person-circle-outline',
-            title: 'Sign in to see your trips',
-            subtitle: 'Your BNB bookings, check-in and messages live here.',
-            testID: 'trips-login',
-          }}
-          failed={{
-            icon: 'person-circle-outline',
-            title: "Couldn't load trips",
-            subtitle: trips.error?.message,
-            action: { title: 'Try again', testID: 'trips-retry', onPress: () => void trips.refetch() },
-          }}
-          empty={{
-            icon: 'airplane-outline',
-            title: 'No trips yet',
-            subtitle: "Book a BNB room and it'll show up here.",
-            action: { title: 'Browse stays', icon: 'bed-outline', testID: 'trips-browse', onPress: () => router.push(routes.stays()) },
-          }}
-        >
-          {(list) => (
-            <CardList
-              data={list}
-              keyExtractor={(t) => t.booking_id}
-              renderItem={({ item }) => <TripCard trip={item} onOpened={open} />}
-              refreshControl={refreshControl}
-            />
-          )}
-        </ListFallback>
-      </View>
-    </View>
+    <ListScreen
+      testID="trips-screen"
+      title="My trips"
+      read={trips}
+      signedOut={{
+        icon: 'person-circle-outline',
+        title: 'Sign in to see your trips',
+        subtitle: 'Your BNB bookings, check-in and messages live here.',
+        testID: 'trips-login',
+      }}
+      failed={{
+        icon: 'person-circle-outline',
+        title: "Couldn't load trips",
+        subtitle: trips.error?.message,
+        action: { title: 'Try again', testID: 'trips-retry', onPress: () => void trips.refetch() },
+      }}
+      empty={{
+        icon: 'airplane-outline',
+        title: 'No trips yet',
+        subtitle: "Book a BNB room and it'll show up here.",
+        action: { title: 'Browse stays', icon: 'bed-outline', testID: 'trips-browse', onPress: () => router.push(routes.stays()) },
+      }}
+    >
+      {(list) => (
+        <CardList
+          data={list}
+          keyExtractor={(t) => t.booking_id}
+          renderItem={({ item }) => <TripCard trip={item} onOpened={open} />}
+          refreshControl={refreshControl}
+        />
+      )}
+    </ListScreen>
   );
 }
-
-const useStyles = makeStyles((c) =>
-  StyleSheet.create({
-    fill: { flex: 1, backgroundColor: c.surface },
-  }),
-);

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from '@/components/keyboard';
 import { KycBadge } from '@/components/kyc/KycBadge';
-import { ListFallback, ScreenHeader } from '@/components/ui';
+import { ListScreen } from '@/components/ui';
 import type { KycSide } from '@/lib/hosting/kyc';
 import { S, makeStyles } from '@/theme/theme';
 
@@ -19,41 +19,36 @@ export function KycShell<T>({ title, side, query, children }: KycShellProps<T>) 
   const styles = useStyles();
 
   return (
-    <View style={styles.fill} testID="kyc-screen">
-      {/* The badge tells the same status wherever the user meets it. */}
-      <ScreenHeader
-        title={title}
-        right={
-          <View style={styles.badge}>
-            <KycBadge who={side} />
-          </View>
-        }
-      />
-      <View style={styles.fill}>
-        <ListFallback
-          read={query}
-          signedOut={{
-            icon: 'shield-outline',
-            title: 'Sign in to verify',
-            testID: 'kyc-login',
-          }}
-          failed={{
-            icon: 'shield-outline',
-            title: "Couldn't load verification",
-            subtitle: query.error?.message,
-            action: { title: 'Try again', icon: 'refresh', testID: 'kyc-retry', onPress: () => void query.refetch() },
-          }}
-        >
-          {(record) =>
-            record === undefined ? null : (
-              <KeyboardAwareScrollView style={styles.fill} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" bottomOffset={S.xl}>
-                {children(record)}
-              </KeyboardAwareScrollView>
-            )
-          }
-        </ListFallback>
-      </View>
-    </View>
+    <ListScreen
+      testID="kyc-screen"
+      title={title}
+      // The badge tells the same status wherever the user meets it.
+      headerRight={
+        <View style={styles.badge}>
+          <KycBadge who={side} />
+        </View>
+      }
+      read={query}
+      signedOut={{
+        icon: 'shield-outline',
+        title: 'Sign in to verify',
+        testID: 'kyc-login',
+      }}
+      failed={{
+        icon: 'shield-outline',
+        title: "Couldn't load verification",
+        subtitle: query.error?.message,
+        action: { title: 'Try again', icon: 'refresh', testID: 'kyc-retry', onPress: () => void query.refetch() },
+      }}
+    >
+      {(record) =>
+        record === undefined ? null : (
+          <KeyboardAwareScrollView style={styles.fill} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" bottomOffset={S.xl}>
+            {children(record)}
+          </KeyboardAwareScrollView>
+        )
+      }
+    </ListScreen>
   );
 }
 

@@ -8,6 +8,7 @@ import type { IconName } from '@/theme/icons';
 import { Button } from './Button';
 import { EmptyState } from './EmptyState';
 import { Loading } from './Loading';
+import { ScreenHeader } from './ScreenHeader';
 
 /** A rung of the ladder that has words: what the screen says instead of its list, and its one button. */
 export interface FallbackRung {
@@ -76,8 +77,29 @@ export function ListFallback<T>({ read, signedOut, isSignedOut = false, failed, 
   );
 }
 
-const useStyles = makeStyles(() =>
+export type ListScreenProps<T> = ListFallbackProps<T> & {
+  testID?: string;
+  title: string;
+  /** What the header shows at its right (a badge, a refresh button). */
+  headerRight?: ReactNode;
+};
+
+/** A signed-in list screen: its header over the ladder (see ListFallback). */
+export function ListScreen<T>({ testID, title, headerRight, ...ladder }: ListScreenProps<T>) {
+  const styles = useStyles();
+  return (
+    <View style={styles.screen} testID={testID}>
+      <ScreenHeader title={title} right={headerRight} />
+      <View style={styles.fill}>
+        <ListFallback {...ladder} />
+      </View>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((c) =>
   StyleSheet.create({
     fill: { flex: 1 },
+    screen: { flex: 1, backgroundColor: c.surface },
   }),
 );

@@ -9,7 +9,7 @@ export { FigureRow, type Figure } from './FigureRow';
 export { ProfileHero, PROFILE_OVERLAP, type ProfileBadge, type ProfileHeroProps } from './ProfileHero';
 export { DetailFallback, type DetailFallbackProps } from './DetailFallback';
 export { TextField, type TextFieldProps } from './TextField';
-export { ListFallback, type FallbackRung, type ListFallbackProps, type ListRead } from './ListFallback';
+export { ListFallback, ListScreen, type FallbackRung, type ListFallbackProps, type ListRead, type ListScreenProps } from './ListFallback';
 export { usePullRefresh } from './usePullRefresh';
 export { CardList, type CardListProps } from './CardList';
 export { ProfileAction, ProfileFrame, ProfileGrid, ProfileSection, useProfileCardStyle, type ProfileFrameProps } from './ProfileFrame';

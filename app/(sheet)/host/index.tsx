@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FigureTiles } from '@/components/hosting/FigureTiles';
 import { HostBookingCard } from '@/components/hosting/HostBookingCard';
 import { HostStayCard } from '@/components/hosting/HostStayCard';
-import { Button, ListFallback, ScreenHeader, usePullRefresh } from '@/components/ui';
+import { Button, ListScreen, usePullRefresh } from '@/components/ui';
 import { useHostBookings, useHostListings, useHostSummary } from '@/lib/hosting/queries';
 import { useOpenWeb } from '@/lib/nav/navigation';
 import { routes } from '@/lib/nav/routes';
@@ -42,61 +42,59 @@ export default function HostDashboard() {
 
   const bookingList = bookings.data ?? [];
   return (
-    <View style={styles.fill}>
-      <ScreenHeader title={TITLE} />
-      <ListFallback
-        read={summary}
-        signedOut={{
-          icon: 'person-circle-outline',
-          title: 'Sign in to host',
-          subtitle: 'Manage your BNB rooms, bookings and payouts.',
-          testID: 'host-action',
-        }}
-        // The site answers anyone who is not a host with a refusal: they are offered to become one.
-        failed={{
-          icon: 'home-outline',
-          title: 'Become a host',
-          subtitle: summary.error?.message,
-          action: { title: 'List your room', icon: 'add-circle-outline', testID: 'host-action', onPress: () => router.push(routes.becomeHost()) },
-        }}
-      >
-        {(figures) => (
-          <ScrollView
-            style={styles.fill}
-            contentContainerStyle={styles.content}
-            refreshControl={refreshControl}
-            testID="host-dashboard-screen"
-          >
-            <FigureTiles figures={figures ?? []} />
-            <View style={styles.row}>
-              <Button
-                title="Calendar"
-                variant="outline"
-                icon="calendar-outline"
-                testID="host-calendar"
-                style={styles.half}
-                onPress={() => openWeb(SITE_PAGES.becomeHost)}
-              />
-              <Button title="Add room" icon="add-circle-outline" testID="host-add-listing" style={styles.half} onPress={() => router.push(routes.becomeHost())} />
-            </View>
+    <ListScreen
+      title={TITLE}
+      read={summary}
+      signedOut={{
+        icon: 'person-circle-outline',
+        title: 'Sign in to host',
+        subtitle: 'Manage your BNB rooms, bookings and payouts.',
+        testID: 'host-action',
+      }}
+      // The site answers anyone who is not a host with a refusal: they are offered to become one.
+      failed={{
+        icon: 'home-outline',
+        title: 'Become a host',
+        subtitle: summary.error?.message,
+        action: { title: 'List your room', icon: 'add-circle-outline', testID: 'host-action', onPress: () => router.push(routes.becomeHost()) },
+      }}
+    >
+      {(figures) => (
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.content}
+          refreshControl={refreshControl}
+          testID="host-dashboard-screen"
+        >
+          <FigureTiles figures={figures ?? []} />
+          <View style={styles.row}>
+            <Button
+              title="Calendar"
+              variant="outline"
+              icon="calendar-outline"
+              testID="host-calendar"
+              style={styles.half}
+              onPress={() => openWeb(SITE_PAGES.becomeHost)}
+            />
+            <Button title="Add room" icon="add-circle-outline" testID="host-add-listing" style={styles.half} onPress={() => router.push(routes.becomeHost())} />
+          </View>
 
-            <Text style={styles.heading}>Bookings</Text>
-            {bookings.isPending ? (
-              <Text style={styles.quiet}>Loading…</Text>
-            ) : bookingList.length === 0 ? (
-              <Text style={styles.quiet}>No bookings yet.</Text>
-            ) : (
-              bookingList.map((b) => <HostBookingCard key={b.booking_id} booking={b} onOpened={openBooking} />)
-            )}
+          <Text style={styles.heading}>Bookings</Text>
+          {bookings.isPending ? (
+            <Text style={styles.quiet}>Loading…</Text>
+          ) : bookingList.length === 0 ? (
+            <Text style={styles.quiet}>No bookings yet.</Text>
+          ) : (
+            bookingList.map((b) => <HostBookingCard key={b.booking_id} booking={b} onOpened={openBooking} />)
+          )}
 
-            <Text style={styles.heading}>Your stays</Text>
-            {(listings.data ?? []).map((s) => (
-              <HostStayCard key={s.stay_id} stay={s} onOpened={openStay} />
-            ))}
-          </ScrollView>
-        )}
-      </ListFallback>
-    </View>
+          <Text style={styles.heading}>Your stays</Text>
+          {(listings.data ?? []).map((s) => (
+            <HostStayCard key={s.stay_id} stay={s} onOpened={openStay} />
+          ))}
+        </ScrollView>
+      )}
+    </ListScreen>
   );
 }
 
