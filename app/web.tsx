@@ -1,4 +1,4 @@
-import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { BackHandler, Linking, Share, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -25,7 +25,7 @@ import type {
   WebViewProgress,
   WebViewRequest,
 } from '@/components/webview/types';
-import { goBackOrHome } from '@/lib/nav/navigation';
+import { useGoBackOrHome } from '@/lib/nav/navigation';
 import { showAlert } from '@/lib/platform/alert/alert';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { adjustmentsScript, reporterScript } from '@/lib/site/pageScripts/webPage';
@@ -57,7 +57,6 @@ export default function WebPage() {
   const { path, staff, pop, next } = useWebParams();
   // Only the app's own sign-out asks for it; read once, when the screen opens.
   const [signout] = useState(takeSignOutPageRequest);
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const styles = useStyles();
@@ -94,7 +93,7 @@ export default function WebPage() {
     }, [staff]),
   );
 
-  const close = useCallback(() => goBackOrHome(router), [router]);
+  const close = useGoBackOrHome();
 
   const onClose = () => {
     if (staff) {

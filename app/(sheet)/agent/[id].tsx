@@ -1,6 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter } from 'expo-router';
-import { useCallback } from 'react';
 import { Linking, Pressable, Share, StyleSheet, Text, View } from 'react-native';
 import { PropertyCard } from '@/components/cards/PropertyCard';
 import {
@@ -27,7 +25,7 @@ import { initials, isVerifiedAgent, type Agent } from '@/lib/market/agent';
 import { useAgent, useAgentListings } from '@/lib/market/queries';
 import { quietly } from '@/lib/core/quietly';
 import { haptics } from '@/lib/platform/haptics/haptics';
-import { goBackOrHome, useOpenWeb } from '@/lib/nav/navigation';
+import { useGoBackOrHome, useOpenWeb } from '@/lib/nav/navigation';
 import { useRouteParam } from '@/lib/nav/params';
 import { imageUrl } from '@/lib/site/siteApi';
 import { SITE_PAGES, siteAddress } from '@/lib/nav/sitePages';
@@ -38,8 +36,7 @@ export default function AgentProfileScreen() {
   // Side by side: the listings do not wait for the expert.
   const query = useAgent(id);
   const listings = useAgentListings(id);
-  const router = useRouter();
-  const back = useCallback(() => goBackOrHome(router), [router]);
+  const back = useGoBackOrHome();
 
   if (query.data) return <AgentPage agent={query.data} listings={listings} onBack={back} />;
   return (

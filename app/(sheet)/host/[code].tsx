@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import { Share, StyleSheet, Text, View } from 'react-native';
 import { StayCard } from '@/components/cards/StayCard';
 import {
@@ -23,7 +23,7 @@ import { FONT, GOLD, S, VERIFIED_BLUE, makeStyles } from '@/theme/theme';
 import { firstName } from '@/lib/core/format';
 import { quietly } from '@/lib/core/quietly';
 import { haptics } from '@/lib/platform/haptics/haptics';
-import { goBackOrHome } from '@/lib/nav/navigation';
+import { useGoBackOrHome } from '@/lib/nav/navigation';
 import { useRouteParam } from '@/lib/nav/params';
 import { routes } from '@/lib/nav/routes';
 import { imageUrl } from '@/lib/site/siteApi';
@@ -35,8 +35,7 @@ import { SITE_PAGES, siteAddress } from '@/lib/nav/sitePages';
 export default function HostProfileScreen() {
   const code = useRouteParam('code');
   const query = useStayHostProfile(code);
-  const router = useRouter();
-  const back = useCallback(() => goBackOrHome(router), [router]);
+  const back = useGoBackOrHome();
 
   if (query.data?.host) return <HostPage host={query.data.host} profile={query.data} onBack={back} />;
   return (

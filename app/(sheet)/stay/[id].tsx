@@ -21,7 +21,7 @@ import { FONT, GOLD_DARK, R, S, makeStyles } from '@/theme/theme';
 import { whatsAppLink } from '@/lib/core/links';
 import { quietly } from '@/lib/core/quietly';
 import { haptics } from '@/lib/platform/haptics/haptics';
-import { goBackOrHome } from '@/lib/nav/navigation';
+import { useGoBackOrHome } from '@/lib/nav/navigation';
 import { useRouteParam } from '@/lib/nav/params';
 import { routes } from '@/lib/nav/routes';
 import { useStayDetail } from '@/lib/stays/bookingQueries';
@@ -36,8 +36,7 @@ const BODY_OVERLAP = 24;
 export default function StayDetailsScreen() {
   const id = useRouteParam('id');
   const query = useStayDetail(id);
-  const router = useRouter();
-  const back = useCallback(() => goBackOrHome(router), [router]);
+  const back = useGoBackOrHome();
 
   if (query.data?.stay) return <StayPage stay={query.data.stay} detail={query.data} onBack={back} />;
   return (
