@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { AdminHero } from '@/components/admin/AdminHero';
 import { Heading, QuickActions, SectionRows, StatTiles } from '@/components/admin/Tiles';
-import { ListScreen, usePullRefresh } from '@/components/ui';
+import { usePullRefresh } from '@/components/ui/usePullRefresh';
+import { ListScreen } from '@/components/ui/ListFallback';
 import { useAdminStats } from '@/lib/admin/queries';
 import { staffToken } from '@/lib/duty/stores';
 import { useOpenWeb } from '@/lib/nav/navigation';

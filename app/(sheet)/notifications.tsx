@@ -1,7 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 import { NotificationRow } from '@/components/notifications/NotificationRow';
-import { CardList, ListScreen, usePullRefresh } from '@/components/ui';
+import { CardList } from '@/components/ui/CardList';
+import { usePullRefresh } from '@/components/ui/usePullRefresh';
+import { ListScreen } from '@/components/ui/ListFallback';
 import { useMe } from '@/lib/site/me';
 import { useMarkRead, useNotifications, type Notification } from '@/lib/notifications/feed';
 import { routes } from '@/lib/nav/routes';

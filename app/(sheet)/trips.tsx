@@ -1,7 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { TripCard } from '@/components/trips/TripCard';
-import { CardList, ListScreen, usePullRefresh } from '@/components/ui';
+import { CardList } from '@/components/ui/CardList';
+import { usePullRefresh } from '@/components/ui/usePullRefresh';
+import { ListScreen } from '@/components/ui/ListFallback';
 import { routes } from '@/lib/nav/routes';
 import { useTrips } from '@/lib/stays/bookingQueries';
 

@@ -1,5 +1,5 @@
 import { bookingLine, bookingPill, bookingTitle } from '@/components/hosting/figures';
-import { RowCard } from '@/components/ui';
+import { RowCard } from '@/components/ui/RowCard';
 import type { Booking } from '@/lib/stays/booking';
 
 /** One booking of the host's dashboard; it opens the booking's page on the site. */

@@ -1,4 +1,4 @@
-import { RowCard } from '@/components/ui';
+import { RowCard } from '@/components/ui/RowCard';
 import { rupees } from '@/lib/core/format';
 import { imageUrl } from '@/lib/site/siteApi';
 import { hostListingState, type Stay } from '@/lib/stays/stay';

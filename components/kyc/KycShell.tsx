@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from '@/components/keyboard';
 import { KycBadge } from '@/components/kyc/KycBadge';
-import { ListScreen } from '@/components/ui';
+import { ListScreen } from '@/components/ui/ListFallback';
 import type { KycSide } from '@/lib/hosting/kyc';
 import { S, makeStyles } from '@/theme/theme';
 

@@ -7,7 +7,7 @@ import type { IconName } from '@/theme/icons';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { idAndViews, priceLine, rejectionReason, statusLabel, typeAndPlace, type OwnListing } from '@/lib/account/listings';
 import { imageUrl } from '@/lib/site/siteApi';
-import { StatusPill } from '@/components/ui';
+import { StatusPill } from '@/components/ui/StatusPill';
 
 interface Props {
   listing: OwnListing;

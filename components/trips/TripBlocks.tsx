@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Card, StatusPill } from '@/components/ui';
+import { Button, Card } from '@/components/ui';
+import { StatusPill } from '@/components/ui/StatusPill';
 import { bookingStatusLabel, bookingWhen, isNightBooking, unitLabel, type Booking, type TripPhase } from '@/lib/stays/booking';
 import { rupees } from '@/lib/core/format';
 import { FONT, S, makeStyles } from '@/theme/theme';

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { RowCard } from '@/components/ui';
+import { RowCard } from '@/components/ui/RowCard';
 import { imageUrl } from '@/lib/site/siteApi';
 import { bookingStatusLabel, bookingTotal, bookingWhen, type Booking } from '@/lib/stays/booking';
 import { guestsText } from './offers';

@@ -9,10 +9,6 @@ export { FigureRow, type Figure } from './FigureRow';
 export { ProfileHero, PROFILE_OVERLAP, type ProfileBadge, type ProfileHeroProps } from './ProfileHero';
 export { DetailFallback, type DetailFallbackProps } from './DetailFallback';
 export { TextField, type TextFieldProps } from './TextField';
-export { ListFallback, ListScreen, type FallbackRung, type ListFallbackProps, type ListRead, type ListScreenProps } from './ListFallback';
-export { usePullRefresh } from './usePullRefresh';
-export { CardList, type CardListProps } from './CardList';
-export { ProfileAction, ProfileFrame, ProfileGrid, ProfileSection, useProfileCardStyle, type ProfileFrameProps } from './ProfileFrame';
-export { StatusPill, type StatusPillProps } from './StatusPill';
-export { SearchField, type SearchFieldProps } from './SearchField';
-export { RowCard, type RowCardProps } from './RowCard';
+// The pieces of screens that are not on Home's path are imported from their own modules (ListFallback,
+// usePullRefresh, CardList, ProfileFrame, StatusPill, SearchField, RowCard), so the first screen
+// does not download them.

@@ -9,15 +9,8 @@ import {
   noListingsText,
   paidPlan,
 } from '@/components/experts/profile';
-import {
-  DetailFallback,
-  ProfileAction,
-  ProfileFrame,
-  ProfileGrid,
-  ProfileSection,
-  useProfileCardStyle,
-  type ProfileBadge,
-} from '@/components/ui';
+import { DetailFallback, type ProfileBadge } from '@/components/ui';
+import { ProfileAction, ProfileFrame, ProfileGrid, ProfileSection, useProfileCardStyle } from '@/components/ui/ProfileFrame';
 import { BNB_NAVY, FONT, GOLD, GOLD_DARK, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { telLink, whatsAppLink } from '@/lib/core/links';
 import { firstName } from '@/lib/core/format';

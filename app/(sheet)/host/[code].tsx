@@ -10,15 +10,8 @@ import {
   hostShareMessage,
   hostSubline,
 } from '@/components/host/profile';
-import {
-  DetailFallback,
-  ProfileAction,
-  ProfileFrame,
-  ProfileGrid,
-  ProfileSection,
-  useProfileCardStyle,
-  type ProfileBadge,
-} from '@/components/ui';
+import { DetailFallback, type ProfileBadge } from '@/components/ui';
+import { ProfileAction, ProfileFrame, ProfileGrid, ProfileSection, useProfileCardStyle } from '@/components/ui/ProfileFrame';
 import { FONT, GOLD, S, VERIFIED_BLUE, makeStyles } from '@/theme/theme';
 import { firstName } from '@/lib/core/format';
 import { quietly } from '@/lib/core/quietly';
