@@ -6,7 +6,8 @@ import { FONT, R, S, makeStyles } from '@/theme/theme';
 export function StatusPill({ status, testID }: { status: string; testID?: string }) {
   const styles = useStyles();
   return (
-    <Text style={styles.pill} testID={testID} numberOfLines={1}>
+    // A payment from the trip turns it to "Confirmed" in place: read out when it changes.
+    <Text style={styles.pill} testID={testID} numberOfLines={1} accessibilityLiveRegion="polite">
       {bookingStatusLabel(status)}
     </Text>
   );
