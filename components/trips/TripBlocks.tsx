@@ -13,7 +13,7 @@ export function SummaryCard({ trip }: { trip: Booking }) {
   const unit = unitLabel(trip);
   return (
     <Card>
-      <StatusPill text={bookingStatusLabel(trip.status)} testID="trip-status" />
+      <StatusPill text={bookingStatusLabel(trip.status)} testID="trip-status" live />
       <Text style={styles.title}>{trip.stay_title || trip.stay_id}</Text>
       <Text style={styles.line}>{`${bookingWhen(trip)} · ${guestsText(trip.guests)}`}</Text>
       {isNightBooking(trip) ? <Text style={styles.line}>{nightTimesLine(trip)}</Text> : null}

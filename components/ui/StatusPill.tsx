@@ -8,15 +8,17 @@ export interface StatusPillProps {
   tint?: string;
   /** On the text, which is what a test reads. */
   testID?: string;
+  /** A state that changes in place (a trip paid from its screen): read out when it does. */
+  live?: boolean;
 }
 
 /** A state in a small pill: a booking's, a room's, a listing's. */
-export function StatusPill({ text, tint, testID }: StatusPillProps) {
+export function StatusPill({ text, tint, testID, live = false }: StatusPillProps) {
   const styles = useStyles();
   // A pale wash, so the tint itself stays readable on it.
   return (
     <View style={[styles.pill, !!tint && { backgroundColor: alpha(tint, 0.06) }]}>
-      <Text style={[styles.text, !!tint && { color: tint }]} testID={testID} numberOfLines={1}>
+      <Text style={[styles.text, !!tint && { color: tint }]} testID={testID} numberOfLines={1} accessibilityLiveRegion={live ? 'polite' : 'none'}>
         {text}
       </Text>
     </View>
