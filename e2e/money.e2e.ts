@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './axe';
 import { ACCOUNTS, signInBySite, signUpOnSite } from './accounts';
 import { checkout, expectAlert, findStay, istDay, openBooking, pickDay, tripIdOf } from './bookingHelpers';
 

@@ -1,11 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { bookingLine, bookingPill, bookingTitle, refundLine, requestLine } from '@/components/hosting/figures';
-import { StatusPill } from '@/components/hosting/StatusPill';
-import { Button } from '@/components/ui';
-import { haptics } from '@/lib/platform/haptics/haptics';
+import { Button } from '@/components/ui/Button';
+import { RowCard } from '@/components/ui/RowCard';
 import type { Booking } from '@/lib/stays/booking';
-import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
+import { S, makeStyles } from '@/theme/theme';
 
 export interface HostBookingCardProps {
   booking: Booking;
@@ -17,79 +15,51 @@ export interface HostBookingCardProps {
   answering?: 'accept' | 'decline' | null;
 }
 
+/**
+ * One booking of the host's dashboard; it opens the booking's page on the site. A request
+ * waiting for the host says until when it may be answered, with Accept and Decline; money going
+ * back to the guest is said too.
+ */
 export function HostBookingCard({ booking, onOpened, onAccept, onDecline, answering = null }: HostBookingCardProps) {
-  const { palette } = useTheme();
   const styles = useStyles();
-  const waiting = booking.status === 'pending' && !!onAccept && !!onDecline;
+  const pending = booking.status === 'pending';
   const refund = refundLine(booking);
+  const lines = [bookingLine(booking), ...(pending ? [requestLine(booking)] : []), ...(refund ? [refund] : [])];
+  const card = (
+    <RowCard testID={`host-booking-${booking.booking_id}`} title={bookingTitle(booking)} lines={lines} status={bookingPill(booking)} onPress={() => onOpened(booking)} />
+  );
+  if (!pending || !onAccept || !onDecline) return card;
   return (
-    <View style={styles.card}>
-      <Pressable
-        testID={`host-booking-${booking.booking_id}`}
-        accessibilityRole="button"
-        onPress={() => {
-          haptics.selection();
-          onOpened(booking);
-        }}
-        style={({ pressed }) => [styles.body, pressed && styles.pressed]}
-      >
-        <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={1}>
-            {bookingTitle(booking)}
-          </Text>
-          <Text style={styles.line}>{bookingLine(booking)}</Text>
-          {booking.status === 'pending' ? <Text style={styles.line}>{requestLine(booking)}</Text> : null}
-          {refund ? (
-            <Text style={styles.refund} testID={`host-booking-refund-${booking.booking_id}`}>
-              {refund}
-            </Text>
-          ) : null}
-          <StatusPill text={bookingPill(booking)} />
-        </View>
-        <Ionicons name="chevron-forward" size={18} color={palette.muted} />
-      </Pressable>
-      {waiting ? (
-        // Beside the card's body, never inside it: one pressable per place.
-        <View style={styles.answers}>
-          <Button
-            testID={`host-booking-decline-${booking.booking_id}`}
-            title="Decline"
-            variant="outline"
-            icon="close-outline"
-            loading={answering === 'decline'}
-            style={styles.grow}
-            onPress={() => onDecline?.(booking)}
-          />
-          <Button
-            testID={`host-booking-accept-${booking.booking_id}`}
-            title="Accept"
-            icon="checkmark-outline"
-            loading={answering === 'accept'}
-            style={styles.grow}
-            onPress={() => onAccept?.(booking)}
-          />
-        </View>
-      ) : null}
+    <View style={styles.group}>
+      {card}
+      {/* Beside the card, never inside it: one pressable per place. */}
+      <View style={styles.answers}>
+        <Button
+          testID={`host-booking-decline-${booking.booking_id}`}
+          title="Decline"
+          variant="outline"
+          icon="close-outline"
+          loading={answering === 'decline'}
+          style={styles.grow}
+          onPress={() => onDecline(booking)}
+        />
+        <Button
+          testID={`host-booking-accept-${booking.booking_id}`}
+          title="Accept"
+          icon="checkmark-outline"
+          loading={answering === 'accept'}
+          style={styles.grow}
+          onPress={() => onAccept(booking)}
+        />
+      </View>
     </View>
   );
 }
 
-const useStyles = makeStyles((c) =>
+const useStyles = makeStyles(() =>
   StyleSheet.create({
-    card: {
-      borderRadius: R.md,
-      borderWidth: 1,
-      borderColor: c.border,
-      backgroundColor: c.surfaceSecondary,
-      overflow: 'hidden',
-    },
-    body: { flexDirection: 'row', alignItems: 'center', gap: S.md, padding: S.md },
-    pressed: { opacity: 0.85 },
-    texts: { flex: 1, gap: S.xs },
-    title: { fontFamily: FONT.bold, fontSize: 13, color: c.onSurface },
-    line: { fontFamily: FONT.regular, fontSize: 11, color: c.muted },
-    refund: { fontFamily: FONT.bold, fontSize: 11, color: c.error },
-    answers: { flexDirection: 'row', gap: S.sm, paddingHorizontal: S.md, paddingBottom: S.md },
+    group: { gap: S.sm },
+    answers: { flexDirection: 'row', gap: S.sm },
     grow: { flex: 1 },
   }),
 );

@@ -1,4 +1,4 @@
-import { useGlobalSearchParams, useRouter, useSegments } from 'expo-router';
+import { useGlobalSearchParams, useSegments } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,10 +6,11 @@ import { S } from '@/theme/theme';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { useMarkRead, useNotifications, type Notification } from '@/lib/notifications/feed';
 import { inStaffMode, keepSeen, loadSeen, nextPopups, seenFor, withoutPopup } from '@/lib/notifications/popups';
-import { feedLinkHref } from '@/lib/notifications/targets';
+import { popupPath } from '@/lib/notifications/targets';
 import { pushUserId } from '@/lib/notifications/push';
 import { useMe } from '@/lib/site/me';
 import { paramText } from '@/lib/nav/params';
+import { useOpenFeedLink } from '@/components/notifications/useOpenFeedLink';
 import { LeavingCard, PopupCard } from './PopupCard';
 
 type Cards = { user: string; items: readonly Notification[] };
@@ -21,7 +22,7 @@ const TOP_OFFSET = 56;
 
 /** Important new notifications of the feed, as cards over whatever screen shows. */
 export function NotificationPopups() {
-  const router = useRouter();
+  const openLink = useOpenFeedLink(popupPath);
   const insets = useSafeAreaInsets();
   const segments = useSegments();
   const staff = paramText(useGlobalSearchParams().staff);
@@ -76,10 +77,9 @@ export function NotificationPopups() {
   const open = useCallback(
     (item: Notification) => {
       dismiss(item);
-      const href = feedLinkHref(item.link);
-      if (href) router.push(href);
+      openLink(item.link);
     },
-    [dismiss, router],
+    [dismiss, openLink],
   );
 
   // In staff mode the cards wait, and show again once the duty page is left.

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Card } from '@/components/ui';
-import { bookingWhen, isNightBooking, unitLabel, type Booking, type TripPhase } from '@/lib/stays/booking';
+import { StatusPill } from '@/components/ui/StatusPill';
+import { bookingStatusLabel, bookingWhen, isNightBooking, unitLabel, type Booking, type TripPhase } from '@/lib/stays/booking';
 import { rupees } from '@/lib/core/format';
 import { FONT, S, makeStyles, useTheme } from '@/theme/theme';
 import {
@@ -17,7 +18,6 @@ import {
   requestText,
   stayLabel,
 } from './offers';
-import { StatusPill } from './StatusPill';
 
 // The trip detail's cards, top to bottom; the screen decides which show.
 
@@ -26,7 +26,7 @@ export function SummaryCard({ trip }: { trip: Booking }) {
   const unit = unitLabel(trip);
   return (
     <Card>
-      <StatusPill status={trip.status} testID="trip-status" />
+      <StatusPill text={bookingStatusLabel(trip.status)} testID="trip-status" live />
       <Text style={styles.title}>{trip.stay_title || trip.stay_id}</Text>
       <Text style={styles.line}>{`${bookingWhen(trip)} · ${guestsText(trip.guests)}`}</Text>
       {isNightBooking(trip) ? <Text style={styles.line}>{nightTimesLine(trip)}</Text> : null}

@@ -7,7 +7,7 @@ import { nudgeIfDenied, routeTaps, setUpPresentation, watchPushUser } from '@/li
 import { loadSeen } from '@/lib/notifications/popups';
 import { onBridgeForeground } from '@/lib/site/session';
 // Loading the tracking service defines its background task (see index.ts for why at once).
-import { syncTracking } from '@/lib/duty/tracking';
+import { tracking } from '@/lib/duty/tracking';
 import { staffRedirect } from '@/lib/duty/staffRedirect';
 import { resendKeptPayments } from '@/lib/stays/keptPayments';
 
@@ -50,7 +50,7 @@ export const foregroundTasks: Task[] = [
   // A session page that failed while the app was away is loaded again.
   () => onBridgeForeground(),
   // Tracking follows the duty record: stopped when the job ended, started when it should run.
-  () => void syncTracking(),
+  () => void tracking.syncTracking(),
   // A payment the provider took but the site never acknowledged is sent again, as its guest.
   () => void loadStoredMe().then(() => resendKeptPayments(queryClient)),
 ];

@@ -159,16 +159,25 @@ export function popupPath(link: string): string | null {
 }
 
 /**
- * What a feed item or popup opens: the app's own trip screen for a link to a trip ("/trip/{id}",
- * as the site writes the guest's booking news), any other site path in the web page, and
- * nothing for a link that is neither.
+ * The site serves the app's web build under this path, so a site link there is the address of
+ * one of the app's own screens ("/app/trip/BK1" is the trip's screen).
  */
-export function feedLinkHref(link: string): Href | null {
+export const APP_ON_SITE = '/app';
+
+/**
+ * The app screen a notification's link names: a link (a site path or a full address on the
+ * site) into the app's own pages on the site, for a route the app has. Null for any other link,
+ * which opens as a site page in the web page.
+ */
+export function appLinkTarget(link: string): TargetAction | null {
+  const path = appPathOf(link);
+  return path === null ? null : routeTarget(path);
+}
+
+/** The app path of a link into the app's pages on the site ("/trip/BK1"), or null for any other link. */
+export function appPathOf(link: string): string | null {
   const path = popupPath(link);
-  if (!path) return null;
-  if (/^\/trip\/[^/?#]+$/.test(path)) {
-    const trip = routeTarget(path);
-    if (trip?.kind === 'push') return trip.href;
-  }
-  return routes.web({ path });
+  if (!path || !(path === APP_ON_SITE || path.startsWith(`${APP_ON_SITE}/`) || path.startsWith(`${APP_ON_SITE}?`))) return null;
+  const rest = path.slice(APP_ON_SITE.length);
+  return rest.startsWith('/') ? rest : `/${rest}`;
 }

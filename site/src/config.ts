@@ -22,6 +22,10 @@ export interface SiteConfig {
   requests: RequestSettings;
   /** Folder of uploaded documents; null: "uploads" beside the database file. */
   uploadDir: string | null;
+  /** Bytes all document uploads in flight may hold at once. */
+  uploadBytesAtOnce: number;
+  /** An upload that sends nothing for this long (ms) is given up. */
+  uploadIdleMs: number;
 }
 
 /** The published demo secret: fine for the stand-in on a laptop, never for a real start. */
@@ -39,6 +43,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): SiteConfig {
     payments: loadPaymentSettings(env),
     requests: loadRequestSettings(env),
     uploadDir: env.NV_UPLOAD_DIR ?? null,
+    uploadBytesAtOnce: Number(env.NV_UPLOAD_MB_AT_ONCE ?? 72) * 1024 * 1024,
+    uploadIdleMs: Number(env.NV_UPLOAD_IDLE_S ?? 30) * 1000,
   };
 }
 

@@ -23,7 +23,7 @@ describe('the host’s answer', () => {
         kind: 'stay_trip',
         title: 'Request accepted',
         body: 'Kavita Bisht accepted your request for Stay STT2 (Fri, 15 Jan → Sun, 17 Jan). Pay by 11 Jan, 2:00 pm to confirm your stay. “See you soon!”',
-        link: `/trip/${String(request.body.booking_id)}`,
+        link: `/app/trip/${String(request.body.booking_id)}`,
       },
     ]);
     const order = await call('guest_a', 'POST', `/stays-bookings/${String(request.body.booking_id)}/pay/order`, {});
@@ -111,7 +111,7 @@ describe('a request nobody answers', () => {
     expect((await call('guest_a', 'GET', '/stays-my/bookings')).body).toMatchObject([{ booking_id: id, status: 'expired' }]);
     await call('guest_a', 'GET', '/stays-my/bookings');
     expect(feedOf('guest_a')).toEqual([
-      expect.objectContaining({ title: 'Your request lapsed', link: `/trip/${String(id)}`, body: expect.stringContaining("The host didn't answer your request for Stay STT2") }),
+      expect.objectContaining({ title: 'Your request lapsed', link: `/app/trip/${String(id)}`, body: expect.stringContaining("The host didn't answer your request for Stay STT2") }),
     ]);
     expect(await answer('host_u', id, 'accept')).toMatchObject({ status: 409, body: { detail: 'This request has lapsed' } });
     const quote = await call(null, 'GET', '/stays/STT2/quote?check_in=2027-01-15&check_out=2027-01-17&guests=2&slot=night');

@@ -104,10 +104,10 @@ describe('the host dashboard', () => {
     expect(r.pathname()).toBe('/stay/ST3');
   });
 
-  it('"Calendar" opens the site’s host page, "Add room" the become-host sheet', async () => {
+  it('"Calendar" opens the site’s calendar of the host’s rooms', async () => {
     const { r } = await open(host);
     await fireEvent.press(await screen.findByTestId('host-calendar'));
-    expect(r.params()).toEqual({ path: '/stays/host' });
+    expect(r.params()).toEqual({ path: '/stays/host/calendar' });
   });
 
   it('"Add room" opens the become-host sheet', async () => {
@@ -163,9 +163,9 @@ describe('requests to book on the dashboard', () => {
   function answering() {
     const posted: { path: string; body: unknown }[] = [];
     let status = 'pending';
-    const asked = fakeSite((path, init) => {
-      if (init.method === 'POST') {
-        posted.push({ path, body: JSON.parse(String(init.body)) });
+    const asked = fakeSite(({ path, method, body }) => {
+      if (method === 'POST') {
+        posted.push({ path, body });
         status = path.endsWith('/accept') ? 'awaiting_payment' : 'declined';
         return { ...REQUEST, status };
       }
@@ -217,7 +217,7 @@ describe('requests to book on the dashboard', () => {
   it('a booking with money going back says so', async () => {
     fakeSite({ ...host, '/stays-host/bookings': [{ ...REQUEST, status: 'confirmed', refund_amount: 3900, refund_status: 'due' }] });
     await openDashboard();
-    expect(screen.getByTestId('host-booking-refund-BK9').props.children).toBe('Refund due to the guest · ₹3,900');
+    expect(within(screen.getByTestId('host-booking-BK9')).getByText('Refund due to the guest · ₹3,900')).toBeTruthy();
     expect(screen.queryByTestId('host-booking-accept-BK9')).toBeNull();
   });
 });

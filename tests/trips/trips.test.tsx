@@ -10,7 +10,7 @@ import { setMe } from '@/lib/site/me';
 import { getSiteToken } from '@/lib/site/session';
 import { CONFIRMING_TEXT } from '@/components/trips/offers';
 import { openRouter } from '@/tests/helpers/router';
-import { RouteStub, failing, fakeSiteRequests, testQueryClient, withClient, type SiteRequest } from '@/tests/helpers/site';
+import { NO_CONTENT, RouteStub, failing, fakeSite, testQueryClient, withClient, type SiteRequest } from '@/tests/helpers/site';
 
 jest.mock('@/lib/site/session', () => ({ getSiteToken: jest.fn(async () => 'tok') }));
 
@@ -42,7 +42,8 @@ type Handler = (r: SiteRequest) => unknown;
 let messages: { from_role: string; name?: string; text: string }[] = [];
 
 function site(booking: unknown, more: Handler = () => undefined) {
-  return fakeSiteRequests((r) => {
+  const requests: SiteRequest[] = [];
+  fakeSite((r) => {
     const extra = more(r);
     if (extra !== undefined) return extra;
     if (r.path === '/stays-bookings/BK1' && r.method === 'GET') return booking;
@@ -51,7 +52,8 @@ function site(booking: unknown, more: Handler = () => undefined) {
       return messages;
     }
     return undefined;
-  });
+  }, requests);
+  return requests;
 }
 
 let client: QueryClient;
@@ -276,7 +278,7 @@ describe('a trip', () => {
 
   it('directions report the opening without a body and open the map link at once', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    const asked = site(CONFIRMED, (r) => (r.path.endsWith('/directions-opened') ? null : undefined));
+    const asked = site(CONFIRMED, (r) => (r.path.endsWith('/directions-opened') ? NO_CONTENT : undefined));
     await openTrip();
     await press('trip-directions');
     expect(open).toHaveBeenCalledWith('https://www.google.com/maps/dir/?api=1&destination=30.33,78.06');
@@ -350,7 +352,7 @@ describe('a trip', () => {
     const order = { key_id: 'rzp_test_k', amount: 390000, currency: 'INR', order_id: 'order_T' };
     const asked = site(
       { ...BASE, status: 'awaiting_payment', hold_until: '2026-12-19T12:15:00' },
-      (r) => (r.path.endsWith('/pay/order') ? order : r.path === '/stays-pay/verify' ? null : undefined),
+      (r) => (r.path.endsWith('/pay/order') ? order : r.path === '/stays-pay/verify' ? NO_CONTENT : undefined),
     );
     await openTrip();
     expect(screen.getByText('Your room is held until 19/12/2026, 12:15:00 pm. Pay securely with UPI, card or netbanking.')).toBeTruthy();
@@ -424,7 +426,8 @@ describe('money on the trip', () => {
     const alert = alertSpy();
     let siteUp = false;
     let paid = false;
-    const asked = fakeSiteRequests((r) => {
+    const asked: SiteRequest[] = [];
+    fakeSite((r) => {
       if (r.path === '/stays-bookings/BK7' && r.method === 'GET') return { ...BASE, booking_id: 'BK7', status: paid ? 'confirmed' : 'awaiting_payment' };
       if (r.path === '/stays-bookings/BK7/messages') return [];
       if (r.path.endsWith('/pay/order')) return { booking_id: 'BK7', key_id: 'k', amount: 390000, currency: 'INR', order_id: 'order_BK7' };
@@ -434,7 +437,7 @@ describe('money on the trip', () => {
         return { ok: true, booking_id: 'BK7', status: 'confirmed' };
       }
       return undefined;
-    });
+    }, asked);
     await openTrip('BK7');
     await payThrough('BK7');
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Payment received — confirming…', CONFIRMING_TEXT, undefined));
@@ -453,7 +456,7 @@ describe('money on the trip', () => {
   it('a second payment for a paid booking reads as a refund, never as confirmed', async () => {
     const alert = alertSpy();
     const refund = 'This booking was already paid, so this second payment of ₹3,900 will be refunded to you.';
-    fakeSiteRequests((r) => {
+    fakeSite((r) => {
       if (r.path === '/stays-bookings/BK8' && r.method === 'GET') return { ...BASE, booking_id: 'BK8', status: 'awaiting_payment' };
       if (r.path === '/stays-bookings/BK8/messages') return [];
       if (r.path.endsWith('/pay/order')) return { booking_id: 'BK8', key_id: 'k', amount: 390000, currency: 'INR', order_id: 'order_BK8' };

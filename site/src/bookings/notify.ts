@@ -22,7 +22,8 @@ export function whenLine(b: Pick<Notified, 'slot' | 'check_in' | 'check_out' | '
     : `${prettyDay(b.check_in)} · ${b.start_time ?? ''}–${b.end_time ?? ''}`;
 }
 
-export const tripLink = (bookingId: string) => `/trip/${encodeURIComponent(bookingId)}`;
+/** The app's own trip screen, as the site serves the app's pages (`/app/…`); the feed opens it in the app. */
+export const tripLink = (bookingId: string) => `/app/trip/${encodeURIComponent(bookingId)}`;
 
 export function notifyGuest(db: DB, b: Notified, title: string, body: string, now: Date = new Date()): void {
   if (!b.user_id) return;
