@@ -387,7 +387,8 @@ describe('payment settings', () => {
     expect(() =>
       loadPaymentSettings({ NODE_ENV: 'production', NV_PAYMENT_PROVIDER: 'razorpay', NV_RAZORPAY_KEY_ID: 'rzp_live_x', NV_RAZORPAY_KEY_SECRET: DEMO_KEY_SECRET }),
     ).toThrow(/demo/);
-    expect(() => loadPaymentSettings({ NV_PAYMENT_PROVIDER: 'razorpay', NV_RAZORPAY_KEY_ID: 'rzp_live_x', NV_RAZORPAY_KEY_SECRET: 's3cret' })).toThrow(/WEBHOOK_SECRET/);
+    // Without a webhook secret the webhook is refused; payments are then found by asking the provider.
+    expect(loadPaymentSettings({ NV_PAYMENT_PROVIDER: 'razorpay', NV_RAZORPAY_KEY_ID: 'rzp_live_x', NV_RAZORPAY_KEY_SECRET: 's3cret' })).toMatchObject({ webhookSecret: null });
     expect(() =>
       loadPaymentSettings({ ...REAL, NODE_ENV: 'production', NV_RAZORPAY_KEY_ID: 'rzp_live_x', NV_RAZORPAY_WEBHOOK_SECRET: DEMO_WEBHOOK_SECRET }),
     ).toThrow(/WEBHOOK_SECRET still has its demo value/);

@@ -173,7 +173,7 @@ describe('three orders paid for one booking (made before orders were claimed)', 
 });
 
 describe('the provider’s webhook', () => {
-  const SECRET = () => market.config.payments.webhookSecret;
+  const SECRET = () => market.config.payments.webhookSecret ?? '';
 
   function event(name: string, order: Json, paymentId: string, amount = Number(order.amount)) {
     const payment = { id: paymentId, entity: 'payment', amount, currency: 'INR', status: 'captured', order_id: order.order_id, method: 'upi' };
@@ -224,6 +224,18 @@ describe('the provider’s webhook', () => {
     expect(statusOf(booking.booking_id)).toBe('confirmed');
     expect(count(`SELECT COUNT(*) AS n FROM stay_payment_events WHERE kind = 'verified'`)).toBe(1);
     expect(count('SELECT COUNT(*) AS n FROM stay_refunds')).toBe(0);
+  });
+
+  it('a site with no webhook secret refuses every webhook and stores nothing', async () => {
+    const { order } = await bookAndOrder();
+    const paid = await payAtProvider(order);
+    const body = event('payment.captured', order, paid.razorpay_payment_id);
+    const signedWithNothing = await buildApp({ db: market.db, config: { ...market.config, payments: { ...market.config.payments, webhookSecret: null } } });
+    const r = await signedWithNothing.inject({ method: 'POST', url: '/api/stays-pay/webhook', headers: { 'content-type': 'application/json', 'x-razorpay-signature': webhookSignature(body, '') }, payload: body });
+    await signedWithNothing.close();
+    expect(r.statusCode).toBe(503);
+    expect(count('SELECT COUNT(*) AS n FROM payment_webhook_events')).toBe(0);
+    expect(count(`SELECT COUNT(*) AS n FROM stay_payment_orders WHERE status = 'paid'`)).toBe(0);
   });
 
   it('another event or an order of another system is answered and changes nothing; a wrong amount is a refund due', async () => {

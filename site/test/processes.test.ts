@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { DEMO_ACCOUNTS } from '../src/seed';
+import { APPLICANTS } from '../src/seed/applicants';
 import { request, signIn, startSite, type SiteProcess } from './siteProcess';
 
 // The site as separate processes on one database file: killed outright between the provider's
@@ -82,7 +83,7 @@ it('two processes on one file: started at once, posting, ordering, and keeping o
   const [a, b] = await Promise.all([start(file), start(file)]);
   const both = [a, b];
   // Migrated and seeded once.
-  expect(peek<{ n: number }>(file, 'SELECT COUNT(*) AS n FROM users').n).toBe(DEMO_ACCOUNTS.length);
+  expect(peek<{ n: number }>(file, 'SELECT COUNT(*) AS n FROM users').n).toBe(DEMO_ACCOUNTS.length + Object.keys(APPLICANTS).length);
   expect(peek<{ n: number }>(file, 'SELECT COUNT(*) AS n FROM staff').n).toBe(6);
 
   const accounts = DEMO_ACCOUNTS.map((d) => d.email);

@@ -19,8 +19,11 @@ export async function paymentWebhookRoutes(app: FastifyInstance): Promise<void> 
 
   app.post('/stays-pay/webhook', async (req, reply) => {
     reply.header('Cache-Control', 'no-store');
+    const secret = config.payments.webhookSecret;
+    // Without a secret nothing could prove the provider sent it.
+    if (!secret) return reply.code(503).send({ detail: 'Payment webhooks are not set up on this site' });
     const raw = Buffer.isBuffer(req.body) ? req.body : null;
-    if (!raw || !isValidWebhook(raw, req.headers['x-razorpay-signature'], config.payments.webhookSecret)) {
+    if (!raw || !isValidWebhook(raw, req.headers['x-razorpay-signature'], secret)) {
       return reply.code(400).send({ detail: 'Invalid webhook signature' });
     }
     let event: unknown;
