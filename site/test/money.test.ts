@@ -164,6 +164,7 @@ describe('three orders paid for one booking (made before orders were claimed)', 
     expect(hostBookings[0]).toMatchObject({ booking_id: 'BKRACE', refund_amount: 7800, refund_status: 'due' });
     expect((await page('host_r', '/stays/bookings/BKRACE')).body).toContain('Money going back to the guest');
     addUser('admin_r', 'Meenakshi Rawat', 'admin');
+    expect((await page('admin_r', '/admin')).body).toMatch(/data-testid="admin-open-refunds">Refunds due to guests <span class="pill">2<\/span>/);
     const desk = await page('admin_r', '/admin/refunds');
     expect(desk.body).toContain('Due to guests (2 · ₹7,800)');
     expect(desk.body).toContain('A second payment for a booking that was already paid');
