@@ -1,6 +1,21 @@
-// Metro, as Expo sets it up, with a cache keyed by the app's configuration and a lighter Android bundle.
+// Metro, as Expo sets it up, with a cache keyed by the app's configuration, the icon font cut to
+// the glyphs the code names, and a lighter Android bundle.
+const { spawnSync } = require('node:child_process');
 const crypto = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+// Every bundle, of either platform, is made with an icon font cut from the sources it bundles
+// (scripts/iconFont.ts makes nothing when they are unchanged, and fails the build when the code
+// names a glyph the font cannot hold). Done once per command: Metro's workers load this file too.
+if (!process.env.NV_ICON_FONT_READY) {
+  const made = spawnSync(process.execPath, [require.resolve('tsx/cli'), path.join(__dirname, 'scripts', 'iconFont.ts')], {
+    cwd: __dirname,
+    stdio: 'inherit',
+  });
+  if (made.status !== 0) throw new Error('The icon font could not be made from the sources (scripts/iconFont.ts).');
+  process.env.NV_ICON_FONT_READY = '1';
+}
 
 const config = getDefaultConfig(__dirname);
 
@@ -25,8 +40,12 @@ const UNDRAWN_ON_ANDROID = new Set(['expo-symbols']);
 // unresolved, that require fails as it would without the package, which the kit expects.
 const OPTIONAL_UNUSED = new Set(['react-native-worklets']);
 
+// The icon family the code draws, with the font and glyph table of the glyphs it names.
+const IONICONS = path.join(__dirname, 'theme', 'ionicons.ts');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === '@expo/vector-icons/Ionicons') return { type: 'sourceFile', filePath: IONICONS };
   if (platform === 'android' && UNDRAWN_ON_ANDROID.has(moduleName)) return { type: 'empty' };
   if (platform !== 'web' && OPTIONAL_UNUSED.has(moduleName)) throw new Error(`${moduleName} is left out of the bundle (metro.config.js).`);
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);

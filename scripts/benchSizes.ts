@@ -6,6 +6,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { ICON_FONT, ICON_GLYPHS } from './iconFont';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -72,7 +73,8 @@ const md5 = (file: string) => crypto.createHash('md5').update(fs.readFileSync(fi
 
 /**
  * The fonts something draws, by their content: the text fonts the root loads, and the fonts of
- * the icon families the code imports by their own entry points.
+ * the icon families the code imports by their own entry points (Ionicons as cut to the glyphs
+ * the code names, which is what the bundler gives for it).
  */
 function drawnFonts(): Map<string, string> {
   const drawn = new Map<string, string>();
@@ -87,6 +89,11 @@ function drawnFonts(): Map<string, string> {
   }
   const iconFonts = path.join(ROOT, 'node_modules', '@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons', 'Fonts');
   for (const family of families) {
+    if (family === 'Ionicons') {
+      const glyphs = Object.keys(JSON.parse(fs.readFileSync(ICON_GLYPHS, 'utf8'))).length;
+      drawn.set(md5(ICON_FONT), `icons (Ionicons, the ${glyphs} glyphs named)`);
+      continue;
+    }
     const file = path.join(iconFonts, `${family}.ttf`);
     if (fs.existsSync(file)) drawn.set(md5(file), `icons (${family})`);
   }
