@@ -1,3 +1,6 @@
+// Expo's own start-up comes first: among its effects is the loader of async chunks, without
+// which the first chunk asked for below would be required as if it were already loaded.
+import 'expo';
 import { ctx } from 'expo-router/_ctx';
 import { routeFilesFor } from './routeFiles';
 import type { StartRouter } from './types';
