@@ -4,7 +4,7 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { AppState, View } from 'react-native';
-import { KeyboardProvider } from '@/components/keyboard';
+import { KeyboardProvider } from '@/components/keyboard/KeyboardProvider';
 import { ErrorBoundary } from '@/components/shell/ErrorBoundary';
 import { RootLayers } from '@/components/shell/RootLayers';
 import { FONT_FILES } from '@/theme/fontFiles';

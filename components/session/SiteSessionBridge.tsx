@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { WebView } from '@/components/webview';
+import { WebView } from '@/components/webview/WebView';
 import { sessionPageScript } from '@/lib/site/pageScripts/sessionPage';
 import { attachBridgePage, bridgeMayLoad, BRIDGE_URL, onBridgeLoadError, onBridgeLoadStart, onBridgeMessage } from '@/lib/site/session';
 import { SITE_HOST } from '@/lib/site/siteUrl';

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Card } from '@/components/ui';
+import { Button } from '@/components/ui/Button';
+import { Card } from '@/components/ui/Card';
 import { bookingWhen, isNightBooking, unitLabel, type Booking, type TripPhase } from '@/lib/stays/booking';
 import { rupees } from '@/lib/core/format';
 import { FONT, S, makeStyles } from '@/theme/theme';

@@ -13,7 +13,9 @@ import {
   noListingsText,
   paidPlan,
 } from '@/components/experts/profile';
-import { DetailFallback, FigureRow, PROFILE_OVERLAP, ProfileHero, type ProfileBadge } from '@/components/ui';
+import { DetailFallback } from '@/components/ui/DetailFallback';
+import { FigureRow } from '@/components/ui/FigureRow';
+import { PROFILE_OVERLAP, ProfileHero, type ProfileBadge } from '@/components/ui/ProfileHero';
 import { BNB_NAVY, FONT, GOLD, GOLD_DARK, GOLD_INK, GOLD_LIGHT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { telLink, whatsAppLink } from '@/lib/core/links';
 import { firstName } from '@/lib/core/format';

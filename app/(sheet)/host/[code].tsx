@@ -13,7 +13,9 @@ import {
   hostShareMessage,
   hostSubline,
 } from '@/components/host/profile';
-import { DetailFallback, FigureRow, PROFILE_OVERLAP, ProfileHero, type ProfileBadge } from '@/components/ui';
+import { DetailFallback } from '@/components/ui/DetailFallback';
+import { FigureRow } from '@/components/ui/FigureRow';
+import { PROFILE_OVERLAP, ProfileHero, type ProfileBadge } from '@/components/ui/ProfileHero';
 import { FONT, GOLD, GOLD_DARK, GOLD_INK, GOLD_LIGHT, R, S, VERIFIED_BLUE, makeStyles } from '@/theme/theme';
 import { firstName } from '@/lib/core/format';
 import { quietly } from '@/lib/core/quietly';

@@ -4,7 +4,10 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { FigureTiles } from '@/components/hosting/FigureTiles';
 import { HostBookingCard } from '@/components/hosting/HostBookingCard';
 import { HostStayCard } from '@/components/hosting/HostStayCard';
-import { Button, EmptyState, Loading, ScreenHeader } from '@/components/ui';
+import { Button } from '@/components/ui/Button';
+import { EmptyState } from '@/components/ui/EmptyState';
+import { Loading } from '@/components/ui/Loading';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { useHostBookings, useHostListings, useHostSummary } from '@/lib/hosting/queries';
 import { useOpenWeb } from '@/lib/nav/navigation';
 import { routes } from '@/lib/nav/routes';
