@@ -10,8 +10,9 @@ import { releaseLayoutTargets } from '@/lib/platform/layout/releaseLayoutTargets
 import { nudgeIfDenied, routeTaps, setUpPresentation, watchPushUser } from '@/lib/notifications/push';
 import { loadSeen } from '@/lib/notifications/popups';
 import { onBridgeForeground } from '@/lib/site/session';
-// Loading the tracking service defines its background task (see index.ts for why at once).
-import { syncTracking } from '@/lib/duty/tracking';
+// On Android this loads the tracking service, which defines its background task (see index.ts
+// for why at once).
+import { syncTracking } from '@/lib/duty/trackingSync';
 import { staffRedirect } from '@/lib/duty/staffRedirect';
 
 // The root's start-up seams. Each list runs in order at its moment; a feature that needs to
