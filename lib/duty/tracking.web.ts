@@ -1,7 +1,7 @@
-import * as Location from 'expo-location';
 import { LOCATION_TASK, createTracker, positionOf } from '@/lib/duty/tracker';
 import type { LocationPlatform, PermissionAnswer, Tracking } from '@/lib/duty/types';
 import { openLocationSettings } from '@/lib/platform/geocode/deviceLocation';
+import { loadLocation } from '@/lib/platform/geocode/locationModule';
 import { withTimeout } from '@/lib/core/http';
 
 // A browser has no background location and no task the system could wake: the service reports
@@ -52,6 +52,7 @@ const browser: LocationPlatform = {
   },
   stopUpdates: async () => {},
   currentPosition: async () => {
+    const Location = await loadLocation();
     const fix = await withTimeout(() => Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }), { ms: FIX_TIMEOUT_MS });
     const position = positionOf(fix);
     if (!position) throw new Error('no position');

@@ -6,3 +6,6 @@ export type StartProcess = () => void;
 
 /** Whether the first screen drawn is Home. */
 export type OpensOnHome = () => boolean;
+
+/** Runs `task` once the first screen has had its downloads (at once where there are none). */
+export type AfterFirstScreen = (task: () => unknown) => void;
