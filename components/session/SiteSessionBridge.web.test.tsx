@@ -15,14 +15,25 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-it('loads and draws the hidden page only once the session is first asked for, and tries again after a failed load', async () => {
+it('loads and draws the hidden page once the first screen is painted, without any request', async () => {
+  const load = jest.fn(async () => ({ SiteSessionPage: Page }));
+  const Bridge = lazySessionPage(load);
+  await render(<Bridge />);
+  expect(load).not.toHaveBeenCalled();
+  await act(async () => {
+    jest.advanceTimersByTime(100);
+  });
+  expect(load).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('session-page')).toBeTruthy();
+});
+
+it('loads it before that when the session is asked for, and tries again at the next request after a failed load', async () => {
   const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ SiteSessionPage: Page });
   const Bridge = lazySessionPage(load);
   await render(<Bridge />);
   expect(load).not.toHaveBeenCalled();
-  expect(screen.queryByTestId('session-page')).toBeNull();
 
-  // The first request: the load fails, so nothing is drawn yet.
+  // The first request, before the first frame: the load fails, so nothing is drawn yet.
   await act(async () => {
     void bridgeRequest('me').catch(() => {});
   });

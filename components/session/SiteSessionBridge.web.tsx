@@ -4,16 +4,23 @@ import { bridgeWants, onBridgeWanted } from '@/lib/site/session';
 type Load = () => Promise<{ SiteSessionPage: ComponentType }>;
 
 /**
- * The hidden page drawn by the layer, loaded by `load` once the session is first asked for: in a
- * browser its frame and the site page in it would otherwise load with the first screen and share
- * its main thread. A load that failed (offline) is tried again at the next request.
+ * The hidden page drawn by the layer, its code loaded by `load` once the first screen has been
+ * painted, or before that if the session is asked for: in a browser its frame and the site page
+ * in it would otherwise load with the first screen and share its main thread. It is wanted on
+ * every start all the same, since the page tells who is signed in. A load that failed (offline)
+ * is tried again at the next request.
  */
 export function lazySessionPage(load: Load): ComponentType {
   return function SiteSessionBridge() {
     const wants = useSyncExternalStore(onBridgeWanted, bridgeWants, bridgeWants);
+    const [painted, setPainted] = useState(false);
     const [Page, setPage] = useState<ComponentType | null>(null);
     useEffect(() => {
-      if (wants === 0 || Page) return;
+      const frame = requestAnimationFrame(() => setPainted(true));
+      return () => cancelAnimationFrame(frame);
+    }, []);
+    useEffect(() => {
+      if ((!painted && wants === 0) || Page) return;
       let live = true;
       load().then(
         (m) => live && setPage(() => m.SiteSessionPage),
@@ -22,7 +29,7 @@ export function lazySessionPage(load: Load): ComponentType {
       return () => {
         live = false;
       };
-    }, [wants, Page]);
+    }, [painted, wants, Page]);
     return Page ? <Page /> : null;
   };
 }
