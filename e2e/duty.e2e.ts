@@ -1,4 +1,5 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { type Browser, type Page } from '@playwright/test';
+import { expect, test } from './axe';
 import { demoStaffToken } from '../site/src/duty/tokens';
 
 // Field staff on duty, against the seeded staff of the site stand-in (one per journey, so the
@@ -66,7 +67,7 @@ test.describe('field staff duty', () => {
     await agent.goto('/agent/staff-map');
     await expect(agent.getByTestId('staff-last-position-STF1001')).toContainText('30.31650, 78.03220');
     await expect(agent.getByTestId('staff-last-position-STF1001')).toContainText('±12 m');
-    await expect(agent.getByTestId('staff-track-STF1001')).toBeVisible();
+    await expect(agent.locator('.leaflet-overlay-pane path.staff-track-STF1001').first()).toBeVisible();
     await agent.context().close();
 
     // "End job": the banner goes within a check, and no position follows.

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './axe';
 import { demoStaffToken } from '../site/src/duty/tokens';
 
 // A page of the site with a frame inside that posts to the app as the page's own scripts would:

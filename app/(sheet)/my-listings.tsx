@@ -8,7 +8,7 @@ import { EmptyState } from '@/components/ui/EmptyState';
 import { Loading } from '@/components/ui/Loading';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { S, makeStyles, useTheme } from '@/theme/theme';
-import { BOOST_PATH, editPath, type OwnListing } from '@/lib/account/listings';
+import { boostPath, editPath, type OwnListing } from '@/lib/account/listings';
 import { useMyListings } from '@/lib/account/queries';
 import { NeedLogin } from '@/lib/site/authApi';
 import { useMe } from '@/lib/site/me';
@@ -40,7 +40,13 @@ export default function MyListings() {
     },
     [openWeb],
   );
-  const boost = useCallback(() => openWeb(BOOST_PATH), [openWeb]);
+  const boost = useCallback(
+    (l: OwnListing) => {
+      const path = boostPath(l.property_id);
+      if (path) openWeb(path);
+    },
+    [openWeb],
+  );
 
   const postNew = (
     <Button title="Post new property" icon="add-circle-outline" testID="my-listings-new" onPress={() => openWeb(SITE_PAGES.postProperty)} />

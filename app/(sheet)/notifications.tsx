@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { NotificationRow } from '@/components/notifications/NotificationRow';
+import { useOpenFeedLink } from '@/components/notifications/useOpenFeedLink';
 import { S, makeStyles, useTheme } from '@/theme/theme';
 import { Button } from '@/components/ui/Button';
 import { EmptyState } from '@/components/ui/EmptyState';
@@ -11,6 +12,9 @@ import { useMe } from '@/lib/site/me';
 import { useMarkRead, useNotifications, type Notification } from '@/lib/notifications/feed';
 import { routes } from '@/lib/nav/routes';
 import { NeedLogin } from '@/lib/site/authApi';
+
+/** A row's link opens as it is: the web page makes any text that is no site path the site's home. */
+const asWebPath = (link: string) => link;
 
 export default function NotificationsScreen() {
   const router = useRouter();
@@ -39,11 +43,12 @@ export default function NotificationsScreen() {
     feed.refetch().finally(() => setPulling(false));
   }, [feed]);
 
+  const openLink = useOpenFeedLink(asWebPath);
   const open = useCallback(
     (n: Notification) => {
-      if (n.link) router.push(routes.web({ path: n.link }));
+      if (n.link) openLink(n.link);
     },
-    [router],
+    [openLink],
   );
 
   // A failure is never shown as an empty feed: a missing sign-in asks for one, anything else

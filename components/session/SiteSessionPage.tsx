@@ -13,9 +13,10 @@ const SESSION_PAGE_SCRIPT = sessionPageScript(SITE_HOST, BRIDGE_NONCE);
  */
 export function SiteSessionPage() {
   return (
-    <View pointerEvents="none" style={styles.frame} testID="site-session-bridge">
+    <View pointerEvents="none" style={styles.frame} testID="site-session-bridge" importantForAccessibility="no-hide-descendants">
       <WebView
         ref={attachBridgePage}
+        hidden
         style={styles.view}
         source={{ uri: BRIDGE_URL }}
         injectedJavaScript={SESSION_PAGE_SCRIPT}

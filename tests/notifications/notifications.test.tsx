@@ -6,6 +6,7 @@ import SheetLayout from '@/app/(sheet)/_layout';
 import { setMe } from '@/lib/site/me';
 import { createQueryClient } from '@/lib/app/query';
 import { openRouter } from '@/tests/helpers/router';
+import { NotificationTargets } from '@/components/popups/NotificationTargets';
 import { useLocalSearchParams } from 'expo-router';
 
 jest.mock('@/lib/site/session', () => ({ getSiteToken: jest.fn(async () => 'tok') }));
@@ -32,12 +33,17 @@ function WebStub() {
 function LoginStub() {
   return <Text>login</Text>;
 }
+function TripStub() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <Text>{`trip ${id}`}</Text>;
+}
 
 async function openScreen() {
   const client = createQueryClient();
   const Wrapped = () => (
     <QueryClientProvider client={client}>
       <NotificationsScreen />
+      <NotificationTargets />
     </QueryClientProvider>
   );
   const WrappedWeb = () => (
@@ -46,7 +52,7 @@ async function openScreen() {
     </QueryClientProvider>
   );
   return openRouter(
-    { '(sheet)/_layout': SheetLayout, '(sheet)/notifications': Wrapped, '(sheet)/login': LoginStub, web: WrappedWeb, index: () => null },
+    { '(sheet)/_layout': SheetLayout, '(sheet)/notifications': Wrapped, '(sheet)/login': LoginStub, '(sheet)/trip/[id]': TripStub, web: WrappedWeb, index: () => null },
     '/notifications',
   );
 }
@@ -93,6 +99,20 @@ describe('notifications screen', () => {
     expect(r.pathname()).toBe('/notifications');
     await fireEvent.press(screen.getByTestId('notification-row-a1'));
     expect(await screen.findByText('web /dashboard')).toBeTruthy();
+  });
+
+  it('a row linking into the app’s own pages opens that screen of the app, not the web page', async () => {
+    fakeSite([
+      { id: 't1', kind: 'stay_trip', title: 'Message from your host', link: '/app/trip/BK200101', read: true, created_at: new Date().toISOString() },
+      { id: 'x2', kind: 'job', title: 'Nowhere', link: '/app/no-such-screen', read: true, created_at: new Date().toISOString() },
+    ]);
+    setMe({ email: 'c@x.in' });
+    const r = await openScreen();
+    await fireEvent.press(await screen.findByTestId('notification-row-x2'));
+    expect(r.pathname()).toBe('/notifications');
+    await fireEvent.press(screen.getByTestId('notification-row-t1'));
+    expect(await screen.findByText('trip BK200101')).toBeTruthy();
+    expect(r.pathname()).toBe('/trip/BK200101');
   });
 
   it('a user with the role "new" is all caught up and the feed is never asked for', async () => {

@@ -31,7 +31,7 @@ type ViewProps = {
   onMessage: (event: { nativeEvent: { data: string; url: string } }) => void;
 };
 
-const view = () => ({ props: screen.getByTestId('native-web-view').props as ViewProps });
+const view = () => ({ props: screen.getByTestId('native-web-view', { includeHiddenElements: true }).props as ViewProps });
 const kindsAsked = () => mockInjected.map((s) => /"(token|me|signout)"/.exec(s)?.[1]);
 /** The nonce the page's agent holds: the one written into the script the view was given. */
 const agentNonce = () => /var NONCE = "([0-9a-f]+)"/.exec(view().props.injectedJavaScript)?.[1];
@@ -59,8 +59,10 @@ it('keeps the site page loaded with the agent for the site, out of sight and out
   expect(props.source).toEqual({ uri: BRIDGE_URL });
   expect(props.injectedJavaScript).toBe(sessionPageScript(SITE_HOST, BRIDGE_NONCE));
   expect(props.injectedJavaScriptForMainFrameOnly).toBe(true);
-  expect(screen.getByTestId('site-session-bridge')).toHaveProp('pointerEvents', 'none');
-  expect(screen.getByTestId('site-session-bridge')).toHaveStyle({ position: 'absolute', top: -10, left: -10, width: 1, height: 1, opacity: 0 });
+  expect(screen.getByTestId('site-session-bridge', { includeHiddenElements: true })).toHaveProp('pointerEvents', 'none');
+  // Never read aloud: a screen reader has nothing to find in it.
+  expect(screen.queryByTestId('site-session-bridge')).toBeNull();
+  expect(screen.getByTestId('site-session-bridge', { includeHiddenElements: true })).toHaveStyle({ position: 'absolute', top: -10, left: -10, width: 1, height: 1, opacity: 0 });
 });
 
 it('hands the session its page: requests wait for the ready message of each load', async () => {

@@ -89,7 +89,7 @@ export default function HostDashboard() {
             icon="calendar-outline"
             testID="host-calendar"
             style={styles.half}
-            onPress={() => openWeb(SITE_PAGES.becomeHost)}
+            onPress={() => openWeb(SITE_PAGES.hostCalendar)}
           />
           <Button title="Add room" icon="add-circle-outline" testID="host-add-listing" style={styles.half} onPress={() => router.push(routes.becomeHost())} />
         </View>
