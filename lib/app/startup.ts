@@ -1,6 +1,5 @@
 import { loadStoredMe } from '@/lib/site/me';
 import { loadSaved } from '@/lib/market/shortlist';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Font from 'expo-font';
 import { getPlace, loadPlace } from '@/lib/market/place';
 import { prefetchHomeAround, prefetchHomePlaceFree } from '@/lib/market/queries';
@@ -34,11 +33,11 @@ function prefetchHome(): void {
 
 /** At process start, before anything is drawn. */
 export const processStartTasks: Task[] = [
-  // What the first screen waits for goes first: its reads, and the fonts, which the root's gate
-  // (the text fonts) and each icon (its family's) would otherwise start loading only when first
-  // drawn, the icons blank until then.
+  // What the first screen waits for goes first: its reads, and the text fonts, which the root's
+  // gate would otherwise start loading only when it is first drawn. (The icon font is left to the
+  // icons: loaded here too, it slowed a reload's first screen by a tenth.)
   prefetchHome,
-  () => void Font.loadAsync({ ...FONT_FILES, ...Ionicons.font }).catch(() => {}),
+  () => void Font.loadAsync(FONT_FILES).catch(() => {}),
   // Web: layout reports must not keep unmounted screens in memory.
   releaseLayoutTargets,
   // The current-user store reads the profile saved at the last run.
