@@ -19,4 +19,4 @@ export function syncWhenOnDuty(load: () => Promise<Service>): SyncTracking {
   };
 }
 
-export const syncTracking: SyncTracking = syncWhenOnDuty(() => import('@/lib/duty/tracking'));
+export const syncTracking: SyncTracking = syncWhenOnDuty(() => import('@/lib/duty/tracking').then((m) => m.tracking));

@@ -22,7 +22,7 @@ import { alpha } from '@/theme/alpha';
 import { whatsAppLink } from '@/lib/core/links';
 import { quietly } from '@/lib/core/quietly';
 import { haptics } from '@/lib/platform/haptics/haptics';
-import { goBackOrHome } from '@/lib/nav/navigation';
+import { useGoBackOrHome } from '@/lib/nav/navigation';
 import { useRouteParam } from '@/lib/nav/params';
 import { routes } from '@/lib/nav/routes';
 import { useStayForViewer } from '@/lib/hosting/queries';
@@ -38,8 +38,7 @@ export default function StayDetailsScreen() {
   const id = useRouteParam('id');
   // The host also opens their own room while it is not public (in review, paused).
   const { detail, read } = useStayForViewer(id);
-  const router = useRouter();
-  const back = useCallback(() => goBackOrHome(router), [router]);
+  const back = useGoBackOrHome();
 
   if (detail?.stay) return <StayPage stay={detail.stay} detail={detail} onBack={back} />;
   return (
