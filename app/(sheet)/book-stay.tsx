@@ -1,8 +1,6 @@
-import { useRouter } from 'expo-router';
-import { useCallback } from 'react';
 import { BookingForm } from '@/components/booking/BookingForm';
-import { DetailFallback } from '@/components/ui';
-import { goBackOrHome } from '@/lib/nav/navigation';
+import { DetailFallback } from '@/components/ui/DetailFallback';
+import { useGoBackOrHome } from '@/lib/nav/navigation';
 import { useStayDetail } from '@/lib/stays/bookingQueries';
 import { useRouteParam } from '@/lib/nav/params';
 
@@ -10,8 +8,7 @@ import { useRouteParam } from '@/lib/nav/params';
 export default function BookStay() {
   const stayId = useRouteParam('id');
   const detail = useStayDetail(stayId);
-  const router = useRouter();
-  const back = useCallback(() => goBackOrHome(router), [router]);
+  const back = useGoBackOrHome();
 
   const stay = detail.data?.stay;
   if (detail.data && stay) return <BookingForm stay={stay} detail={detail.data} />;

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { RangeCalendar } from '@/components/calendar';
-import { Card, Chip } from '@/components/ui';
+import { RangeCalendar } from '@/components/calendar/RangeCalendar';
+import { Card } from '@/components/ui/Card';
+import { Chip } from '@/components/ui/Chip';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import type { StayLength } from '@/lib/stays/bookingQueries';
 import { prettyDay } from '@/lib/stays/booking';

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View, Pressable } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { IconButton } from '@/components/ui';
+import { IconButton } from '@/components/ui/IconButton';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { unreadBadge } from './texts';
 import { accountInitial, type Me } from '@/lib/site/me';

@@ -1,4 +1,4 @@
-import type { PayResult } from '@/components/payment';
+import type { PayResult } from '@/components/payment/checkoutPage';
 import { instantOf } from '@/lib/core/dates';
 import { rupees } from '@/lib/core/format';
 import { shortDateTimeText, type Booking, type TripPhase } from '@/lib/stays/booking';

@@ -1,9 +1,11 @@
 import { useRouter } from 'expo-router';
-import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TripDetail } from '@/components/trips/TripDetail';
-import { Button, DetailFallback, EmptyState, ScreenHeader } from '@/components/ui';
-import { goBackOrHome } from '@/lib/nav/navigation';
+import { Button } from '@/components/ui/Button';
+import { DetailFallback } from '@/components/ui/DetailFallback';
+import { EmptyState } from '@/components/ui/EmptyState';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
+import { useGoBackOrHome } from '@/lib/nav/navigation';
 import { routes } from '@/lib/nav/routes';
 import { NeedLogin } from '@/lib/site/authApi';
 import { useTrip } from '@/lib/stays/bookingQueries';
@@ -16,7 +18,7 @@ export default function TripScreen() {
   const bookingId = useRouteParam('id');
   const trip = useTrip(bookingId);
   const styles = useStyles();
-  const back = useCallback(() => goBackOrHome(router), [router]);
+  const back = useGoBackOrHome();
 
   if (trip.data) return <TripDetail trip={trip.data} />;
   const login = trip.error instanceof NeedLogin;
