@@ -109,11 +109,11 @@ export function HomeHeader(props: HomeHeaderProps) {
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     band: { backgroundColor: c.siteChrome, paddingHorizontal: S.lg, paddingBottom: S.md, gap: S.md },
-    row: { flexDirection: 'row', alignItems: 'center', gap: S.sm },
+    row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: S.sm },
     logo: { width: 38, height: 38, borderRadius: R.sm },
     pill: {
       flex: 1,
-      minWidth: 0,
+      minWidth: 120,
       flexDirection: 'row',
       alignItems: 'center',
       gap: S.sm,
