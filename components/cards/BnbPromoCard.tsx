@@ -71,16 +71,16 @@ export const BnbPromoCard = memo(function BnbPromoCard({
       <View style={styles.body}>
         <View style={styles.chip}>
           <Ionicons name="sparkles" size={10} color={GOLD_LIGHT} />
-          <Text style={styles.chipText} numberOfLines={1}>
+          <Text style={styles.chipText}>
             SHORT STAYS & HOLIDAY HOMES
           </Text>
         </View>
 
-        <Text style={[styles.title, big && styles.titleBig]} numberOfLines={1}>
+        <Text style={[styles.title, big && styles.titleBig]} numberOfLines={2}>
           BNB <Text style={styles.gold}>Rooms</Text>
         </Text>
         {big && (
-          <Text style={styles.kinds} numberOfLines={1}>
+          <Text style={styles.kinds} numberOfLines={2}>
             Rooms · Flats · Villas · Holiday homes
           </Text>
         )}
@@ -131,6 +131,7 @@ const useStyles = makeStyles((c) =>
       flexDirection: 'row',
       alignItems: 'center',
       alignSelf: 'flex-start',
+      maxWidth: '100%',
       gap: 4,
       paddingHorizontal: S.sm,
       paddingVertical: 3,
@@ -139,12 +140,12 @@ const useStyles = makeStyles((c) =>
       borderColor: alpha(GOLD, 0.6),
       backgroundColor: alpha(GOLD, 0.12),
     },
-    chipText: { fontFamily: FONT.bold, fontSize: 9, letterSpacing: 0.8, color: GOLD_LIGHT },
+    chipText: { flexShrink: 1, fontFamily: FONT.bold, fontSize: 9, letterSpacing: 0.8, color: GOLD_LIGHT },
     title: { fontFamily: FONT.bold, fontSize: 22, color: c.onBrand },
     titleBig: { fontSize: 28 },
     gold: { color: GOLD },
     kinds: { fontFamily: FONT.regular, fontSize: 12, color: c.onBrand, opacity: 0.85 },
-    row: { flexDirection: 'row', alignItems: 'center', gap: S.md, marginTop: 4 },
+    row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: S.md, rowGap: S.xs, marginTop: 4 },
     point: { flexDirection: 'row', alignItems: 'center', gap: 4 },
     pointText: { fontFamily: FONT.regular, fontSize: 11, color: c.onBrand },
     explore: {

@@ -23,9 +23,7 @@ export const DemandCard = memo(function DemandCard({ onPress }: { onPress: () =>
       </View>
       <View style={styles.texts}>
         <Text style={styles.title}>Property On Demand</Text>
-        <Text style={styles.line} numberOfLines={2}>
-          Tell us what you need — agents come to you
-        </Text>
+        <Text style={styles.line}>Tell us what you need — agents come to you</Text>
       </View>
       <Ionicons name="arrow-forward" size={18} color={palette.brandPrimary} />
     </Pressable>

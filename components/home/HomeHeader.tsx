@@ -49,12 +49,12 @@ export function HomeHeader(props: HomeHeaderProps) {
             {placeLabel !== null ? (
               <>
                 <Text style={styles.pillCaption}>YOUR LOCATION</Text>
-                <Text style={styles.pillLabel} numberOfLines={1}>
+                <Text style={styles.pillLabel} numberOfLines={2}>
                   {placeLabel}
                 </Text>
               </>
             ) : (
-              <Text style={styles.pillLabel} numberOfLines={1}>
+              <Text style={styles.pillLabel} numberOfLines={2}>
                 Choose location
               </Text>
             )}
@@ -111,9 +111,10 @@ const useStyles = makeStyles((c) =>
     band: { backgroundColor: c.siteChrome, paddingHorizontal: S.lg, paddingBottom: S.md, gap: S.md },
     row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: S.sm },
     logo: { width: 38, height: 38, borderRadius: R.sm },
+    // Below this the place breaks mid-word: the pill takes a line of its own instead.
     pill: {
       flex: 1,
-      minWidth: 120,
+      minWidth: 150,
       flexDirection: 'row',
       alignItems: 'center',
       gap: S.sm,
@@ -155,7 +156,7 @@ const useStyles = makeStyles((c) =>
     badgeText: { fontFamily: FONT.bold, fontSize: 9, color: c.onBrandPrimary },
     account: { backgroundColor: c.brandPrimary },
     initial: { fontFamily: FONT.bold, fontSize: 16, color: c.onBrandPrimary },
-    signIn: { paddingHorizontal: S.lg, height: 36, borderRadius: R.pill, backgroundColor: c.brandPrimary, justifyContent: 'center' },
+    signIn: { paddingHorizontal: S.lg, minHeight: 36, paddingVertical: S.xs, borderRadius: R.pill, backgroundColor: c.brandPrimary, justifyContent: 'center' },
     signInText: { fontFamily: FONT.bold, fontSize: 13, color: c.onBrandPrimary },
   }),
 );
