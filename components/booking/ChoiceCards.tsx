@@ -103,18 +103,18 @@ export function GuestsCard({ guests, most, onChanged }: { guests: number; most: 
           <Text style={styles.muted}>{`Up to ${most} guests`}</Text>
         </View>
         <View style={styles.stepper}>
-        <StepButton testID="book-guests-minus" label="Fewer guests" icon="remove" disabled={guests <= 1} onPress={() => onChanged(guests - 1)} />
-        {/* The stepper's value: read out as it changes. */}
-        <Text
-          style={styles.count}
-          testID="book-guests-value"
-          role="status"
-          accessibilityLiveRegion="polite"
-          accessibilityLabel={guests === 1 ? '1 guest' : `${guests} guests`}
-        >
-          {guests}
-        </Text>
-        <StepButton testID="book-guests-plus" label="More guests" icon="add" disabled={guests >= most} onPress={() => onChanged(guests + 1)} />
+          <StepButton testID="book-guests-minus" label="Fewer guests" icon="remove" disabled={guests <= 1} onPress={() => onChanged(guests - 1)} />
+          {/* The stepper's value: read out as it changes. */}
+          <Text
+            style={styles.count}
+            testID="book-guests-value"
+            role="status"
+            accessibilityLiveRegion="polite"
+            accessibilityLabel={guests === 1 ? '1 guest' : `${guests} guests`}
+          >
+            {guests}
+          </Text>
+          <StepButton testID="book-guests-plus" label="More guests" icon="add" disabled={guests >= most} onPress={() => onChanged(guests + 1)} />
         </View>
       </View>
     </Card>
