@@ -34,6 +34,8 @@ const useStyles = makeStyles((c) =>
   StyleSheet.create({
     card: {
       flexDirection: 'row',
+      // Where the texts would be squeezed beside the icon they go under it.
+      flexWrap: 'wrap',
       alignItems: 'center',
       gap: S.md,
       padding: S.md,
@@ -49,7 +51,7 @@ const useStyles = makeStyles((c) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    texts: { flex: 1, minWidth: 0 },
+    texts: { flex: 1, minWidth: 80 },
     title: { fontFamily: FONT.bold, fontSize: 14, color: c.onSurface },
     line: { fontFamily: FONT.regular, fontSize: 11, color: c.muted },
   }),

@@ -59,6 +59,8 @@ const useStyles = makeStyles((c) =>
     tile: {
       flexBasis: '47%',
       flexGrow: 1,
+      // Two to a line only where each has room for its texts; one to a line below that.
+      minWidth: 120,
       flexDirection: 'row',
       // With large text or a narrow screen the texts go under the icon rather than vanish.
       flexWrap: 'wrap',
