@@ -30,6 +30,11 @@ async function faults(page: Page): Promise<string[]> {
       if (r.width === 0 || r.height === 0) out.push(`squeezed away: ${owner(el)} "${text.slice(0, 30)}"`);
       else if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) out.push(`cut: ${owner(el)} "${text.slice(0, 30)}"`);
       else if (r.right > width + 1 && r.left < width) out.push(`off the screen: ${owner(el)} "${text.slice(0, 30)}"`);
+      else {
+        // A label held to a minimum width can run out of the control that frames it.
+        const box = el.parentElement?.closest('[role="button"], [role="link"], [role="tab"]')?.getBoundingClientRect();
+        if (box && (r.left < box.left - 1 || r.right > box.right + 1)) out.push(`out of its control: ${owner(el)} "${text.slice(0, 30)}"`);
+      }
     }
     return out;
   });
