@@ -14,6 +14,22 @@ async function faults(page: Page): Promise<string[]> {
     const width = document.documentElement.clientWidth;
     const out: string[] = [];
     const shown = (el: Element) => (el as HTMLElement).getClientRects().length > 0 && !el.closest('[aria-hidden="true"], [inert]');
+    // A word split over two lines though it is short (up to half the screen) means its box is
+    // squeezed: "Prop|erty". Longer ones (an e-mail address) may break anywhere.
+    const brokenWord = (el: HTMLElement, most: number) => {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (const m of (node.textContent ?? '').matchAll(/[^\s\-–—/]+/g)) {
+          const range = document.createRange();
+          range.setStart(node, m.index);
+          range.setEnd(node, m.index + m[0].length);
+          const rects = Array.from(range.getClientRects()).filter((q) => q.width > 0);
+          const tops = new Set(rects.map((q) => Math.round(q.top)));
+          if (tops.size > 1 && rects.reduce((sum, q) => sum + q.width, 0) <= most) return true;
+        }
+      }
+      return false;
+    };
     const owner = (el: Element) => el.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
     for (const el of Array.from(document.querySelectorAll('[role="button"], [role="tab"], [role="checkbox"], [role="link"], input'))) {
       // Seven days across 206 points are 20 wide each (44 tall); at a phone's own text scale
@@ -30,6 +46,7 @@ async function faults(page: Page): Promise<string[]> {
       if (r.width === 0 || r.height === 0) out.push(`squeezed away: ${owner(el)} "${text.slice(0, 30)}"`);
       else if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) out.push(`cut: ${owner(el)} "${text.slice(0, 30)}"`);
       else if (r.right > width + 1 && r.left < width) out.push(`off the screen: ${owner(el)} "${text.slice(0, 30)}"`);
+      else if (brokenWord(el, width / 2)) out.push(`broken mid-word: ${owner(el)} "${text.slice(0, 30)}"`);
       else {
         // A label held to a minimum width can run out of the control that frames it.
         const box = el.parentElement?.closest('[role="button"], [role="link"], [role="tab"]')?.getBoundingClientRect();
