@@ -10,6 +10,7 @@ import { showAlert } from '@/lib/platform/alert/alert';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { NeedLogin } from '@/lib/site/authApi';
 import { getMe, useMe } from '@/lib/site/me';
+import { getSiteToken } from '@/lib/site/session';
 import { useBookStay, usePayBooking, useStayQuote, type StayLength } from '@/lib/stays/bookingQueries';
 import { PaymentKept, PaymentRefused } from '@/lib/stays/keptPayments';
 import type { Stay, StayDetail } from '@/lib/stays/stay';
@@ -76,7 +77,9 @@ export function BookingForm({ stay, detail }: { stay: Stay; detail: StayDetail }
 
   async function book() {
     setError('');
-    if (!getMe()) return signIn();
+    // The profile may still be on its way from the site's session at the first taps: a session
+    // that gives a token is signed in, and only one that gives none goes to sign in.
+    if (!getMe() && !(await getSiteToken().catch(() => null))) return signIn();
     const problem = guestProblem(name, mobile, accepted);
     if (problem) return setError(problem);
     const sent = quoteChoice(stay.stay_id, choice);

@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 import BookStay from '@/app/(sheet)/book-stay';
 import { SITE } from '@/lib/core/config';
 import { setMe } from '@/lib/site/me';
+import { getSiteToken } from '@/lib/site/session';
 import { openRouter } from '@/tests/helpers/router';
 import { RouteStub, failing, fakeSite, testQueryClient, withClient, type SiteRequest } from '@/tests/helpers/site';
 
@@ -247,6 +248,8 @@ describe('the booking sheet', () => {
 
   it('signed out: a sign-in prompt, and the continue button goes to sign in before any check', async () => {
     setMe(null);
+    // The session gives no token: nobody is signed in.
+    jest.mocked(getSiteToken).mockResolvedValueOnce(null);
     const asked = site();
     const router = await open();
     await pickNights();
@@ -255,6 +258,17 @@ describe('the booking sheet', () => {
     await press('book-continue-button');
     expect(router.pathname()).toBe('/login');
     expect(asked.some((r) => r.method === 'POST')).toBe(false);
+  });
+
+  it('signed in on the site before the profile has arrived: booking goes on, never to sign in', async () => {
+    setMe(null);
+    const asked = site({ book: () => ({ booking_id: 'BK1', status: 'pending' }) });
+    const router = await open();
+    await pickNights();
+    await fillGuest();
+    await press('book-continue-button');
+    await waitFor(() => expect(router.pathname()).toBe('/trip/BK1'));
+    expect(asked.filter((r) => r.path === '/stays/ST1/book')).toHaveLength(1);
   });
 
   it('a request-to-book stay sends the booking and goes straight to the trip, with no payment', async () => {
