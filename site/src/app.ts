@@ -20,6 +20,8 @@ import { pagesRoutes } from './routes/pages';
 import { postingRoutes } from './routes/posting';
 import { postingPagesRoutes } from './routes/postingPages';
 import { publicRoutes } from './routes/public';
+import { reportRoutes } from './routes/reports';
+import { savedSearchRoutes } from './routes/savedSearches';
 import { tilesRoutes } from './routes/tiles';
 import { webAppRoutes } from './routes/webapp';
 
@@ -51,6 +53,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       await api.register(dutyRoutes);
       await api.register(adminRoutes);
       await api.register(hostingRoutes);
+      await api.register(savedSearchRoutes);
+      await api.register(reportRoutes);
     },
     { prefix: '/api' },
   );

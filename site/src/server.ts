@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { startAlertClock } from './alerts/alerts';
 import { buildApp } from './app';
 import { checkProductionConfig, loadConfig, type SiteConfig } from './config';
 import { openDb } from './db';
@@ -14,7 +15,11 @@ export async function startServer(config: SiteConfig): Promise<FastifyInstance> 
   seedFeeds(db);
   seedDuty(db, { demoPassword: config.demoPassword });
   const app = await buildApp({ db, config });
-  app.addHook('onClose', async () => db.close());
+  const stopAlerts = startAlertClock(db);
+  app.addHook('onClose', async () => {
+    stopAlerts();
+    db.close();
+  });
   await app.listen({ port: config.port, host: config.host });
   return app;
 }

@@ -1,3 +1,4 @@
+import { listingPublished } from '../alerts/alerts';
 import type { UserRow } from '../auth/users';
 import type { DB } from '../db';
 import { propertyRecord, type PropertyRow } from '../public/properties';
@@ -41,6 +42,8 @@ export interface ListingInput {
   plot_area: number | null;
   area_unit: (typeof AREA_UNITS)[number];
   furnishing: (typeof FURNISHINGS)[number] | null;
+  /** Years since the building was finished; land has none. */
+  age_years: number | null;
   state: string;
   district: string;
   city: string;
@@ -73,6 +76,7 @@ export function readListing(raw: unknown): ListingInput {
   const area_unit = oneOf(b, 'area_unit', AREA_UNITS, 'sqft');
   const furnishingText = isLand ? '' : text(b, 'furnishing', 20);
   const furnishing = furnishingText ? oneOf(b, 'furnishing', FURNISHINGS) : null;
+  const age_years = isLand ? null : wholeNumber(b, 'age_years', 0, 200);
 
   const state = requiredText(b, 'state', 80, 'Choose the state.');
   const district = text(b, 'district', 80);
@@ -106,6 +110,7 @@ export function readListing(raw: unknown): ListingInput {
     plot_area: isLand ? area : null,
     area_unit,
     furnishing,
+    age_years,
     state,
     district,
     city,
@@ -171,6 +176,7 @@ function columnsOf(db: DB, input: ListingInput) {
     plot_area: input.plot_area,
     area_unit: input.area_unit,
     furnishing: input.furnishing,
+    age_years: input.age_years,
     images: JSON.stringify(input.images),
     address: input.address || null,
     locality: input.locality,
@@ -245,11 +251,16 @@ export function reviewListing(
 ): 'approved' | 'rejected' | null {
   const status = decision === 'approve' ? 'approved' : 'rejected';
   const marks = IN_REVIEW.map(() => '?').join(', ');
-  const done = db
-    .prepare(
-      `UPDATE properties SET status = ?, review_note = ?, reviewed_at = ?, reviewed_by = ?
-       WHERE property_id = ? AND status IN (${marks})`,
-    )
-    .run(status, decision === 'reject' ? note || null : null, now.toISOString(), admin.id, id, ...IN_REVIEW);
-  return done.changes === 1 ? status : null;
+  return db.transaction(() => {
+    const done = db
+      .prepare(
+        `UPDATE properties SET status = ?, review_note = ?, reviewed_at = ?, reviewed_by = ?
+         WHERE property_id = ? AND status IN (${marks})`,
+      )
+      .run(status, decision === 'reject' ? note || null : null, now.toISOString(), admin.id, id, ...IN_REVIEW);
+    if (done.changes !== 1) return null;
+    // A listing that goes public (or comes back cheaper) reaches the saved searches that show it.
+    if (status === 'approved') listingPublished(db, id, now);
+    return status;
+  })();
 }
