@@ -8,6 +8,7 @@ import { useMe } from '@/lib/site/me';
 import { useMarkRead, useNotifications, type Notification } from '@/lib/notifications/feed';
 import { routes } from '@/lib/nav/routes';
 import { NeedLogin } from '@/lib/site/authApi';
+import { openFeedLink } from '@/lib/notifications/push';
 
 export default function NotificationsScreen() {
   const router = useRouter();
@@ -36,12 +37,9 @@ export default function NotificationsScreen() {
     feed.refetch().finally(() => setPulling(false));
   }, [feed]);
 
-  const open = useCallback(
-    (n: Notification) => {
-      if (n.link) router.push(routes.web({ path: n.link }));
-    },
-    [router],
-  );
+  const open = useCallback((n: Notification) => {
+    if (n.link) openFeedLink(n.link);
+  }, []);
 
   // A failure is never shown as an empty feed: a missing sign-in asks for one, anything else
   // says what went wrong and offers another try.

@@ -1,20 +1,24 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PropertyGrid } from '@/components/cards';
 import { ListingsMap, type MapItem } from '@/components/map';
 import { FilterBar } from '@/components/results/FilterBar';
 import { MapToggle } from '@/components/results/MapToggle';
+import { SaveSearch } from '@/components/results/SaveSearch';
 import {
   countLine,
   initialFilters,
   mapItems,
+  nearOf,
   readParams,
   resultsTitle,
+  searchFilters,
   searchString,
   sortListings,
   type Filters,
+  type Near,
 } from '@/components/results/filters';
 import { useFollowPlace } from '@/components/results/useFollowPlace';
 import { FONT, S, makeStyles } from '@/theme/theme';
@@ -22,6 +26,8 @@ import { Button, EmptyState, Loading, ScreenHeader } from '@/components/ui';
 import { useOpenSheet } from '@/lib/nav/navigation';
 import { placeCity, usePlace } from '@/lib/market/place';
 import { useSearchResults } from '@/lib/market/queries';
+import { useMarkSearchOpened, useSavedSearches } from '@/lib/market/savedSearches';
+import { useMe } from '@/lib/site/me';
 import { propertyOf, type ResultEntry } from '@/lib/market/results';
 import { routes } from '@/lib/nav/routes';
 
@@ -41,11 +47,30 @@ export default function SearchResults() {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
 
-  const currentPlaceCity = placeCity(usePlace());
-  const followPlace = useCallback((city: string) => setFilters((f) => ({ ...f, city })), []);
+  const place = usePlace();
+  const currentPlaceCity = placeCity(place);
+  const placePoint = useMemo<Near | null>(() => (place ? { lat: place.lat, lng: place.lng, label: placeCity(place) || place.label } : null), [place]);
+  // A distance measured from the chosen place follows the place too; one the route gave stays.
+  const [nearFromRoute] = useState(() => nearOf(params) !== null);
+  const followPlace = useCallback(
+    (city: string) => setFilters((f) => ({ ...f, city, near: !nearFromRoute && f.radius ? placePoint : f.near })),
+    [nearFromRoute, placePoint],
+  );
   useFollowPlace(currentPlaceCity, followPlace);
 
+  // Opened from a saved search: its count of new listings starts again, and its name is the title.
+  const me = useMe();
+  const markOpened = useMarkSearchOpened();
+  const openedOnce = useRef(false);
+  useEffect(() => {
+    if (!params.saved || !me || openedOnce.current) return;
+    openedOnce.current = true;
+    markOpened(params.saved);
+  }, [params.saved, me, markOpened]);
+  const savedName = useSavedSearches().data?.find((s) => s.id === params.saved)?.name;
+
   const search = searchString(filters, params);
+  const members = useMemo(() => searchFilters(filters, params), [filters, params]);
   const query = useSearchResults(search);
   const answer = query.data;
 
@@ -123,19 +148,25 @@ export default function SearchResults() {
 
   return (
     <View style={styles.fill} testID="search-results-screen">
-      <ScreenHeader title={resultsTitle(params)} right={<MapToggle mapMode={mapMode} onToggle={toggleMap} />} />
+      <ScreenHeader title={savedName ?? resultsTitle(params)} right={<MapToggle mapMode={mapMode} onToggle={toggleMap} />} />
       <FilterBar
         filters={filters}
         placeCity={currentPlaceCity}
         cityParam={params.city}
+        placePoint={placePoint}
         onChange={onChange}
         onChangePlace={onChangePlace}
       />
-      {answer !== undefined && (
-        <Text testID="search-results-count" style={styles.count}>
-          {countLine(answer.length, filters.city)}
-        </Text>
-      )}
+      <View style={styles.countRow}>
+        {answer !== undefined ? (
+          <Text testID="search-results-count" style={styles.count}>
+            {countLine(answer.length, filters.city)}
+          </Text>
+        ) : (
+          <View />
+        )}
+        <SaveSearch filters={members} placeLabel={filters.radius && filters.near ? filters.near.label : ''} />
+      </View>
       <View style={styles.body}>{body}</View>
     </View>
   );
@@ -144,7 +175,8 @@ export default function SearchResults() {
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     fill: { flex: 1, backgroundColor: c.surface },
-    count: { fontFamily: FONT.bold, fontSize: 12, color: c.muted, paddingHorizontal: S.lg, paddingTop: S.sm },
+    countRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: S.md, paddingHorizontal: S.lg, paddingTop: S.sm },
+    count: { fontFamily: FONT.bold, fontSize: 12, color: c.muted, paddingTop: S.sm },
     body: { flex: 1 },
   }),
 );

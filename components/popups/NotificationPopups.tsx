@@ -1,4 +1,4 @@
-import { useGlobalSearchParams, useRouter, useSegments } from 'expo-router';
+import { useGlobalSearchParams, useSegments } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,11 +6,9 @@ import { S } from '@/theme/theme';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { useMarkRead, useNotifications, type Notification } from '@/lib/notifications/feed';
 import { inStaffMode, keepSeen, loadSeen, nextPopups, seenFor, withoutPopup } from '@/lib/notifications/popups';
-import { popupPath } from '@/lib/notifications/targets';
-import { pushUserId } from '@/lib/notifications/push';
+import { openFeedLink, pushUserId } from '@/lib/notifications/push';
 import { useMe } from '@/lib/site/me';
 import { paramText } from '@/lib/nav/params';
-import { routes } from '@/lib/nav/routes';
 import { LeavingCard, PopupCard } from './PopupCard';
 
 type Cards = { user: string; items: readonly Notification[] };
@@ -22,7 +20,6 @@ const TOP_OFFSET = 56;
 
 /** Important new notifications of the feed, as cards over whatever screen shows. */
 export function NotificationPopups() {
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   const segments = useSegments();
   const staff = paramText(useGlobalSearchParams().staff);
@@ -77,10 +74,9 @@ export function NotificationPopups() {
   const open = useCallback(
     (item: Notification) => {
       dismiss(item);
-      const path = popupPath(item.link);
-      if (path) router.push(routes.web({ path }));
+      if (item.link) openFeedLink(item.link);
     },
-    [dismiss, router],
+    [dismiss],
   );
 
   // In staff mode the cards wait, and show again once the duty page is left.

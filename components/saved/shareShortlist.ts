@@ -22,3 +22,6 @@ export function shortlistMessage(homes: readonly Property[]): string {
 
 /** The WhatsApp app's own link with the message typed in; it fails where WhatsApp is not installed. */
 export const whatsAppAppLink = (message: string): string => `whatsapp://send?${qs({ text: message })}`;
+
+/** The link each platform opens WhatsApp with (whatsApp.ts, whatsApp.web.ts). */
+export type WhatsAppShareUrl = (message: string) => string;

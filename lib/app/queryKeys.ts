@@ -20,6 +20,8 @@ export const USER_SCOPES: ReadonlySet<string> = new Set([
   'stay-host-listings',
   'agent-kyc',
   'stay-kyc',
+  'saved-searches',
+  'listing-report',
 ]);
 
 /** Whether a query key holds the signed-in user's own data. */
@@ -58,4 +60,6 @@ export const keys = {
   /** A duty record: the token is its only credential, so it belongs to the phone, not a user. */
   duty: (token: string) => ['duty', token] as const,
   adminStats: () => ['admin', 'stats'] as const,
+  savedSearches: () => ['saved-searches'] as const,
+  listingReport: (id: string) => ['listing-report', id] as const,
 };

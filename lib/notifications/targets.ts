@@ -44,13 +44,14 @@ type Entry = { pattern: string; open: (segments: Segments, query: Query) => Targ
 export const TARGET_ROUTES: Readonly<Record<keyof typeof routes, Entry>> = {
   home: { pattern: '/', open: () => push(routes.home()) },
   search: { pattern: '/search', open: (_s, q) => push(routes.search(oneOf<SearchWhat>(['buy', 'rent', 'lease', 'land'], q.what))) },
-  saved: { pattern: '/saved', open: () => push(routes.saved()) },
+  saved: { pattern: '/saved', open: (_s, q) => push(routes.saved(q.show === 'searches' ? 'searches' : undefined)) },
   account: { pattern: '/account', open: () => push(routes.account()) },
   admin: { pattern: '/admin', open: () => push(routes.admin()) },
   agent: { pattern: '/agent/[id]', open: (s) => push(routes.agent(s.id)) },
   agents: { pattern: '/agents', open: (_s, q) => ({ kind: 'sheet', screen: 'agents', params: pick(q, ['state', 'city']) }) },
   becomeHost: { pattern: '/become-host', open: () => push(routes.becomeHost()) },
   bookStay: { pattern: '/book-stay', open: (_s, q) => (q.id ? push(routes.bookStay(q.id)) : null) },
+  compare: { pattern: '/compare', open: (_s, q) => push(routes.compare(q.ids ? q.ids.split(',').filter(Boolean).slice(0, 4) : [])) },
   demand: { pattern: '/demand', open: () => push(routes.demand()) },
   duty: { pattern: '/duty', open: () => push(routes.duty()) },
   host: { pattern: '/host', open: () => push(routes.host()) },
@@ -66,12 +67,28 @@ export const TARGET_ROUTES: Readonly<Record<keyof typeof routes, Entry>> = {
   notifications: { pattern: '/notifications', open: () => push(routes.notifications()) },
   post: { pattern: '/post', open: () => push(routes.post()) },
   property: { pattern: '/property/[id]', open: (s) => push(routes.property(s.id)) },
+  report: { pattern: '/report', open: (_s, q) => (q.id ? push(routes.report(q.id)) : null) },
   searchResults: {
     pattern: '/search-results',
     open: (_s, q) => ({
       kind: 'sheet',
       screen: 'search-results',
-      params: pick(q, ['listing_type', 'state', 'district', 'city', 'category', 'min_price', 'max_price', 'featured']),
+      params: pick(q, [
+        'listing_type',
+        'state',
+        'district',
+        'city',
+        'category',
+        'min_price',
+        'max_price',
+        'featured',
+        'min_bedrooms',
+        'lat',
+        'lng',
+        'radius_km',
+        'near',
+        'saved',
+      ]),
     }),
   },
   stay: { pattern: '/stay/[id]', open: (s) => push(routes.stay(s.id)) },
@@ -156,3 +173,19 @@ export function popupPath(link: string): string | null {
   const path = sitePathOf(link);
   return path && isSitePath(path) ? path : null;
 }
+
+/**
+ * What a feed entry's link opens (a row or a popup): a page of the site in the web page, except
+ * the app's own screens, whose address on the site is under /app (the web build's): those open
+ * as the screen itself, with the parameters its route takes.
+ */
+export function feedTarget(link: string): TargetAction | null {
+  const path = popupPath(link);
+  if (!path) return null;
+  if (/^\/app(?=[/?#]|$)/.test(path)) {
+    const rest = path.slice('/app'.length);
+    return routeTarget(rest.startsWith('/') ? rest : `/${rest}`);
+  }
+  return push(routes.web({ path }));
+}
+

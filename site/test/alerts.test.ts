@@ -334,7 +334,7 @@ describe('reporting a listing', () => {
     expect(second.statusCode).toBe(200);
     expect(second.json()).toMatchObject({ already_reported: true, message: expect.stringMatching(/already reported/), reason: 'fake_photos' });
     await report(other, 'R1', { reason: 'other', note: 'Asked for a <b>token</b> amount' });
-    expect((await call(seeker, 'GET', '/api/properties/R1/report')).json()).toMatchObject({ reported: true, reason: 'fake_photos' });
+    expect((await call(seeker, 'GET', '/api/properties/R1/report')).json()).toMatchObject({ reported: true, reason: 'fake_photos', message: expect.stringMatching(/already reported/) });
     expect((await call(owner, 'GET', '/api/properties/R1/report')).json()).toEqual({ reported: false });
 
     const cookie = (who: Who) => `nv_session=${createSession(db, who.id).raw}`;

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, Linking, ScrollView, Share, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useZoomIn } from '@/components/property/useZoomIn';
@@ -25,7 +25,8 @@ import { goBackOrHome } from '@/lib/nav/navigation';
 import { useRouteParam } from '@/lib/nav/params';
 import { routes } from '@/lib/nav/routes';
 import { useStayDetail } from '@/lib/stays/bookingQueries';
-import { rupees, stayListPrice, stayPlace, stayPrice, stayUrl, type Stay, type StayDetail } from '@/lib/stays/stay';
+import { recordView } from '@/lib/market/recentlyViewed';
+import { joinPlace, rupees, stayListPrice, stayPlace, stayPrice, stayUrl, type Stay, type StayDetail } from '@/lib/stays/stay';
 
 /** The body sheet rides up over the hero's lower edge by this much. */
 const BODY_OVERLAP = 24;
@@ -65,6 +66,19 @@ function StayPage({ stay, detail, onBack }: { stay: Stay; detail: StayDetail; on
   const message = stayShareMessage(stay);
   const listPrice = stayListPrice(stay);
   const lines = useMemo(() => reviewLines(reviews), [reviews]);
+
+  // Opened: it joins the recently viewed, as it looks now.
+  useEffect(() => {
+    const price = stayPrice(stay);
+    recordView({
+      kind: 'stay',
+      id: stay.stay_id,
+      title: stay.title,
+      image: stay.images[0] ?? '',
+      price: price > 0 ? `${rupees(price)} / night` : '',
+      place: joinPlace([stay.locality, stay.city]),
+    });
+  }, [stay]);
 
   const pick = useCallback((i: number) => {
     haptics.selection();

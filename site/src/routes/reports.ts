@@ -10,7 +10,8 @@ export async function reportRoutes(app: FastifyInstance): Promise<void> {
 
   app.get<IdParams>('/properties/:id/report', { preHandler: requireUser }, async (request, reply) => {
     const { user } = signedInAs(request);
-    return reply.header('Cache-Control', 'no-store').send(reportRecord(ownReport(db, user, request.params.id)));
+    const report = ownReport(db, user, request.params.id);
+    return reply.header('Cache-Control', 'no-store').send(report ? { ...reportRecord(report), message: ALREADY_REPORTED } : reportRecord(null));
   });
 
   // A second report is no error: it is answered kindly and the first one stands.
