@@ -8,7 +8,7 @@ import { useMe } from '@/lib/site/me';
 import { useMarkRead, useNotifications, type Notification } from '@/lib/notifications/feed';
 import { routes } from '@/lib/nav/routes';
 import { NeedLogin } from '@/lib/site/authApi';
-import { openFeedLink } from '@/lib/notifications/push';
+import { useOpenFeedLink } from '@/components/notifications/useOpenFeedLink';
 
 export default function NotificationsScreen() {
   const router = useRouter();
@@ -37,9 +37,13 @@ export default function NotificationsScreen() {
     feed.refetch().finally(() => setPulling(false));
   }, [feed]);
 
-  const open = useCallback((n: Notification) => {
-    if (n.link) openFeedLink(n.link);
-  }, []);
+  const openLink = useOpenFeedLink();
+  const open = useCallback(
+    (n: Notification) => {
+      if (n.link) openLink(n.link);
+    },
+    [openLink],
+  );
 
   // A failure is never shown as an empty feed: a missing sign-in asks for one, anything else
   // says what went wrong and offers another try.

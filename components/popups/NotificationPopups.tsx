@@ -6,7 +6,8 @@ import { S } from '@/theme/theme';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { useMarkRead, useNotifications, type Notification } from '@/lib/notifications/feed';
 import { inStaffMode, keepSeen, loadSeen, nextPopups, seenFor, withoutPopup } from '@/lib/notifications/popups';
-import { openFeedLink, pushUserId } from '@/lib/notifications/push';
+import { pushUserId } from '@/lib/notifications/push';
+import { useOpenFeedLink } from '@/components/notifications/useOpenFeedLink';
 import { useMe } from '@/lib/site/me';
 import { paramText } from '@/lib/nav/params';
 import { LeavingCard, PopupCard } from './PopupCard';
@@ -30,6 +31,7 @@ export function NotificationPopups() {
 
   // The cards belong to the user they came for: another user's never show.
   const [cards, setCards] = useState<Cards>(NO_CARDS);
+  const openLink = useOpenFeedLink();
   const cardsRef = useRef<Cards>(NO_CARDS);
   const show = useCallback((next: Cards) => {
     cardsRef.current = next;
@@ -74,9 +76,9 @@ export function NotificationPopups() {
   const open = useCallback(
     (item: Notification) => {
       dismiss(item);
-      if (item.link) openFeedLink(item.link);
+      if (item.link) openLink(item.link);
     },
-    [dismiss],
+    [dismiss, openLink],
   );
 
   // In staff mode the cards wait, and show again once the duty page is left.

@@ -7,7 +7,7 @@ import { PUSH_HANDLED_KEY, PUSH_NUDGE_KEY } from '@/lib/platform/storage/storage
 import { fetchWithTimeout } from '@/lib/site/http';
 import { getMe, subscribeMe, type Me } from '@/lib/site/me';
 import { getSiteToken } from '@/lib/site/session';
-import { feedTarget, payloadTarget, pushTarget, type TargetAction } from '@/lib/notifications/targets';
+import { payloadTarget, pushTarget, type TargetAction } from '@/lib/notifications/targets';
 
 // System push: the presentation of notifications that arrive while the app runs, registration of
 // this phone with the app's backend for the signed-in user, routing taps on notifications, and
@@ -173,12 +173,6 @@ export async function handleTap(tap: Tap): Promise<void> {
 export function openTarget(action: TargetAction): void {
   if (opener) opener(action);
   else waiting = action;
-}
-
-/** Opens a feed entry's link: the app's own screen it names, or the site's page in the web page. */
-export function openFeedLink(link: string): void {
-  const action = feedTarget(link);
-  if (action) openTarget(action);
 }
 
 /** Listens for taps and routes the tap that launched the app. Gives the removal of the listener. */
