@@ -7,7 +7,7 @@ import { CompareTable } from '@/components/compare/CompareTable';
 import { MAX_COMPARED, MIN_COMPARED, compareRows, toggleChosen } from '@/components/compare/table';
 import { Button, EmptyState, ScreenHeader } from '@/components/ui';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
-import { formatPrice } from '@/lib/app/format';
+import { formatPrice } from '@/lib/market/listing';
 import { placeCity, usePlace } from '@/lib/market/place';
 import { usePropertiesDetails } from '@/lib/market/queries';
 import { useSaved } from '@/lib/market/shortlist';

@@ -10,7 +10,7 @@ import { tabSpace } from '@/components/shell/tabMetrics';
 import { alpha } from '@/theme/alpha';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { Button, EmptyState } from '@/components/ui';
-import { distinctKeys } from '@/lib/app/record';
+import { distinctKeys } from '@/lib/core/record';
 import type { Property } from '@/lib/market/property';
 import { useSavedSearches } from '@/lib/market/savedSearches';
 import { useSaved } from '@/lib/market/shortlist';

@@ -1,8 +1,9 @@
 import { isLand } from '@/components/property/features';
-import { areaText, formatPrice, indianNumber } from '@/lib/app/format';
-import { FURNISHING_LABEL, labelFor } from '@/lib/market/listing';
+import { indianNumber } from '@/lib/core/format';
+import { labelFor } from '@/lib/core/record';
+import { FURNISHING_LABEL, areaText, formatPrice } from '@/lib/market/listing';
 import type { Property } from '@/lib/market/property';
-import { distanceKm } from '@/lib/platform/geocode/positionNames';
+import { distanceKm } from '@/lib/market/positionNames';
 
 // The rows of the compare table, free of React: what each home shows in a row, and which of the
 // homes holds that row's best value. A value a home lacks reads "—" and is never the best.

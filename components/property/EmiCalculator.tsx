@@ -3,7 +3,7 @@ import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Chip } from '@/components/ui';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
-import { formatAmount, indianNumber } from '@/lib/app/format';
+import { indianNumber, rupees } from '@/lib/core/format';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { EMI_DEFAULTS, LOAN_SHARES, RATE_MAX, RATE_MIN, TENURES, emiPlan, stepRate } from './emi';
 
@@ -40,7 +40,7 @@ export const EmiCalculator = memo(function EmiCalculator({ price }: { price: num
         <Text style={styles.perMonth}>a month</Text>
       </View>
       <Text style={styles.line} testID="property-emi-loan">
-        Loan {formatAmount(plan.loan)} ({share}% of {formatAmount(price)}) · {rateText(rate)} · {years} years
+        Loan {rupees(plan.loan, 'units')} ({share}% of {rupees(price, 'units')}) · {rateText(rate)} · {years} years
       </Text>
 
       <Text style={styles.label}>Loan share of the price</Text>
@@ -90,13 +90,13 @@ export const EmiCalculator = memo(function EmiCalculator({ price }: { price: num
         <View style={styles.total}>
           <Text style={styles.totalLabel}>Total interest</Text>
           <Text style={styles.totalValue} testID="property-emi-interest">
-            {formatAmount(Math.round(plan.totalInterest))}
+            {rupees(Math.round(plan.totalInterest), 'units')}
           </Text>
         </View>
         <View style={styles.total}>
           <Text style={styles.totalLabel}>Total payable</Text>
           <Text style={styles.totalValue} testID="property-emi-total">
-            {formatAmount(Math.round(plan.totalPaid))}
+            {rupees(Math.round(plan.totalPaid), 'units')}
           </Text>
         </View>
       </View>

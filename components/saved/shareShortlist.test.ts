@@ -1,4 +1,4 @@
-import { SITE } from '@/lib/app/config';
+import { SITE } from '@/lib/core/config';
 import { decodeProperty, type Property } from '@/lib/market/property';
 import { SHARED_AT_MOST, shortlistMessage, whatsAppAppLink } from './shareShortlist';
 

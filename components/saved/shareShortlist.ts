@@ -1,7 +1,8 @@
-import { formatPrice } from '@/lib/app/format';
-import { CATEGORY_LABEL, labelFor } from '@/lib/market/listing';
+import { labelFor } from '@/lib/core/record';
+import { qs } from '@/lib/core/url';
+import { CATEGORY_LABEL, formatPrice } from '@/lib/market/listing';
 import type { Property } from '@/lib/market/property';
-import { qs, propertyUrl } from '@/lib/site/siteApi';
+import { SITE_PAGES, siteAddress } from '@/lib/nav/sitePages';
 
 // The shortlist as one message for a chat: each saved home's title, price and link.
 
@@ -14,7 +15,7 @@ export function shortlistMessage(homes: readonly Property[]): string {
   const n = homes.length;
   const lines = [`My Nestrova shortlist: ${n} ${n === 1 ? 'home' : 'homes'} 🏠`];
   homes.slice(0, SHARED_AT_MOST).forEach((p, i) => {
-    lines.push('', `${i + 1}. ${titleOf(p)} — ${p.price ? formatPrice(p) : 'Price on request'}`, propertyUrl(p.property_id));
+    lines.push('', `${i + 1}. ${titleOf(p)} — ${p.price ? formatPrice(p) : 'Price on request'}`, siteAddress(SITE_PAGES.listing(p.property_id)));
   });
   if (n > SHARED_AT_MOST) lines.push('', `…and ${n - SHARED_AT_MOST} more on Nestrova`);
   return lines.join('\n');

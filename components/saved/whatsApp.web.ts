@@ -1,4 +1,4 @@
-import { whatsAppLink } from '@/lib/app/contact';
+import { whatsAppLink } from '@/lib/core/links';
 import type { WhatsAppShareUrl } from './shareShortlist';
 
 // A browser cannot tell whether WhatsApp is installed: click-to-chat opens WhatsApp Web or the app.

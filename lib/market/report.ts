@@ -1,9 +1,9 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { keys } from '@/lib/app/queryKeys';
-import { isRecord, member, textOf } from '@/lib/app/record';
+import { keys } from '@/lib/core/queryKeys';
+import { isRecord, member, textOf } from '@/lib/core/record';
+import { encodePart } from '@/lib/core/url';
 import { authApi } from '@/lib/site/authApi';
 import { useMe } from '@/lib/site/me';
-import { encodePart } from '@/lib/site/siteApi';
 
 // Reporting a listing to the marketplace's team, once per user and listing.
 

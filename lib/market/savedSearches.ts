@@ -1,12 +1,12 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { formatAmount } from '@/lib/app/format';
-import { keys } from '@/lib/app/queryKeys';
-import { isRecord, member, textOf } from '@/lib/app/record';
-import { CATEGORY_LABEL, LISTING_LABEL, labelFor } from '@/lib/market/listing';
+import { rupees } from '@/lib/core/format';
+import { keys } from '@/lib/core/queryKeys';
+import { isRecord, labelFor, member, textOf } from '@/lib/core/record';
+import { encodePart } from '@/lib/core/url';
+import { CATEGORY_LABEL, LISTING_LABEL } from '@/lib/market/listing';
 import type { ResultsParams } from '@/lib/nav/routes';
 import { authApi } from '@/lib/site/authApi';
 import { useMe } from '@/lib/site/me';
-import { encodePart } from '@/lib/site/siteApi';
 
 // The signed-in user's saved searches, kept by the site, which alerts them when a listing joins
 // one. A search is the results screen's own filters, under the names of the list request.
@@ -109,8 +109,8 @@ export function searchRoute(s: Pick<SavedSearch, 'id' | 'filters' | 'placeLabel'
 const INTENT: Readonly<Record<string, string>> = { buy: 'Buy', sale: 'Buy', resale: 'Resale', rent: 'Rent', lease: 'Lease', land: 'Land' };
 
 function budget(min: string | undefined, max: string | undefined): string {
-  const lo = min ? formatAmount(min) : '';
-  const hi = max ? formatAmount(max) : '';
+  const lo = min ? rupees(min, 'units') : '';
+  const hi = max ? rupees(max, 'units') : '';
   if (lo && hi) return `${lo} – ${hi}`;
   if (hi) return `Under ${hi}`;
   return lo ? `Above ${lo}` : '';
