@@ -35,13 +35,22 @@ const NO_ENTRIES: readonly ResultEntry[] = [];
 const NO_PINS: readonly MapItem[] = [];
 const entryKey = (entry: ResultEntry) => entry.key;
 
-/** The listings of a search as a grid of cards or as pins on a map, with quick filters. */
+/**
+ * The listings of a search as a grid of cards or as pins on a map, with quick filters. A link
+ * that opens the results again with other parameters (a saved search's alert while these are
+ * open) starts them afresh.
+ */
 export default function SearchResults() {
+  const raw = useLocalSearchParams();
+  const params = readParams(raw);
+  return <Results key={searchString(initialFilters(params), params) + params.saved} opened={params} />;
+}
+
+function Results({ opened }: { opened: ReturnType<typeof readParams> }) {
   const router = useRouter();
   const openSheet = useOpenSheet();
-  const raw = useLocalSearchParams();
   // The screen starts from the parameters it was opened with; later changes come from its chips.
-  const [params] = useState(() => readParams(raw));
+  const [params] = useState(() => opened);
   const [filters, setFilters] = useState<Filters>(() => initialFilters(params));
   const [mapMode, setMapMode] = useState(false);
   const styles = useStyles();

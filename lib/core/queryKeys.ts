@@ -39,6 +39,8 @@ export const keys = {
   latestProperties: () => ['properties', 'latest'] as const,
   nearProperties: (lat: KeyCoord, lng: KeyCoord) => ['properties', 'near', lat, lng] as const,
   searchProperties: (search: string) => ['properties', 'search', search] as const,
+  /** Every search's listings (the prefix of searchProperties). */
+  allSearchProperties: () => ['properties', 'search'] as const,
   homeAgents: (lat: KeyCoord, lng: KeyCoord) => ['agents', 'home', lat, lng] as const,
   homeStays: (lat: KeyCoord, lng: KeyCoord) => ['stays', 'home', lat, lng] as const,
   property: (id: string) => ['property', id] as const,

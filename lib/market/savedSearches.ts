@@ -218,9 +218,14 @@ export function useDeleteSearch() {
 /** The search's results were opened: its count of new listings starts again. A failure is left for the next time. */
 export function useMarkSearchOpened() {
   const replace = useReplaceInList();
+  const client = useQueryClient();
   const opened = useMutation({
     mutationFn: async (id: string) => decodedOrFail(await authApi(`${onePath(id)}/opened`, { method: 'POST' })),
-    onSuccess: (s) => replace(s.id, s),
+    onSuccess: (s) => {
+      replace(s.id, s);
+      // The search is opened for the listings that joined it since: an answer read before they did is out of date.
+      void client.invalidateQueries({ queryKey: keys.allSearchProperties() });
+    },
   });
   return (id: string) => opened.mutate(id, { onError: () => {} });
 }
