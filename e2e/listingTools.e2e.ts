@@ -1,15 +1,15 @@
 import { expect, test } from '@playwright/test';
 import { ACCOUNTS, signInBySite, signUpOnSite } from './accounts';
-import { openApp } from './helpers';
 import { approveListings, postListing, uniqueTown } from './siteListings';
 
 test.describe('a listing’s own tools', () => {
   test('the EMI of a ₹75 lakh flat at 8.5% for 20 years with 80% financed reads ₹52,069 a month', async ({ page, baseURL }) => {
     const id = await postListing(baseURL, { title: 'Three bedroom flat near Sahastradhara Road', city: 'Dehradun', price: 7_500_000, category: 'flat' });
     await approveListings(baseURL, [id]);
-    await openApp(page, `/app/property/${id}`);
+    await page.goto(`/app/property/${id}`);
+    await expect(page.getByTestId('property-title')).toBeVisible({ timeout: 30_000 });
     const emi = page.getByTestId('property-emi');
-    await emi.scrollIntoViewIfNeeded({ timeout: 30_000 });
+    await emi.scrollIntoViewIfNeeded();
     await expect(page.getByTestId('property-emi-amount')).toHaveText('₹52,069');
     await expect(page.getByTestId('property-emi-loan')).toHaveText('Loan ₹60 Lakh (80% of ₹75 Lakh) · 8.5% · 20 years');
     await expect(page.getByTestId('property-emi-interest')).toHaveText('₹64.97 Lakh');
@@ -28,8 +28,9 @@ test.describe('a listing’s own tools', () => {
     const id = await postListing(baseURL, { title: `Pine cottage in ${town}`, city: town, price: 9_000_000 });
     await approveListings(baseURL, [id]);
     await signUpOnSite(page, 'Meera Joshi', '/');
-    await openApp(page, `/app/property/${id}`);
-    await page.getByTestId('property-report').scrollIntoViewIfNeeded({ timeout: 30_000 });
+    await page.goto(`/app/property/${id}`);
+    await expect(page.getByTestId('property-title')).toBeVisible({ timeout: 30_000 });
+    await page.getByTestId('property-report').scrollIntoViewIfNeeded();
     await page.getByTestId('property-report').click();
 
     await page.getByTestId('report-reason-fake_photos').click();

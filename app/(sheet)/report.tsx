@@ -39,14 +39,15 @@ export default function ReportScreen() {
     );
   } else if (existing.isLoading) {
     body = <Loading />;
-  } else if (existing.data?.reported) {
-    const answer = existing.data;
+  } else if (send.data?.reported || existing.data?.reported) {
+    // Just sent from here: the site's answer; opened again later: that it is on file.
+    const answer = send.data ?? existing.data;
     body = (
       <EmptyState
         testID="report-done"
         icon="checkmark-circle-outline"
-        title={answer.message || 'You have reported this listing'}
-        subtitle={`Your reason: ${answer.reasonLabel}. Our team reviews every report.`}
+        title={answer?.message || 'You have already reported this listing. Thank you — our team is looking into it.'}
+        subtitle={`Your reason: ${answer?.reasonLabel}. Our team reviews every report.`}
         actions={<Button testID="report-close" title="Back to the listing" variant="outline" onPress={() => goBackOrHome(router)} />}
       />
     );

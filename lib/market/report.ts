@@ -64,6 +64,7 @@ export function useReportListing(id: string) {
   return useMutation({
     mutationFn: async ({ reason, note }: { reason: ReportReason; note: string }) =>
       decodeReport(await authApi(path(id), { method: 'POST', body: { reason, ...(note.trim() ? { note: note.trim() } : {}) } })),
-    onSuccess: (state) => client.setQueryData(keys.listingReport(id), state),
+    // The site's answer is for this sending; the listing's own state is that a report is on file.
+    onSuccess: (state) => client.setQueryData<ReportState>(keys.listingReport(id), { ...state, message: '' }),
   });
 }
