@@ -26,7 +26,7 @@ import { Button, EmptyState, Loading, ScreenHeader } from '@/components/ui';
 import { useOpenSheet } from '@/lib/nav/navigation';
 import { placeCity, usePlace } from '@/lib/market/place';
 import { useSearchResults } from '@/lib/market/queries';
-import { useMarkSearchOpened, useSavedSearches } from '@/lib/market/savedSearches';
+import { useMarkSearchOpened } from '@/lib/market/saveSearch';
 import { useMe } from '@/lib/site/me';
 import { propertyOf, type ResultEntry } from '@/lib/market/results';
 import { routes } from '@/lib/nav/routes';
@@ -69,14 +69,19 @@ function Results({ opened }: { opened: ReturnType<typeof readParams> }) {
 
   // Opened from a saved search: its count of new listings starts again, and its name is the title.
   const me = useMe();
-  const markOpened = useMarkSearchOpened();
+  const { mutate: markOpened, data: openedSearch } = useMarkSearchOpened();
   const openedOnce = useRef(false);
   useEffect(() => {
     if (!params.saved || !me || openedOnce.current) return;
     openedOnce.current = true;
-    markOpened(params.saved);
+    markOpened(params.saved, { onError: () => {} });
   }, [params.saved, me, markOpened]);
-  const savedName = useSavedSearches().data?.find((s) => s.id === params.saved)?.name;
+  // The saved search's own filters are the route's, as it was opened.
+  const openedFrom = useMemo(
+    () => (openedSearch ? { ...openedSearch, filters: searchFilters(initialFilters(params), params) } : null),
+    [openedSearch, params],
+  );
+  const savedName = openedSearch?.name;
 
   const search = searchString(filters, params);
   const members = useMemo(() => searchFilters(filters, params), [filters, params]);
@@ -174,7 +179,7 @@ function Results({ opened }: { opened: ReturnType<typeof readParams> }) {
         ) : (
           <View />
         )}
-        <SaveSearch filters={members} placeLabel={filters.radius && filters.near ? filters.near.label : ''} />
+        <SaveSearch filters={members} placeLabel={filters.radius && filters.near ? filters.near.label : ''} openedFrom={openedFrom} />
       </View>
       <View style={styles.body}>{body}</View>
     </View>

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { useAfterSignIn } from '@/lib/nav/afterSignIn';
@@ -8,36 +8,28 @@ import { routes } from '@/lib/nav/routes';
 import { showAlert } from '@/lib/platform/alert/alert';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { NeedLogin } from '@/lib/site/authApi';
-import {
-  FREQUENCIES,
-  sameFilters,
-  useSaveSearch,
-  useSavedSearches,
-  type SavedSearch,
-  type SearchFilters,
-} from '@/lib/market/savedSearches';
+import { alertLine, sameFilters, type SearchFilters } from '@/lib/market/savedSearch';
+import { useSaveSearch, type SavedSearchHead } from '@/lib/market/saveSearch';
 
 export interface SaveSearchProps {
   filters: SearchFilters;
   /** The name of the search's point, when it has one. */
   placeLabel: string;
+  /** The saved search these results were opened from, once the site has answered. */
+  openedFrom: SavedSearchHead | null;
 }
-
-const frequencyText = (s: SavedSearch) =>
-  s.frequency === 'never' ? 'Alerts are off.' : `New matches alert you ${FREQUENCIES.find((f) => f.value === s.frequency)?.label.toLowerCase()}.`;
 
 /**
  * "Save search" on the results: one tap keeps the search under a name made of its filters (the
  * Saved tab renames it). Signed out, the sign-in comes first and the search is saved after it.
+ * Saving the same filters again gives the search already saved, so the tap is never a duplicate.
  */
-export const SaveSearch = memo(function SaveSearch({ filters, placeLabel }: SaveSearchProps) {
+export const SaveSearch = memo(function SaveSearch({ filters, placeLabel, openedFrom }: SaveSearchProps) {
   const router = useRouter();
   const { palette } = useTheme();
   const styles = useStyles();
-  const searches = useSavedSearches();
   const save = useSaveSearch();
-  const [justSaved, setJustSaved] = useState<SavedSearch | null>(null);
-  const saved = useMemo(() => searches.data?.find((s) => sameFilters(s.filters, filters)) ?? null, [searches.data, filters]);
+  const [justSaved, setJustSaved] = useState<SavedSearchHead | null>(null);
 
   // The site may still refuse for want of a sign-in (an ended session): that leads through it too.
   const needSignIn = useRef<() => void>(() => {});
@@ -62,8 +54,9 @@ export const SaveSearch = memo(function SaveSearch({ filters, placeLabel }: Save
     needSignIn.current = signIn.needSignIn;
   }, [signIn.needSignIn]);
 
+  // Saved here, or opened from a saved search, while the filters are still that search's.
   const shown = justSaved && sameFilters(justSaved.filters, filters) ? justSaved : null;
-  const isSaved = !!saved || !!shown;
+  const isSaved = !!shown || (!!openedFrom && sameFilters(openedFrom.filters, filters));
   return (
     <View style={styles.wrap}>
       <Pressable
@@ -86,7 +79,7 @@ export const SaveSearch = memo(function SaveSearch({ filters, placeLabel }: Save
       </Pressable>
       {shown && (
         <Text testID="search-results-saved-note" style={styles.note}>
-          Saved as “{shown.name}”. {frequencyText(shown)}
+          Saved as “{shown.name}”. {alertLine(shown.frequency)}
         </Text>
       )}
     </View>

@@ -3,7 +3,7 @@ import { plainDecimal, rupees } from '@/lib/core/format';
 import { CATEGORY_LABEL } from '@/lib/market/listing';
 import { labelFor } from '@/lib/core/record';
 import { propertyOf, type ResultEntry } from '@/lib/market/results';
-import type { SearchFilters } from '@/lib/market/savedSearches';
+import type { SearchFilters } from '@/lib/market/savedSearch';
 import { qs } from '@/lib/core/url';
 import { paramText } from '@/lib/nav/params';
 import type { ResultsParams } from '@/lib/nav/routes';

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Chip } from '@/components/ui';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { haptics } from '@/lib/platform/haptics/haptics';
-import { FREQUENCIES, searchSummary, type Frequency, type SavedSearch } from '@/lib/market/savedSearches';
+import { FREQUENCIES, type Frequency } from '@/lib/market/savedSearch';
+import { searchSummary, type SavedSearch } from '@/lib/market/savedSearches';
 
 export interface SavedSearchRowProps {
   search: SavedSearch;

@@ -8,14 +8,8 @@ import { routes } from '@/lib/nav/routes';
 import { showAlert } from '@/lib/platform/alert/alert';
 import { NeedLogin } from '@/lib/site/authApi';
 import { useMe } from '@/lib/site/me';
-import {
-  searchRoute,
-  useDeleteSearch,
-  useSavedSearches,
-  useUpdateSearch,
-  type Frequency,
-  type SavedSearch,
-} from '@/lib/market/savedSearches';
+import type { Frequency } from '@/lib/market/savedSearch';
+import { searchRoute, useDeleteSearch, useSavedSearches, useUpdateSearch, type SavedSearch } from '@/lib/market/savedSearches';
 import { SavedSearchRow } from './SavedSearchRow';
 
 const failure = (title: string) => (error: unknown) => showAlert(title, error instanceof Error ? error.message : undefined);

@@ -5,39 +5,14 @@ import { isRecord, labelFor, member, textOf } from '@/lib/core/record';
 import { encodePart } from '@/lib/core/url';
 import { CATEGORY_LABEL, LISTING_LABEL } from '@/lib/market/listing';
 import type { ResultsParams } from '@/lib/nav/routes';
+import { SEARCH_FILTERS, isFrequency, type Frequency, type SearchFilters } from '@/lib/market/savedSearch';
 import { authApi } from '@/lib/site/authApi';
 import { useMe } from '@/lib/site/me';
 
-// The signed-in user's saved searches, kept by the site, which alerts them when a listing joins
-// one. A search is the results screen's own filters, under the names of the list request.
-
-/** The filters a saved search keeps: the list request's parameters. */
-export const SEARCH_FILTERS = [
-  'listing_type',
-  'state',
-  'district',
-  'city',
-  'category',
-  'min_price',
-  'max_price',
-  'featured',
-  'min_bedrooms',
-  'lat',
-  'lng',
-  'radius_km',
-] as const;
-export type SearchFilter = (typeof SEARCH_FILTERS)[number];
-/** Each filter as a text; an unset one is absent or "". */
-export type SearchFilters = Partial<Record<SearchFilter, string>>;
-
-export type Frequency = 'instant' | 'daily' | 'weekly' | 'never';
-export const FREQUENCIES: readonly { value: Frequency; label: string }[] = [
-  { value: 'instant', label: 'Instantly' },
-  { value: 'daily', label: 'Daily' },
-  { value: 'weekly', label: 'Weekly' },
-  { value: 'never', label: 'Never' },
-];
-const isFrequency = (v: unknown): v is Frequency => FREQUENCIES.some((f) => f.value === v);
+// The signed-in user's saved searches as the Saved tab lists and changes them, kept by the site,
+// which alerts them when a listing joins one. Saving one and opening its results is
+// saveSearch.ts, which the results screen uses: the two share only the vocabulary of
+// savedSearch.ts, so neither screen's code rides in the other's (nor in the first download).
 
 export type SavedSearch = {
   id: string;
@@ -91,22 +66,10 @@ export function decodeSavedSearches(raw: unknown): SavedSearch[] {
   return out;
 }
 
-/** Whether two searches set the same filters to the same values (a city in other letters counts as the same). */
-export function sameFilters(a: SearchFilters, b: SearchFilters): boolean {
-  const norm = (f: SearchFilters, name: SearchFilter) => {
-    const v = (f[name] ?? '').trim();
-    const n = Number(v);
-    return v !== '' && Number.isFinite(n) ? String(n) : v.toLowerCase();
-  };
-  return SEARCH_FILTERS.every((name) => norm(a, name) === norm(b, name));
-}
-
 /** The results screen's parameters that open the search (and mark it opened). */
 export function searchRoute(s: Pick<SavedSearch, 'id' | 'filters' | 'placeLabel'>): ResultsParams {
   return { ...s.filters, near: s.filters.lat ? s.placeLabel : undefined, saved: s.id };
 }
-
-const INTENT: Readonly<Record<string, string>> = { buy: 'Buy', sale: 'Buy', resale: 'Resale', rent: 'Rent', lease: 'Lease', land: 'Land' };
 
 function budget(min: string | undefined, max: string | undefined): string {
   const lo = min ? rupees(min, 'units') : '';
@@ -130,15 +93,6 @@ export function searchSummary(s: Pick<SavedSearch, 'filters' | 'placeLabel'>): s
   ];
   return parts.filter(Boolean).join(' · ');
 }
-
-/** The name a new search gets (the user may change it): "Rent in Dehradun", "Buy · 3+ BHK in Delhi". */
-export function defaultSearchName(f: SearchFilters, placeLabel: string): string {
-  const head = [f.listing_type ? (INTENT[f.listing_type] ?? f.listing_type) : 'Homes', f.min_bedrooms ? `${f.min_bedrooms}+ BHK` : ''];
-  const place = f.city || f.district || f.state || (f.lat ? placeLabel : '') || 'India';
-  return `${head.filter(Boolean).join(' · ')} in ${place}`.slice(0, 60);
-}
-
-export type NewSearch = { filters: SearchFilters; placeLabel: string; name?: string; frequency?: Frequency };
 
 // ---- The site -----------------------------------------------------------------------------
 
@@ -174,25 +128,6 @@ function decodedOrFail(raw: unknown): SavedSearch {
   return s;
 }
 
-/** POST: saves a search; the same filters again give the one already saved. */
-export function useSaveSearch() {
-  const replace = useReplaceInList();
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: async ({ filters, placeLabel, name, frequency }: NewSearch) =>
-      decodedOrFail(
-        await authApi(PATH, {
-          method: 'POST',
-          body: { filters, ...(placeLabel ? { place_label: placeLabel } : {}), name: name ?? defaultSearchName(filters, placeLabel), ...(frequency ? { frequency } : {}) },
-        }),
-      ),
-    onSuccess: (s) => {
-      replace(s.id, s);
-      void client.invalidateQueries({ queryKey: keys.savedSearches() });
-    },
-  });
-}
-
 /** PATCH: a new name or frequency. */
 export function useUpdateSearch() {
   const replace = useReplaceInList();
@@ -213,19 +148,4 @@ export function useDeleteSearch() {
     },
     onSuccess: (id) => replace(id, null),
   });
-}
-
-/** The search's results were opened: its count of new listings starts again. A failure is left for the next time. */
-export function useMarkSearchOpened() {
-  const replace = useReplaceInList();
-  const client = useQueryClient();
-  const opened = useMutation({
-    mutationFn: async (id: string) => decodedOrFail(await authApi(`${onePath(id)}/opened`, { method: 'POST' })),
-    onSuccess: (s) => {
-      replace(s.id, s);
-      // The search is opened for the listings that joined it since: an answer read before they did is out of date.
-      void client.invalidateQueries({ queryKey: keys.allSearchProperties() });
-    },
-  });
-  return (id: string) => opened.mutate(id, { onError: () => {} });
 }

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { TARGET_ROUTES, payloadTarget, popupPath, pushTarget, routeTarget } from '@/lib/notifications/targets';
+import { TARGET_ROUTES, feedTarget, payloadTarget, popupPath, pushTarget, routeTarget } from '@/lib/notifications/targets';
 import { SITE } from '@/lib/core/config';
 
 const APP = path.resolve(__dirname, '../../app');
@@ -97,3 +97,24 @@ describe('a popup’s link', () => {
     ['', null],
   ])('%j opens %j in the web page', (link, path) => expect(popupPath(link)).toBe(path));
 });
+
+describe('a feed entry’s link', () => {
+  it.each<[string, unknown]>([
+    // A page of the site opens in the web page.
+    ['/dashboard', { kind: 'push', href: { pathname: '/web', params: { path: '/dashboard' } } }],
+    [`${SITE}/contact`, { kind: 'push', href: { pathname: '/web', params: { path: '/contact' } } }],
+    // The app's own screens, at their address on the site, open as themselves.
+    [
+      '/app/search-results?listing_type=rent&city=Dehradun&state=Uttarakhand&saved=ss_1&evil=1',
+      { kind: 'sheet', screen: 'search-results', params: { listing_type: 'rent', city: 'Dehradun', state: 'Uttarakhand', saved: 'ss_1' } },
+    ],
+    [`${SITE}/app/property/NV1`, { kind: 'push', href: { pathname: '/property/[id]', params: { id: 'NV1' } } }],
+    ['/app', { kind: 'push', href: '/' }],
+    // A path the app does not have, or another site, opens nothing.
+    ['/app/nowhere', null],
+    ['/apps/contact', { kind: 'push', href: { pathname: '/web', params: { path: '/apps/contact' } } }],
+    ['https://evil.example/app/search-results', null],
+    ['', null],
+  ])('%j', (link, expected) => expect(feedTarget(link)).toEqual(expected));
+});
+
