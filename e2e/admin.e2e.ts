@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './axe';
 
 const PASSWORD = process.env.NV_DEMO_PASSWORD ?? 'nestrova-demo';
 const SHOTS = process.env.E2E_SHOTS_DIR;

@@ -1,4 +1,5 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { type Browser, type Page } from '@playwright/test';
+import { expect, test } from './axe';
 import { demoStaffToken } from '../site/src/duty/tokens';
 
 // Field staff on duty, against the seeded staff of the site stand-in (one per journey, so the

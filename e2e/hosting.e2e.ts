@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './axe';
 import { ACCOUNTS, addFirstRoom, signInBySite, signUpOnSite, siteFrame } from './accounts';
 
 test.describe('hosting', () => {

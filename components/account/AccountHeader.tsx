@@ -88,7 +88,7 @@ const useStyles = makeStyles((c) =>
     brand: { flexDirection: 'row', alignItems: 'center', gap: S.md },
     logo: { width: 40, height: 40, borderRadius: R.sm },
     name: { fontFamily: FONT.bold, fontSize: 18, color: c.onSiteChrome },
-    tagline: { fontFamily: FONT.bold, fontSize: 9, letterSpacing: 1.2, color: c.brandPrimary },
+    tagline: { fontFamily: FONT.bold, fontSize: 9, letterSpacing: 1.2, color: c.brandPrimaryOnChrome },
     admin: {
       flexDirection: 'row',
       alignItems: 'center',

@@ -19,7 +19,7 @@ export function HostStayCard({ stay, onOpened }: { stay: Stay; onOpened: (s: Sta
       }}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <Image source={{ uri: imageUrl(stay.images[0]) }} style={styles.picture} contentFit="cover" transition={200} />
+      <Image source={{ uri: imageUrl(stay.images[0]) }} style={styles.picture} contentFit="cover" transition={200} accessible={false} accessibilityLabel="" />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1}>
           {stay.title}

@@ -26,11 +26,10 @@ export const ListingCard = memo(function ListingCard({ listing, onOpened, onEdit
       <Pressable
         testID={`my-listing-open-${id}`}
         accessibilityRole="button"
-        accessibilityLabel={listing.title || id}
         onPress={() => onOpened(listing)}
         style={({ pressed }) => [styles.top, pressed && styles.pressed]}
       >
-        <Image source={{ uri: imageUrl(listing.images[0]) }} style={styles.picture} contentFit="cover" transition={150} />
+        <Image source={{ uri: imageUrl(listing.images[0]) }} style={styles.picture} contentFit="cover" transition={150} accessible={false} accessibilityLabel="" />
         <View style={styles.lines}>
           <StatusPill status={listing.status} />
           <Text style={styles.title} numberOfLines={1}>
@@ -61,7 +60,7 @@ function StatusPill({ status }: { status: string }) {
   const styles = useStyles();
   const tint = status === 'approved' ? palette.verified : status === 'rejected' ? palette.error : palette.brandPrimary;
   return (
-    <View style={[styles.pill, { backgroundColor: alpha(tint, 0.12) }]}>
+    <View style={[styles.pill, { backgroundColor: alpha(tint, 0.06) }]}>
       <Text style={[styles.pillText, { color: tint }]} testID="my-listing-status">
         {statusLabel(status)}
       </Text>

@@ -6,6 +6,7 @@ import { Loading } from '@/components/ui';
 import type { GeoItem } from '@/lib/market/geo';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { matchItems, optionTestId } from './options';
+import { chosen } from '@/components/ui/a11y/chosen';
 
 export interface GeoListProps {
   items: readonly GeoItem[];
@@ -102,8 +103,7 @@ const GeoRow = memo(function GeoRow({ name, isChosen, testID, onSelected }: GeoR
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={name}
-      // The web build reads only the aria form of the selected state.
-      aria-selected={isChosen}
+      {...chosen(isChosen)}
       onPress={() => {
         haptics.selection();
         onSelected(name);

@@ -23,7 +23,7 @@ export const TripCard = memo(function TripCard({ trip, onOpened }: { trip: Booki
       }}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <Image source={{ uri: imageUrl(trip.stay_image) }} style={styles.photo} contentFit="cover" transition={150} />
+      <Image source={{ uri: imageUrl(trip.stay_image) }} style={styles.photo} contentFit="cover" transition={150} accessible={false} accessibilityLabel="" />
       <View style={styles.body}>
         <Text style={styles.title} numberOfLines={1}>
           {trip.stay_title || trip.stay_id}

@@ -1,3 +1,4 @@
+import { lightPalette } from '@/theme/theme';
 import type * as LocationModule from 'expo-location';
 import { freshStart } from '@/tests/helpers/restart';
 import { failing, fakeSite } from '@/tests/helpers/site';
@@ -236,7 +237,7 @@ describe('startTracking', () => {
       foregroundService: {
         notificationTitle: 'Nestrova · On duty',
         notificationBody: 'Live location is being shared with your agent',
-        notificationColor: '#F26B1D',
+        notificationColor: lightPalette.brandPrimary,
         killServiceOnDestroy: false,
       },
     });

@@ -4,6 +4,7 @@ import { createSession } from '../src/auth/sessions';
 import { loadConfig } from '../src/config';
 import { openDb, type DB } from '../src/db';
 import { MAX_SPEED_KMH, indiaMidnight, todayMinutes, trackKm, type TrackPoint } from '../src/duty/figures';
+import { MAX_ACCURACY_M, TOO_ROUGH } from '../src/duty/pings';
 import { seedDuty } from '../src/duty/seedDuty';
 import { demoStaffToken } from '../src/duty/tokens';
 import { hashPassword } from '../src/password';
@@ -157,6 +158,32 @@ describe('pings', () => {
     // Another token has its own allowance.
     await pageAction(RAVI, 'start');
     expect((await ping(RAVI, at)).statusCode).toBe(201);
+  });
+
+  it.each([
+    [MAX_ACCURACY_M, 201],
+    [MAX_ACCURACY_M + 1, 422],
+    [250_000, 422],
+  ])('with an accuracy of %p m answer %p; a rougher fix is stored nowhere', async (accuracy, status) => {
+    await pageAction(RAVI, 'start');
+    const before = pingCount();
+    const res = await ping(RAVI, { ...at, accuracy });
+    expect(res.statusCode).toBe(status);
+    expect(pingCount()).toBe(before + (status === 201 ? 1 : 0));
+    if (status === 422) expect(res.json()).toEqual({ detail: TOO_ROUGH });
+  });
+
+  it('refused ones cost nothing of the minute’s allowance of good ones', async () => {
+    // Before the job: refused as no job is open.
+    for (let i = 0; i < 3; i++) expect((await ping(SUNITA, at)).statusCode).toBe(409);
+    await pageAction(SUNITA, 'start');
+    const refused = [];
+    for (let i = 0; i < 3; i++) refused.push((await ping(SUNITA, { ...at, accuracy: 9000 })).statusCode);
+    for (let i = 0; i < 3; i++) refused.push((await ping(SUNITA, { ...at, lat: 'x' })).statusCode);
+    expect(refused).toEqual([422, 422, 422, 400, 400, 400]);
+    const answers = [];
+    for (let i = 0; i < 7; i++) answers.push((await ping(SUNITA, at)).statusCode);
+    expect(answers).toEqual([201, 201, 201, 201, 201, 201, 429]);
   });
 
   it('of a staff member waiting for approval are refused, and so is starting a job', async () => {

@@ -1,3 +1,4 @@
+import { lightPalette } from '@/theme/theme';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { DutyTrackingBanner } from '@/components/duty/DutyTrackingBanner';
@@ -77,7 +78,7 @@ describe('the tracking banner', () => {
     expect(status()).toHaveTextContent('Live tracking ON');
     expect(screen.getByTestId('duty-last-sent')).toHaveTextContent('Sending your first location…');
     expect(screen.getByText('Location is shared with your agent even if the app is closed, until you end the job.')).toBeTruthy();
-    expect(screen.getByTestId('duty-tracking-banner')).toHaveStyle({ backgroundColor: '#16A34A', bottom: 40 });
+    expect(screen.getByTestId('duty-tracking-banner')).toHaveStyle({ backgroundColor: lightPalette.verified, bottom: 40 });
     expect(svc.startTracking).toHaveBeenCalledWith('Duty_Token_0001');
     expect(svc.pingIfStale).toHaveBeenCalledWith('Duty_Token_0001');
 

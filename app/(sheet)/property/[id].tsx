@@ -134,7 +134,7 @@ function PropertyView({ details, isSaved, onBack }: PropertyViewProps) {
         contentContainerStyle={{ paddingBottom: BOTTOM_BAR_HEIGHT + insets.bottom + S.xl }}
         showsVerticalScrollIndicator={false}
       >
-        <Gallery photos={photos} width={width} />
+        <Gallery photos={photos} width={width} title={property.title} />
         <View style={styles.body}>
           <Summary property={property} />
           <FeatureTiles tiles={tiles} width={bodyWidth} />
