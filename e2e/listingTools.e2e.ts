@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './axe';
 import { ACCOUNTS, signInBySite, signUpOnSite } from './accounts';
 import { approveListings, postListing, uniqueTown } from './siteListings';
 

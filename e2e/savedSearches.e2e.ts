@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './axe';
 import { ACCOUNTS, signInBySite, signInOnSitePage, siteFrame } from './accounts';
 import { approveListings, postListing, siteSession, uniqueTown } from './siteListings';
 
@@ -11,6 +12,18 @@ async function openResults(page: Page, search: string) {
   await expect(page.getByTestId('search-results-count')).toBeVisible({ timeout: 30_000 });
 }
 
+/** The other journey's alerts reach this account too: a page's feed keeps to its own search's. */
+async function feedAbout(page: Page, town: string) {
+  await page.route(
+    (url) => url.pathname === '/api/my/notifications',
+    async (route) => {
+      const answer = await route.fetch();
+      const feed = (await answer.json()) as { title: string }[];
+      await route.fulfill({ response: answer, json: feed.filter((n) => n.title.includes(town)) });
+    },
+  );
+}
+
 /** The popup of a notification with this title, once the feed's poll has brought it. */
 const popupTitled = (page: Page, title: string) =>
   page.locator('[data-testid^="notification-popup-"]').filter({ hasText: title }).filter({ has: page.locator('[data-testid^="notification-popup-open-"]') });
@@ -18,6 +31,7 @@ const popupTitled = (page: Page, title: string) =>
 test.describe('saved searches with alerts', () => {
   test('saved signed out through the sign-in; an approved listing alerts at once and opens the search with it', async ({ page, baseURL }) => {
     const town = uniqueTown('Bhimtal');
+    await feedAbout(page, town);
     await openResults(page, `listing_type=buy&city=${encodeURIComponent(town)}`);
     await expect(page.getByTestId('search-results-empty')).toBeVisible();
 
@@ -56,6 +70,7 @@ test.describe('saved searches with alerts', () => {
 
   test('a daily search: three approvals make one notification when the day’s collection runs', async ({ page, baseURL }) => {
     const town = uniqueTown('Ramgarh');
+    await feedAbout(page, town);
     await signInBySite(page, SEEKER);
     await openResults(page, `listing_type=buy&city=${encodeURIComponent(town)}`);
     await page.getByTestId('search-results-save').click();
@@ -67,7 +82,7 @@ test.describe('saved searches with alerts', () => {
     const row = page.locator('[data-testid^="saved-search-ss_"]').filter({ hasText: `Buy in ${town}` }).first();
     const searchId = ((await row.getAttribute('data-testid')) ?? '').replace('saved-search-', '');
     await row.getByTestId(`saved-search-frequency-${searchId}-daily`).click();
-    await expect(row.getByTestId(`saved-search-frequency-${searchId}-daily`)).toHaveAttribute('aria-selected', 'true');
+    await expect(row.getByTestId(`saved-search-frequency-${searchId}-daily`)).toHaveAttribute('aria-pressed', 'true');
     await page.screenshot({ path: 'test-results/saved-searches-list.png' });
 
     const ids: string[] = [];

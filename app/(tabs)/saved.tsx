@@ -153,7 +153,8 @@ type ActionProps = {
 function Action({ testID, icon, label, onPress, isEnabled = true, tone }: ActionProps) {
   const { palette } = useTheme();
   const styles = useStyles();
-  const ink = tone === 'whatsApp' ? palette.onWhatsApp : palette.brand;
+  // WhatsApp's green marks its glyph; as a ground it would not carry legible text.
+  const glyph = tone === 'whatsApp' ? palette.whatsApp : palette.brand;
   return (
     <Pressable
       testID={testID}
@@ -165,10 +166,10 @@ function Action({ testID, icon, label, onPress, isEnabled = true, tone }: Action
         haptics.light();
         onPress();
       }}
-      style={({ pressed }) => [styles.action, tone === 'whatsApp' && styles.whatsApp, !isEnabled && styles.off, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.action, !isEnabled && styles.off, pressed && styles.pressed]}
     >
-      <Ionicons name={icon} size={16} color={ink} />
-      <Text style={[styles.actionText, { color: ink }]}>{label}</Text>
+      <Ionicons name={icon} size={18} color={glyph} />
+      <Text style={styles.actionText}>{label}</Text>
     </Pressable>
   );
 }
@@ -197,9 +198,8 @@ const useStyles = makeStyles((c) =>
       borderColor: c.border,
       backgroundColor: c.surfaceSecondary,
     },
-    whatsApp: { backgroundColor: c.whatsApp, borderColor: c.whatsApp },
     off: { opacity: 0.5 },
     pressed: { opacity: 0.8 },
-    actionText: { fontFamily: FONT.bold, fontSize: 12 },
+    actionText: { fontFamily: FONT.bold, fontSize: 12, color: c.brand },
   }),
 );

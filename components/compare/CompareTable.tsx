@@ -15,7 +15,7 @@ export interface CompareTableProps {
 }
 
 /**
- * The homes in columns and their facts in rows; in each row the best value carries a green tick.
+ * The homes in columns and their facts in rows; in each row the best value says so, with a tick.
  * Each row's name runs across the columns above its values, so four narrow columns still read.
  */
 export const CompareTable = memo(function CompareTable({ homes, rows, onHomePressed }: CompareTableProps) {
@@ -33,7 +33,7 @@ export const CompareTable = memo(function CompareTable({ homes, rows, onHomePres
             onPress={() => onHomePressed(p.property_id)}
             style={({ pressed }) => [styles.home, pressed && styles.pressed]}
           >
-            <Image source={{ uri: imageUrl(p.images[0]) }} style={styles.photo} contentFit="cover" transition={200} />
+            <Image source={{ uri: imageUrl(p.images[0]) }} style={styles.photo} contentFit="cover" transition={200} accessible={false} accessibilityLabel="" />
             <Text style={styles.homeTitle} numberOfLines={2}>
               {p.title || p.property_id}
             </Text>
@@ -47,17 +47,14 @@ export const CompareTable = memo(function CompareTable({ homes, rows, onHomePres
             {row.cells.map((cell, i) => {
               const id = homes[i]?.property_id ?? String(i);
               return (
-                <View
-                  key={id}
-                  testID={`compare-cell-${row.key}-${id}`}
-                  accessible
-                  accessibilityLabel={`${row.label}: ${cell.text}${cell.isBest ? ', best' : ''}`}
-                  style={[styles.cell, cell.isBest && styles.best]}
-                >
-                  {cell.isBest && (
-                    <Ionicons testID={`compare-best-${row.key}-${id}`} name="checkmark-circle" size={14} color={palette.verified} />
-                  )}
+                <View key={id} testID={`compare-cell-${row.key}-${id}`} style={[styles.cell, cell.isBest && styles.best]}>
                   <Text style={[styles.value, cell.isBest && styles.bestValue]}>{cell.text}</Text>
+                  {cell.isBest && (
+                    <View style={styles.bestTag} testID={`compare-best-${row.key}-${id}`}>
+                      <Ionicons name="checkmark-circle" size={12} color={palette.verified} accessible={false} />
+                      <Text style={styles.bestText}>Best</Text>
+                    </View>
+                  )}
                 </View>
               );
             })}
@@ -78,9 +75,11 @@ const useStyles = makeStyles((c) =>
     homeTitle: { fontFamily: FONT.bold, fontSize: 12, color: c.onSurface },
     row: { gap: S.xs, paddingTop: S.sm, borderTopWidth: 1, borderTopColor: c.divider },
     label: { fontFamily: FONT.bold, fontSize: 10, letterSpacing: 0.5, color: c.muted },
-    cell: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', gap: 3, padding: S.xs, borderRadius: R.sm },
+    cell: { flex: 1, gap: 2, padding: S.xs, borderRadius: R.sm },
     best: { backgroundColor: alpha(c.verified, 0.12) },
     value: { flexShrink: 1, fontFamily: FONT.regular, fontSize: 12, color: c.onSurfaceSecondary },
     bestValue: { fontFamily: FONT.bold, color: c.onSurface },
+    bestTag: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+    bestText: { fontFamily: FONT.bold, fontSize: 10, color: c.onSurface },
   }),
 );

@@ -53,7 +53,7 @@ const RecentTile = memo(function RecentTile({ item }: { item: RecentItem }) {
       onPress={open}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
-      <Image source={{ uri: imageUrl(item.image) }} style={styles.photo} contentFit="cover" transition={200} />
+      <Image source={{ uri: imageUrl(item.image) }} style={styles.photo} contentFit="cover" transition={200} accessible={false} accessibilityLabel="" />
       <View style={styles.text}>
         <Text style={styles.title} numberOfLines={1}>
           {item.title || item.id}

@@ -104,6 +104,7 @@ export const EmiCalculator = memo(function EmiCalculator({ price }: { price: num
       <View
         style={styles.split}
         accessible
+        accessibilityRole="image"
         accessibilityLabel={`Principal ${Math.round((1 - interestShare) * 100)}%, interest ${Math.round(interestShare * 100)}% of what you pay`}
         testID="property-emi-split"
       >
@@ -116,7 +117,7 @@ export const EmiCalculator = memo(function EmiCalculator({ price }: { price: num
       </View>
 
       <Text style={styles.label}>{"Each year's instalments: principal and interest"}</Text>
-      <View style={styles.years} accessible accessibilityLabel="Early years pay mostly interest, later years mostly principal">
+      <View style={styles.years} accessible accessibilityRole="image" accessibilityLabel="Early years pay mostly interest, later years mostly principal">
         {plan.schedule.map((y) => (
           <View key={y.year} style={styles.yearBar}>
             <View style={[styles.interest, { flex: y.interest / yearTotal }]} />

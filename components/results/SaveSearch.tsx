@@ -63,8 +63,7 @@ export const SaveSearch = memo(function SaveSearch({ filters, placeLabel, opened
         testID="search-results-save"
         accessibilityRole="button"
         accessibilityLabel={isSaved ? 'Saved search' : 'Save search'}
-        accessibilityState={{ selected: isSaved, busy: save.isPending }}
-        aria-selected={isSaved}
+        accessibilityState={{ busy: save.isPending }}
         disabled={save.isPending}
         hitSlop={6}
         onPress={() => {

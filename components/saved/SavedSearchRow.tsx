@@ -37,7 +37,6 @@ export const SavedSearchRow = memo(function SavedSearchRow({ search: s, onOpened
         <Pressable
           testID={`saved-search-open-${s.id}`}
           accessibilityRole="button"
-          accessibilityLabel={`${s.name}${s.newCount ? `, ${s.newCount} new` : ''}`}
           onPress={() => {
             haptics.selection();
             onOpened(s);
