@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import type { PlatformExternal } from '@/lib/platform/external/types';
 import { showAlert } from '@/lib/platform/alert/alert';
 
@@ -35,9 +34,12 @@ export const shareContent: PlatformExternal['shareContent'] = async ({ message, 
     }
   }
   const text = url || message;
+  // The browser's own clipboard: expo-clipboard's web module would ride in the first download,
+  // as the trip screen uses it too.
   let copied = false;
   try {
-    copied = await Clipboard.setStringAsync(text);
+    await navigator.clipboard.writeText(text);
+    copied = true;
   } catch {
     copied = false;
   }
