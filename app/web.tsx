@@ -1,4 +1,4 @@
-import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { BackHandler, Linking, Share, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -25,7 +25,7 @@ import type {
   WebViewProgress,
   WebViewRequest,
 } from '@/components/webview/types';
-import { goBackOrHome } from '@/lib/nav/navigation';
+import { useGoBackOrHome } from '@/lib/nav/navigation';
 import { showAlert } from '@/lib/platform/alert/alert';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { newNonce } from '@/lib/site/pageScripts/scriptData';
@@ -61,7 +61,6 @@ export default function WebPage() {
   // Fixed before the first load and baked into the scripts, so no page ever runs them with
   // another: only messages that carry it are the scripts' own (a frame cannot read it).
   const [nonce] = useState(newNonce);
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const styles = useStyles();
@@ -98,7 +97,7 @@ export default function WebPage() {
     }, [staff]),
   );
 
-  const close = useCallback(() => goBackOrHome(router), [router]);
+  const close = useGoBackOrHome();
 
   const onClose = () => {
     if (staff) {

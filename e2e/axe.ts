@@ -5,12 +5,6 @@ import { test as base, expect, type Page, type TestInfo } from '@playwright/test
 /** What fails a journey: the two worst of axe's four impact levels. */
 const FAILING = new Set(['critical', 'serious']);
 
-/**
- * Rules set aside, each with its reason (the README lists them too):
- * - `region`: content outside landmarks is a page-level rule; an app screen is one region.
- */
-const SET_ASIDE = ['region'];
-
 /** How long a screen must stay put after a navigation before it is scanned. */
 const SETTLE_MS = 700;
 /** How long after a finding the screen is looked at again. */
@@ -44,7 +38,6 @@ class ScreenAudit {
 
   private async failing(): Promise<Result[]> {
     const result = await new AxeBuilder({ page: this.page })
-      .disableRules(SET_ASIDE)
       // The site's own pages inside the in-app web page are scanned by the site's tests.
       .exclude('iframe')
       .analyze();

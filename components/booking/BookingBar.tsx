@@ -31,9 +31,9 @@ export function BookingBar({ amount, per, title, bookable, busy, onContinue }: B
         accessibilityRole="button"
         accessibilityLabel={title}
         accessibilityState={{ disabled: !bookable, busy }}
-        aria-disabled={!bookable}
+        // Disabled for real while it cannot act: a browser then says so, and skips it on Tab.
+        disabled={!bookable}
         onPress={() => {
-          // Not disabled, so a press while the dates are missing still reaches here; it does nothing.
           if (!bookable || busy) return;
           haptics.medium();
           onContinue();

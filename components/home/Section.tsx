@@ -25,7 +25,7 @@ export function Section({ eyebrow, title, linkID, onSeeAll, link, children, test
           <Text style={styles.eyebrow} numberOfLines={1}>
             {eyebrow.toUpperCase()}
           </Text>
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
             {title}
           </Text>
         </View>
@@ -38,6 +38,7 @@ export function Section({ eyebrow, title, linkID, onSeeAll, link, children, test
             haptics.light();
             onSeeAll();
           }}
+          style={styles.linkBox}
         >
           <Text style={styles.link}>{link?.text ?? 'See all →'}</Text>
         </Pressable>
@@ -72,6 +73,8 @@ const useStyles = makeStyles((c) =>
     eyebrow: { fontFamily: FONT.bold, fontSize: 10, letterSpacing: 1.2, color: c.brandPrimary },
     title: { fontFamily: FONT.bold, fontSize: 18, color: c.onSurface },
     link: { fontFamily: FONT.bold, fontSize: 12, color: c.brandSecondary, paddingBottom: 2 },
+    // Big enough to hit without the slop a browser does not have.
+    linkBox: { minHeight: 24, minWidth: 24, justifyContent: 'center' },
     note: { fontFamily: FONT.regular, fontSize: 12, color: c.muted, paddingHorizontal: S.lg },
     noteAction: { color: c.brandPrimary, fontFamily: FONT.bold },
   }),

@@ -6,10 +6,11 @@ import { S } from '@/theme/theme';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { useMarkRead, useNotifications, type Notification } from '@/lib/notifications/feed';
 import { inStaffMode, keepSeen, loadSeen, nextPopups, seenFor, withoutPopup } from '@/lib/notifications/popups';
+import { popupPath } from '@/lib/notifications/targets';
 import { pushUserId } from '@/lib/notifications/push';
-import { useOpenFeedLink } from '@/components/notifications/useOpenFeedLink';
 import { useMe } from '@/lib/site/me';
 import { paramText } from '@/lib/nav/params';
+import { useOpenFeedLink } from '@/components/notifications/useOpenFeedLink';
 import { LeavingCard, PopupCard } from './PopupCard';
 
 type Cards = { user: string; items: readonly Notification[] };
@@ -21,6 +22,7 @@ const TOP_OFFSET = 56;
 
 /** Important new notifications of the feed, as cards over whatever screen shows. */
 export function NotificationPopups() {
+  const openLink = useOpenFeedLink(popupPath);
   const insets = useSafeAreaInsets();
   const segments = useSegments();
   const staff = paramText(useGlobalSearchParams().staff);
@@ -31,7 +33,6 @@ export function NotificationPopups() {
 
   // The cards belong to the user they came for: another user's never show.
   const [cards, setCards] = useState<Cards>(NO_CARDS);
-  const openLink = useOpenFeedLink();
   const cardsRef = useRef<Cards>(NO_CARDS);
   const show = useCallback((next: Cards) => {
     cardsRef.current = next;
@@ -76,7 +77,7 @@ export function NotificationPopups() {
   const open = useCallback(
     (item: Notification) => {
       dismiss(item);
-      if (item.link) openLink(item.link);
+      openLink(item.link);
     },
     [dismiss, openLink],
   );

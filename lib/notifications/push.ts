@@ -157,6 +157,13 @@ export function attachOpener(open: Opener | null): void {
   }
 }
 
+/** Opens a target with the attached opener; false while there is none (no navigator yet). */
+export function openTarget(action: TargetAction): boolean {
+  if (!opener) return false;
+  opener(action);
+  return true;
+}
+
 /**
  * Routes one tap, once: the same tap delivered again (the launching tap also reaching the
  * listener, or the system keeping the last tap across starts) opens nothing.
@@ -166,11 +173,7 @@ export async function handleTap(tap: Tap): Promise<void> {
   if (handledStore.get().includes(tap.key)) return;
   handledStore.set([...handledStore.get(), tap.key].slice(-HANDLED_KEPT));
   const action = pushTarget(payloadTarget(tap.data));
-  if (action) openTarget(action);
-}
-
-/** Opens what a target leads to (a tap, a feed entry's link); before the navigator exists it waits. */
-export function openTarget(action: TargetAction): void {
+  if (!action) return;
   if (opener) opener(action);
   else waiting = action;
 }

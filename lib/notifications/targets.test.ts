@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { TARGET_ROUTES, feedTarget, payloadTarget, popupPath, pushTarget, routeTarget } from '@/lib/notifications/targets';
+import { TARGET_ROUTES, appLinkTarget, appPathOf, payloadTarget, popupPath, pushTarget, routeTarget } from '@/lib/notifications/targets';
 import { SITE } from '@/lib/core/config';
 
 const APP = path.resolve(__dirname, '../../app');
@@ -98,23 +98,34 @@ describe('a popup’s link', () => {
   ])('%j opens %j in the web page', (link, path) => expect(popupPath(link)).toBe(path));
 });
 
-describe('a feed entry’s link', () => {
+describe('a link into the app’s own pages on the site', () => {
   it.each<[string, unknown]>([
-    // A page of the site opens in the web page.
-    ['/dashboard', { kind: 'push', href: { pathname: '/web', params: { path: '/dashboard' } } }],
-    [`${SITE}/contact`, { kind: 'push', href: { pathname: '/web', params: { path: '/contact' } } }],
-    // The app's own screens, at their address on the site, open as themselves.
+    ['/app/trip/BK200101', { kind: 'push', href: { pathname: '/trip/[id]', params: { id: 'BK200101' } } }],
+    [`${SITE}/app/property/NV10015`, { kind: 'push', href: { pathname: '/property/[id]', params: { id: 'NV10015' } } }],
+    ['/app/search-results?city=Dehradun&listing_type=rent', { kind: 'sheet', screen: 'search-results', params: { city: 'Dehradun', listing_type: 'rent' } }],
+    // A saved search's alert: its filters, its point and the search itself; nothing else passes.
     [
-      '/app/search-results?listing_type=rent&city=Dehradun&state=Uttarakhand&saved=ss_1&evil=1',
-      { kind: 'sheet', screen: 'search-results', params: { listing_type: 'rent', city: 'Dehradun', state: 'Uttarakhand', saved: 'ss_1' } },
+      '/app/search-results?listing_type=rent&state=Uttarakhand&min_bedrooms=2&lat=30.3&lng=78&radius_km=10&near=Rajpur&saved=ss_1&evil=1',
+      {
+        kind: 'sheet',
+        screen: 'search-results',
+        params: { listing_type: 'rent', state: 'Uttarakhand', min_bedrooms: '2', lat: '30.3', lng: '78', radius_km: '10', near: 'Rajpur', saved: 'ss_1' },
+      },
     ],
-    [`${SITE}/app/property/NV1`, { kind: 'push', href: { pathname: '/property/[id]', params: { id: 'NV1' } } }],
-    ['/app', { kind: 'push', href: '/' }],
-    // A path the app does not have, or another site, opens nothing.
-    ['/app/nowhere', null],
-    ['/apps/contact', { kind: 'push', href: { pathname: '/web', params: { path: '/apps/contact' } } }],
-    ['https://evil.example/app/search-results', null],
-    ['', null],
-  ])('%j', (link, expected) => expect(feedTarget(link)).toEqual(expected));
-});
+    ['/app/stays', { kind: 'push', href: '/stays' }],
+    ['/app/', { kind: 'push', href: '/' }],
+    ['/app/kyc?who=agent', expect.objectContaining({ kind: 'push' })],
+    ['/app/no-such-screen', null],
+    ['/app/web?path=/duty/abc&staff=1', { kind: 'push', href: { pathname: '/web', params: { path: '/duty/abc' } } }],
+  ])('%j opens %j', (link, action) => expect(appLinkTarget(link)).toEqual(action));
 
+  it.each<[string, string | null]>([
+    ['/app/trip/BK1', '/trip/BK1'],
+    ['/app', '/'],
+    ['/app?x=1', '/?x=1'],
+    ['/apps/trip/BK1', null],
+    ['/dashboard', null],
+    ['https://evil.example/app/trip/BK1', null],
+    ['//evil.example/app/trip', null],
+  ])('%j is the app path %j', (link, appPath) => expect(appPathOf(link)).toBe(appPath));
+});

@@ -176,17 +176,25 @@ export function popupPath(link: string): string | null {
 }
 
 /**
- * What a feed entry's link opens (a row or a popup): a page of the site in the web page, except
- * the app's own screens, whose address on the site is under /app (the web build's): those open
- * as the screen itself, with the parameters its route takes.
+ * The site serves the app's web build under this path, so a site link there is the address of
+ * one of the app's own screens ("/app/trip/BK1" is the trip's screen).
  */
-export function feedTarget(link: string): TargetAction | null {
-  const path = popupPath(link);
-  if (!path) return null;
-  if (/^\/app(?=[/?#]|$)/.test(path)) {
-    const rest = path.slice('/app'.length);
-    return routeTarget(rest.startsWith('/') ? rest : `/${rest}`);
-  }
-  return push(routes.web({ path }));
+export const APP_ON_SITE = '/app';
+
+/**
+ * The app screen a notification's link names: a link (a site path or a full address on the
+ * site) into the app's own pages on the site, for a route the app has. Null for any other link,
+ * which opens as a site page in the web page.
+ */
+export function appLinkTarget(link: string): TargetAction | null {
+  const path = appPathOf(link);
+  return path === null ? null : routeTarget(path);
 }
 
+/** The app path of a link into the app's pages on the site ("/trip/BK1"), or null for any other link. */
+export function appPathOf(link: string): string | null {
+  const path = popupPath(link);
+  if (!path || !(path === APP_ON_SITE || path.startsWith(`${APP_ON_SITE}/`) || path.startsWith(`${APP_ON_SITE}?`))) return null;
+  const rest = path.slice(APP_ON_SITE.length);
+  return rest.startsWith('/') ? rest : `/${rest}`;
+}

@@ -244,8 +244,12 @@ describe('the staff page', () => {
       await ping(SUNITA, { lat: 30.33, lng: 78.05, accuracy: 8 });
       const res = await app.inject({ url: '/agent/staff-map', headers: { cookie: agent.cookie } });
       expect(res.statusCode).toBe(200);
-      expect(res.body).toMatch(/data-testid="staff-last-position-STF1002">Last position <strong>30.33000, 78.05000<\/strong> \(±8 m\)/);
-      expect(res.body).toContain('data-testid="staff-track-STF1001"');
+      expect(res.body).toMatch(/data-testid="staff-last-position-STF1002">Last position at <strong>15:00<\/strong> \(±8 m\)\s*<br><span class="muted small">30.33000, 78.05000 /);
+      // Today's seeded track, 12:30 to 14:30, drawn without the bad fix 60 km away.
+      const data = JSON.parse(/id="staff-map-data">(.*?)<\/script>/s.exec(res.body)?.[1] ?? '[]') as { id: string; lines: [number, number, string][][] }[];
+      const ravi = data.find((s) => s.id === 'STF1001')?.lines.flat() ?? [];
+      expect([ravi[0]?.[2], ravi[ravi.length - 1]?.[2]]).toEqual(['12:30', '14:30']);
+      expect(ravi.every(([lat]) => lat < 30.5)).toBe(true);
       expect(res.body).not.toContain('STF1006');
       expect(res.body).not.toContain(SUNITA);
     } finally {
@@ -269,7 +273,8 @@ describe('admin stats', () => {
     const res = await app.inject({ url: '/api/admin/stats', headers: { authorization: admin.bearer } });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({
-      pending_agents: 2,
+      // Directory entries marked pending are no verification anyone can decide on.
+      pending_agents: 0,
       pending_listings: 0,
       docs_to_verify: 0,
       pending_staff: 1,
@@ -292,7 +297,10 @@ describe('admin stats', () => {
   it('match the rows of the admin page a tile opens', async () => {
     const page = await app.inject({ url: '/admin?tab=agents&f=pending', headers: { cookie: admin.cookie } });
     expect(page.body).toContain('Agents to approve');
-    expect(page.body).toContain('data-testid="admin-page-count">2 in all');
+    expect(page.body).toContain('data-testid="admin-page-count">0 in all');
+    const staff = await app.inject({ url: '/admin?tab=staff&f=pending', headers: { cookie: admin.cookie } });
+    expect(staff.body).toContain('data-testid="admin-page-count">1 in all');
+    expect(staff.body).toContain('Pooja Thapa');
     expect((await app.inject({ url: '/admin?tab=agents', headers: { cookie: agent.cookie } })).statusCode).toBe(403);
   });
 });

@@ -3,7 +3,7 @@ import SheetLayout from '@/app/(sheet)/_layout';
 import ReportScreen from '@/app/(sheet)/report';
 import { setMe } from '@/lib/site/me';
 import { openRouter } from '@/tests/helpers/router';
-import { RouteStub, failing, fakeSiteRequests, testQueryClient, withClient, type SiteRequest } from '@/tests/helpers/site';
+import { RouteStub, failing, fakeSite, testQueryClient, withClient, type SiteRequest } from '@/tests/helpers/site';
 
 jest.mock('@/lib/site/session', () => ({ getSiteToken: jest.fn(async () => 'tok') }));
 
@@ -21,14 +21,15 @@ async function open() {
 
 beforeEach(() => {
   reported = null;
-  asked = fakeSiteRequests(({ path, method, body }) => {
+  asked = [];
+    fakeSite(({ path, method, body }) => {
     if (path !== '/properties/NV1/report') return undefined;
     if (method === 'GET') return reported ? { reported: true, reason: reported.reason, message: 'You have already reported this listing.' } : { reported: false };
     const b = body as { reason: string; note?: string };
     if (b.reason === 'other' && !b.note) return failing(400, 'Tell us what is wrong with this listing.');
     reported = { reason: b.reason };
     return { ok: true, already_reported: false, message: THANKS, reported: true, reason: b.reason };
-  });
+  }, asked);
 });
 afterEach(async () => {
   await act(async () => setMe(null));

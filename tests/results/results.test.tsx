@@ -5,7 +5,7 @@ import SearchResults from '@/app/(sheet)/search-results';
 import { CITIES, loadPlace, setPlace } from '@/lib/market/place';
 import { openRouter } from '@/tests/helpers/router';
 import { setMe } from '@/lib/site/me';
-import { RouteStub, fakeSite, fakeSiteRequests, testQueryClient, withClient, type SiteRequest } from '@/tests/helpers/site';
+import { RouteStub, fakeSite, testQueryClient, withClient, type SiteRequest } from '@/tests/helpers/site';
 
 jest.mock('@/lib/site/session', () => ({ getSiteToken: jest.fn(async () => 'tok') }));
 
@@ -29,7 +29,7 @@ type Answer = unknown[] | { status: number };
 /** The site's listings: each query string gets its answer (none given: three listings). */
 function fakeListings(answers: Record<string, Answer> = {}) {
   const fallback = [listing('P1', 3_000_000), listing('P2', null), listing('P3', 1_000_000)];
-  return fakeSite((path) => {
+  return fakeSite(({ path }) => {
     const search = path.replace(/^\/properties\?/, '');
     return search in answers ? answers[search] : fallback;
   });
@@ -344,7 +344,8 @@ describe('saving the search', () => {
 
   beforeEach(() => {
     searches = [];
-    asked = fakeSiteRequests(({ path, method, body }) => {
+    asked = [];
+    fakeSite(({ path, method, body }) => {
       if (path.startsWith('/properties?')) return [listing('P1', 3_000_000)];
       if (path === '/my/saved-searches' && method === 'GET') return searches;
       if (path === '/my/saved-searches' && method === 'POST') {
@@ -355,7 +356,7 @@ describe('saving the search', () => {
       }
       if (path === '/my/saved-searches/ss9/opened') return { id: 'ss9', name: 'Flats near work', filters: { listing_type: 'rent' }, frequency: 'daily', new_count: 0 };
       return undefined;
-    });
+    }, asked);
   });
   afterEach(async () => {
     await act(async () => setMe(null));

@@ -8,7 +8,7 @@ import { decodeProperty, type Property } from '@/lib/market/property';
 import { getSaved, loadSaved, toggleSaved } from '@/lib/market/shortlist';
 import { setMe } from '@/lib/site/me';
 import { openRouter } from '@/tests/helpers/router';
-import { RouteStub, fakeSiteRequests, testQueryClient, withClient, type SiteRequest } from '@/tests/helpers/site';
+import { NO_CONTENT, RouteStub, fakeSite, testQueryClient, withClient, type SiteRequest } from '@/tests/helpers/site';
 
 jest.mock('@/lib/site/session', () => ({ getSiteToken: jest.fn(async () => 'tok') }));
 
@@ -136,17 +136,18 @@ describe('the saved searches', () => {
 
   beforeEach(() => {
     list = [search('s1', { new_count: 3 }), search('s2', { frequency: 'weekly', filters: { min_bedrooms: 2, lat: 30.3, lng: 78, radius_km: '10' }, place_label: 'Rajpur' })];
-    asked = fakeSiteRequests(({ path, method, body }) => {
+    asked = [];
+    fakeSite(({ path, method, body }) => {
       if (path === '/my/saved-searches' && method === 'GET') return list;
       const id = path.split('/')[3];
       const one = list.find((s) => s.id === id);
       if (method === 'PATCH' && one) return { ...one, ...(body as object) };
       if (method === 'DELETE' && one) {
         list = list.filter((s) => s !== one);
-        return null;
+        return NO_CONTENT;
       }
       return undefined;
-    });
+    }, asked);
     fetchCalls = global.fetch as jest.Mock;
   });
   afterEach(async () => {
@@ -157,7 +158,7 @@ describe('the saved searches', () => {
 
   it('signed out, leads to sign-in and asks the site nothing', async () => {
     const router = await openRouter(routes(), '/saved?show=searches');
-    expect(screen.getByTestId('saved-searches-signed-out')).toBeTruthy();
+    expect(screen.getByText('Sign in to keep your searches')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('saved-searches-login'));
     expect(router.pathname()).toBe('/login');
     expect(asked).toEqual([]);

@@ -109,10 +109,10 @@ describe('sheet backdrop strip', () => {
     await act(async () => router.push('/notifications'));
     expect(r.pathname()).toBe('/notifications');
 
-    await fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    await fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
     expect(r.pathname()).toBe('/post');
 
-    await fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    await fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
     expect(r.pathname()).toBe('/');
   });
 
@@ -120,7 +120,7 @@ describe('sheet backdrop strip', () => {
     const r = await open('/notifications');
     await screen.findByText('notifications screen');
     expect(router.canGoBack()).toBe(false);
-    await fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    await fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
     expect(r.pathname()).toBe('/');
     expect(await screen.findByText('home screen')).toBeTruthy();
   });

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Animated, Linking, Pressable, ScrollView, Share, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BOTTOM_BAR_HEIGHT, BottomBar } from '@/components/property/BottomBar';
@@ -25,7 +25,7 @@ import { FALLBACK_IMAGE } from '@/lib/core/config';
 import { telLink, whatsAppLink } from '@/lib/core/links';
 import { quietly } from '@/lib/core/quietly';
 import { haptics } from '@/lib/platform/haptics/haptics';
-import { goBackOrHome, useOpenWeb } from '@/lib/nav/navigation';
+import { useGoBackOrHome, useOpenWeb } from '@/lib/nav/navigation';
 import { formatPrice } from '@/lib/market/listing';
 import { placeLine, type PropertyDetails } from '@/lib/market/property';
 import { recordView } from '@/lib/market/recentlyViewed';
@@ -44,8 +44,7 @@ export default function PropertyScreen() {
   const id = useRouteParam('id');
   const query = usePropertyDetails(id);
   const isSaved = useIsSaved(id);
-  const router = useRouter();
-  const back = useCallback(() => goBackOrHome(router), [router]);
+  const back = useGoBackOrHome();
 
   if (query.data) return <PropertyView details={query.data} isSaved={isSaved} onBack={back} />;
   return (

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { recordDecision } from '../audit/log';
 import type { UserRow } from '../auth/users';
 import type { DB } from '../db';
 import { HttpError, badRequest } from '../public/http';
@@ -471,7 +472,14 @@ export function decide(db: DB, admin: UserRow, who: Who, userId: string, action:
       decided_by: admin.id,
       updated_at: now,
     });
+    const logged = action === 'approve' ? (r.status === 'suspended' ? 'kyc_lift' : 'kyc_approve') : action === 'reject' ? 'kyc_reject' : 'kyc_suspend';
+    recordDecision(db, admin, { action: logged, subject: who === 'agent' ? 'agent_kyc' : 'host_kyc', subjectId: userId, label: userLabel(db, userId), reason: text }, new Date(now));
   })();
+}
+
+function userLabel(db: DB, userId: string): string | null {
+  const u = db.prepare('SELECT COALESCE(name, full_name, email) AS label FROM users WHERE id = ?').get(userId) as { label: string } | undefined;
+  return u?.label ?? null;
 }
 
 export interface QueueEntry {

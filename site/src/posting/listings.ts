@@ -1,4 +1,5 @@
 import { listingPublished } from '../alerts/alerts';
+import { recordDecision } from '../audit/log';
 import type { UserRow } from '../auth/users';
 import type { DB } from '../db';
 import { propertyRecord, type PropertyRow } from '../public/properties';
@@ -261,6 +262,8 @@ export function reviewListing(
     if (done.changes !== 1) return null;
     // A listing that goes public (or comes back cheaper) reaches the saved searches that show it.
     if (status === 'approved') listingPublished(db, id, now);
+    const title = (db.prepare('SELECT title FROM properties WHERE property_id = ?').get(id) as { title: string } | undefined)?.title ?? null;
+    recordDecision(db, admin, { action: decision === 'approve' ? 'listing_approve' : 'listing_reject', subject: 'listing', subjectId: id, label: title, reason: note }, now);
     return status;
   })();
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { TOO_ROUGH, isFineEnough, readPing } from '../duty/pings';
 import { RateLimit } from '../duty/rateLimit';
-import { addPing, dutyRecord, findStaffByToken, openShift } from '../duty/staff';
+import { REVOKED, addPing, dutyRecord, findStaffByToken, openShift } from '../duty/staff';
 
 /**
  * A phone pings about every 25 s; this leaves room for a retry or two, not for a flood. Only
@@ -26,6 +26,7 @@ export async function dutyRoutes(app: FastifyInstance): Promise<void> {
     noStore(reply);
     const staff = findStaffByToken(db, req.params.token);
     if (!staff) return reply.code(404).send({ detail: NO_DUTY });
+    if (staff.revoked_at) return reply.code(410).send({ detail: REVOKED });
     return dutyRecord(db, staff, Date.now());
   });
 
@@ -33,6 +34,8 @@ export async function dutyRoutes(app: FastifyInstance): Promise<void> {
     noStore(reply);
     const staff = findStaffByToken(db, req.params.token);
     if (!staff) return reply.code(404).send({ detail: NO_DUTY });
+    // A revoked link sends nothing more, whatever job it left open.
+    if (staff.revoked_at) return reply.code(410).send({ detail: REVOKED });
     const now = Date.now();
     const wait = pingLimit.wait(staff.staff_id, now);
     if (wait > 0) return reply.code(429).header('Retry-After', String(Math.ceil(wait / 1000))).send({ detail: 'Too many positions. Try again shortly.' });
