@@ -1,9 +1,8 @@
-import { isLand } from '@/components/property/features';
 import { indianNumber } from '@/lib/core/format';
 import { labelFor } from '@/lib/core/record';
-import { FURNISHING_LABEL, areaText, formatPrice } from '@/lib/market/listing';
+import { FURNISHING_LABEL, areaText, formatPrice, isLand } from '@/lib/market/listing';
 import type { Property } from '@/lib/market/property';
-import { distanceKm } from '@/lib/market/positionNames';
+import { distanceKm } from '@/lib/market/place';
 
 // The rows of the compare table, free of React: what each home shows in a row, and which of the
 // homes holds that row's best value. A value a home lacks reads "—" and is never the best.
