@@ -9,6 +9,7 @@ import { HomeHero } from '@/components/home/HomeHero';
 import type { IntentKey } from '@/components/home/IntentTiles';
 import { FeaturedSection, LatestSection, NearbySection } from '@/components/home/ListingSections';
 import { RecentRow } from '@/components/home/RecentRow';
+import { useAfterFirstFrame } from '@/components/home/useAfterFirstFrame';
 import { tabSpace } from '@/components/shell/tabMetrics';
 import { makeStyles, useTheme } from '@/theme/theme';
 import {
@@ -47,6 +48,9 @@ export default function HomeTab() {
   const nearby = useNearbyProperties(place);
   const stays = useHomeStays(place);
   const experts = useHomeExperts(place);
+  // The header, the hero and the first listing row fill a phone's screen; the rows under them
+  // are read at once but drawn a frame later, so the first card is painted sooner.
+  const belowFold = useAfterFirstFrame();
 
   // The profile can change on the site while the user is elsewhere (a plan bought, a role granted).
   useFocusEffect(
@@ -98,7 +102,7 @@ export default function HomeTab() {
         }
       >
         <HomeHero onIntentChosen={chooseIntent} onDemandPressed={openDemand} />
-        <RecentRow />
+        {belowFold && <RecentRow />}
 
         {hasPlace && (
           <NearbySection place={place} query={nearby} onSeeAll={() => openSearchResults({ city: placeCity(place) })} />
@@ -109,9 +113,11 @@ export default function HomeTab() {
           onPostPressed={() => openAuthWeb(SITE_PAGES.postProperty)}
           onDemandPressed={openDemand}
         />
-        <FeaturedSection query={featured} onSeeAll={() => openSearchResults({ featured: 'true' })} />
-        {!!stays.data?.length && <BnbSection stays={stays.data} onSeeAll={() => router.push(routes.stays())} />}
-        {!!experts.data?.length && <ExpertsSection place={hasPlace ? place : null} experts={experts.data} onSeeAll={() => router.push(routes.agents())} />}
+        {belowFold && <FeaturedSection query={featured} onSeeAll={() => openSearchResults({ featured: 'true' })} />}
+        {belowFold && !!stays.data?.length && <BnbSection stays={stays.data} onSeeAll={() => router.push(routes.stays())} />}
+        {belowFold && !!experts.data?.length && (
+          <ExpertsSection place={hasPlace ? place : null} experts={experts.data} onSeeAll={() => router.push(routes.agents())} />
+        )}
       </ScrollView>
     </View>
   );

@@ -22,10 +22,10 @@ export function Section({ eyebrow, title, linkID, onSeeAll, link, children, test
     <View style={styles.section} testID={testID}>
       <View style={styles.head}>
         <View style={styles.texts}>
-          <Text style={styles.eyebrow} numberOfLines={1}>
+          <Text style={styles.eyebrow} numberOfLines={2}>
             {eyebrow.toUpperCase()}
           </Text>
-          <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
+          <Text style={styles.title} numberOfLines={3} accessibilityRole="header">
             {title}
           </Text>
         </View>

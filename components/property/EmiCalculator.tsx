@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Chip } from '@/components/ui';
+import { Chip } from '@/components/ui/Chip';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { indianNumber, rupees } from '@/lib/core/format';
 import { haptics } from '@/lib/platform/haptics/haptics';

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Chip } from '@/components/ui';
+import { Chip } from '@/components/ui/Chip';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { FREQUENCIES, type Frequency } from '@/lib/market/savedSearch';

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Linking, Pressable, ScrollView, Share, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BOTTOM_BAR_HEIGHT, BottomBar } from '@/components/property/BottomBar';
@@ -20,7 +20,7 @@ import { Summary } from '@/components/property/Summary';
 import { TopBar } from '@/components/property/TopBar';
 import { useZoomIn } from '@/components/property/useZoomIn';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
-import { DetailFallback } from '@/components/ui';
+import { DetailFallback } from '@/components/ui/DetailFallback';
 import { FALLBACK_IMAGE } from '@/lib/core/config';
 import { telLink, whatsAppLink } from '@/lib/core/links';
 import { quietly } from '@/lib/core/quietly';
@@ -73,6 +73,8 @@ function PropertyView({ details, isSaved, onBack }: PropertyViewProps) {
   const styles = useStyles();
   const zoomIn = useZoomIn();
   const bodyWidth = width - 2 * EDGE;
+  // The bar takes a second line where large text leaves no room for its actions side by side.
+  const [barHeight, setBarHeight] = useState<number | null>(null);
 
   const photos = useMemo(
     () => (property.images.length > 0 ? property.images.map(imageUrl) : [FALLBACK_IMAGE]),
@@ -130,7 +132,7 @@ function PropertyView({ details, isSaved, onBack }: PropertyViewProps) {
       <ScrollView
         testID="property-scroll"
         style={styles.fill}
-        contentContainerStyle={{ paddingBottom: BOTTOM_BAR_HEIGHT + insets.bottom + S.xl }}
+        contentContainerStyle={{ paddingBottom: (barHeight ?? BOTTOM_BAR_HEIGHT + insets.bottom) + S.xl }}
         showsVerticalScrollIndicator={false}
       >
         <Gallery photos={photos} width={width} title={property.title} />
@@ -180,6 +182,7 @@ function PropertyView({ details, isSaved, onBack }: PropertyViewProps) {
         onWhatsAppPressed={shareOnWhatsApp}
         onCallPressed={call}
         onEnquirePressed={enquire}
+        onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}
       />
     </Animated.View>
   );
