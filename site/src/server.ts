@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { startAlertClock } from './alerts/alerts';
 import { buildApp } from './app';
 import { startRequestClocks } from './bookings/requests';
 import { checkProductionConfig, loadConfig, type SiteConfig } from './config';
@@ -26,7 +27,11 @@ export async function startServer(config: SiteConfig): Promise<FastifyInstance> 
   expireBoosts(db);
   startRequestClocks(db, config.requests.lapseMs);
   const app = await buildApp({ db, config });
-  app.addHook('onClose', async () => db.close());
+  const stopAlerts = startAlertClock(db);
+  app.addHook('onClose', async () => {
+    stopAlerts();
+    db.close();
+  });
   await app.listen({ port: config.port, host: config.host });
   return app;
 }

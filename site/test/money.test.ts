@@ -91,12 +91,12 @@ describe('one open payment order per booking', () => {
 });
 
 describe('three orders paid for one booking (made before orders were claimed)', () => {
-  /** A database as it was before: migrations up to 8, a booking with three open orders, all paid at the provider. */
+  /** A database as it was before: every migration but the money one, a booking with three open orders, all paid at the provider. */
   async function racedBooking() {
     const db = new Database(':memory:');
     db.pragma('foreign_keys = ON');
     db.exec('CREATE TABLE schema_migrations (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)');
-    for (const m of migrations.filter((x) => x.version < 9)) {
+    for (const m of migrations.filter((x) => x.version < 17)) {
       db.exec(m.sql);
       db.prepare('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)').run(m.version, 'then');
     }

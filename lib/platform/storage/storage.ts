@@ -29,6 +29,8 @@ export const POPUPS_SEEN_KEY = 'nv_popups_seen';
 export const PUSH_HANDLED_KEY = 'nv_push_handled';
 /** The provider's success responses the site has not acknowledged yet (secure store): JSON text. */
 export const KEPT_PAYMENTS_KEY = 'nv_kept_payments';
+/** The listings and stays opened last, with whose they are: JSON text. */
+export const RECENT_KEY = 'nv_recently_viewed';
 
 
 type Op = 'getItem' | 'setItem' | 'removeItem' | 'secureGet' | 'secureSet' | 'secureRemove';

@@ -11,7 +11,7 @@ import type { Migration } from './index';
 // - the stand-in provider captures its payments, as the real one does with automatic capture;
 // - sign-in and ping limits kept in the database, so every process on the file shares them.
 export const money: Migration = {
-  version: 9,
+  version: 17,
   sql: `
 CREATE TABLE stay_payment_orders_new (
   id INTEGER PRIMARY KEY,
