@@ -45,8 +45,11 @@ test.describe('saved searches with alerts', () => {
     await page.screenshot({ path: 'test-results/saved-search-saved.png' });
 
     const seeker = await siteSession(baseURL, SEEKER);
-    const [search] = (await (await seeker.get('/api/my/saved-searches')).json()) as { id: string; name: string; frequency: string }[];
+    // The other journey of this account saves its own town's search meanwhile.
+    const saved = (await (await seeker.get('/api/my/saved-searches')).json()) as { id: string; name: string; frequency: string }[];
+    const search = saved.find((s) => s.name === `Buy in ${town}`);
     expect(search).toMatchObject({ name: `Buy in ${town}`, frequency: 'instant' });
+    if (!search) return;
 
     const title = `Lake view cottage in ${town}`;
     const id = await postListing(baseURL, { title, city: town, price: 6_500_000 });
