@@ -74,8 +74,9 @@ async function hostBrowser(browser: Browser, baseURL: string | undefined) {
 
 test.describe('requests to book', () => {
   test('a guest asks, the host accepts on the dashboard, and the guest is told and pays', async ({ page, browser, baseURL }) => {
-    // A customer of the demo (a new sign-up has no feed to be told in).
-    await signInBySite(page, ACCOUNTS.customer);
+    // A demo user with a feed to be told in (a new sign-up has none), and not the customer,
+    // whose seeded unread rows the sign-in journey reads while this one marks its feed read.
+    await signInBySite(page, ACCOUNTS.admin);
     const nights = await freeNights(page.request, '', REQUEST_STAY, 120);
     const id = await requestToBook(page, nights, 'Priya Sharma');
     await page.screenshot({ path: 'test-results/trip-request-waiting.png' });
