@@ -1,6 +1,6 @@
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { BackHandler, Linking, Share, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DutySummary } from '@/components/duty/DutySummary';
 import { DutyTrackingBanner } from '@/components/duty/DutyTrackingBanner';
@@ -36,6 +36,7 @@ import { whatsAppLink } from '@/lib/app/contact';
 import { quietly } from '@/lib/app/quietly';
 import { paramText } from '@/lib/nav/params';
 import { makeStyles } from '@/theme/theme';
+import { openExternal, shareContent } from '@/lib/platform/external/external';
 
 function useWebParams() {
   const raw = useLocalSearchParams();
@@ -152,7 +153,7 @@ export default function WebPage() {
     const action = linkAction(request.url);
     if (action === 'refuse') return false;
     if (action === 'external') {
-      quietly(() => Linking.openURL(request.url));
+      quietly(() => openExternal(request.url));
       return false;
     }
     return staffMode.allows(request.url);
@@ -165,12 +166,12 @@ export default function WebPage() {
   };
 
   const share = () => {
-    quietly(() => Share.share({ message: shareMessage(page.title, page.url), url: page.url }));
+    quietly(() => shareContent({ message: shareMessage(page.title, page.url), url: page.url }));
   };
 
   const shareOnWhatsApp = () => {
     haptics.medium();
-    quietly(() => Linking.openURL(whatsAppLink(shareMessage(page.title, page.url))));
+    quietly(() => openExternal(whatsAppLink(shareMessage(page.title, page.url))));
   };
 
   const onSite = isSiteUrl(page.url) && isSiteUrl(address);

@@ -1,6 +1,5 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { Share } from 'react-native';
 import { SITE } from '@/lib/app/config';
 import { shareAppMessage, type Tile } from '@/lib/account/tiles';
 import { storage, STAFF_KEY } from '@/lib/platform/storage/storage';
@@ -9,6 +8,7 @@ import { encodePart, hasDotSegment } from '@/lib/site/siteApi';
 import { requestSignOutPage, siteSignOut } from '@/lib/site/session';
 import { useOpenAuthWeb, useOpenWeb } from '@/lib/nav/navigation';
 import { routes } from '@/lib/nav/routes';
+import { shareContent } from '@/lib/platform/external/external';
 
 /** What pressing a tile does. */
 export function useTileAction(): (tile: Tile) => void {
@@ -37,7 +37,7 @@ export function useTileAction(): (tile: Tile) => void {
           });
           return;
         case 'share':
-          quietly(() => Share.share({ message: shareAppMessage(SITE) }));
+          quietly(() => shareContent({ message: shareAppMessage(SITE), url: SITE }));
           return;
         case 'signOut':
           // The profile and the user's cached answers go at once (the tab redraws signed out) and

@@ -1,10 +1,11 @@
 import { memo, useCallback, useMemo } from 'react';
-import { Linking, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from '@/theme/theme';
 import { WebView, type WebViewEvent, type WebViewMessage, type WebViewRequest } from '@/components/webview';
 import { SITE, TILE_SERVER } from '@/lib/app/config';
 import { useLeaflet } from './leaflet';
 import { buildMapPage, newNonce, openedId, type MapItem } from './mapPage';
+import { openExternal } from '@/lib/platform/external/external';
 
 export interface ListingsMapProps {
   items: readonly MapItem[];
@@ -60,7 +61,7 @@ export const ListingsMap = memo(function ListingsMap({ items, onOpen, testID = '
   // The page itself stays; its only links (the map's attribution) open outside the app.
   const onShouldStart = useCallback((request: WebViewRequest) => {
     if (request.url === BASE_URL || /^(about|data):/i.test(request.url)) return true;
-    if (/^https?:\/\//i.test(request.url)) Linking.openURL(request.url).catch(() => {});
+    if (/^https?:\/\//i.test(request.url)) openExternal(request.url).catch(() => {});
     return false;
   }, []);
 

@@ -1,8 +1,9 @@
 import { useNavigationContainerRef, useRootNavigationState, useRouter } from 'expo-router';
 import { useEffect } from 'react';
-import { Linking } from 'react-native';
+
 import { quietly } from '@/lib/app/quietly';
 import { attachOpener } from '@/lib/notifications/push';
+import { openExternal } from '@/lib/platform/external/external';
 
 /** What the opener needs of the navigation container: a sheet opened with its own parameters. */
 type SheetNavigator = { navigate: (name: '(sheet)', nested: { screen: string; params: Record<string, string> }) => void };
@@ -20,7 +21,7 @@ export function NotificationTargets() {
     if (!ready) return;
     const sheets: SheetNavigator = container;
     attachOpener((action) => {
-      if (action.kind === 'external') quietly(() => Linking.openURL(action.url));
+      if (action.kind === 'external') quietly(() => openExternal(action.url));
       else if (action.kind === 'push') router.push(action.href);
       else {
         // As useOpenSheet does from within a screen: parameters named `state` must reach the

@@ -1,10 +1,11 @@
 import { memo, useMemo } from 'react';
-import { Linking, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ListingsMap, type MapItem } from '@/components/map';
 import { Button } from '@/components/ui';
 import { quietly } from '@/lib/app/quietly';
 import { FONT, GOLD_DARK, R, S, makeStyles } from '@/theme/theme';
 import { directionsUrl, hasPosition, type Stay } from '@/lib/stays/stay';
+import { openExternal } from '@/lib/platform/external/external';
 
 const MAP_HEIGHT = 170;
 const ignore = () => {};
@@ -38,7 +39,7 @@ export const LocationCard = memo(function LocationCard({ stay, place }: { stay: 
         icon="navigate"
         variant="navy"
         onPress={() => {
-          if (directions) quietly(() => Linking.openURL(directions));
+          if (directions) quietly(() => openExternal(directions));
         }}
       />
     </View>

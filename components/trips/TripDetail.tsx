@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import * as Clipboard from 'expo-clipboard';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Linking, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from '@/components/keyboard';
 import { PayCancelled, useRazorpay } from '@/components/payment';
 import { ScreenHeader } from '@/components/ui';
@@ -28,6 +28,7 @@ import { MessagesCard } from './MessagesCard';
 import { ACTION_DONE, paidMessage, tripOffers } from './offers';
 import { ReviewCard } from './ReviewCard';
 import { CancelCard, CheckinCard, PaymentCard, PaymentSummaryCard, SummaryCard } from './TripBlocks';
+import { openExternal } from '@/lib/platform/external/external';
 
 /** Room kept below the focused field while the keyboard is up. */
 const KEYBOARD_ROOM = 24;
@@ -101,7 +102,7 @@ export function TripDetail({ trip, refetch }: { trip: Booking; refetch: () => vo
 
   function openDirections() {
     reportDirectionsOpened(id);
-    quietly(() => Linking.openURL(directions));
+    quietly(() => openExternal(directions));
   }
 
   function copyWifi() {

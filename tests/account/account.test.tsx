@@ -145,7 +145,10 @@ describe('signed in', () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
     await openAccount();
     await fireEvent.press(screen.getByTestId('account-share-app'));
-    expect(share).toHaveBeenCalledWith({ message: expect.stringMatching(/^Find verified properties and Property Experts near you on Nestrova 🏠\nhttp/) });
+    expect(share).toHaveBeenCalledWith({
+      message: expect.stringMatching(/^Find verified properties and Property Experts near you on Nestrova 🏠\nhttp/),
+      url: expect.stringMatching(/^http/),
+    });
   });
 });
 

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { Linking, Pressable, ScrollView, Share, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PropertyCard } from '@/components/cards/PropertyCard';
 import {
@@ -26,6 +26,7 @@ import { haptics } from '@/lib/platform/haptics/haptics';
 import { goBackOrHome, useOpenWeb } from '@/lib/nav/navigation';
 import { useRouteParam } from '@/lib/nav/params';
 import { imageUrl } from '@/lib/site/siteApi';
+import { openExternal, shareContent } from '@/lib/platform/external/external';
 
 const EDGE = S.lg;
 const GAP = S.sm;
@@ -73,11 +74,11 @@ function AgentPage({ agent, listings, onBack }: { agent: Agent; listings: Return
 
   const call = () => {
     haptics.light();
-    if (tel) quietly(() => Linking.openURL(tel));
+    if (tel) quietly(() => openExternal(tel));
   };
   const chat = () => {
     haptics.medium();
-    quietly(() => Linking.openURL(whatsAppLink(agentGreeting(agent), agent.phone)));
+    quietly(() => openExternal(whatsAppLink(agentGreeting(agent), agent.phone)));
   };
   const enquire = () => {
     haptics.light();
@@ -95,7 +96,7 @@ function AgentPage({ agent, listings, onBack }: { agent: Agent; listings: Return
           lines={[agent.agency_name]}
           badges={badges}
           onBackPressed={onBack}
-          onSharePressed={() => quietly(() => Share.share({ message: agentShareMessage(agent), url: agentPageUrl(agent.agent_id) }))}
+          onSharePressed={() => quietly(() => shareContent({ message: agentShareMessage(agent), url: agentPageUrl(agent.agent_id) }))}
         />
         <FigureRow testID="agent-stats" figures={agentFigures(agent, loaded.length)} style={styles.figures} />
         <View style={styles.body}>

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { Pressable, ScrollView, Share, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StayCard } from '@/components/cards/StayCard';
 import {
@@ -25,6 +25,7 @@ import { routes } from '@/lib/nav/routes';
 import { imageUrl } from '@/lib/site/siteApi';
 import { useStayHostProfile } from '@/lib/stays/queries';
 import type { StayHost, StayHostProfile } from '@/lib/stays/stay';
+import { shareContent } from '@/lib/platform/external/external';
 
 const EDGE = S.lg;
 const GAP = S.sm;
@@ -87,7 +88,7 @@ function HostPage({ host, profile, onBack }: { host: StayHost; profile: StayHost
           lines={[hostSubline(host)]}
           badges={badges}
           onBackPressed={onBack}
-          onSharePressed={() => quietly(() => Share.share({ message: hostShareMessage(host), url: hostProfileLink(host.host_code) }))}
+          onSharePressed={() => quietly(() => shareContent({ message: hostShareMessage(host), url: hostProfileLink(host.host_code) }))}
         />
         <FigureRow testID="host-stats" figures={hostFigures(host)} style={styles.figures} />
         <View style={styles.body}>

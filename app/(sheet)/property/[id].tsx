@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { Animated, Linking, ScrollView, Share, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BOTTOM_BAR_HEIGHT, BottomBar } from '@/components/property/BottomBar';
 import { listingPhone, mapsLink } from '@/components/property/contact';
@@ -27,6 +27,7 @@ import { usePropertyDetails } from '@/lib/market/queries';
 import { toggleSaved, useIsSaved } from '@/lib/market/shortlist';
 import { useRouteParam } from '@/lib/nav/params';
 import { imageUrl } from '@/lib/site/siteApi';
+import { openExternal, shareContent } from '@/lib/platform/external/external';
 
 /** The body sheet rides up over the gallery's lower edge by this much. */
 const BODY_OVERLAP = 24;
@@ -81,7 +82,7 @@ function PropertyView({ details, isSaved, onBack }: PropertyViewProps) {
 
   const share = () => {
     haptics.light();
-    quietly(() => Share.share({ message, url: webAddress(property.property_id) }));
+    quietly(() => shareContent({ message, url: webAddress(property.property_id) }));
   };
   const save = () => {
     haptics.light();
@@ -90,11 +91,11 @@ function PropertyView({ details, isSaved, onBack }: PropertyViewProps) {
   };
   const shareOnWhatsApp = () => {
     haptics.medium();
-    quietly(() => Linking.openURL(whatsAppLink(message)));
+    quietly(() => openExternal(whatsAppLink(message)));
   };
   const call = () => {
     haptics.light();
-    if (tel) quietly(() => Linking.openURL(tel));
+    if (tel) quietly(() => openExternal(tel));
   };
   const enquire = () => {
     haptics.light();
@@ -132,7 +133,7 @@ function PropertyView({ details, isSaved, onBack }: PropertyViewProps) {
               lat={property.lat}
               lng={property.lng}
               width={bodyWidth}
-              onPress={() => quietly(() => Linking.openURL(mapsLink(property)))}
+              onPress={() => quietly(() => openExternal(mapsLink(property)))}
             />
           </View>
           <KeyDetails rows={rows} />

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Animated, FlatList, Linking, ScrollView, Share, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, FlatList, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useZoomIn } from '@/components/property/useZoomIn';
 import { STAY_BAR_HEIGHT, StayBottomBar } from '@/components/staydetails/BottomBar';
@@ -26,6 +26,7 @@ import { useRouteParam } from '@/lib/nav/params';
 import { routes } from '@/lib/nav/routes';
 import { useStayDetail } from '@/lib/stays/bookingQueries';
 import { rupees, stayListPrice, stayPlace, stayPrice, stayUrl, type Stay, type StayDetail } from '@/lib/stays/stay';
+import { openExternal, shareContent } from '@/lib/platform/external/external';
 
 /** The body sheet rides up over the hero's lower edge by this much. */
 const BODY_OVERLAP = 24;
@@ -137,7 +138,7 @@ function StayPage({ stay, detail, onBack }: { stay: Stay; detail: StayDetail; on
           </Text>
         </View>
       </ScrollView>
-      <TopBar prefix="stay" onBackPressed={onBack} onSharePressed={() => quietly(() => Share.share({ message, url: stayUrl(stay.stay_id) }))} />
+      <TopBar prefix="stay" onBackPressed={onBack} onSharePressed={() => quietly(() => shareContent({ message, url: stayUrl(stay.stay_id) }))} />
       <StayBottomBar
         price={rupees(stayPrice(stay))}
         listPrice={listPrice === null ? '' : rupees(listPrice)}
@@ -145,7 +146,7 @@ function StayPage({ stay, detail, onBack }: { stay: Stay; detail: StayDetail; on
         bottomInset={insets.bottom}
         onWhatsAppPressed={() => {
           haptics.medium();
-          quietly(() => Linking.openURL(whatsAppLink(message)));
+          quietly(() => openExternal(whatsAppLink(message)));
         }}
         onBookPressed={book}
       />

@@ -1,0 +1,58 @@
+import * as Clipboard from 'expo-clipboard';
+import type { PlatformExternal } from '@/lib/platform/external/types';
+import { showAlert } from '@/lib/platform/alert/alert';
+import { showToast } from '@/lib/platform/toast/toast';
+
+export const LINK_COPIED = 'Link copied';
+
+/**
+ * A browser hands a tel:, mailto: or whatsapp: address to the system only when it navigates to
+ * it. Navigating the app's own document (React Native Web's Linking does, for tel:) or a hidden
+ * frame leaves Chromium waiting on a navigation that never commits, and the page takes no more
+ * input until a reload. A link with a target of its own is opened beside the app instead:
+ * Chromium gives the address to its handler and closes the blank tab it opened for it, and web
+ * addresses (wa.me, Maps) open in a tab of their own.
+ */
+export const openExternal: PlatformExternal['openExternal'] = async (url) => {
+  const link = document.createElement('a');
+  link.href = url;
+  link.target = '_blank';
+  link.rel = 'noopener noreferrer';
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  try {
+    link.click();
+  } finally {
+    link.remove();
+  }
+};
+
+type WebShare = (data: { title?: string; text?: string; url?: string }) => Promise<void>;
+
+/** The browser's share sheet where there is one; otherwise the link is copied, and the user told. */
+export const shareContent: PlatformExternal['shareContent'] = async ({ message, url, title }) => {
+  const share = (navigator as Navigator & { share?: WebShare }).share;
+  if (typeof share === 'function') {
+    try {
+      await share.call(navigator, { ...(title ? { title } : {}), text: message, ...(url ? { url } : {}) });
+      return 'shared';
+    } catch (error) {
+      // Closing the sheet is the user's choice; any other refusal falls back to copying.
+      if (error instanceof Error && error.name === 'AbortError') return 'dismissed';
+    }
+  }
+  const text = url || message;
+  let copied = false;
+  try {
+    copied = await Clipboard.setStringAsync(text);
+  } catch {
+    copied = false;
+  }
+  if (copied) {
+    showToast(LINK_COPIED);
+    return 'copied';
+  }
+  // No clipboard either (a page without the permission): the link is shown to copy by hand.
+  showAlert('Copy this link', text);
+  return 'failed';
+};
