@@ -17,6 +17,7 @@ import { getMe, useMe } from '@/lib/site/me';
 import { pushUserId } from '@/lib/notifications/push';
 import { useOpenWeb } from '@/lib/nav/navigation';
 import { SITE_PAGES, routes } from '@/lib/nav/routes';
+import { errorText } from '@/lib/site/errorText';
 
 export default function PropertyOnDemand() {
   const router = useRouter();
@@ -61,7 +62,7 @@ export default function PropertyOnDemand() {
       haptics.success();
     } catch (error) {
       if (error instanceof NeedLogin) signIn();
-      else showAlert("Couldn't send", error instanceof Error ? error.message : String(error));
+      else showAlert("Couldn't send", errorText(error, 'Your requirement was not sent. Please try again.'));
     } finally {
       setBusy(false);
     }

@@ -11,6 +11,7 @@ import { NeedLogin } from '@/lib/site/authApi';
 import { useMe } from '@/lib/site/me';
 import { useOpenWeb } from '@/lib/nav/navigation';
 import { SITE_PAGES, routes } from '@/lib/nav/routes';
+import { errorText } from '@/lib/site/errorText';
 
 export default function MyListings() {
   const router = useRouter();
@@ -51,7 +52,7 @@ export default function MyListings() {
       <EmptyState
         icon="person-circle-outline"
         title={needLogin ? 'Sign in to see your listings' : "Couldn't load listings"}
-        subtitle={listings.error.message}
+        subtitle={errorText(listings.error)}
         actions={
           needLogin ? (
             <Button title="Sign in" icon="log-in-outline" testID="my-listings-action" onPress={() => router.push(routes.login())} />

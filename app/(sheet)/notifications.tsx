@@ -8,6 +8,7 @@ import { useMe } from '@/lib/site/me';
 import { useMarkRead, useNotifications, type Notification } from '@/lib/notifications/feed';
 import { routes } from '@/lib/nav/routes';
 import { NeedLogin } from '@/lib/site/authApi';
+import { errorText } from '@/lib/site/errorText';
 
 export default function NotificationsScreen() {
   const router = useRouter();
@@ -63,7 +64,7 @@ export default function NotificationsScreen() {
       <EmptyState
         icon="cloud-offline-outline"
         title="Couldn't load notifications"
-        subtitle={feed.error instanceof Error && feed.error.message ? feed.error.message : null}
+        subtitle={errorText(feed.error)}
         actions={<Button title="Retry" icon="refresh" testID="notifications-retry" onPress={() => void feed.refetch()} />}
       />
     );

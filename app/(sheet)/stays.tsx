@@ -125,6 +125,7 @@ export default function StaysBrowser() {
 
   let body: ReactNode = null;
   const loading = answer === undefined && !stays.isError;
+  const staysFailed = answer === undefined && stays.isError;
   if (loading) {
     body = (
       <View style={styles.state}>
@@ -203,7 +204,18 @@ export default function StaysBrowser() {
         updateCellsBatchingPeriod={30}
         columnWrapperStyle={styles.row}
         ListHeaderComponent={header}
-        ListFooterComponent={<HostsSection kicker={hostsKicker(city)} hosts={hosts.data} isLoading={hosts.isLoading || !ready} onSeeAll={() => openWeb('/stays/hosts')} />}
+        ListFooterComponent={
+          // Under "Couldn't load stays" the hosts would only add a second failure or a sales line.
+          staysFailed ? null : (
+            <HostsSection
+              kicker={hostsKicker(city)}
+              hosts={hosts.data}
+              isLoading={hosts.isLoading || !ready}
+              isFailed={hosts.isError && !hosts.data}
+              onSeeAll={() => openWeb('/stays/hosts')}
+            />
+          )
+        }
         contentContainerStyle={{ paddingBottom: insets.bottom + S.xxl }}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"

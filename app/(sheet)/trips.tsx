@@ -7,6 +7,7 @@ import { routes } from '@/lib/nav/routes';
 import { NeedLogin } from '@/lib/site/authApi';
 import { useTrips } from '@/lib/stays/bookingQueries';
 import { S, makeStyles, useTheme } from '@/theme/theme';
+import { errorText } from '@/lib/site/errorText';
 
 /** "My trips": the signed-in guest's bookings. */
 export default function Trips() {
@@ -40,7 +41,7 @@ export default function Trips() {
       <EmptyState
         icon="person-circle-outline"
         title="Couldn't load trips"
-        subtitle={trips.error.message}
+        subtitle={errorText(trips.error)}
         actions={<Button testID="trips-retry" title="Try again" onPress={() => void trips.refetch()} />}
       />
     );

@@ -35,11 +35,12 @@ import {
 } from './form';
 import { GuestDetailsCard } from './GuestDetailsCard';
 import { QuoteCard } from './QuoteCard';
+import { errorText } from '@/lib/site/errorText';
 
 /** Room kept below the focused field while the keyboard is up. */
 const KEYBOARD_ROOM = 120;
 
-const messageOf = (error: unknown, fallback: string) => (error instanceof Error && error.message ? error.message : fallback);
+const messageOf = (error: unknown, fallback: string) => errorText(error, fallback);
 
 /** The booking sheet's form for a loaded stay: choose, get the quote, give the details, book, pay. */
 export function BookingForm({ stay, detail }: { stay: Stay; detail: StayDetail }) {

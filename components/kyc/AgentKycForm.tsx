@@ -8,8 +8,9 @@ import { AGENT_DOC_KINDS, uploadedAt, type AgentKyc } from '@/lib/hosting/kyc';
 import { useRequestAgentReview, useSaveAgentAddress, useUploadAgentDoc } from '@/lib/hosting/queries';
 import { showAlert } from '@/lib/platform/alert/alert';
 import { haptics } from '@/lib/platform/haptics/haptics';
+import { errorText } from '@/lib/site/errorText';
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
+const messageOf = (error: unknown) => errorText(error);
 
 /** The Property Expert's verification: address, Aadhaar and address proof, and the review request. */
 export function AgentKycForm({ record }: { record: AgentKyc }) {

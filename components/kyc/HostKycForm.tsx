@@ -23,8 +23,9 @@ import { useSaveHostKyc, useSubmitHostKyc, useUploadHostDoc } from '@/lib/hostin
 import { showAlert } from '@/lib/platform/alert/alert';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { FONT, S, makeStyles, useTheme } from '@/theme/theme';
+import { errorText } from '@/lib/site/errorText';
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
+const messageOf = (error: unknown) => errorText(error);
 
 export interface HostKycFormProps {
   record: HostKyc;

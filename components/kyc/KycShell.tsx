@@ -9,6 +9,7 @@ import type { KycSide } from '@/lib/hosting/kyc';
 import { routes } from '@/lib/nav/routes';
 import { NeedLogin } from '@/lib/site/authApi';
 import { S, makeStyles } from '@/theme/theme';
+import { errorText } from '@/lib/site/errorText';
 
 export interface KycShellProps<T> {
   title: string;
@@ -47,7 +48,7 @@ export function KycShell<T>({ title, side, query, children }: KycShellProps<T>) 
       <EmptyState
         icon="shield-outline"
         title="Couldn't load verification"
-        subtitle={query.error.message}
+        subtitle={errorText(query.error)}
         actions={<Button title="Try again" icon="refresh" testID="kyc-retry" onPress={() => void query.refetch()} />}
       />
     );

@@ -29,11 +29,12 @@ import { ACTION_DONE, paidMessage, tripOffers } from './offers';
 import { ReviewCard } from './ReviewCard';
 import { CancelCard, CheckinCard, PaymentCard, PaymentSummaryCard, SummaryCard } from './TripBlocks';
 import { openExternal } from '@/lib/platform/external/external';
+import { errorText } from '@/lib/site/errorText';
 
 /** Room kept below the focused field while the keyboard is up. */
 const KEYBOARD_ROOM = 24;
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const messageOf = (error: unknown) => errorText(error);
 
 /** The trip detail of a loaded booking: its cards, actions, messages and the payment dialog. */
 export function TripDetail({ trip, refetch }: { trip: Booking; refetch: () => void }) {

@@ -8,13 +8,17 @@ import { Button, EmptyState, Loading, ScreenHeader } from '@/components/ui';
 import { useHostBookings, useHostListings, useHostSummary } from '@/lib/hosting/queries';
 import { useOpenWeb } from '@/lib/nav/navigation';
 import { SITE_PAGES, routes } from '@/lib/nav/routes';
-import { NeedLogin } from '@/lib/site/authApi';
+import { ApiError, NeedLogin } from '@/lib/site/authApi';
 import { encodePart } from '@/lib/site/siteApi';
 import type { Booking } from '@/lib/stays/booking';
 import type { Stay } from '@/lib/stays/stay';
 import { FONT, S, makeStyles, useTheme } from '@/theme/theme';
+import { errorText } from '@/lib/site/errorText';
 
 const TITLE = 'Host dashboard';
+
+/** The site refuses the host's reads to anyone who hosts nothing (403), not a failed read. */
+const isNotHost = (error: unknown) => error instanceof ApiError && (error.status === 403 || error.status === 404);
 
 /** /host: the host's figures, bookings and rooms; anyone else is offered to become a host. */
 export default function HostDashboard() {
@@ -57,12 +61,20 @@ export default function HostDashboard() {
             subtitle="Manage your BNB rooms, bookings and payouts."
             actions={<Button title="Sign in" icon="log-in-outline" testID="host-action" onPress={() => router.push(routes.login())} />}
           />
-        ) : (
+        ) : isNotHost(summary.error) ? (
           <EmptyState
             icon="home-outline"
             title="Become a host"
-            subtitle={summary.error.message}
+            subtitle={errorText(summary.error)}
             actions={<Button title="List your room" icon="add-circle-outline" testID="host-action" onPress={() => router.push(routes.becomeHost())} />}
+          />
+        ) : (
+          // A read that failed says nothing about whether the user hosts.
+          <EmptyState
+            icon="cloud-offline-outline"
+            title="Couldn't load your dashboard"
+            subtitle={errorText(summary.error)}
+            actions={<Button title="Try again" icon="refresh" testID="host-retry" loading={summary.isFetching} onPress={() => void refetchSummary()} />}
           />
         )}
       </View>
