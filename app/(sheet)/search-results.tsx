@@ -128,6 +128,9 @@ export default function SearchResults() {
         filters={filters}
         placeCity={currentPlaceCity}
         cityParam={params.city}
+        minParam={params.min_price}
+        maxParam={params.max_price}
+        typeParam={params.listing_type}
         onChange={onChange}
         onChangePlace={onChangePlace}
       />

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { S, makeStyles, useTheme } from '@/theme/theme';
 import { Chip } from '@/components/ui';
 import type { IconName } from '@/theme/icons';
-import { PRICE_CHIPS, SORT_CHIPS, TYPE_CHIPS, cityChips, isBandActive, type Filters } from './filters';
+import { SORT_CHIPS, TYPE_CHIPS, cityChips, isBandActive, priceChips, type Filters } from './filters';
 
 export interface FilterBarProps {
   filters: Filters;
@@ -12,15 +12,20 @@ export interface FilterBarProps {
   placeCity: string;
   /** The route's `city`, or "". */
   cityParam: string;
+  /** The route's price band and listing type (the search wizard's budget), "" when absent. */
+  minParam: string;
+  maxParam: string;
+  typeParam: string;
   onChange: (patch: Partial<Filters>) => void;
   /** "Change…": choose another place. */
   onChangePlace: () => void;
 }
 
-/** The two sideways-scrolling rows of quick filters: place and type, then sort and price. */
-export const FilterBar = memo(function FilterBar({ filters, placeCity, cityParam, onChange, onChangePlace }: FilterBarProps) {
+/** The two sideways-scrolling rows of quick filters: place and type, then price (first, so a chosen budget is in view) and sort. */
+export const FilterBar = memo(function FilterBar({ filters, placeCity, cityParam, minParam, maxParam, typeParam, onChange, onChangePlace }: FilterBarProps) {
   const styles = useStyles();
   const cities = useMemo(() => cityChips(placeCity, cityParam), [placeCity, cityParam]);
+  const prices = useMemo(() => priceChips({ min: minParam, max: maxParam }, typeParam), [minParam, maxParam, typeParam]);
   return (
     <View style={styles.bar} testID="search-results-filters">
       <Row icon="location">
@@ -33,13 +38,8 @@ export const FilterBar = memo(function FilterBar({ filters, placeCity, cityParam
           <Chip key={c.id} testID={c.id} label={c.label} active={filters.type === c.value} onPress={() => onChange({ type: c.value })} />
         ))}
       </Row>
-      <Row icon="swap-vertical">
-        {SORT_CHIPS.map((c) => (
-          <Chip key={c.id} testID={c.id} label={c.label} active={filters.sort === c.value} onPress={() => onChange({ sort: c.value })} />
-        ))}
-        <View style={styles.gap} />
-        <Glyph name="pricetag-outline" />
-        {PRICE_CHIPS.map((c) => (
+      <Row icon="pricetag-outline">
+        {prices.map((c) => (
           <Chip
             key={c.id}
             testID={c.id}
@@ -47,6 +47,11 @@ export const FilterBar = memo(function FilterBar({ filters, placeCity, cityParam
             active={isBandActive(c.value, filters)}
             onPress={() => onChange({ min: c.value.min, max: c.value.max })}
           />
+        ))}
+        <View style={styles.gap} />
+        <Glyph name="swap-vertical" />
+        {SORT_CHIPS.map((c) => (
+          <Chip key={c.id} testID={c.id} label={c.label} active={filters.sort === c.value} onPress={() => onChange({ sort: c.value })} />
         ))}
       </Row>
     </View>
