@@ -35,6 +35,7 @@ import { routes } from '@/lib/nav/routes';
 import { isSingleDay, type StayLength } from '@/lib/stays/bookingQueries';
 import { useStayHosts, useStaysSearch } from '@/lib/stays/queries';
 import type { Stay } from '@/lib/stays/stay';
+import { SITE_PAGES } from '@/lib/nav/sitePages';
 
 /** The stay card's width to height. */
 const CARD_RATIO = 0.8;
@@ -212,7 +213,7 @@ export default function StaysBrowser() {
               hosts={hosts.data}
               isLoading={hosts.isLoading || !ready}
               isFailed={hosts.isError && !hosts.data}
-              onSeeAll={() => openWeb('/stays/hosts')}
+              onSeeAll={() => openWeb(SITE_PAGES.hosts)}
             />
           )
         }

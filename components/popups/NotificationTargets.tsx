@@ -1,7 +1,6 @@
 import { useNavigationContainerRef, useRootNavigationState, useRouter } from 'expo-router';
 import { useEffect } from 'react';
-
-import { quietly } from '@/lib/app/quietly';
+import { quietly } from '@/lib/core/quietly';
 import { attachOpener } from '@/lib/notifications/push';
 import { openExternal } from '@/lib/platform/external/external';
 

@@ -1,8 +1,9 @@
 import type { MapItem } from '@/components/map';
-import { formatAmount } from '@/lib/app/format';
-import { CATEGORY_LABEL, labelFor } from '@/lib/market/listing';
+import { rupees } from '@/lib/core/format';
+import { CATEGORY_LABEL } from '@/lib/market/listing';
+import { labelFor } from '@/lib/core/record';
 import { propertyOf, type ResultEntry } from '@/lib/market/results';
-import { qs } from '@/lib/site/siteApi';
+import { qs } from '@/lib/core/url';
 import { paramText } from '@/lib/nav/params';
 import type { ResultsParams } from '@/lib/nav/routes';
 
@@ -82,9 +83,9 @@ export const isBandActive = (band: Band, f: Pick<Filters, 'min' | 'max'>) => ban
 /** "₹10 Lakh – ₹75 Lakh", "From ₹10 Lakh", "Up to ₹25,000"; monthly bands say so. */
 export function bandLabel({ min, max }: Band, monthly: boolean): string {
   const per = monthly ? '/month' : '';
-  if (min && max) return `${formatAmount(min)} – ${formatAmount(max)}${per}`;
-  if (min) return `From ${formatAmount(min)}${per}`;
-  return `Up to ${formatAmount(max)}${per}`;
+  if (min && max) return `${rupees(min, 'units')} – ${rupees(max, 'units')}${per}`;
+  if (min) return `From ${rupees(min, 'units')}${per}`;
+  return `Up to ${rupees(max, 'units')}${per}`;
 }
 
 /**
@@ -158,6 +159,6 @@ export function resultsTitle(p: Pick<ReadParams, 'featured' | 'category'>): stri
 export function mapItems(list: readonly ResultEntry[]): MapItem[] {
   return list.map((l) => {
     const p = propertyOf(l);
-    return { id: p.property_id, lat: p.lat, lng: p.lng, label: priced(p.price) ? formatAmount(p.price) : 'View', title: p.title };
+    return { id: p.property_id, lat: p.lat, lng: p.lng, label: priced(p.price) ? rupees(p.price, 'units') : 'View', title: p.title };
   });
 }

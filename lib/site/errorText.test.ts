@@ -1,5 +1,5 @@
 import { ApiError, NeedLogin } from '@/lib/site/authApi';
-import { TIMEOUT_MESSAGE } from '@/lib/site/http';
+import { TIMEOUT_MESSAGE } from '@/lib/core/http';
 import { SiteUnreachable } from '@/lib/site/session';
 import { BUSY_TEXT, GENERIC_TEXT, NOT_FOUND_TEXT, OFFLINE_TEXT, SERVER_TEXT, errorText } from './errorText';
 

@@ -1,4 +1,4 @@
-import { TIMEOUT_MESSAGE } from '@/lib/site/http';
+import { TIMEOUT_MESSAGE } from '@/lib/core/http';
 
 // What a user is told when something fails: the app's own sentence, with what to do next.
 // The browser's and the platform's own texts ("Failed to fetch", "Network request failed"),
