@@ -1,14 +1,19 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BookingForm } from '@/components/booking/BookingForm';
 import { EmptyState, Loading } from '@/components/ui';
 import { useStayDetail } from '@/lib/stays/bookingQueries';
 import { useRouteParam } from '@/lib/nav/params';
+import { readStayChoice } from '@/lib/stays/choice';
 import { makeStyles } from '@/theme/theme';
 
-/** The booking sheet of a stay (`/book-stay?id=…`). */
+/** The booking sheet of a stay (`/book-stay?id=…`, with the dates and guests picked before when there are any). */
 export default function BookStay() {
   const stayId = useRouteParam('id');
   const detail = useStayDetail(stayId);
+  const params = useLocalSearchParams();
+  const carried = useMemo(() => readStayChoice(params), [params]);
   const styles = useStyles();
 
   if (detail.isLoading) return <Loading />;
@@ -20,7 +25,7 @@ export default function BookStay() {
       </View>
     );
   }
-  return <BookingForm stay={stay} detail={detail.data} />;
+  return <BookingForm stay={stay} detail={detail.data} carried={carried} />;
 }
 
 const useStyles = makeStyles((c) =>

@@ -35,6 +35,7 @@ import { routes } from '@/lib/nav/routes';
 import { isSingleDay, type StayLength } from '@/lib/stays/bookingQueries';
 import { useStayHosts, useStaysSearch } from '@/lib/stays/queries';
 import type { Stay } from '@/lib/stays/stay';
+import { readStayChoice, stayChoiceParams } from '@/lib/stays/choice';
 import { SITE_PAGES } from '@/lib/nav/sitePages';
 
 /** The stay card's width to height. */
@@ -75,6 +76,11 @@ export default function StaysBrowser() {
   const city = hostsCity(search, placeNow);
   const hosts = useStayHosts(city, ready);
 
+  // The dates and guests searched for go with a tapped card, so its details quote them.
+  const choice = useMemo(
+    () => stayChoiceParams(readStayChoice({ check_in: search.check_in, check_out: search.check_out, guests: search.guests, slot: search.slot })),
+    [search.check_in, search.check_out, search.guests, search.slot],
+  );
   const single = isSingleDay(length);
   const end = shownEnd(length, dates.start, dates.end);
   const answer = stays.data;
@@ -96,8 +102,8 @@ export default function StaysBrowser() {
     setApplied(searchOf(''));
   }, []);
   const openStay = useCallback((id: string) => {
-    if (id) router.push(routes.stay(id));
-  }, [router]);
+    if (id) router.push(routes.stay(id, choice));
+  }, [router, choice]);
   const { refetch: refetchStays } = stays;
   const { refetch: refetchHosts } = hosts;
   const refresh = useCallback(() => {
@@ -114,7 +120,7 @@ export default function StaysBrowser() {
   }, [headerHeight, rows, rowLength]);
   const onHeaderLayout = useCallback((e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height), []);
 
-  const renderItem = useCallback<ListRenderItem<Stay>>(({ item }) => <StayCard stay={item} style={cardStyle} />, [cardStyle]);
+  const renderItem = useCallback<ListRenderItem<Stay>>(({ item }) => <StayCard stay={item} style={cardStyle} choice={choice} />, [cardStyle, choice]);
   // Rows have one height, so the list places them without measuring and draws only those near
   // the screen: a search of thousands of stays costs the first screen's cards, not all of them.
   const getItemLayout = useCallback(

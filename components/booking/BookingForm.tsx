@@ -11,6 +11,7 @@ import { NeedLogin } from '@/lib/site/authApi';
 import { getMe, useMe } from '@/lib/site/me';
 import { useBookStay, usePayBooking, useStayQuote, type StayLength } from '@/lib/stays/bookingQueries';
 import type { Stay, StayDetail } from '@/lib/stays/stay';
+import type { StayChoice } from '@/lib/stays/choice';
 import { S, makeStyles } from '@/theme/theme';
 import { BookingBar } from './BookingBar';
 import { DatesCard, GuestsCard, StartTimeCard, StayLengthCard } from './ChoiceCards';
@@ -23,6 +24,7 @@ import {
   datesComplete,
   disabledDays,
   guestProblem,
+  initialChoice,
   initialGuestName,
   initialMobile,
   isSingleDay,
@@ -41,7 +43,7 @@ const KEYBOARD_ROOM = 120;
 const messageOf = (error: unknown, fallback: string) => errorText(error, fallback);
 
 /** The booking sheet's form for a loaded stay: choose, get the quote, give the details, book, pay. */
-export function BookingForm({ stay, detail }: { stay: Stay; detail: StayDetail }) {
+export function BookingForm({ stay, detail, carried }: { stay: Stay; detail: StayDetail; carried: StayChoice | null }) {
   const router = useRouter();
   const styles = useStyles();
   const me = useMe();
@@ -49,10 +51,12 @@ export function BookingForm({ stay, detail }: { stay: Stay; detail: StayDetail }
   const booking = useBookStay(stay.stay_id);
   const payBooking = usePayBooking(pay.run);
 
-  const [length, setLength] = useState<StayLength>('night');
-  const [checkIn, setCheckIn] = useState<string | null>(null);
-  const [checkOut, setCheckOut] = useState<string | null>(null);
-  const [guests, setGuests] = useState(1);
+  // What the stays search carried here, once, when the sheet opens: its quote is asked at once.
+  const [first] = useState(() => initialChoice(stay, detail, carried));
+  const [length, setLength] = useState<StayLength>(first.length);
+  const [checkIn, setCheckIn] = useState<string | null>(first.checkIn);
+  const [checkOut, setCheckOut] = useState<string | null>(first.checkOut);
+  const [guests, setGuests] = useState(first.guests);
   const [startTime, setStartTime] = useState(DEFAULT_START_TIME);
   // Taken from the profile once, when the sheet opens.
   const [name, setName] = useState(() => initialGuestName(getMe()));

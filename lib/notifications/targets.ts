@@ -34,6 +34,9 @@ const pick = <K extends string>(q: Query, names: readonly K[]): Partial<Record<K
 
 const push = (href: Href): TargetAction => ({ kind: 'push', href });
 
+/** The stay choice a link may carry to a stay or its booking sheet (read again by the screen). */
+const STAY_CHOICE = ['check_in', 'check_out', 'guests', 'slot'] as const;
+
 type Entry = { pattern: string; open: (segments: Segments, query: Query) => TargetAction | null };
 
 /**
@@ -51,7 +54,7 @@ export const TARGET_ROUTES: Readonly<Record<Exclude<keyof typeof routes, 'staffD
   agent: { pattern: '/agent/[id]', open: (s) => push(routes.agent(s.id)) },
   agents: { pattern: '/agents', open: (_s, q) => ({ kind: 'sheet', screen: 'agents', params: pick(q, ['state', 'city']) }) },
   becomeHost: { pattern: '/become-host', open: () => push(routes.becomeHost()) },
-  bookStay: { pattern: '/book-stay', open: (_s, q) => (q.id ? push(routes.bookStay(q.id)) : null) },
+  bookStay: { pattern: '/book-stay', open: (_s, q) => (q.id ? push(routes.bookStay(q.id, pick(q, STAY_CHOICE))) : null) },
   demand: { pattern: '/demand', open: () => push(routes.demand()) },
   duty: { pattern: '/duty', open: () => push(routes.duty()) },
   host: { pattern: '/host', open: () => push(routes.host()) },
@@ -75,7 +78,7 @@ export const TARGET_ROUTES: Readonly<Record<Exclude<keyof typeof routes, 'staffD
       params: pick(q, ['listing_type', 'state', 'district', 'city', 'category', 'min_price', 'max_price', 'featured']),
     }),
   },
-  stay: { pattern: '/stay/[id]', open: (s) => push(routes.stay(s.id)) },
+  stay: { pattern: '/stay/[id]', open: (s, q) => push(routes.stay(s.id, pick(q, STAY_CHOICE))) },
   stays: { pattern: '/stays', open: () => push(routes.stays()) },
   trip: { pattern: '/trip/[id]', open: (s) => push(routes.trip(s.id)) },
   trips: { pattern: '/trips', open: () => push(routes.trips()) },

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useZoomIn } from '@/components/property/useZoomIn';
 import { STAY_BAR_HEIGHT, StayBottomBar } from '@/components/staydetails/BottomBar';
-import { hasHost, heroDiscount, reviewLines, reviewsTitle, stayPictures, stayShareMessage } from '@/components/staydetails/details';
+import { barText, hasHost, heroDiscount, reviewLines, reviewsTitle, stayPictures, stayShareMessage } from '@/components/staydetails/details';
 import { Drop } from '@/components/staydetails/Drop';
 import { Gallery } from '@/components/staydetails/Gallery';
 import { HERO_HEIGHT, Hero } from '@/components/staydetails/Hero';
@@ -24,9 +24,9 @@ import { haptics } from '@/lib/platform/haptics/haptics';
 import { goBackOrHome } from '@/lib/nav/navigation';
 import { useRouteParam } from '@/lib/nav/params';
 import { routes } from '@/lib/nav/routes';
-import { useStayDetail } from '@/lib/stays/bookingQueries';
-import { stayListPrice, stayPlace, stayPrice, type Stay, type StayDetail } from '@/lib/stays/stay';
-import { rupees } from '@/lib/core/format';
+import { useStayDetail, useStayQuote } from '@/lib/stays/bookingQueries';
+import { choiceQuote, readStayChoice, stayChoiceParams, type StayChoice } from '@/lib/stays/choice';
+import { stayListPrice, stayPlace, type Stay, type StayDetail } from '@/lib/stays/stay';
 import { SITE_PAGES, siteAddress } from '@/lib/nav/sitePages';
 import { openExternal, shareContent } from '@/lib/platform/external/external';
 
@@ -39,8 +39,11 @@ export default function StayDetailsScreen() {
   const query = useStayDetail(id);
   const router = useRouter();
   const back = useCallback(() => goBackOrHome(router), [router]);
+  // The dates and guests of the search the stay was found by, when it was.
+  const params = useLocalSearchParams();
+  const choice = useMemo(() => readStayChoice(params), [params]);
 
-  if (query.data?.stay) return <StayPage stay={query.data.stay} detail={query.data} onBack={back} />;
+  if (query.data?.stay) return <StayPage stay={query.data.stay} detail={query.data} choice={choice} onBack={back} />;
   return (
     <DetailFallback
       query={query}
@@ -52,7 +55,7 @@ export default function StayDetailsScreen() {
   );
 }
 
-function StayPage({ stay, detail, onBack }: { stay: Stay; detail: StayDetail; onBack: () => void }) {
+function StayPage({ stay, detail, choice, onBack }: { stay: Stay; detail: StayDetail; choice: StayChoice | null; onBack: () => void }) {
   const { reviews, policy_text } = detail;
   const router = useRouter();
   const insets = useSafeAreaInsets();
@@ -68,6 +71,9 @@ function StayPage({ stay, detail, onBack }: { stay: Stay; detail: StayDetail; on
   const message = stayShareMessage(stay);
   const listPrice = stayListPrice(stay);
   const lines = useMemo(() => reviewLines(reviews), [reviews]);
+  const asked = choice ? choiceQuote(stay.stay_id, choice) : null;
+  const quote = useStayQuote(asked);
+  const bar = barText(stay, listPrice, choice, asked ? quote : null);
 
   const pick = useCallback((i: number) => {
     haptics.selection();
@@ -76,7 +82,7 @@ function StayPage({ stay, detail, onBack }: { stay: Stay; detail: StayDetail; on
   }, [width]);
   const book = () => {
     haptics.medium();
-    router.push(routes.bookStay(stay.stay_id));
+    router.push(routes.bookStay(stay.stay_id, stayChoiceParams(choice)));
   };
 
   return (
@@ -142,8 +148,10 @@ function StayPage({ stay, detail, onBack }: { stay: Stay; detail: StayDetail; on
       </ScrollView>
       <TopBar prefix="stay" onBackPressed={onBack} onSharePressed={() => quietly(() => shareContent({ message, url: siteAddress(SITE_PAGES.stay(stay.stay_id)) }))} />
       <StayBottomBar
-        price={rupees(stayPrice(stay))}
-        listPrice={listPrice === null ? '' : rupees(listPrice)}
+        price={bar.price}
+        per={bar.per}
+        listPrice={bar.listPrice}
+        hint={bar.hint}
         bookLabel={stay.instant_book ? 'Book now' : 'Request to book'}
         bottomInset={insets.bottom}
         onWhatsAppPressed={() => {
