@@ -8,4 +8,4 @@ export { Card, type CardProps } from './Card';
 export { FigureRow, type Figure } from './FigureRow';
 export { ProfileHero, PROFILE_OVERLAP, type ProfileBadge, type ProfileHeroProps } from './ProfileHero';
 export { DetailFallback, type DetailFallbackProps } from './DetailFallback';
-export { TextField, type TextFieldProps } from './TextField';
+export { CharCount, TextField, type TextFieldProps } from './TextField';

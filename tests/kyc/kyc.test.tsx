@@ -132,6 +132,35 @@ describe('the agent form', () => {
     expect(screen.queryByTestId('kyc-missing')).toBeNull();
   });
 
+  it('sending with an address typed but not saved saves it first, and no longer lists it as needed', async () => {
+    const requests = site((r) =>
+      r.method === 'PUT' ? { ...AGENT, address: '7 New Road', missing: ['Aadhaar card — back'] } : r.method === 'POST' ? { ...AGENT, kyc_status: 'under_review', missing: [] } : { ...AGENT, address: '' },
+    );
+    await open('/kyc');
+    await type(await screen.findByTestId('kyc-address-input').then((n) => n.props.testID as string), '7 New Road');
+    expect(within(screen.getByTestId('kyc-missing')).getByText('Still needed: Aadhaar card — back')).toBeTruthy();
+    expect(screen.getByTestId('kyc-address-input-count')).toHaveTextContent('10/500');
+    await fireEvent.press(screen.getByTestId('kyc-request-review'));
+    await waitFor(() => expect(lastAlert().title).toBe('Request sent'));
+    expect(sent(requests)).toEqual([
+      { method: 'PUT', path: '/agent/kyc/address', body: { address: '7 New Road' } },
+      { method: 'POST', path: '/agent/kyc/request-review', body: {} },
+    ]);
+  });
+
+  it('under review, the button says so and cannot be pressed, until the address is changed', async () => {
+    const requests = site(() => ({ ...AGENT, kyc_status: 'under_review', missing: [] }));
+    await open('/kyc');
+    const button = await screen.findByTestId('kyc-request-review');
+    expect(button).toHaveTextContent(/Under review — nothing more to send/);
+    expect(button).toBeDisabled();
+    await fireEvent.press(button);
+    expect(sent(requests)).toEqual([]);
+    await type('kyc-address-input', '8 Old Road');
+    expect(screen.getByTestId('kyc-request-review')).toHaveTextContent(/Send for verification/);
+    expect(screen.getByTestId('kyc-request-review')).toBeEnabled();
+  });
+
   it('a refused review request shows the site’s message', async () => {
     site((r) => (r.method === 'POST' ? failing(400, 'Still needed: Address proof.') : AGENT));
     await open('/kyc');
@@ -375,6 +404,19 @@ describe('the host form', () => {
     expect(client.getQueryState(keys.stayHostListings())?.isInvalidated).toBe(true);
     await waitFor(() => expect(within(screen.getByTestId('kyc-status')).getByText('Pending')).toBeTruthy());
     expect(within(screen.getByTestId('kyc-badge-host')).getByText('KYC under review')).toBeTruthy();
+  });
+
+  it.each(['pending', 'under_review'])('%s: Submit says it waits for the team and sends nothing until something changes', async (status) => {
+    const requests = site(() => ({ ...HOST, status }));
+    await open('/kyc?who=host');
+    const submit = await screen.findByTestId('kyc-submit');
+    expect(submit).toHaveTextContent(/Sent — waiting for the admin team/);
+    expect(submit).toBeDisabled();
+    await fireEvent.press(submit);
+    expect(sent(requests)).toEqual([]);
+    await type('kyc-address-input', '5 Canal Road');
+    expect(screen.getByTestId('kyc-submit')).toBeEnabled();
+    expect(screen.getByTestId('kyc-address-input-count')).toHaveTextContent('12/500');
   });
 
   it('an approved answer says the rooms are live', async () => {
