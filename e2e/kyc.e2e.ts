@@ -71,7 +71,12 @@ test.describe('verification', () => {
     await expect(desk.getByTestId('kyc-entry-agent-user_expert')).toContainText('Verified');
     await desk.context().close();
 
-    await page.reload();
+    // The decision reaches the expert as a message of the feed, which opens the verification.
+    await page.goto('/app/');
+    const told = page.locator('[data-testid^="notification-popup-"][role="alert"]', { hasText: 'Your verification is approved' });
+    await expect(told).toBeVisible({ timeout: 30_000 });
+    await told.getByRole('button', { name: 'Open' }).click();
+    await expect(page).toHaveURL(/\/app\/kyc\?who=agent$/);
     await expect(page.getByTestId('kyc-badge-agent')).toContainText('KYC verified', { timeout: 30_000 });
     await expect(page.getByTestId('kyc-status')).toHaveText('Verified');
     await expect(page.getByTestId('kyc-request-review')).toHaveCount(0);

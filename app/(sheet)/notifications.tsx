@@ -7,6 +7,8 @@ import { Button, EmptyState, Loading, ScreenHeader } from '@/components/ui';
 import { useMe } from '@/lib/site/me';
 import { useMarkRead, useNotifications, type Notification } from '@/lib/notifications/feed';
 import { routes } from '@/lib/nav/routes';
+import { useOpenTarget } from '@/components/popups/useOpenTarget';
+import { feedTarget } from '@/lib/notifications/targets';
 import { NeedLogin } from '@/lib/site/authApi';
 import { errorText } from '@/lib/site/errorText';
 
@@ -37,11 +39,13 @@ export default function NotificationsScreen() {
     feed.refetch().finally(() => setPulling(false));
   }, [feed]);
 
+  const openTarget = useOpenTarget();
   const open = useCallback(
     (n: Notification) => {
-      if (n.link) router.push(routes.web({ path: n.link }));
+      const target = feedTarget(n);
+      if (target) openTarget(target);
     },
-    [router],
+    [openTarget],
   );
 
   // A failure is never shown as an empty feed: a missing sign-in asks for one, anything else

@@ -30,10 +30,10 @@ export function useTileAction(): (tile: Tile) => void {
         case 'tab':
           return router.navigate(action.href);
         case 'duty':
-          // A staff member's stored token opens the locked duty page; without one they sign in
-          // on the site, whose duty page hands the token over.
+          // A phone linked to a staff member opens its locked duty page; an unlinked one the duty
+          // link sheet, which says what a duty link is and takes the one the agent sent.
           void storage.getItem(STAFF_KEY, '').then((token) => {
-            router.push(token && !hasDotSegment(SITE_PAGES.duty(token)) ? routes.staffDuty(token) : routes.login());
+            router.push(token && !hasDotSegment(SITE_PAGES.duty(token)) ? routes.staffDuty(token) : routes.duty());
           });
           return;
         case 'share':

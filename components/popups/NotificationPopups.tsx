@@ -1,29 +1,34 @@
-import { useGlobalSearchParams, useRouter, useSegments } from 'expo-router';
+import { useGlobalSearchParams, useSegments } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SHEET_TOP_GAP } from '@/components/shell/tabMetrics';
+import { SCREEN_HEADER_HEIGHT } from '@/components/ui/ScreenHeader';
 import { S } from '@/theme/theme';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { useMarkRead, useNotifications, type Notification } from '@/lib/notifications/feed';
 import { inStaffMode, keepSeen, loadSeen, nextPopups, seenFor, withoutPopup } from '@/lib/notifications/popups';
-import { popupPath } from '@/lib/notifications/targets';
+import { feedTarget } from '@/lib/notifications/targets';
 import { pushUserId } from '@/lib/notifications/push';
 import { useMe } from '@/lib/site/me';
 import { paramText } from '@/lib/nav/params';
-import { routes } from '@/lib/nav/routes';
 import { LeavingCard, PopupCard } from './PopupCard';
+import { useOpenTarget } from './useOpenTarget';
 
 type Cards = { user: string; items: readonly Notification[] };
 const NO_CARDS: Cards = { user: '', items: [] };
 const shownFor = (user: string, cards: Cards): readonly Notification[] => (cards.user === user ? cards.items : []);
 
-/** Below the status bar and clear of a screen's header row. */
-const TOP_OFFSET = 56;
+/**
+ * Below the status bar and clear of every screen's own header buttons: a sheet's header (the
+ * tallest, under the sheet's gap) and the floating back, share and heart buttons of a listing.
+ */
+const TOP_OFFSET = SHEET_TOP_GAP + SCREEN_HEADER_HEIGHT + S.sm;
 
 /** Important new notifications of the feed, as cards over whatever screen shows. */
 export function NotificationPopups() {
-  const router = useRouter();
   const insets = useSafeAreaInsets();
+  const openTarget = useOpenTarget();
   const segments = useSegments();
   const staff = paramText(useGlobalSearchParams().staff);
   const me = useMe();
@@ -77,10 +82,10 @@ export function NotificationPopups() {
   const open = useCallback(
     (item: Notification) => {
       dismiss(item);
-      const path = popupPath(item.link);
-      if (path) router.push(routes.web({ path }));
+      const target = feedTarget(item);
+      if (target) openTarget(target);
     },
-    [dismiss, router],
+    [dismiss, openTarget],
   );
 
   // In staff mode the cards wait, and show again once the duty page is left.

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { TARGET_ROUTES, payloadTarget, popupPath, pushTarget, routeTarget } from '@/lib/notifications/targets';
+import { TARGET_ROUTES, feedTarget, payloadTarget, popupPath, pushTarget, routeTarget } from '@/lib/notifications/targets';
 import { SITE } from '@/lib/core/config';
 
 const APP = path.resolve(__dirname, '../../app');
@@ -96,4 +96,25 @@ describe('a popup’s link', () => {
     ['javascript:alert(1)', null],
     ['', null],
   ])('%j opens %j in the web page', (link, path) => expect(popupPath(link)).toBe(path));
+});
+
+describe('what a notification of the feed opens', () => {
+  const web = (path: string) => ({ kind: 'push', href: { pathname: '/web', params: { path } } });
+  it.each<[string, string, string, unknown]>([
+    ['a stay with its trip', 'stay_trip', '/trip/BK123', { kind: 'push', href: { pathname: '/trip/[id]', params: { id: 'BK123' } } }],
+    ['a stay with its trip as a full address', 'stay_trip', `${SITE}/trip/BK123`, { kind: 'push', href: { pathname: '/trip/[id]', params: { id: 'BK123' } } }],
+    // The site has no page of a guest's trip: the generic dashboard is never where a stay leads.
+    ['a stay that names the dashboard', 'stay_trip', '/dashboard', { kind: 'push', href: '/trips' }],
+    ['a stay without a link', 'stay_trip', '', { kind: 'push', href: '/trips' }],
+    ['a listing', 'enquiry', '/property/NV1', { kind: 'push', href: { pathname: '/property/[id]', params: { id: 'NV1' } } }],
+    ['a link to the verification', 'job', '/kyc?who=host', { kind: 'push', href: { pathname: '/kyc', params: { who: 'host' } } }],
+    ["an expert's verification decision", 'kyc_agent', '', { kind: 'push', href: { pathname: '/kyc', params: { who: 'agent' } } }],
+    ["a host's verification decision", 'kyc_host', '', { kind: 'push', href: { pathname: '/kyc', params: { who: 'host' } } }],
+    ['a site page', 'enquiry', '/dashboard', web('/dashboard')],
+    ["a host's thread", 'stay_guest', '/stays/host/messages/BK9', web('/stays/host/messages/BK9')],
+    ['no link', 'job', '', null],
+    ['another site', 'enquiry', 'https://evil.example/x', null],
+  ])('%s', (_case, kind, link, expected) => {
+    expect(feedTarget({ kind, link })).toEqual(expected);
+  });
 });

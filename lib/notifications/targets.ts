@@ -160,3 +160,22 @@ export function popupPath(link: string): string | null {
   const path = sitePathOf(link);
   return path && isSitePath(path) ? path : null;
 }
+
+/**
+ * What a notification of the feed (a popup, a row of the notifications screen) opens: the app's
+ * own screen when its link names one (a trip, a listing, a search), else the site page in the web
+ * page. A stay's notification never falls back to the site's generic dashboard: without a trip of
+ * its own it opens the guest's trips; a verification decision opens that side's verification.
+ */
+export function feedTarget(n: { kind: string; link: string }): TargetAction | null {
+  const link = n.link.trim();
+  const path = isSitePath(link) ? link : (sitePathOf(link) ?? '');
+  const route = path ? routeTarget(path) : null;
+  if (route) return route;
+  if (n.kind === 'stay_trip') return push(routes.trips());
+  // A verification message opens the form it is about.
+  if (n.kind === 'kyc_agent') return push(routes.kyc('agent'));
+  if (n.kind === 'kyc_host') return push(routes.kyc('host'));
+  const page = popupPath(link);
+  return page ? push(routes.web({ path: page })) : null;
+}

@@ -472,7 +472,29 @@ export function decide(db: DB, admin: UserRow, who: Who, userId: string, action:
       decided_by: admin.id,
       updated_at: now,
     });
+    tellDecision(db, who, userId, action, text, now);
   })();
+}
+
+/** The feed kinds of a verification decision, one per side, so the app opens that side's form. */
+export const KYC_FEED_KIND: Record<Who, string> = { agent: 'kyc_agent', host: 'kyc_host' };
+
+const DECISION_TITLE: Record<Decision, string> = {
+  approve: 'Your verification is approved',
+  reject: 'Your verification needs a change',
+  suspend: 'Your hosting is suspended',
+};
+
+/** Tells the user of a decision in their feed, with the reason the team gave. */
+function tellDecision(db: DB, who: Who, userId: string, action: Decision, reason: string, now: string): void {
+  db.prepare('INSERT INTO notifications (id, user_id, kind, title, body, link, read, created_at) VALUES (?, ?, ?, ?, ?, NULL, 0, ?)').run(
+    `ntf_kyc_${randomBytes(9).toString('hex')}`,
+    userId,
+    KYC_FEED_KIND[who],
+    DECISION_TITLE[action],
+    action === 'approve' ? (who === 'host' ? 'Your rooms can go live.' : 'Your Property Expert badge now shows on your profile.') : reason,
+    now,
+  );
 }
 
 export interface QueueEntry {
