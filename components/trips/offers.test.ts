@@ -3,7 +3,7 @@
  */
 import { decodeBooking } from '@/lib/stays/booking';
 import { pinTimeZone } from '@/tests/helpers/timeZone';
-import { holdText, localDateTimeText, paidMessage, payTitle, stayLabel, tripOffers, type TripOffers } from './offers';
+import { holdText, paidMessage, payTitle, stayLabel, tripOffers, type TripOffers } from './offers';
 
 pinTimeZone('Asia/Kolkata');
 
@@ -49,20 +49,13 @@ describe('trip texts', () => {
     expect(payTitle(decodeBooking(raw))).toBe(title);
   });
 
-  it.each([
-    ['2026-12-24T17:00:00.000Z', '24/12/2026, 10:30:00 pm'],
-    ['2027-01-05T03:04:05Z', '5/1/2027, 8:34:05 am'],
-    ['2026-12-24T18:30:00Z', '25/12/2026, 12:00:00 am'],
-    ['2026-12-24T06:30:00Z', '24/12/2026, 12:00:00 pm'],
-    ['soon', ''],
-    [42, '1/1/1970, 5:30:00 am'],
-  ])('%p is %p in the phone’s time', (when, text) => {
-    expect(localDateTimeText(when)).toBe(text);
-  });
-
-  it('holds the room until its time, or without one', () => {
-    expect(holdText(decodeBooking({ hold_until: '2026-12-24T17:00:00.000Z' }))).toBe(
-      'Your room is held until 24/12/2026, 10:30:00 pm. Pay securely with UPI, card or netbanking.',
+  it('holds the room until its time as people write it, or without one', () => {
+    const now = Date.parse('2026-12-24T12:00:00+05:30');
+    expect(holdText(decodeBooking({ hold_until: '2026-12-24T17:00:00.000Z' }), now)).toBe(
+      'Your room is held until 24 Dec, 10:30 pm. Pay securely with UPI, card or netbanking.',
+    );
+    expect(holdText(decodeBooking({ hold_until: '2027-01-01T03:04:05Z' }), now)).toBe(
+      'Your room is held until 1 Jan 2027, 8:34 am. Pay securely with UPI, card or netbanking.',
     );
     expect(holdText(decodeBooking({}))).toBe('Your room is held. Pay securely with UPI, card or netbanking.');
     expect(holdText(decodeBooking({ hold_until: 'later' }))).toBe('Your room is held. Pay securely with UPI, card or netbanking.');

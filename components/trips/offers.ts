@@ -1,5 +1,5 @@
 import type { PayResult } from '@/components/payment';
-import { instantOf } from '@/lib/core/dates';
+import { dateTimeText } from '@/lib/core/dates';
 import { rupees } from '@/lib/core/format';
 import type { Booking, TripPhase } from '@/lib/stays/booking';
 
@@ -47,25 +47,9 @@ export function payTitle(b: Pick<Booking, 'total'>): string {
   return `Pay ${b.total === null ? '' : rupees(b.total)}`;
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/**
- * An instant in the en-IN locale's default local date-and-time form ("24/12/2026, 10:30:00 pm"),
- * written by hand since Hermes may ship without that locale's data; "" when it cannot be read.
- */
-export function localDateTimeText(dateTime: unknown): string {
-  const t = instantOf(dateTime);
-  if (t === null) return '';
-  const d = new Date(t);
-  if (!Number.isFinite(d.getTime())) return '';
-  const h = d.getHours();
-  const hour12 = h % 12 === 0 ? 12 : h % 12;
-  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}, ${hour12}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())} ${h < 12 ? 'am' : 'pm'}`;
-}
-
 /** The payment card's text. */
-export function holdText(b: Pick<Booking, 'hold_until'>): string {
-  const until = b.hold_until ? localDateTimeText(b.hold_until) : '';
+export function holdText(b: Pick<Booking, 'hold_until'>, now: number = Date.now()): string {
+  const until = dateTimeText(b.hold_until, now);
   return `Your room is held${until ? ` until ${until}` : ''}. Pay securely with UPI, card or netbanking.`;
 }
 

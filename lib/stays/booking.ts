@@ -1,5 +1,5 @@
 import { coordOf, flagOf, keyedList, numberOf, recordOf, textOf, type Loose, toNumber, labelFor } from '@/lib/core/record';
-import { localDayTime } from '@/lib/core/dates';
+import { SHORT_MONTHS, localDayTime, yearSuffix } from '@/lib/core/dates';
 import { directionsUrl } from '@/lib/core/links';
 import { rupees } from '@/lib/core/format';
 
@@ -155,13 +155,16 @@ export function bookingTotal(booking: { total?: unknown } | null | undefined): s
 // "en-IN" data, and these are the names that locale uses (September is "Sept" there).
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'] as const;
+const MONTHS = SHORT_MONTHS;
 
-/** A day as "Fri, 19 Dec"; "" when it cannot be read. */
-export function prettyDay(day: unknown): string {
+/**
+ * A day as "Fri, 19 Dec"; "" when it cannot be read. Given `now`, a day in another year says
+ * which: "Fri, 19 Dec 2025".
+ */
+export function prettyDay(day: unknown, now?: number): string {
   const date = localDayTime(day);
   if (!date) return '';
-  return `${WEEKDAYS[date.getDay()]}, ${date.getDate()} ${MONTHS[date.getMonth()]}`;
+  return `${WEEKDAYS[date.getDay()]}, ${date.getDate()} ${MONTHS[date.getMonth()]}${now === undefined ? '' : yearSuffix(date, now)}`;
 }
 
 /** A day as "19 Dec"; "" when it cannot be read. The day itself, in every time zone. */
@@ -176,11 +179,14 @@ export function isNightBooking(booking: { slot?: unknown } | null | undefined): 
   return recordOf(booking).slot === 'night';
 }
 
-/** "Fri, 19 Dec → Sun, 21 Dec" for nights; "Fri, 19 Dec · 11:00–15:00" for a slot. */
-export function bookingWhen(booking: BookingLike | null | undefined): string {
+/**
+ * "Fri, 19 Dec → Sun, 21 Dec" for nights; "Fri, 19 Dec · 11:00–15:00" for a slot. Given `now`,
+ * days in another year carry it ("Mon, 29 Dec 2025 → Thu, 1 Jan").
+ */
+export function bookingWhen(booking: BookingLike | null | undefined, now?: number): string {
   const b = recordOf(booking);
-  if (isNightBooking(b)) return `${prettyDay(b.check_in)} → ${prettyDay(b.check_out)}`;
-  return `${prettyDay(b.check_in)} · ${textOf(b.start_time)}–${textOf(b.end_time)}`;
+  if (isNightBooking(b)) return `${prettyDay(b.check_in, now)} → ${prettyDay(b.check_out, now)}`;
+  return `${prettyDay(b.check_in, now)} · ${textOf(b.start_time)}–${textOf(b.end_time)}`;
 }
 
 // ---- trip phase ---------------------------------------------------------------------------

@@ -87,7 +87,7 @@ describe('the agent form', () => {
     expect(within(screen.getByTestId('kyc-status')).getByText('Incomplete')).toBeTruthy();
     expect(within(screen.getByTestId('kyc-missing')).getByText('Still needed: Full address, Aadhaar card — back')).toBeTruthy();
     expect(screen.getByTestId('kyc-address-input').props.value).toBe('12 Rajpur Road');
-    expect(within(screen.getByTestId('kyc-doc-aadhaar_front')).getByText('Uploaded 5/3/2026')).toBeTruthy();
+    expect(within(screen.getByTestId('kyc-doc-aadhaar_front')).getByText(/^Uploaded 5 Mar( 2026)?$/)).toBeTruthy();
     expect(within(screen.getByTestId('kyc-doc-aadhaar_front')).getByText('Replace')).toBeTruthy();
     expect(within(screen.getByTestId('kyc-doc-aadhaar_back')).getByText('Address side')).toBeTruthy();
     expect(within(screen.getByTestId('kyc-doc-aadhaar_back')).getByText('Upload')).toBeTruthy();
@@ -219,7 +219,7 @@ describe('a document row', () => {
       ['Cancel', 'cancel'],
     ]);
     await press('Choose from gallery');
-    await waitFor(() => expect(within(screen.getByTestId('kyc-doc-aadhaar_back')).getByText('Uploaded 6/3/2026')).toBeTruthy());
+    await waitFor(() => expect(within(screen.getByTestId('kyc-doc-aadhaar_back')).getByText(/^Uploaded 6 Mar( 2026)?$/)).toBeTruthy());
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 0.7, allowsEditing: false });
     const upload = sent(requests)[0];
     expect(upload.path).toBe('/agent/kyc/docs');

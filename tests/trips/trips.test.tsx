@@ -336,7 +336,7 @@ describe('a trip', () => {
       (r) => (r.path.endsWith('/pay/order') ? order : r.path === '/stays-pay/verify' ? null : undefined),
     );
     await openTrip();
-    expect(screen.getByText('Your room is held until 19/12/2026, 12:15:00 pm. Pay securely with UPI, card or netbanking.')).toBeTruthy();
+    expect(screen.getByText(/^Your room is held until 19 Dec( 2026)?, 12:15 pm\. Pay securely with UPI, card or netbanking\.$/)).toBeTruthy();
     expect(screen.getByLabelText('Pay ₹3,900')).toBeTruthy();
     await press('trip-pay-button');
     const webview = await screen.findByTestId('razorpay-webview');
