@@ -4,23 +4,20 @@ import { openApp } from './helpers';
 // Links handed to the phone's other apps (the dialler, WhatsApp) and the share button, in a
 // browser: the app must stay usable afterwards, and sharing must do something visible.
 
-/** Records every link the page clicks that leaves for another app or tab. */
-async function watchHandoffs(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { handedOff: string[] }).handedOff = seen;
-    document.addEventListener(
-      'click',
-      (e) => {
-        const a = e.target instanceof HTMLAnchorElement ? e.target : null;
-        if (a && a.target === '_blank') seen.push(a.href);
-      },
-      true,
-    );
-  });
-}
+type Handoff = { url: string; userGesture: boolean };
 
-const handedOff = (page: Page) => page.evaluate(() => (window as unknown as { handedOff: string[] }).handedOff);
+/**
+ * What the page hands to the browser to open beside it (an app's link, another site): the
+ * browser's own record of each window it is asked to open, with whether a tap asked for it (a
+ * popup blocker lets only those through).
+ */
+async function watchHandoffs(page: Page): Promise<Handoff[]> {
+  const seen: Handoff[] = [];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  cdp.on('Page.windowOpen', (e: Handoff) => seen.push({ url: e.url, userGesture: e.userGesture }));
+  return seen;
+}
 
 /** Opens Home, then the first listing card of its latest listings, as a user would. */
 async function openListingFromHome(page: Page): Promise<string> {
@@ -35,19 +32,19 @@ async function openListingFromHome(page: Page): Promise<string> {
 
 test.describe('handing links to other apps', () => {
   test('Call then Back: the dialler gets the number and every button still works', async ({ page, context }) => {
-    await watchHandoffs(page);
     const id = await openListingFromHome(page);
+    const handedOff = await watchHandoffs(page);
     const pagesBefore = context.pages().length;
 
     await page.getByTestId('property-call-button').click();
-    await expect.poll(() => handedOff(page)).toEqual([expect.stringMatching(/^tel:\+?\d{10,}$/)]);
+    await expect.poll(() => handedOff).toEqual([{ url: expect.stringMatching(/^tel:\+?\d{10,}$/), userGesture: true }]);
     // The app's own document never left: same address, no page opened beside it.
     await expect(page).toHaveURL(new RegExp(`/app/property/${id}$`));
     expect(context.pages()).toHaveLength(pagesBefore);
 
     // A second call, WhatsApp, then Back and a tab: all answer.
     await page.getByTestId('property-call-button').click();
-    await expect.poll(async () => (await handedOff(page)).length).toBe(2);
+    await expect.poll(() => handedOff.length).toBe(2);
     await page.getByTestId('property-back-button').click();
     await expect(page.getByTestId('property-screen')).toHaveCount(0);
     await expect(page.getByTestId('home-location-pill')).toBeVisible();
@@ -56,13 +53,12 @@ test.describe('handing links to other apps', () => {
   });
 
   test('Enquire after Call opens the listing page of the site', async ({ page }) => {
-    await watchHandoffs(page);
     await openListingFromHome(page);
+    const handedOff = await watchHandoffs(page);
     await page.getByTestId('property-whatsapp-share').click();
     await page.getByTestId('property-call-button').click();
-    await expect.poll(async () => (await handedOff(page)).length).toBe(2);
-    const [whatsApp] = await handedOff(page);
-    expect(new URL(whatsApp).host).toBe('wa.me');
+    await expect.poll(() => handedOff.length).toBe(2);
+    expect(new URL(handedOff[0].url).host).toBe('wa.me');
     await page.getByTestId('property-enquire-button').click();
     await expect(page.getByTestId('site-webview')).toBeVisible();
   });

@@ -12,6 +12,8 @@ import { feedTarget } from '@/lib/notifications/targets';
 import { NeedLogin } from '@/lib/site/authApi';
 import { errorText } from '@/lib/site/errorText';
 
+const NO_IDS: ReadonlySet<string> = new Set();
+
 export default function NotificationsScreen() {
   const router = useRouter();
   const me = useMe();
@@ -24,13 +26,17 @@ export default function NotificationsScreen() {
   const hasUnread = !!items?.some((n) => !n.read);
 
   // Opening the screen marks everything read on the site; so does new unread mail arriving
-  // while it is open. The rows keep their look until the refetch that follows.
+  // while it is open. What was unread when it arrived keeps its unread look while the screen is
+  // open, so the refetch after the marking does not make every row look alike.
   const hadUnread = useRef(false);
   const { all } = markRead;
   useEffect(() => {
     if (hasUnread && !hadUnread.current) all();
     hadUnread.current = hasUnread;
   }, [hasUnread, all]);
+  const [seenUnread, setSeenUnread] = useState<ReadonlySet<string>>(NO_IDS);
+  const arrived = (items ?? []).filter((n) => !n.read && !seenUnread.has(n.id));
+  if (arrived.length > 0) setSeenUnread(new Set([...seenUnread, ...arrived.map((n) => n.id)]));
 
   // Only a pull shows the spinner; the background poll refetches quietly.
   const [pulling, setPulling] = useState(false);
@@ -85,7 +91,7 @@ export default function NotificationsScreen() {
       <FlatList
         data={items}
         keyExtractor={(n) => n.id}
-        renderItem={({ item }) => <NotificationRow item={item} onOpened={open} />}
+        renderItem={({ item }) => <NotificationRow item={item} isUnread={!item.read || seenUnread.has(item.id)} onOpened={open} />}
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Gap}
         refreshControl={

@@ -1,12 +1,14 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 import { TripCard } from '@/components/trips/TripCard';
+import { splitTrips } from '@/components/trips/offers';
 import { Button, EmptyState, Loading, ScreenHeader } from '@/components/ui';
 import { routes } from '@/lib/nav/routes';
 import { NeedLogin } from '@/lib/site/authApi';
 import { useTrips } from '@/lib/stays/bookingQueries';
-import { S, makeStyles, useTheme } from '@/theme/theme';
+import { FONT, S, makeStyles, useTheme } from '@/theme/theme';
+import type { Booking } from '@/lib/stays/booking';
 import { errorText } from '@/lib/site/errorText';
 
 /** "My trips": the signed-in guest's bookings. */
@@ -23,6 +25,15 @@ export default function Trips() {
     trips.refetch().finally(() => setPulling(false));
   }, [trips]);
   const open = useCallback((id: string) => router.push(routes.trip(id)), [router]);
+  // Ahead of the guest first, then what is behind them; each under its heading.
+  const [openedAt] = useState(Date.now);
+  const sections = useMemo(() => {
+    const { upcoming, past } = splitTrips(trips.data ?? [], openedAt);
+    return [
+      { key: 'upcoming', title: 'Upcoming', data: upcoming },
+      { key: 'past', title: 'Past', data: past },
+    ].filter((section) => section.data.length > 0);
+  }, [trips.data, openedAt]);
 
   let content;
   if (trips.isLoading) {
@@ -56,10 +67,16 @@ export default function Trips() {
     );
   } else {
     content = (
-      <FlatList
-        data={trips.data}
+      <SectionList<Booking, { key: string; title: string }>
+        sections={sections}
         keyExtractor={(t) => t.booking_id}
         renderItem={({ item }) => <TripCard trip={item} onOpened={open} />}
+        renderSectionHeader={({ section }) => (
+          <Text testID={`trips-${section.key}`} style={styles.heading} accessibilityRole="header">
+            {section.title}
+          </Text>
+        )}
+        stickySectionHeadersEnabled={false}
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Gap}
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={refresh} tintColor={palette.brandPrimary} colors={[palette.brandPrimary]} />}
@@ -80,6 +97,7 @@ const Gap = () => <View style={{ height: S.sm }} />;
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     fill: { flex: 1, backgroundColor: c.surface },
-    list: { padding: S.lg, paddingBottom: S.xxl },
+    list: { padding: S.lg, paddingTop: S.sm, paddingBottom: S.xxl },
+    heading: { fontFamily: FONT.bold, fontSize: 13, letterSpacing: 0.6, color: c.muted, textTransform: 'uppercase', paddingTop: S.md, paddingBottom: S.sm, backgroundColor: c.surface },
   }),
 );

@@ -7,7 +7,7 @@ import { SCREEN_HEADER_HEIGHT } from '@/components/ui/ScreenHeader';
 import { S } from '@/theme/theme';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { useMarkRead, useNotifications, type Notification } from '@/lib/notifications/feed';
-import { inStaffMode, keepSeen, loadSeen, nextPopups, seenFor, withoutPopup } from '@/lib/notifications/popups';
+import { inStaffMode, keepSeen, loadSeen, nextPopups, onFeedScreen, seenFor, withoutPopup } from '@/lib/notifications/popups';
 import { feedTarget } from '@/lib/notifications/targets';
 import { pushUserId } from '@/lib/notifications/push';
 import { useMe } from '@/lib/site/me';
@@ -62,7 +62,7 @@ export function NotificationPopups() {
       if (step.arrived) {
         show({ user, items: step.shown });
         haptics.success();
-      }
+      } else if (step.shown !== shownFor(user, cardsRef.current)) show({ user, items: step.shown });
     });
     return () => {
       current = false;
@@ -89,7 +89,7 @@ export function NotificationPopups() {
   );
 
   // In staff mode the cards wait, and show again once the duty page is left.
-  if ((shown.length === 0 && leaving.length === 0) || inStaffMode(segments, staff)) return null;
+  if ((shown.length === 0 && leaving.length === 0) || inStaffMode(segments, staff) || onFeedScreen(segments)) return null;
 
   return (
     <View style={styles.layer} testID="notification-popups">

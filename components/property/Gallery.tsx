@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { usePageAtRest } from '@/components/ui/usePageAtRest';
 import { alpha } from '@/theme/alpha';
 import { makeStyles, useTheme } from '@/theme/theme';
@@ -12,10 +12,12 @@ export interface GalleryProps {
   /** Full addresses, at least one. */
   photos: readonly string[];
   width: number;
+  /** A photo was tapped: it opens full screen. */
+  onPhotoTapped: (index: number) => void;
 }
 
-/** The listing's photos side by side, one per swipe, with dots when there is more than one. */
-export const Gallery = memo(function Gallery({ photos, width }: GalleryProps) {
+/** The listing's photos side by side, one per swipe, with dots when there is more than one; a tap opens them full screen. */
+export const Gallery = memo(function Gallery({ photos, width, onPhotoTapped }: GalleryProps) {
   const { palette } = useTheme();
   const styles = useStyles();
   const [current, setCurrent] = useState(0);
@@ -23,16 +25,11 @@ export const Gallery = memo(function Gallery({ photos, width }: GalleryProps) {
 
   const renderItem = useCallback<ListRenderItem<string>>(
     ({ item, index }) => (
-      <Image
-        testID={`property-photo-${index}`}
-        source={{ uri: item }}
-        style={{ width, height: GALLERY_HEIGHT }}
-        contentFit="cover"
-        transition={200}
-        accessible={false}
-      />
+      <Pressable testID={`property-photo-button-${index}`} accessibilityRole="imagebutton" accessibilityLabel={`Photo ${index + 1}`} onPress={() => onPhotoTapped(index)}>
+        <Image testID={`property-photo-${index}`} source={{ uri: item }} style={{ width, height: GALLERY_HEIGHT }} contentFit="cover" transition={200} accessible={false} />
+      </Pressable>
     ),
-    [width],
+    [width, onPhotoTapped],
   );
 
   return (

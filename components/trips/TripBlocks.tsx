@@ -1,9 +1,10 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Card } from '@/components/ui';
 import { bookingWhen, isNightBooking, unitLabel, type Booking, type TripPhase } from '@/lib/stays/booking';
 import { rupees } from '@/lib/core/format';
 import { FONT, S, makeStyles } from '@/theme/theme';
-import { CHECKIN_HEADING, guestsText, holdText, nightTimesLine, payTitle, stayLabel } from './offers';
+import { CHECKIN_HEADING, checkinOpensText, guestsText, holdText, nightTimesLine, payTitle, stayLabel } from './offers';
 import { StatusPill } from './StatusPill';
 
 // The trip detail's cards, top to bottom; the screen decides which show.
@@ -11,11 +12,12 @@ import { StatusPill } from './StatusPill';
 export function SummaryCard({ trip }: { trip: Booking }) {
   const styles = useStyles();
   const unit = unitLabel(trip);
+  const [now] = useState(Date.now);
   return (
     <Card>
       <StatusPill status={trip.status} testID="trip-status" />
       <Text style={styles.title}>{trip.stay_title || trip.stay_id}</Text>
-      <Text style={styles.line}>{`${bookingWhen(trip)} · ${guestsText(trip.guests)}`}</Text>
+      <Text style={styles.line}>{`${bookingWhen(trip, now)} · ${guestsText(trip.guests)}`}</Text>
       {isNightBooking(trip) ? <Text style={styles.line}>{nightTimesLine(trip)}</Text> : null}
       {unit ? <Text style={styles.line}>{`Room · ${unit}`}</Text> : null}
       <Text style={styles.muted}>{`Booking ID · ${trip.booking_id}`}</Text>
@@ -48,14 +50,33 @@ export interface CheckinCardProps {
 
 export function CheckinCard(p: CheckinCardProps) {
   const styles = useStyles();
+  const [now] = useState(Date.now);
   const wifi = p.trip.guest_checkin_at !== '' ? p.trip.arrival : null;
+  // Before its time, check-in is not what the guest does next: getting there is.
+  const early = p.phase === 'before';
+  const opens = early ? checkinOpensText(p.trip, now) : '';
   return (
     <Card title={CHECKIN_HEADING[p.phase]} testID="trip-checkin-card">
       {p.trip.address ? <Text style={styles.line}>{p.trip.address}</Text> : null}
+      {opens ? (
+        <Text style={styles.line} testID="trip-checkin-opens">
+          {opens}
+        </Text>
+      ) : null}
       <View style={styles.buttons}>
-        {p.directions ? <Button testID="trip-directions" variant="outline" icon="navigate-outline" title="Directions" onPress={p.onDirections} style={styles.grow} /> : null}
+        {p.directions ? (
+          <Button testID="trip-directions" variant={early ? 'primary' : 'outline'} icon="navigate-outline" title="Directions" onPress={p.onDirections} style={styles.grow} />
+        ) : null}
         {p.canCheckIn ? (
-          <Button testID="trip-checkin" icon="log-in-outline" title="Check in" loading={p.busy === 'guest-checkin'} onPress={p.onCheckIn} style={styles.grow} />
+          <Button
+            testID="trip-checkin"
+            variant={early ? 'outline' : 'primary'}
+            icon="log-in-outline"
+            title="Check in"
+            loading={p.busy === 'guest-checkin'}
+            onPress={p.onCheckIn}
+            style={styles.grow}
+          />
         ) : null}
         {p.canCheckOut ? (
           <Button testID="trip-checkout" icon="log-out-outline" title="Check out" loading={p.busy === 'guest-checkout'} onPress={p.onCheckOut} style={styles.grow} />

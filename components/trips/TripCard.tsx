@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { imageUrl } from '@/lib/site/siteApi';
@@ -13,6 +13,7 @@ import { StatusPill } from './StatusPill';
 export const TripCard = memo(function TripCard({ trip, onOpened }: { trip: Booking; onOpened: (id: string) => void }) {
   const styles = useStyles();
   const { palette } = useTheme();
+  const [now] = useState(Date.now);
   return (
     <Pressable
       testID={`trip-card-${trip.booking_id}`}
@@ -29,7 +30,7 @@ export const TripCard = memo(function TripCard({ trip, onOpened }: { trip: Booki
           {trip.stay_title || trip.stay_id}
         </Text>
         <Text style={styles.line} numberOfLines={1}>
-          {bookingWhen(trip)}
+          {bookingWhen(trip, now)}
         </Text>
         <Text style={styles.line} numberOfLines={1}>{`${guestsText(trip.guests)} · ${bookingTotal(trip)}`}</Text>
         <StatusPill status={trip.status} />

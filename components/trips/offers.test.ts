@@ -3,7 +3,7 @@
  */
 import { decodeBooking } from '@/lib/stays/booking';
 import { pinTimeZone } from '@/tests/helpers/timeZone';
-import { holdText, paidMessage, payTitle, stayLabel, tripOffers, type TripOffers } from './offers';
+import { checkinOpensText, holdText, isPastTrip, paidMessage, payTitle, splitTrips, stayLabel, tripOffers, type TripOffers } from './offers';
 
 pinTimeZone('Asia/Kolkata');
 
@@ -77,5 +77,42 @@ describe('trip texts', () => {
     [0, 'Stay'],
   ])('%p nights: %p', (nights, label) => {
     expect(stayLabel({ nights })).toBe(label);
+  });
+});
+
+describe('the trips list', () => {
+  const NOW = Date.parse('2026-12-20T12:00:00+05:30');
+  const trip = (id: string, status: string, check_in: string, check_out: string, more: Record<string, unknown> = {}) =>
+    decodeBooking({ booking_id: id, status, slot: 'night', check_in, check_out, ...more });
+
+  it.each<[string, ReturnType<typeof trip>, boolean]>([
+    ['confirmed, ahead', trip('A', 'confirmed', '2026-12-24', '2026-12-26'), false],
+    ['checked in, past its check-out time: still to check out', trip('B', 'checked_in', '2026-12-18', '2026-12-19'), false],
+    ['awaiting payment, ahead', trip('C', 'awaiting_payment', '2027-01-02', '2027-01-03'), false],
+    ['confirmed, but its stay is over', trip('D', 'confirmed', '2026-12-10', '2026-12-12'), true],
+    ['cancelled, though ahead', trip('E', 'cancelled', '2026-12-28', '2026-12-29'), true],
+    ['completed', trip('F', 'completed', '2026-12-01', '2026-12-03'), true],
+    ['expired', trip('G', 'expired', '2026-12-22', '2026-12-23'), true],
+    ['dates that cannot be read', trip('H', 'confirmed', 'soon', 'later'), false],
+  ])('%s: past %p', (_case, b, past) => {
+    expect(isPastTrip(b, NOW)).toBe(past);
+  });
+
+  it('splits the trips into those ahead, soonest first, and those behind, latest first', () => {
+    const trips = [
+      trip('late', 'confirmed', '2027-02-01', '2027-02-03'),
+      trip('old', 'completed', '2026-06-01', '2026-06-03'),
+      trip('soon', 'pending', '2026-12-22', '2026-12-23'),
+      trip('newer', 'cancelled', '2026-11-01', '2026-11-02'),
+    ];
+    const { upcoming, past } = splitTrips(trips, NOW);
+    expect(upcoming.map((b) => b.booking_id)).toEqual(['soon', 'late']);
+    expect(past.map((b) => b.booking_id)).toEqual(['newer', 'old']);
+  });
+
+  it('says when check-in opens, with the year when it is another one', () => {
+    expect(checkinOpensText(trip('A', 'confirmed', '2026-12-24', '2026-12-26', { check_in_time: '14:00' }), NOW)).toBe('Check-in opens 24 Dec, 2:00 pm');
+    expect(checkinOpensText(trip('A', 'confirmed', '2027-01-05', '2027-01-06', { check_in_time: '12:30' }), NOW)).toBe('Check-in opens 5 Jan 2027, 12:30 pm');
+    expect(checkinOpensText(trip('A', 'confirmed', 'soon', 'later'), NOW)).toBe('');
   });
 });

@@ -1,7 +1,7 @@
 import type { PayResult } from '@/components/payment';
 import { dateTimeText } from '@/lib/core/dates';
 import { rupees } from '@/lib/core/format';
-import type { Booking, TripPhase } from '@/lib/stays/booking';
+import { tripEnd, tripStart, type Booking, type TripPhase } from '@/lib/stays/booking';
 
 // What the trip detail offers for a booking, by its status and the guest's check-in, and the
 // texts it derives. The site decides the statuses; this only chooses what to show.
@@ -40,6 +40,12 @@ export const CHECKIN_HEADING: Record<TripPhase, string> = {
   checkout_due: 'Time to check out',
 };
 
+/** "Check-in opens 19 Dec, 2:00 pm" (with the year when it is another one); "" when the start cannot be read. */
+export function checkinOpensText(b: Booking, now: number = Date.now()): string {
+  const at = dateTimeText(tripStart(b), now);
+  return at ? `Check-in opens ${at}` : '';
+}
+
 export const guestsText = (n: number) => `${n} guest${n > 1 ? 's' : ''}`;
 
 /** "Pay ₹3,900", or "Pay " when the site sent no total. */
@@ -72,3 +78,21 @@ export const ACTION_DONE = {
   'guest-checkout': 'Checked out — thank you for staying!',
   cancel: 'Booking cancelled',
 } as const;
+
+/** Statuses after which nothing more happens on the trip. */
+const CLOSED = new Set(['completed', 'cancelled', 'declined', 'expired', 'refunded', 'payment_failed']);
+
+/** Whether a trip is behind the guest: closed, or its stay over (an unreadable end never is). */
+export function isPastTrip(b: Booking, now: number): boolean {
+  if (CLOSED.has(b.status)) return true;
+  const end = tripEnd(b);
+  return end !== null && end <= now && b.status !== 'checked_in';
+}
+
+/** The trips the guest has ahead, soonest first, and those behind them, latest first. */
+export function splitTrips(trips: readonly Booking[], now: number): { upcoming: Booking[]; past: Booking[] } {
+  const start = (b: Booking) => tripStart(b) ?? Number.POSITIVE_INFINITY;
+  const upcoming = trips.filter((b) => !isPastTrip(b, now)).sort((a, b) => start(a) - start(b));
+  const past = trips.filter((b) => isPastTrip(b, now)).sort((a, b) => (tripStart(b) ?? 0) - (tripStart(a) ?? 0));
+  return { upcoming, past };
+}

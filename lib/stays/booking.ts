@@ -134,6 +134,29 @@ export const BOOKING_STATUS = {
 
 export type BookingStatus = keyof typeof BOOKING_STATUS;
 
+/** What a status means for the guest, which its colour says: on track, waiting on someone, gone wrong, or over. */
+export type StatusTone = 'good' | 'waiting' | 'bad' | 'over';
+
+const TONES: Readonly<Record<BookingStatus, StatusTone>> = {
+  confirmed: 'good',
+  checked_in: 'good',
+  pending: 'waiting',
+  awaiting_payment: 'waiting',
+  refund_pending: 'waiting',
+  disputed: 'waiting',
+  cancelled: 'bad',
+  declined: 'bad',
+  expired: 'bad',
+  payment_failed: 'bad',
+  completed: 'over',
+  refunded: 'over',
+};
+
+/** The tone of a status; one the client does not know waits, neither good nor bad news. */
+export function statusTone(status: unknown): StatusTone {
+  return typeof status === 'string' && Object.prototype.hasOwnProperty.call(TONES, status) ? TONES[status as BookingStatus] : 'waiting';
+}
+
 /** The status label; a status the client does not know is shown as the site wrote it. */
 export function bookingStatusLabel(status: unknown): string {
   return labelFor(BOOKING_STATUS, status) ?? textOf(status);

@@ -77,6 +77,22 @@ describe('notifications screen', () => {
     expect(calls.find((c) => c.method === 'POST')?.url).toMatch(/\/api\/my\/notifications\/read$/);
   });
 
+  it('a row that was unread keeps its look after the opening marks it read, and looks apart from a read one', async () => {
+    const live = feed.map((n) => ({ ...n }));
+    const calls = fakeSite(live);
+    setMe({ email: 'c@x.in', role: 'customer' });
+    await openScreen();
+    expect(await screen.findByTestId('notification-unread-a1')).toBeTruthy();
+    await waitFor(() => expect(calls.filter((c) => c.method === 'POST')).toHaveLength(1));
+    for (const n of live) n.read = true;
+    // The marking's refetch answers every row read.
+    await waitFor(() => expect(calls.filter((c) => c.method === 'GET')).toHaveLength(2));
+    expect(screen.getByTestId('notification-unread-a1')).toBeTruthy();
+    expect(screen.queryByTestId('notification-unread-b2')).toBeNull();
+    expect(screen.getByTestId('notification-row-a1').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('notification-row-b2').props.accessibilityState).toMatchObject({ selected: false });
+  });
+
   it('sends no mark-read when nothing is unread', async () => {
     const calls = fakeSite([feed[1]]);
     setMe({ email: 'c@x.in' });

@@ -135,6 +135,12 @@ describe('a rent listing', () => {
       nativeEvent: { contentOffset: { x: width * 1.6, y: 0 } },
     });
     expect(screen.getByTestId('property-gallery-dots')).toHaveAccessibleName('Photo 3 of 3');
+
+    // A tap opens the photos full screen at that one; Close closes them.
+    await fireEvent.press(screen.getByTestId('property-photo-button-1'));
+    expect(screen.getByTestId('property-photo-viewer-counter')).toHaveTextContent('2 / 3');
+    await fireEvent.press(screen.getByTestId('property-photo-viewer-close'));
+    expect(screen.queryByTestId('property-photo-viewer')).toBeNull();
   });
 
   it('without photos shows the fallback photo alone, and no dots', async () => {

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo } from 'react';
-import { Animated, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { Animated, ScrollView, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BOTTOM_BAR_HEIGHT, BottomBar } from '@/components/property/BottomBar';
 import { listingPhone, mapsLink } from '@/components/property/contact';
@@ -18,6 +18,8 @@ import { TopBar } from '@/components/property/TopBar';
 import { useZoomIn } from '@/components/property/useZoomIn';
 import { FONT, R, S, makeStyles } from '@/theme/theme';
 import { DetailFallback } from '@/components/ui';
+import { HeaderGround, groundShownAt } from '@/components/ui/HeaderGround';
+import { PhotoViewer } from '@/components/gallery/PhotoViewer';
 import { FALLBACK_IMAGE } from '@/lib/core/config';
 import { telLink, whatsAppLink } from '@/lib/core/links';
 import { quietly } from '@/lib/core/quietly';
@@ -69,6 +71,13 @@ function PropertyView({ details, isSaved, onBack }: PropertyViewProps) {
   const styles = useStyles();
   const zoomIn = useZoomIn();
   const bodyWidth = width - 2 * EDGE;
+  const [photoAt, setPhotoAt] = useState<number | null>(null);
+  // Once the text scrolls under the floating buttons they get a solid ground.
+  const [isScrolled, setScrolled] = useState(false);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const past = e.nativeEvent.contentOffset.y > groundShownAt(GALLERY_HEIGHT);
+    setScrolled((was) => (was === past ? was : past));
+  }, []);
 
   const photos = useMemo(
     () => (property.images.length > 0 ? property.images.map(imageUrl) : [FALLBACK_IMAGE]),
@@ -112,10 +121,12 @@ function PropertyView({ details, isSaved, onBack }: PropertyViewProps) {
       <ScrollView
         testID="property-scroll"
         style={styles.fill}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
         contentContainerStyle={{ paddingBottom: BOTTOM_BAR_HEIGHT + insets.bottom + S.xl }}
         showsVerticalScrollIndicator={false}
       >
-        <Gallery photos={photos} width={width} />
+        <Gallery photos={photos} width={width} onPhotoTapped={setPhotoAt} />
         <View style={styles.body}>
           <Summary property={property} />
           <FeatureTiles tiles={tiles} width={bodyWidth} />
@@ -141,6 +152,7 @@ function PropertyView({ details, isSaved, onBack }: PropertyViewProps) {
           <FullDetailsCard isLand={isLand(property)} onPress={openFullDetails} />
         </View>
       </ScrollView>
+      <HeaderGround testID="property-header-ground" isShown={isScrolled} title={property.title} />
       <TopBar isSaved={isSaved} onBackPressed={onBack} onSharePressed={share} onSavePressed={save} />
       <BottomBar
         canCall={tel !== null}
@@ -148,6 +160,7 @@ function PropertyView({ details, isSaved, onBack }: PropertyViewProps) {
         onCallPressed={call}
         onEnquirePressed={enquire}
       />
+      <PhotoViewer testID="property-photo-viewer" pictures={photos} startIndex={photoAt} onClosed={() => setPhotoAt(null)} />
     </Animated.View>
   );
 }

@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Animated, FlatList, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, FlatList, ScrollView, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useZoomIn } from '@/components/property/useZoomIn';
 import { STAY_BAR_HEIGHT, StayBottomBar } from '@/components/staydetails/BottomBar';
 import { barText, hasHost, heroDiscount, reviewLines, reviewsTitle, stayPictures, stayShareMessage } from '@/components/staydetails/details';
 import { Drop } from '@/components/staydetails/Drop';
-import { Gallery } from '@/components/staydetails/Gallery';
+import { PhotoViewer } from '@/components/gallery/PhotoViewer';
 import { HERO_HEIGHT, Hero } from '@/components/staydetails/Hero';
 import { Highlights } from '@/components/staydetails/Highlights';
 import { HostChip } from '@/components/staydetails/HostChip';
@@ -17,6 +17,7 @@ import { AboutCard, Amenities, Badges, PriceBody, ReviewsBody, RulesBody, Thumbs
 import { StatStrip } from '@/components/staydetails/StatStrip';
 import { TopBar } from '@/components/staydetails/TopBar';
 import { DetailFallback } from '@/components/ui';
+import { HeaderGround, groundShownAt } from '@/components/ui/HeaderGround';
 import { FONT, GOLD_DARK, R, S, makeStyles } from '@/theme/theme';
 import { whatsAppLink } from '@/lib/core/links';
 import { quietly } from '@/lib/core/quietly';
@@ -65,6 +66,12 @@ function StayPage({ stay, detail, choice, onBack }: { stay: Stay; detail: StayDe
   const hero = useRef<FlatList<string>>(null);
   const [current, setCurrent] = useState(0);
   const [galleryAt, setGalleryAt] = useState<number | null>(null);
+  // Once the text scrolls under the floating buttons they get a solid ground.
+  const [isScrolled, setScrolled] = useState(false);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const past = e.nativeEvent.contentOffset.y > groundShownAt(HERO_HEIGHT);
+    setScrolled((was) => (was === past ? was : past));
+  }, []);
 
   const pictures = useMemo(() => stayPictures(stay), [stay]);
   const place = stayPlace(stay);
@@ -90,6 +97,8 @@ function StayPage({ stay, detail, choice, onBack }: { stay: Stay; detail: StayDe
       <ScrollView
         testID="stay-scroll"
         style={styles.fill}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
         contentContainerStyle={{ paddingBottom: STAY_BAR_HEIGHT + insets.bottom + S.xxl }}
         showsVerticalScrollIndicator={false}
       >
@@ -146,6 +155,7 @@ function StayPage({ stay, detail, choice, onBack }: { stay: Stay; detail: StayDe
           </Text>
         </View>
       </ScrollView>
+      <HeaderGround testID="stay-header-ground" isShown={isScrolled} title={stay.title} />
       <TopBar prefix="stay" onBackPressed={onBack} onSharePressed={() => quietly(() => shareContent({ message, url: siteAddress(SITE_PAGES.stay(stay.stay_id)) }))} />
       <StayBottomBar
         price={bar.price}
@@ -160,7 +170,7 @@ function StayPage({ stay, detail, choice, onBack }: { stay: Stay; detail: StayDe
         }}
         onBookPressed={book}
       />
-      <Gallery pictures={pictures} startIndex={galleryAt} onClosed={() => setGalleryAt(null)} />
+      <PhotoViewer testID="stay-gallery" pictures={pictures} startIndex={galleryAt} onClosed={() => setGalleryAt(null)} />
     </Animated.View>
   );
 }
