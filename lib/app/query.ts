@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { QueryClient, focusManager, onlineManager } from '@tanstack/react-query';
+import { QueryClient, focusManager, onlineManager, type QueryState } from '@tanstack/react-query';
 import { AppState, type AppStateStatus } from 'react-native';
 import { isUserKey } from '@/lib/core/queryKeys';
 import { TIMEOUT_MESSAGE, statusOf } from '@/lib/core/http';
@@ -30,12 +30,44 @@ export function shouldRetry(failureCount: number, error: unknown): boolean {
 /** 1 s, 2 s, 4 s … capped at 8 s. */
 export const retryDelay = (attempt: number) => Math.min(1000 * 2 ** attempt, 8000);
 
+/**
+ * Whether a failure is one of reaching the site (no answer in time, a dropped connection, the
+ * site itself failing with a 5xx), which passes by itself; a refusal (a 4xx, a missing sign-in)
+ * does not.
+ */
+export function isUnreachable(error: unknown): boolean {
+  if (!(error instanceof Error) || error.name === 'NeedLogin' || error.name === 'AbortError') return false;
+  if (error.message === TIMEOUT_MESSAGE || error.name === 'SiteUnreachable') return true;
+  const status = statusOf(error);
+  if (status !== null) return status >= 500;
+  // fetch fails with a TypeError when no answer comes at all ("Failed to fetch", "Network request failed").
+  return error instanceof TypeError;
+}
+
+/** The waits between the tries of a read that could not reach the site: 5 s, 10 s, 20 s, then every 30 s. */
+export const UNREACHABLE_RETRY_MS: readonly number[] = [5_000, 10_000, 20_000, 30_000];
+
+/**
+ * A screen's read that failed to reach the site is tried again by itself, less and less often,
+ * while the screen shows it and the app is in front: a site that was down and comes back brings
+ * the screen back without a tap. Offline, the reconnection refetches it instead.
+ */
+export function retryWhileUnreachable(query: { state: Pick<QueryState, 'error' | 'errorUpdatedAt' | 'dataUpdatedAt' | 'errorUpdateCount'> }): number | false {
+  const { error, errorUpdatedAt, dataUpdatedAt, errorUpdateCount } = query.state;
+  // Only while the last read failed: a later success ends it.
+  if (!error || errorUpdatedAt < dataUpdatedAt || !isUnreachable(error) || !onlineManager.isOnline()) return false;
+  return UNREACHABLE_RETRY_MS[Math.min(Math.max(errorUpdateCount - 1, 0), UNREACHABLE_RETRY_MS.length - 1)];
+}
+
 export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: {
         retry: shouldRetry,
         retryDelay,
+        refetchInterval: retryWhileUnreachable,
+        // Back online, every read a screen shows and that is stale or failed is asked again.
+        refetchOnReconnect: true,
         staleTime: STALE_MS,
         gcTime: GC_MS,
         // 'always' lets a query run while offline so it fails at once with the connection
@@ -69,7 +101,7 @@ export function wireQueryManagers(): void {
 }
 
 /** Who the profile belongs to, as far as the cache cares; null when signed out. */
-function identityOf(me: Me | null): string | null {
+export function identityOf(me: Me | null): string | null {
   if (!me) return null;
   for (const v of [me.user_id, me.id, me.email]) if ((typeof v === 'string' && v) || typeof v === 'number') return String(v);
   return '';

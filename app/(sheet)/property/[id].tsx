@@ -19,15 +19,16 @@ import { useZoomIn } from '@/components/property/useZoomIn';
 import { FONT, R, S, makeStyles } from '@/theme/theme';
 import { DetailFallback } from '@/components/ui';
 import { HeaderGround, groundShownAt } from '@/components/ui/HeaderGround';
-import { PhotoViewer } from '@/components/gallery/PhotoViewer';
+import { LazyPhotoViewer } from '@/components/gallery/LazyPhotoViewer';
 import { FALLBACK_IMAGE } from '@/lib/core/config';
 import { telLink, whatsAppLink } from '@/lib/core/links';
 import { quietly } from '@/lib/core/quietly';
 import { haptics } from '@/lib/platform/haptics/haptics';
+import { useIsOffline } from '@/lib/platform/network/network';
 import { goBackOrHome, useOpenWeb } from '@/lib/nav/navigation';
 import type { PropertyDetails } from '@/lib/market/property';
 import { usePropertyDetails } from '@/lib/market/queries';
-import { toggleSaved, useIsSaved } from '@/lib/market/shortlist';
+import { toggleSaved, useIsSaved, useSavedCopy } from '@/lib/market/shortlist';
 import { useRouteParam } from '@/lib/nav/params';
 import { imageUrl } from '@/lib/site/siteApi';
 import { openExternal, shareContent } from '@/lib/platform/external/external';
@@ -41,10 +42,18 @@ export default function PropertyScreen() {
   const id = useRouteParam('id');
   const query = usePropertyDetails(id);
   const isSaved = useIsSaved(id);
+  const savedCopy = useSavedCopy(id);
   const router = useRouter();
   const back = useCallback(() => goBackOrHome(router), [router]);
+  const copyDetails = useMemo(() => (savedCopy ? { property: savedCopy, areaUnit: savedCopy.area_unit } : null), [savedCopy]);
 
-  if (query.data) return <PropertyView details={query.data} isSaved={isSaved} onBack={back} />;
+  // An answer kept from before whose reading again failed may be out of date, and says so.
+  if (query.data) return <PropertyView details={query.data} isSaved={isSaved} onBack={back} copy={query.isRefetchError ? 'unreachable' : undefined} />;
+  // A saved home opens from the copy kept on the phone while the site is not answering (offline,
+  // the site down) or has not answered yet; the site's "no such listing" still wins.
+  if (copyDetails && query.data !== null) {
+    return <PropertyView details={copyDetails} isSaved={isSaved} onBack={back} copy={query.isError ? 'unreachable' : 'checking'} />;
+  }
   return (
     <DetailFallback
       query={query}
@@ -60,10 +69,12 @@ interface PropertyViewProps {
   details: PropertyDetails;
   isSaved: boolean;
   onBack: () => void;
+  /** Drawn from a copy on the phone (the saved one, or the last answer): while the site is asked, or when it cannot be reached. */
+  copy?: 'checking' | 'unreachable';
 }
 
 /** The loaded listing, drawn in full. */
-function PropertyView({ details, isSaved, onBack }: PropertyViewProps) {
+function PropertyView({ details, isSaved, onBack, copy }: PropertyViewProps) {
   const { property, areaUnit } = details;
   const openWeb = useOpenWeb();
   const insets = useSafeAreaInsets();
@@ -128,6 +139,7 @@ function PropertyView({ details, isSaved, onBack }: PropertyViewProps) {
       >
         <Gallery photos={photos} width={width} onPhotoTapped={setPhotoAt} />
         <View style={styles.body}>
+          {copy ? <SavedCopyNote state={copy} /> : null}
           <Summary property={property} />
           <FeatureTiles tiles={tiles} width={bodyWidth} />
           {!!property.description && (
@@ -160,8 +172,26 @@ function PropertyView({ details, isSaved, onBack }: PropertyViewProps) {
         onCallPressed={call}
         onEnquirePressed={enquire}
       />
-      <PhotoViewer testID="property-photo-viewer" pictures={photos} startIndex={photoAt} onClosed={() => setPhotoAt(null)} />
+      <LazyPhotoViewer testID="property-photo-viewer" pictures={photos} startIndex={photoAt} onClosed={() => setPhotoAt(null)} />
     </Animated.View>
+  );
+}
+
+/** Says the page is the saved copy, and whether the site is being asked for a newer one. */
+function SavedCopyNote({ state }: { state: 'checking' | 'unreachable' }) {
+  const styles = useStyles();
+  const isOffline = useIsOffline();
+  return (
+    <View style={styles.copyNote} testID="property-saved-copy" accessibilityRole="alert">
+      <Text style={styles.copyTitle}>Saved copy — it may be out of date</Text>
+      <Text style={styles.copyText}>
+        {state === 'checking'
+          ? 'Checking Nestrova for changes…'
+          : isOffline
+            ? "You're offline; this page refreshes by itself once you're back."
+            : "Nestrova can't be reached now; this page refreshes by itself once it can."}
+      </Text>
+    </View>
   );
 }
 
@@ -181,5 +211,8 @@ const useStyles = makeStyles((c) =>
     block: { gap: S.sm },
     heading: { fontFamily: FONT.bold, fontSize: 16, color: c.onSurface },
     description: { fontFamily: FONT.regular, fontSize: 13, lineHeight: 20, color: c.onSurfaceSecondary },
+    copyNote: { gap: 2, padding: S.md, borderRadius: R.md, backgroundColor: c.brandTertiary },
+    copyTitle: { fontFamily: FONT.bold, fontSize: 13, color: c.onBrandTertiary },
+    copyText: { fontFamily: FONT.regular, fontSize: 12, lineHeight: 17, color: c.onBrandTertiary },
   }),
 );

@@ -7,7 +7,7 @@ import { useZoomIn } from '@/components/property/useZoomIn';
 import { STAY_BAR_HEIGHT, StayBottomBar } from '@/components/staydetails/BottomBar';
 import { barText, hasHost, heroDiscount, reviewLines, reviewsTitle, stayPictures, stayShareMessage } from '@/components/staydetails/details';
 import { Drop } from '@/components/staydetails/Drop';
-import { PhotoViewer } from '@/components/gallery/PhotoViewer';
+import { LazyPhotoViewer } from '@/components/gallery/LazyPhotoViewer';
 import { HERO_HEIGHT, Hero } from '@/components/staydetails/Hero';
 import { Highlights } from '@/components/staydetails/Highlights';
 import { HostChip } from '@/components/staydetails/HostChip';
@@ -170,7 +170,7 @@ function StayPage({ stay, detail, choice, onBack }: { stay: Stay; detail: StayDe
         }}
         onBookPressed={book}
       />
-      <PhotoViewer testID="stay-gallery" pictures={pictures} startIndex={galleryAt} onClosed={() => setGalleryAt(null)} />
+      <LazyPhotoViewer testID="stay-gallery" pictures={pictures} startIndex={galleryAt} onClosed={() => setGalleryAt(null)} />
     </Animated.View>
   );
 }

@@ -1,7 +1,6 @@
 /**
  * @jest-environment jsdom
  */
-import * as Clipboard from 'expo-clipboard';
 import { showAlert } from '@/lib/platform/alert/alert';
 import { getToast } from '@/lib/platform/toast/toast';
 import { LINK_COPIED, openExternal, shareContent } from './external.web';
@@ -9,7 +8,13 @@ import { LINK_COPIED, openExternal, shareContent } from './external.web';
 jest.mock('@/lib/platform/alert/alert', () => ({ showAlert: jest.fn() }));
 
 const setShare = (share: unknown) => Object.defineProperty(navigator, 'share', { value: share, configurable: true });
+const writeText = jest.fn((_text: string) => Promise.resolve());
+const copyCommand = jest.fn(() => false);
 
+beforeEach(() => {
+  Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+  Object.defineProperty(document, 'execCommand', { value: copyCommand, configurable: true });
+});
 afterEach(() => {
   setShare(undefined);
   jest.clearAllMocks();
@@ -47,13 +52,13 @@ describe('sharing in a browser', () => {
     setShare(share);
     await expect(shareContent(content)).resolves.toBe('shared');
     expect(share).toHaveBeenCalledWith({ title: 'A flat', text: content.message, url: content.url });
-    expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+    expect(writeText).not.toHaveBeenCalled();
   });
 
   it('a sheet the user closed is left at that', async () => {
     setShare(jest.fn(() => Promise.reject(Object.assign(new Error('closed'), { name: 'AbortError' }))));
     await expect(shareContent(content)).resolves.toBe('dismissed');
-    expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+    expect(writeText).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -62,16 +67,24 @@ describe('sharing in a browser', () => {
   ])('with %s, copies the link and says so', async (_case, share) => {
     setShare(share);
     await expect(shareContent(content)).resolves.toBe('copied');
-    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(content.url);
+    expect(writeText).toHaveBeenCalledWith(content.url);
     expect(getToast()?.text).toBe(LINK_COPIED);
   });
 
-  it('copies the message when there is no address, and shows the text to copy by hand when the clipboard refuses', async () => {
-    jest.mocked(Clipboard.setStringAsync).mockResolvedValueOnce(true);
+  it('copies the message when there is no address; without the clipboard API it uses the copy command', async () => {
     await expect(shareContent({ message: 'Nestrova https://site.test' })).resolves.toBe('copied');
-    expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith('Nestrova https://site.test');
+    expect(writeText).toHaveBeenLastCalledWith('Nestrova https://site.test');
 
-    jest.mocked(Clipboard.setStringAsync).mockRejectedValueOnce(new Error('denied'));
+    writeText.mockRejectedValueOnce(new Error('denied'));
+    copyCommand.mockReturnValueOnce(true);
+    await expect(shareContent(content)).resolves.toBe('copied');
+    expect(copyCommand).toHaveBeenCalledWith('copy');
+    // The text area it used is gone again.
+    expect(document.querySelectorAll('textarea')).toHaveLength(0);
+  });
+
+  it('shows the link to copy by hand when nothing can copy it', async () => {
+    writeText.mockRejectedValueOnce(new Error('denied'));
     await expect(shareContent(content)).resolves.toBe('failed');
     expect(showAlert).toHaveBeenCalledWith('Copy this link', content.url);
   });

@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import type { PlatformExternal } from '@/lib/platform/external/types';
 import { showAlert } from '@/lib/platform/alert/alert';
 import { showToast } from '@/lib/platform/toast/toast';
@@ -29,6 +28,32 @@ export const openExternal: PlatformExternal['openExternal'] = async (url) => {
 
 type WebShare = (data: { title?: string; text?: string; url?: string }) => Promise<void>;
 
+/** Copies `text`: the clipboard API where the page may use it, else a selected text area and the copy command. */
+async function copyText(text: string): Promise<boolean> {
+  try {
+    if (navigator.clipboard && typeof navigator.clipboard.writeText === 'function') {
+      await navigator.clipboard.writeText(text);
+      return true;
+    }
+  } catch {
+    // refused (no permission, the page not in front): the older way may still work
+  }
+  try {
+    const area = document.createElement('textarea');
+    area.value = text;
+    area.setAttribute('readonly', '');
+    area.style.position = 'fixed';
+    area.style.opacity = '0';
+    document.body.appendChild(area);
+    area.select();
+    const copied = document.execCommand('copy');
+    area.remove();
+    return copied;
+  } catch {
+    return false;
+  }
+}
+
 /** The browser's share sheet where there is one; otherwise the link is copied, and the user told. */
 export const shareContent: PlatformExternal['shareContent'] = async ({ message, url, title }) => {
   const share = (navigator as Navigator & { share?: WebShare }).share;
@@ -42,13 +67,7 @@ export const shareContent: PlatformExternal['shareContent'] = async ({ message, 
     }
   }
   const text = url || message;
-  let copied = false;
-  try {
-    copied = await Clipboard.setStringAsync(text);
-  } catch {
-    copied = false;
-  }
-  if (copied) {
+  if (await copyText(text)) {
     showToast(LINK_COPIED);
     return 'copied';
   }
