@@ -2,7 +2,7 @@ import { loadStoredMe } from '@/lib/site/me';
 import { loadSaved } from '@/lib/market/shortlist';
 import { loadPlace } from '@/lib/market/place';
 import { scopeCacheToUser } from '@/lib/app/query';
-import { startCachePersistence } from '@/lib/app/persistence/cachePersistence';
+import { startCachePersistence } from '@/lib/app/persistence/start';
 import { releaseLayoutTargets } from '@/lib/platform/layout/releaseLayoutTargets';
 import { nudgeIfDenied, routeTaps, setUpPresentation, watchPushUser } from '@/lib/notifications/push';
 import { loadSeen } from '@/lib/notifications/popups';
@@ -38,7 +38,7 @@ export const processStartTasks: Task[] = [
 /** On the root's first drawing, whether or not the fonts are loaded. May return a cleanup. */
 export const firstDrawTasks: Task[] = [
   // The answers saved at the last run come back (the screens read last open offline), and the
-  // cache is saved from now on. Its code loads here, after the first screen, not with it.
+  // cache is saved from now on. In a browser its code is fetched after the first screen.
   () => void startCachePersistence(),
   // Registers the phone for push whenever another user is signed in.
   () => watchPushUser(),

@@ -95,7 +95,7 @@ describe('the saved cache', () => {
 
 describe('kept across a restart, per user', () => {
   type Api = {
-    persist: typeof import('./cachePersistence');
+    persist: typeof import('./start');
     me: typeof import('@/lib/site/me');
   };
 
@@ -104,7 +104,7 @@ describe('kept across a restart, per user', () => {
     let api: Api | undefined;
     let store: Store | undefined;
     jest.isolateModules(() => {
-      api = { persist: jest.requireActual('./cachePersistence'), me: jest.requireActual('@/lib/site/me') };
+      api = { persist: jest.requireActual('./start'), me: jest.requireActual('@/lib/site/me') };
       const mocked = jest.requireMock<Store | { default: Store }>('@react-native-async-storage/async-storage');
       store = 'default' in mocked ? mocked.default : mocked;
     });
@@ -125,7 +125,10 @@ describe('kept across a restart, per user', () => {
   it('a saved stay and trip come back for the same user; another user and a sign-out get the stay only', async () => {
     const asha = JSON.stringify(JSON.stringify({ user_id: 'user_asha', email: 'asha@x.in' }));
     const first = await start({ nv_me: asha });
+    // Read before the keeping starts: saved all the same.
+    first.client.setQueryData(['stay', 'ST0'], { stay: { title: 'Pine cabin' } });
     await first.api.persist.startCachePersistence(first.client);
+    expect(await first.store.getItem('nv_query_cache')).toContain('Pine cabin');
     first.client.setQueryData(['stay', 'ST1'], { stay: { title: 'Cedar loft' } });
     first.client.setQueryData(['stay-trips'], [{ booking_id: 'BK1' }]);
     first.client.setQueryData(['agent-kyc'], { address: '12 Rajpur Road' });
@@ -137,6 +140,9 @@ describe('kept across a restart, per user', () => {
     const same = await start(disk);
     await same.api.persist.startCachePersistence(same.client);
     expect(same.client.getQueryData(['stay', 'ST1'])).toEqual({ stay: { title: 'Cedar loft' } });
+    expect(same.client.getQueryData(['stay', 'ST0'])).toEqual({ stay: { title: 'Pine cabin' } });
+    // Back from the phone: asked again when a screen shows it.
+    expect(same.client.getQueryState(['stay', 'ST1'])?.isInvalidated).toBe(true);
     expect(same.client.getQueryData(['stay-trips'])).toEqual([{ booking_id: 'BK1' }]);
 
     const ravi = await start({ ...disk, nv_me: JSON.stringify(JSON.stringify({ user_id: 'user_ravi' })) });

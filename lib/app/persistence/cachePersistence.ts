@@ -2,15 +2,15 @@ import type { PersistedClient, Persister } from '@tanstack/query-persist-client-
 import type { QueryClient, QueryState } from '@tanstack/react-query';
 import { APP_VERSION } from '@/lib/core/config';
 import { isUserKey } from '@/lib/core/queryKeys';
-import { identityOf, queryClient } from '@/lib/app/query';
+import { identityOf } from '@/lib/app/query';
 import { QUERY_CACHE_KEY, storage } from '@/lib/platform/storage/storage';
 import { getMe, loadStoredMe, subscribeMe } from '@/lib/site/me';
-import { loadPersisterCode } from './load';
-import type { PersisterCode } from './types';
+import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
+import { persistQueryClient, persistQueryClientSave } from '@tanstack/react-query-persist-client';
 
 // The query cache kept on the phone, so the screens read last open without the network: the
 // site's answers are saved (throttled, newest first, bounded in count and size) and read back at
-// the next start. Each answer is saved with the user it was read for; at a start, the answers of
+// the next start. Started by start.ts. Each answer is saved with the user it was read for; at a start, the answers of
 // anyone but the user signed in now are left out, so a sign-out or another user never sees the
 // last user's own data.
 
@@ -119,7 +119,7 @@ const whenIdle = () =>
   });
 
 /** The persister over the app's storage. */
-function makePersister(createAsyncStoragePersister: PersisterCode['createAsyncStoragePersister']): Persister {
+function makePersister(): Persister {
   const memo: JsonMemo = new Map();
   return createAsyncStoragePersister({
     key: QUERY_CACHE_KEY,
@@ -137,48 +137,40 @@ function makePersister(createAsyncStoragePersister: PersisterCode['createAsyncSt
   });
 }
 
-let started: Promise<void> | null = null;
-/** Answers read before this moment were read by an earlier run. */
-const processStart = Date.now();
-
 /**
- * Reads the saved cache back into `client` and saves it from then on. Runs once; in a browser
- * the persister's code is fetched here, after the first screen is drawn, not with it. An answer
- * already read at this start is newer than the saved one and stays.
+ * Reads the saved cache back into `client` and saves it from then on (see start.ts, which runs
+ * this once and, in a browser, fetches this module's code after the first screen).
  */
-export function startCachePersistence(client: QueryClient = queryClient): Promise<void> {
-  started ??= (async () => {
-    // Whose answers may be read back is known once the stored profile is.
-    await loadStoredMe();
-    const { persistQueryClient, createAsyncStoragePersister } = await loadPersisterCode();
-    const [, restored] = persistQueryClient({
-      queryClient: client,
-      persister: makePersister(createAsyncStoragePersister),
-      maxAge: CACHE_MAX_AGE_MS,
-      buster: CACHE_BUSTER,
-      dehydrateOptions: {
-        shouldDehydrateQuery: isSaved,
-        shouldDehydrateMutation: () => false,
-        // Each answer is saved with the user it was read for at that moment.
-        serializeData: (data: unknown): Tagged => ({ owner: cacheOwner(), data }),
-      },
-    });
-    // A sign-out or another user: what was saved for the last one goes at once, not at the next save.
-    let owner = cacheOwner();
-    subscribeMe(() => {
-      const next = cacheOwner();
-      if (next === owner) return;
-      owner = next;
-      void storage.removeItem(QUERY_CACHE_KEY);
-    });
-    await restored;
-    // What came back from the phone may be out of date: each answer is asked again when a screen
-    // first shows it (offline, that read fails and the screen says the page may be old).
-    void client
-      .invalidateQueries({ predicate: (q) => q.state.data !== undefined && q.state.dataUpdatedAt < processStart }, { cancelRefetch: false })
-      .catch(() => {});
-  })().catch(() => {
-    // A cache that cannot be read or saved leaves the app as it was without one.
+export async function keepCache(client: QueryClient, processStart: number): Promise<void> {
+  // Whose answers may be read back is known once the stored profile is.
+  await loadStoredMe();
+  const options = {
+    queryClient: client,
+    persister: makePersister(),
+    maxAge: CACHE_MAX_AGE_MS,
+    buster: CACHE_BUSTER,
+    dehydrateOptions: {
+      shouldDehydrateQuery: isSaved,
+      shouldDehydrateMutation: () => false,
+      // Each answer is saved with the user it was read for at that moment.
+      serializeData: (data: unknown): Tagged => ({ owner: cacheOwner(), data }),
+    },
+  };
+  const [, restored] = persistQueryClient(options);
+  // A sign-out or another user: what was saved for the last one goes at once, not at the next save.
+  let owner = cacheOwner();
+  subscribeMe(() => {
+    const next = cacheOwner();
+    if (next === owner) return;
+    owner = next;
+    void storage.removeItem(QUERY_CACHE_KEY);
   });
-  return started;
+  await restored;
+  // What came back from the phone may be out of date: each answer is asked again when a screen
+  // first shows it (offline, that read fails and the screen says the page may be old).
+  void client
+    .invalidateQueries({ predicate: (q) => q.state.data !== undefined && q.state.dataUpdatedAt < processStart }, { cancelRefetch: false })
+    .catch(() => {});
+  // The answers read before the keeping started are saved now, not only at the next change.
+  await persistQueryClientSave(options);
 }

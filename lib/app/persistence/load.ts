@@ -1,5 +1,4 @@
-import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import { persistQueryClient } from '@tanstack/react-query-persist-client';
-import type { PlatformPersisterLoad } from './types';
+import { keepCache } from './cachePersistence';
+import type { PlatformCacheLoad } from './types';
 
-export const loadPersisterCode: PlatformPersisterLoad['loadPersisterCode'] = async () => ({ persistQueryClient, createAsyncStoragePersister });
+export const loadCacheKeeper: PlatformCacheLoad['loadCacheKeeper'] = async () => ({ keepCache });

@@ -1,15 +1,13 @@
-import type { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import type { persistQueryClient } from '@tanstack/react-query-persist-client';
+import type { QueryClient } from '@tanstack/react-query';
 
-// The contract of how the cache's persister code arrives. load.ts (Android: in the one bundle)
-// and load.web.ts (a browser: a chunk of its own, fetched after the first screen) each provide it.
+// The contract of how the cache keeper's code arrives. load.ts (Android: in the one bundle, at
+// once) and load.web.ts (a browser: a chunk of its own, fetched once the first screen is drawn,
+// with the other screens' chunks) each provide it.
 
-export type PersisterCode = {
-  persistQueryClient: typeof persistQueryClient;
-  createAsyncStoragePersister: typeof createAsyncStoragePersister;
-};
+/** What start.ts runs: the keeper of cachePersistence.ts. */
+export type CacheKeeper = { keepCache: (client: QueryClient, processStart: number) => Promise<void> };
 
 /** What each platform variant exports. */
-export type PlatformPersisterLoad = {
-  loadPersisterCode: () => Promise<PersisterCode>;
+export type PlatformCacheLoad = {
+  loadCacheKeeper: (client: QueryClient) => Promise<CacheKeeper>;
 };
