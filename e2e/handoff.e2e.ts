@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './axe';
 import { openApp } from './helpers';
 
 // Links handed to the phone's other apps (the dialler, WhatsApp) and the share button, in a

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './axe';
 import { openApp } from './helpers';
 
 // Offline that is real: what was saved on the phone opens without the network, the app says it

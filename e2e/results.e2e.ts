@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './axe';
 
 // Card roots only: parts of a card carry ids that begin the same way.
 const CARD = '[role="button"][data-testid^="property-card-"]';

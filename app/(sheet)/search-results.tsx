@@ -2,8 +2,9 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { PropertyGrid } from '@/components/cards';
-import { ListingsMap, type MapItem } from '@/components/map';
+import { PropertyGrid } from '@/components/cards/PropertyGrid';
+import { ListingsMap } from '@/components/map/ListingsMap';
+import type { MapItem } from '@/components/map/mapPage';
 import { FilterBar } from '@/components/results/FilterBar';
 import { MapToggle } from '@/components/results/MapToggle';
 import {
@@ -18,7 +19,10 @@ import {
 } from '@/components/results/filters';
 import { useFollowPlace } from '@/components/results/useFollowPlace';
 import { FONT, S, makeStyles } from '@/theme/theme';
-import { Button, EmptyState, Loading, ScreenHeader } from '@/components/ui';
+import { Button } from '@/components/ui/Button';
+import { EmptyState } from '@/components/ui/EmptyState';
+import { Loading } from '@/components/ui/Loading';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { useOpenSheet } from '@/lib/nav/navigation';
 import { placeCity, usePlace } from '@/lib/market/place';
 import { useSearchResults } from '@/lib/market/queries';

@@ -3,7 +3,8 @@ import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StayCard } from '@/components/cards/StayCard';
-import { ListingsMap, type MapItem } from '@/components/map';
+import { ListingsMap } from '@/components/map/ListingsMap';
+import type { MapItem } from '@/components/map/mapPage';
 import { CountBar } from '@/components/stays/CountBar';
 import { HostsSection } from '@/components/stays/HostsSection';
 import { SearchCard } from '@/components/stays/SearchCard';
@@ -27,7 +28,9 @@ import {
   GRID_GAP as GAP,
 } from '@/components/stays/search';
 import { useOpeningCity } from '@/components/stays/useOpeningCity';
-import { Button, EmptyState, Loading } from '@/components/ui';
+import { Button } from '@/components/ui/Button';
+import { EmptyState } from '@/components/ui/EmptyState';
+import { Loading } from '@/components/ui/Loading';
 import { GOLD, R, S, makeStyles } from '@/theme/theme';
 import { placeCity, usePlace } from '@/lib/market/place';
 import { goBackOrHome, useOpenWeb } from '@/lib/nav/navigation';

@@ -21,13 +21,13 @@ let tileWidthOnce: number | null = null;
 export default function AccountTab() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
   const styles = useStyles();
   const me = useMe();
   const openWeb = useOpenWeb();
   const onTile = useTileAction();
 
-  tileWidthOnce ??= tileWidth(width);
+  tileWidthOnce ??= tileWidth(width, fontScale);
   const groups = useMemo(() => accountGroups(me), [me]);
 
   // The profile can change on the site meanwhile (a plan bought, a role granted).
@@ -46,7 +46,8 @@ export default function AccountTab() {
       <AccountHeader
         me={me}
         onSignInPressed={() => router.push(routes.login())}
-        onSignUpPressed={() => openWeb(SITE_PAGES.signUp)}
+        // Sign-up ends signed in, as sign-in does: the page closes itself and the app carries on.
+        onSignUpPressed={() => router.push(routes.web({ path: SITE_PAGES.signUp, pop: '1' }))}
         onSubscribePressed={() => openWeb('/plans')}
         onPaymentsPressed={() => openWeb(SITE_PAGES.agentSubscription)}
       />

@@ -16,13 +16,11 @@ export function UserCard({ me }: { me: Me }) {
         <Text style={styles.initial}>{accountInitial(me)}</Text>
       </View>
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1} testID="account-user-name">
+        <Text style={styles.name} numberOfLines={2} testID="account-user-name">
           {displayName(me)}
         </Text>
         {!!email && (
-          <Text style={styles.email} numberOfLines={1}>
-            {email}
-          </Text>
+          <Text style={styles.email}>{email}</Text>
         )}
         <View style={styles.badges}>
           <KycSlot who={isAgent(me) ? 'agent' : 'host'} />
@@ -63,6 +61,6 @@ const useStyles = makeStyles((c) =>
     email: { fontFamily: FONT.regular, fontSize: 12, color: alpha(c.onSiteChrome, 0.7) },
     badges: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: S.xs, marginTop: 2 },
     role: { paddingHorizontal: S.sm, paddingVertical: 2, borderRadius: R.pill, backgroundColor: alpha(c.brandPrimary, 0.2) },
-    roleText: { fontFamily: FONT.bold, fontSize: 11, color: c.brandPrimary },
+    roleText: { fontFamily: FONT.bold, fontSize: 11, color: c.brandPrimaryLight },
   }),
 );

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { DutySummary } from '@/components/duty/DutySummary';
-import { Button } from '@/components/ui';
+import { Button } from '@/components/ui/Button';
 import { SITE_PAGES } from '@/lib/nav/sitePages';
 import { routes } from '@/lib/nav/routes';
 import { useOpenWeb } from '@/lib/nav/navigation';
@@ -46,7 +46,7 @@ export function AdminHero({ name, staffToken }: { name: string; staffToken: stri
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     card: { backgroundColor: c.siteChrome, borderRadius: R.lg, padding: S.lg, gap: S.xs },
-    eyebrow: { fontFamily: FONT.bold, fontSize: 10, letterSpacing: 1.2, color: c.brandPrimary },
+    eyebrow: { fontFamily: FONT.bold, fontSize: 10, letterSpacing: 1.2, color: c.brandPrimaryOnChrome },
     name: { fontFamily: FONT.bold, fontSize: 18, color: c.onSiteChrome },
     note: { fontFamily: FONT.regular, fontSize: 11, color: alpha(c.onSiteChrome, 0.75) },
     duty: { marginTop: S.md, marginHorizontal: -S.md, gap: S.xs },

@@ -31,8 +31,9 @@ export function BookingBar({ amount, per, title, bookable, busy, onContinue }: B
         accessibilityRole="button"
         accessibilityLabel={title}
         accessibilityState={{ disabled: !bookable, busy }}
+        // Disabled for real while it cannot act: a browser then says so, and skips it on Tab.
+        disabled={!bookable}
         onPress={() => {
-          // Not disabled, so a press while the dates are missing still reaches here; it does nothing.
           if (!bookable || busy) return;
           haptics.medium();
           onContinue();
@@ -40,11 +41,11 @@ export function BookingBar({ amount, per, title, bookable, busy, onContinue }: B
         style={({ pressed }) => [styles.button, !bookable && styles.faded, pressed && bookable && styles.pressed]}
       >
         {busy ? (
-          <ActivityIndicator size="small" color={palette.onBrandPrimary} />
+          <ActivityIndicator size="small" color={palette.onBrandPrimary} aria-hidden />
         ) : (
           <>
             <Ionicons name="lock-closed-outline" size={18} color={palette.onBrandPrimary} />
-            <Text style={styles.title} numberOfLines={1}>
+            <Text style={styles.title} numberOfLines={2}>
               {title}
             </Text>
           </>
@@ -56,8 +57,10 @@ export function BookingBar({ amount, per, title, bookable, busy, onContinue }: B
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
+    // The button goes under the price where the two do not fit side by side.
     bar: {
       flexDirection: 'row',
+      flexWrap: 'wrap',
       alignItems: 'center',
       gap: S.md,
       paddingTop: S.md,
@@ -66,7 +69,7 @@ const useStyles = makeStyles((c) =>
       borderTopWidth: StyleSheet.hairlineWidth,
       borderTopColor: c.border,
     },
-    price: { flex: 1 },
+    price: { flexGrow: 1, flexBasis: 0, minWidth: 96 },
     amount: { fontFamily: FONT.bold, fontSize: 18, color: c.onSurface },
     per: { fontFamily: FONT.regular, fontSize: 12, color: c.muted },
     button: {
@@ -82,6 +85,6 @@ const useStyles = makeStyles((c) =>
     },
     faded: { opacity: 0.5 },
     pressed: { opacity: 0.85 },
-    title: { fontFamily: FONT.bold, fontSize: 14, color: c.onBrandPrimary },
+    title: { flexShrink: 1, fontFamily: FONT.bold, fontSize: 14, color: c.onBrandPrimary, textAlign: 'center' },
   }),
 );

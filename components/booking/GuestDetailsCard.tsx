@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
-import { Card, CharCount } from '@/components/ui';
+import { Card } from '@/components/ui/Card';
+import { CharCount } from '@/components/ui/TextField';
 import { STAY_TEXT_LIMITS } from '@/lib/stays/bookingQueries';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { mobileDigits } from './form';
@@ -66,6 +67,8 @@ export function GuestDetailsCard(p: GuestDetailsCardProps) {
       <Pressable
         testID="book-accept-terms"
         accessibilityRole="checkbox"
+        // Named by its text alone; the box glyph beside it is no word.
+        accessibilityLabel={TERMS_TEXT}
         accessibilityState={{ checked: p.accepted }}
         aria-checked={p.accepted}
         onPress={p.onAccepted}
@@ -75,7 +78,7 @@ export function GuestDetailsCard(p: GuestDetailsCardProps) {
         <Text style={styles.acceptText}>{TERMS_TEXT}</Text>
       </Pressable>
       {p.error ? (
-        <Text style={styles.error} testID="book-form-error">
+        <Text style={styles.error} testID="book-form-error" accessibilityRole="alert">
           {p.error}
         </Text>
       ) : null}

@@ -57,7 +57,6 @@ export const StayCard = memo(function StayCard({ stay: s, tall = false, style, c
       tall={tall}
       style={style}
       onPress={open}
-      accessibilityLabel={s.title || typeLabel}
       topLeft={
         <>
           <GlassBadge testID={`stay-card-${id}-type`} label={typeLabel} />

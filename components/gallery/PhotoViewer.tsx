@@ -26,7 +26,7 @@ export interface PhotoViewerProps {
 export const PhotoViewer = memo(function PhotoViewer({ testID, pictures, startIndex, onClosed }: PhotoViewerProps) {
   const isOpen = startIndex !== null;
   return (
-    <Modal visible={isOpen} animationType="fade" transparent={false} onRequestClose={onClosed} statusBarTranslucent>
+    <Modal visible={isOpen} animationType="fade" transparent={false} onRequestClose={onClosed} statusBarTranslucent aria-label="Photos">
       {isOpen && <Pager testID={testID} pictures={pictures} startIndex={startIndex} onClosed={onClosed} />}
     </Modal>
   );

@@ -1,7 +1,8 @@
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from '@/theme/theme';
-import { WebView, type WebViewEvent, type WebViewMessage, type WebViewRequest } from '@/components/webview';
+import { WebView } from '@/components/webview/WebView';
+import type { WebViewEvent, WebViewMessage, WebViewRequest } from '@/components/webview/types';
 import { SITE, TILE_SERVER } from '@/lib/core/config';
 import { useLeaflet } from './leaflet';
 import { buildMapPage, newNonce, openedId, type MapItem } from './mapPage';

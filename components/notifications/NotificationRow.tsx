@@ -19,8 +19,6 @@ export const NotificationRow = memo(function NotificationRow({ item, isUnread: u
     <Pressable
       testID={`notification-row-${item.id}`}
       accessibilityRole="button"
-      accessibilityLabel={item.title || kindLabel(item.kind)}
-      accessibilityState={{ selected: unread }}
       onPress={() => onOpened(item)}
       style={({ pressed }) => [styles.row, unread && styles.unread, pressed && !!item.link && { opacity: 0.85 }]}
     >
@@ -41,7 +39,7 @@ export const NotificationRow = memo(function NotificationRow({ item, isUnread: u
           </Text>
         )}
       </View>
-      {unread && <View style={styles.dot} testID={`notification-unread-${item.id}`} />}
+      {unread && <View style={styles.dot} testID={`notification-unread-${item.id}`} accessible accessibilityRole="image" accessibilityLabel="Unread" />}
     </Pressable>
   );
 });

@@ -2,9 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { IconButton } from '@/components/ui';
+import { IconButton } from '@/components/ui/IconButton';
 import { quietly } from '@/lib/core/quietly';
-import { WebView, type WebViewEvent, type WebViewMessage, type WebViewRequest } from '@/components/webview';
+import { WebView } from '@/components/webview/WebView';
+import type { WebViewEvent, WebViewMessage, WebViewRequest } from '@/components/webview/types';
 import { FONT, S, makeStyles, useTheme } from '@/theme/theme';
 import { checkoutNavigation } from './checkoutPage';
 import type { OpenCheckout } from './controller';
@@ -36,7 +37,7 @@ export function RazorpaySheet({ checkout, onMessage, onClosed, onBack }: Razorpa
   }, []);
 
   return (
-    <Modal visible={checkout !== null} animationType="slide" onRequestClose={onBack} statusBarTranslucent>
+    <Modal visible={checkout !== null} animationType="slide" onRequestClose={onBack} statusBarTranslucent aria-label="Payment">
       <View testID="razorpay-sheet" style={[styles.fill, styles.chrome, { paddingTop: insets.top }]}>
         <View style={styles.header}>
           <Ionicons name="lock-closed" size={18} color={palette.brandPrimary} />
@@ -61,7 +62,7 @@ export function RazorpaySheet({ checkout, onMessage, onClosed, onBack }: Razorpa
             startInLoadingState
             renderLoading={() => (
               <View style={styles.loading}>
-                <ActivityIndicator size="large" color={palette.brandPrimary} />
+                <ActivityIndicator size="large" color={palette.brandPrimary} accessibilityLabel="Loading" />
               </View>
             )}
           />

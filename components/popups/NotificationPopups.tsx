@@ -8,12 +8,12 @@ import { S } from '@/theme/theme';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { useMarkRead, useNotifications, type Notification } from '@/lib/notifications/feed';
 import { inStaffMode, keepSeen, loadSeen, nextPopups, onFeedScreen, seenFor, withoutPopup } from '@/lib/notifications/popups';
-import { feedTarget } from '@/lib/notifications/targets';
+import { popupPath } from '@/lib/notifications/targets';
 import { pushUserId } from '@/lib/notifications/push';
 import { useMe } from '@/lib/site/me';
 import { paramText } from '@/lib/nav/params';
+import { useOpenNotification } from '@/components/notifications/useOpenNotification';
 import { LeavingCard, PopupCard } from './PopupCard';
-import { useOpenTarget } from './useOpenTarget';
 
 type Cards = { user: string; items: readonly Notification[] };
 const NO_CARDS: Cards = { user: '', items: [] };
@@ -27,8 +27,8 @@ const TOP_OFFSET = SHEET_TOP_GAP + SCREEN_HEADER_HEIGHT + S.sm;
 
 /** Important new notifications of the feed, as cards over whatever screen shows. */
 export function NotificationPopups() {
+  const openNotification = useOpenNotification(popupPath);
   const insets = useSafeAreaInsets();
-  const openTarget = useOpenTarget();
   const segments = useSegments();
   const staff = paramText(useGlobalSearchParams().staff);
   const me = useMe();
@@ -82,10 +82,9 @@ export function NotificationPopups() {
   const open = useCallback(
     (item: Notification) => {
       dismiss(item);
-      const target = feedTarget(item);
-      if (target) openTarget(target);
+      openNotification(item);
     },
-    [dismiss, openTarget],
+    [dismiss, openNotification],
   );
 
   // In staff mode the cards wait, and show again once the duty page is left.

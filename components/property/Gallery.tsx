@@ -8,16 +8,21 @@ import { makeStyles, useTheme } from '@/theme/theme';
 
 export const GALLERY_HEIGHT = 320;
 
+const photoName = (title: string, index: number, count: number): string =>
+  [title, count > 1 ? `photo ${index + 1} of ${count}` : ''].filter(Boolean).join(', ') || 'Photo';
+
 export interface GalleryProps {
   /** Full addresses, at least one. */
   photos: readonly string[];
   width: number;
+  /** The listing's title, which names each photo for screen readers. */
+  title?: string;
   /** A photo was tapped: it opens full screen. */
   onPhotoTapped: (index: number) => void;
 }
 
 /** The listing's photos side by side, one per swipe, with dots when there is more than one; a tap opens them full screen. */
-export const Gallery = memo(function Gallery({ photos, width, onPhotoTapped }: GalleryProps) {
+export const Gallery = memo(function Gallery({ photos, width, title = '', onPhotoTapped }: GalleryProps) {
   const { palette } = useTheme();
   const styles = useStyles();
   const [current, setCurrent] = useState(0);
@@ -25,17 +30,25 @@ export const Gallery = memo(function Gallery({ photos, width, onPhotoTapped }: G
 
   const renderItem = useCallback<ListRenderItem<string>>(
     ({ item, index }) => (
-      <Pressable testID={`property-photo-button-${index}`} accessibilityRole="imagebutton" accessibilityLabel={`Photo ${index + 1}`} onPress={() => onPhotoTapped(index)}>
+      <Pressable
+        testID={`property-photo-button-${index}`}
+        accessibilityRole="imagebutton"
+        accessibilityLabel={photoName(title, index, photos.length)}
+        accessibilityHint="Opens the photos full screen"
+        onPress={() => onPhotoTapped(index)}
+      >
         <Image testID={`property-photo-${index}`} source={{ uri: item }} style={{ width, height: GALLERY_HEIGHT }} contentFit="cover" transition={200} accessible={false} />
       </Pressable>
     ),
-    [width, onPhotoTapped],
+    [width, title, photos.length, onPhotoTapped],
   );
 
   return (
     <View style={[styles.wrap, { width }]} testID="property-gallery">
       <FlatList
         testID="property-gallery-list"
+        // Keyboard users scroll the photos too.
+        focusable
         data={photos}
         horizontal
         pagingEnabled
@@ -58,6 +71,7 @@ export const Gallery = memo(function Gallery({ photos, width, onPhotoTapped }: G
           pointerEvents="none"
           testID="property-gallery-dots"
           accessible
+          accessibilityRole="image"
           accessibilityLabel={`Photo ${current + 1} of ${photos.length}`}
         >
           {photos.map((_, i) => (

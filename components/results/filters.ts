@@ -1,4 +1,4 @@
-import type { MapItem } from '@/components/map';
+import type { MapItem } from '@/components/map/mapPage';
 import { rupees } from '@/lib/core/format';
 import { CATEGORY_LABEL } from '@/lib/market/listing';
 import { labelFor } from '@/lib/core/record';

@@ -2,12 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
-import { useIsOffline } from '@/lib/platform/network/network';
+import { useIsOffline } from '@/lib/app/query';
 import { tabSpace } from './tabMetrics';
 
 /**
  * A strip that says the phone is offline, over whatever screen shows, while it is: the screens
  * then show what was saved on the phone. Above the bars at the bottom, and never in a tap's way.
+ * It follows the cache's own idea of online, whose network watcher starts after the first screen.
  */
 export function OfflineBanner() {
   const isOffline = useIsOffline();

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { IconName } from '@/theme/icons';
 import { alpha } from '@/theme/alpha';
@@ -17,12 +17,18 @@ const TABS: Record<string, { label: string; on: IconName; off: IconName }> = {
   account: { label: 'Account', on: 'person', off: 'person-outline' },
 };
 
+/** The screen width below which the tab labels would run into the post button. */
+const NARROWEST_LABELLED = 300;
+
 /** The floating tab bar: four tabs with the post action in the centre. */
 export function TabBar({ state, navigation }: Pick<BottomTabBarProps, 'state' | 'navigation'>) {
   const insets = useSafeAreaInsets();
   const router = useRouter();
   const { palette } = useTheme();
   const styles = useStyles();
+  // Too narrow for five labels (a small phone, a zoomed page): the tabs keep their icons and
+  // their spoken names.
+  const showLabels = useWindowDimensions().width >= NARROWEST_LABELLED;
 
   const item = (route: (typeof state.routes)[number], index: number) => {
     const meta = TABS[route.name] ?? { label: route.name, on: 'ellipse', off: 'ellipse-outline' };
@@ -46,9 +52,9 @@ export function TabBar({ state, navigation }: Pick<BottomTabBarProps, 'state' | 
         <View style={[styles.pill, selected && styles.pillOn]}>
           <Ionicons name={selected ? meta.on : meta.off} size={22} color={tint} />
         </View>
-        <Text style={[styles.label, { color: tint, fontFamily: selected ? FONT.bold : FONT.regular }]}>
-          {meta.label}
-        </Text>
+        {showLabels && (
+          <Text style={[styles.label, { color: tint, fontFamily: selected ? FONT.bold : FONT.regular }]}>{meta.label}</Text>
+        )}
       </Pressable>
     );
   };
@@ -59,8 +65,13 @@ export function TabBar({ state, navigation }: Pick<BottomTabBarProps, 'state' | 
   return (
     <View pointerEvents="box-none" style={[styles.wrap, { bottom: tabBarBottom(insets.bottom) }]}>
       <View style={styles.bar}>
-        {left.map((r, i) => item(r, i))}
-        <View style={styles.item}>
+        {/* The tabs are one tab list; the post button in their middle is a button beside it. */}
+        <View style={styles.tabs} accessibilityRole="tablist" testID="tab-list">
+          {left.map((r, i) => item(r, i))}
+          <View style={styles.item} />
+          {right.map((r, i) => item(r, i + 2))}
+        </View>
+        <View style={styles.postSlot} pointerEvents="box-none">
           <Pressable
             testID="tab-post-property"
             accessibilityRole="button"
@@ -74,7 +85,6 @@ export function TabBar({ state, navigation }: Pick<BottomTabBarProps, 'state' | 
             <Ionicons name="add" size={28} color={GOLD} />
           </Pressable>
         </View>
-        {right.map((r, i) => item(r, i + 2))}
       </View>
     </View>
   );
@@ -98,6 +108,8 @@ const useStyles = makeStyles((c) =>
       shadowOffset: { width: 0, height: 6 },
       elevation: 10,
     },
+    tabs: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
+    postSlot: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
     item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
     pill: { paddingHorizontal: 14, paddingVertical: 3, borderRadius: 999 },
     pillOn: { backgroundColor: alpha(c.scrim, 0.08) },

@@ -1,9 +1,10 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ListingsMap, type MapItem } from '@/components/map';
-import { Button } from '@/components/ui';
+import { ListingsMap } from '@/components/map/ListingsMap';
+import type { MapItem } from '@/components/map/mapPage';
+import { Button } from '@/components/ui/Button';
 import { quietly } from '@/lib/core/quietly';
-import { FONT, GOLD_DARK, R, S, makeStyles } from '@/theme/theme';
+import { FONT, GOLD_TEXT, R, S, makeStyles } from '@/theme/theme';
 import { hasPosition, type Stay } from '@/lib/stays/stay';
 import { directionsUrl } from '@/lib/core/links';
 import { openExternal } from '@/lib/platform/external/external';
@@ -50,7 +51,7 @@ export const LocationCard = memo(function LocationCard({ stay, place }: { stay: 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     card: { gap: S.sm },
-    kicker: { fontFamily: FONT.bold, fontSize: 10, letterSpacing: 1.2, color: GOLD_DARK },
+    kicker: { fontFamily: FONT.bold, fontSize: 10, letterSpacing: 1.2, color: GOLD_TEXT },
     title: { fontFamily: FONT.bold, fontSize: 18, color: c.onSurface },
     place: { fontFamily: FONT.regular, fontSize: 13, color: c.onSurfaceSecondary },
     map: { height: MAP_HEIGHT, borderRadius: R.lg, overflow: 'hidden', backgroundColor: c.surfaceTertiary },

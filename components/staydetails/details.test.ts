@@ -5,6 +5,7 @@ import {
   barText,
   hasHost,
   heroDiscount,
+  ownRoomNote,
   highlights,
   hostLine,
   houseRules,
@@ -192,5 +193,20 @@ describe('the floating bar', () => {
     ['with dates and a failed quote', nights, quoted(undefined, true), { per: '/ night', hint: '10 Jan → 12 Jan · 2 guests · price on the next step' }],
   ])('%s', (_case, choice, quote, expected) => {
     expect(barText(loft, null, choice, quote)).toMatchObject(expected);
+  });
+});
+
+describe('the note on the host’s own room', () => {
+  it.each<[string, boolean, RegExp | null]>([
+    ['', true, null],
+    ['live', true, null],
+    ['in_review', false, /^In review: only you can see this room/],
+    ['paused', false, /^Paused: guests can’t see or book this room right now\.$/],
+    ['suspended', false, /^Suspended: /],
+    ['', false, /^Paused: /],
+  ])('status %j, available %j', (status, available, note) => {
+    const text = ownRoomNote({ status, available });
+    if (note === null) expect(text).toBeNull();
+    else expect(text).toMatch(note);
   });
 });

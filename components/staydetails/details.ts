@@ -6,6 +6,7 @@ import { imageUrl } from '@/lib/site/siteApi';
 import {
   cancellationLabel,
   hostSinceYear,
+  hostListingState,
   houseRuleLines,
   reviewStars,
   stayBeds,
@@ -214,4 +215,15 @@ export function barText(
   if (quote.data) return { ...nightly, hint: quote.data.reason || `Not free ${line.split(' · ')[0]} — pick other dates` };
   if (quote.isError) return { ...nightly, hint: `${line} · price on the next step` };
   return { ...nightly, hint: `${line} · checking…` };
+}
+
+/**
+ * What the host reads on their own room while guests cannot book it (a room in review, paused or
+ * suspended); null for a stay guests see, whose public record carries no state of its own.
+ */
+export function ownRoomNote(stay: Pick<Stay, 'status' | 'available'>): string | null {
+  const status = stay.status.trim();
+  if (status === 'in_review') return 'In review: only you can see this room. Guests can find and book it once your verification is approved.';
+  if ((status && status !== 'live') || !stay.available) return `${hostListingState(stay)}: guests can’t see or book this room right now.`;
+  return null;
 }

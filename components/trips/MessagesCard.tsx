@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Card, CharCount } from '@/components/ui';
+import { Card } from '@/components/ui/Card';
+import { CharCount } from '@/components/ui/TextField';
 import { STAY_TEXT_LIMITS, isOwnMessage, type StayMessage } from '@/lib/stays/bookingQueries';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 
@@ -49,7 +50,7 @@ export function MessagesCard({ messages, draft, sending, onDraft, onSend }: Mess
           onPress={onSend}
           style={[styles.send, empty && styles.faded]}
         >
-          {sending ? <ActivityIndicator size="small" color={palette.onBrandPrimary} /> : <Ionicons name="send" size={18} color={palette.onBrandPrimary} />}
+          {sending ? <ActivityIndicator size="small" color={palette.onBrandPrimary} aria-hidden /> : <Ionicons name="send" size={18} color={palette.onBrandPrimary} />}
         </Pressable>
       </View>
       {draft.length > 0 && <CharCount length={draft.length} limit={STAY_TEXT_LIMITS.message} testID="trip-message-count" />}

@@ -1,9 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { Button, Card, CharCount } from '@/components/ui';
+import { Button } from '@/components/ui/Button';
+import { Card } from '@/components/ui/Card';
+import { CharCount } from '@/components/ui/TextField';
 import { STAY_TEXT_LIMITS } from '@/lib/stays/bookingQueries';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { GOLD_DARK, FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
+import { chosen } from '@/components/ui/a11y/chosen';
 
 export interface ReviewCardProps {
   rating: number;
@@ -29,7 +32,7 @@ export function ReviewCard({ rating, text, busy, onRating, onText, onSubmit }: R
             testID={`trip-star-${n}`}
             accessibilityRole="button"
             accessibilityLabel={`${n} star${n > 1 ? 's' : ''}`}
-            accessibilityState={{ selected: n <= rating }}
+            {...chosen(n <= rating)}
             hitSlop={4}
             onPress={() => {
               haptics.selection();

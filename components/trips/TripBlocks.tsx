@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Card } from '@/components/ui';
-import { bookingWhen, isNightBooking, unitLabel, type Booking, type TripPhase } from '@/lib/stays/booking';
+import { Button } from '@/components/ui/Button';
+import { Card } from '@/components/ui/Card';
+import { StatusPill } from '@/components/ui/StatusPill';
+import { bookingStatusLabel, bookingWhen, isNightBooking, unitLabel, type Booking, type TripPhase } from '@/lib/stays/booking';
 import { rupees } from '@/lib/core/format';
 import { FONT, S, makeStyles } from '@/theme/theme';
-import { CHECKIN_HEADING, checkinOpensText, guestsText, holdText, nightTimesLine, payTitle, stayLabel } from './offers';
-import { StatusPill } from './StatusPill';
+import { CHECKIN_HEADING, checkinOpensText, guestsText, holdText, nightTimesLine, payTitle, stayLabel, useStatusTint } from './offers';
 
 // The trip detail's cards, top to bottom; the screen decides which show.
 
@@ -13,9 +14,10 @@ export function SummaryCard({ trip }: { trip: Booking }) {
   const styles = useStyles();
   const unit = unitLabel(trip);
   const [now] = useState(Date.now);
+  const tint = useStatusTint(trip.status);
   return (
     <Card>
-      <StatusPill status={trip.status} testID="trip-status" />
+      <StatusPill text={bookingStatusLabel(trip.status)} tint={tint} testID="trip-status" live />
       <Text style={styles.title}>{trip.stay_title || trip.stay_id}</Text>
       <Text style={styles.line}>{`${bookingWhen(trip, now)} · ${guestsText(trip.guests)}`}</Text>
       {isNightBooking(trip) ? <Text style={styles.line}>{nightTimesLine(trip)}</Text> : null}

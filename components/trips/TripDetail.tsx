@@ -2,9 +2,10 @@ import * as Clipboard from 'expo-clipboard';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { KeyboardAwareScrollView } from '@/components/keyboard';
-import { PayCancelled, useRazorpay } from '@/components/payment';
-import { ScreenHeader } from '@/components/ui';
+import { KeyboardAwareScrollView } from '@/components/keyboard/KeyboardAwareScrollView';
+import { PayCancelled } from '@/components/payment/payCancelled';
+import { useRazorpay } from '@/components/payment/useRazorpay';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { quietly } from '@/lib/core/quietly';
 import { showAlert } from '@/lib/platform/alert/alert';
 import { haptics } from '@/lib/platform/haptics/haptics';
@@ -129,7 +130,7 @@ export function TripDetail({ trip }: { trip: Booking }) {
     <View style={styles.fill} testID="trip-detail-screen">
       <ScreenHeader title="Your trip" />
       <KeyboardAwareScrollView bottomOffset={KEYBOARD_ROOM} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <Image source={{ uri: imageUrl(trip.stay_image) }} style={styles.photo} contentFit="cover" transition={150} />
+        <Image source={{ uri: imageUrl(trip.stay_image) }} style={styles.photo} contentFit="cover" transition={150} accessible={false} accessibilityLabel="" />
         <SummaryCard trip={trip} />
         {offers.payment ? <PaymentCard trip={trip} paying={paying} onPay={() => void payNow()} /> : null}
         {offers.checkinCard ? (

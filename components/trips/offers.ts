@@ -1,7 +1,8 @@
-import type { PayResult } from '@/components/payment';
+import type { PayResult } from '@/components/payment/checkoutPage';
 import { dateTimeText } from '@/lib/core/dates';
 import { rupees } from '@/lib/core/format';
-import { tripEnd, tripStart, type Booking, type TripPhase } from '@/lib/stays/booking';
+import { statusTone, tripEnd, tripStart, type Booking, type StatusTone, type TripPhase } from '@/lib/stays/booking';
+import { useTheme, type Palette } from '@/theme/theme';
 
 // What the trip detail offers for a booking, by its status and the guest's check-in, and the
 // texts it derives. The site decides the statuses; this only chooses what to show.
@@ -96,3 +97,12 @@ export function splitTrips(trips: readonly Booking[], now: number): { upcoming: 
   const past = trips.filter((b) => isPastTrip(b, now)).sort((a, b) => (tripStart(b) ?? 0) - (tripStart(a) ?? 0));
   return { upcoming, past };
 }
+
+/** The colour of a status by what it means: on track green, gone wrong red, over grey; waiting keeps the brand's. */
+export function statusTint(status: string, palette: Palette): string | undefined {
+  const tints: Record<StatusTone, string | undefined> = { good: palette.verified, waiting: undefined, bad: palette.error, over: palette.onSurfaceTertiary };
+  return tints[statusTone(status)];
+}
+
+/** statusTint in the palette in use. */
+export const useStatusTint = (status: string): string | undefined => statusTint(status, useTheme().palette);

@@ -39,11 +39,11 @@ export function Button({ title, onPress, variant = 'primary', icon, loading = fa
       style={({ pressed }) => [styles.base, face, disabled && styles.disabled, pressed && styles.pressed, style]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={ink} />
+        <ActivityIndicator size="small" color={ink} aria-hidden />
       ) : (
         <View style={styles.row}>
           {icon ? <Ionicons name={icon} size={18} color={ink} /> : null}
-          <Text style={[styles.title, { color: ink }]} numberOfLines={1}>
+          <Text style={[styles.title, { color: ink }]} numberOfLines={2}>
             {title}
           </Text>
         </View>
@@ -55,7 +55,8 @@ export function Button({ title, onPress, variant = 'primary', icon, loading = fa
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     base: {
-      minHeight: 46,
+      minHeight: 48,
+      paddingVertical: S.xs,
       borderRadius: R.md,
       alignItems: 'center',
       justifyContent: 'center',
@@ -67,6 +68,6 @@ const useStyles = makeStyles((c) =>
     pressed: { opacity: 0.85, transform: [{ scale: 0.98 }] },
     disabled: { opacity: 0.55 },
     row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: S.sm },
-    title: { fontFamily: FONT.bold, fontSize: 13 },
+    title: { flexShrink: 1, textAlign: 'center', fontFamily: FONT.bold, fontSize: 13 },
   }),
 );

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 import { FONT, S, makeStyles, useTheme } from '@/theme/theme';
-import { Button } from '@/components/ui';
+import { Button } from '@/components/ui/Button';
 import { SLOGAN } from '@/lib/core/config';
 import { LOGO } from './LoadingCover';
 
@@ -16,7 +16,7 @@ export function OfflineScreen({ onRetry }: OfflineScreenProps) {
   const styles = useStyles();
   return (
     <View testID="site-offline" style={styles.screen}>
-      <Image source={LOGO} style={styles.logo} contentFit="contain" accessibilityIgnoresInvertColors />
+      <Image source={LOGO} style={styles.logo} contentFit="contain" accessibilityIgnoresInvertColors accessibilityLabel="Nestrova" />
       <Text style={styles.brand}>Nestrova</Text>
       <Text style={styles.slogan}>{SLOGAN}</Text>
       <Ionicons name="wifi-outline" size={40} color={palette.onSiteChrome} style={styles.icon} />

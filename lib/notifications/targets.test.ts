@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { TARGET_ROUTES, feedTarget, payloadTarget, popupPath, pushTarget, routeTarget } from '@/lib/notifications/targets';
+import { TARGET_ROUTES, appLinkTarget, appPathOf, feedTarget, payloadTarget, popupPath, pushTarget, routeTarget } from '@/lib/notifications/targets';
 import { SITE } from '@/lib/core/config';
 
 const APP = path.resolve(__dirname, '../../app');
@@ -98,16 +98,39 @@ describe('a popup’s link', () => {
   ])('%j opens %j in the web page', (link, path) => expect(popupPath(link)).toBe(path));
 });
 
+describe('a link into the app’s own pages on the site', () => {
+  it.each<[string, unknown]>([
+    ['/app/trip/BK200101', { kind: 'push', href: { pathname: '/trip/[id]', params: { id: 'BK200101' } } }],
+    [`${SITE}/app/property/NV10015`, { kind: 'push', href: { pathname: '/property/[id]', params: { id: 'NV10015' } } }],
+    ['/app/search-results?city=Dehradun&listing_type=rent', { kind: 'sheet', screen: 'search-results', params: { city: 'Dehradun', listing_type: 'rent' } }],
+    ['/app/stays', { kind: 'push', href: '/stays' }],
+    ['/app/', { kind: 'push', href: '/' }],
+    ['/app/kyc?who=agent', expect.objectContaining({ kind: 'push' })],
+    ['/app/no-such-screen', null],
+    ['/app/web?path=/duty/abc&staff=1', { kind: 'push', href: { pathname: '/web', params: { path: '/duty/abc' } } }],
+  ])('%j opens %j', (link, action) => expect(appLinkTarget(link)).toEqual(action));
+
+  it.each<[string, string | null]>([
+    ['/app/trip/BK1', '/trip/BK1'],
+    ['/app', '/'],
+    ['/app?x=1', '/?x=1'],
+    ['/apps/trip/BK1', null],
+    ['/dashboard', null],
+    ['https://evil.example/app/trip/BK1', null],
+    ['//evil.example/app/trip', null],
+  ])('%j is the app path %j', (link, appPath) => expect(appPathOf(link)).toBe(appPath));
+});
+
 describe('what a notification of the feed opens', () => {
   const web = (path: string) => ({ kind: 'push', href: { pathname: '/web', params: { path } } });
   it.each<[string, string, string, unknown]>([
-    ['a stay with its trip', 'stay_trip', '/trip/BK123', { kind: 'push', href: { pathname: '/trip/[id]', params: { id: 'BK123' } } }],
-    ['a stay with its trip as a full address', 'stay_trip', `${SITE}/trip/BK123`, { kind: 'push', href: { pathname: '/trip/[id]', params: { id: 'BK123' } } }],
+    ['a stay with its trip', 'stay_trip', '/app/trip/BK123', { kind: 'push', href: { pathname: '/trip/[id]', params: { id: 'BK123' } } }],
+    ['a stay with its trip as a full address', 'stay_trip', `${SITE}/app/trip/BK123`, { kind: 'push', href: { pathname: '/trip/[id]', params: { id: 'BK123' } } }],
     // The site has no page of a guest's trip: the generic dashboard is never where a stay leads.
     ['a stay that names the dashboard', 'stay_trip', '/dashboard', { kind: 'push', href: '/trips' }],
     ['a stay without a link', 'stay_trip', '', { kind: 'push', href: '/trips' }],
-    ['a listing', 'enquiry', '/property/NV1', { kind: 'push', href: { pathname: '/property/[id]', params: { id: 'NV1' } } }],
-    ['a link to the verification', 'job', '/kyc?who=host', { kind: 'push', href: { pathname: '/kyc', params: { who: 'host' } } }],
+    ['a stay whose screen the app does not have', 'stay_trip', '/app/no-such-screen', null],
+    ['a verification decision with its screen', 'kyc_agent', '/app/kyc?who=agent', { kind: 'push', href: { pathname: '/kyc', params: { who: 'agent' } } }],
     ["an expert's verification decision", 'kyc_agent', '', { kind: 'push', href: { pathname: '/kyc', params: { who: 'agent' } } }],
     ["a host's verification decision", 'kyc_host', '', { kind: 'push', href: { pathname: '/kyc', params: { who: 'host' } } }],
     ['a site page', 'enquiry', '/dashboard', web('/dashboard')],
@@ -116,5 +139,12 @@ describe('what a notification of the feed opens', () => {
     ['another site', 'enquiry', 'https://evil.example/x', null],
   ])('%s', (_case, kind, link, expected) => {
     expect(feedTarget({ kind, link })).toEqual(expected);
+  });
+
+  it('a stay links its choice of dates and guests through to the screen', () => {
+    expect(feedTarget({ kind: 'enquiry', link: '/app/stay/ST1?check_in=2027-01-10&check_out=2027-01-12&guests=2&bogus=1' })).toEqual({
+      kind: 'push',
+      href: { pathname: '/stay/[id]', params: { check_in: '2027-01-10', check_out: '2027-01-12', guests: '2', id: 'ST1' } },
+    });
   });
 });

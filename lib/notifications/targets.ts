@@ -162,20 +162,43 @@ export function popupPath(link: string): string | null {
 }
 
 /**
- * What a notification of the feed (a popup, a row of the notifications screen) opens: the app's
- * own screen when its link names one (a trip, a listing, a search), else the site page in the web
- * page. A stay's notification never falls back to the site's generic dashboard: without a trip of
- * its own it opens the guest's trips; a verification decision opens that side's verification.
+ * The site serves the app's web build under this path, so a site link there is the address of
+ * one of the app's own screens ("/app/trip/BK1" is the trip's screen).
  */
-export function feedTarget(n: { kind: string; link: string }): TargetAction | null {
+export const APP_ON_SITE = '/app';
+
+/**
+ * The app screen a notification's link names: a link (a site path or a full address on the
+ * site) into the app's own pages on the site, for a route the app has. Null for any other link,
+ * which opens as a site page in the web page.
+ */
+export function appLinkTarget(link: string): TargetAction | null {
+  const path = appPathOf(link);
+  return path === null ? null : routeTarget(path);
+}
+
+/** The app path of a link into the app's pages on the site ("/trip/BK1"), or null for any other link. */
+export function appPathOf(link: string): string | null {
+  const path = popupPath(link);
+  if (!path || !(path === APP_ON_SITE || path.startsWith(`${APP_ON_SITE}/`) || path.startsWith(`${APP_ON_SITE}?`))) return null;
+  const rest = path.slice(APP_ON_SITE.length);
+  return rest.startsWith('/') ? rest : `/${rest}`;
+}
+
+/**
+ * What a notification of the feed (a popup, a row of the notifications screen) opens: the app's
+ * own screen when its link is one of the app's pages on the site, else the site page `webPath`
+ * gives, in the web page. A stay's notification never falls back to the site's generic
+ * dashboard: without a trip of its own it opens the guest's trips; a verification decision opens
+ * that side's verification.
+ */
+export function feedTarget(n: { kind: string; link: string }, webPath: (link: string) => string | null = popupPath): TargetAction | null {
   const link = n.link.trim();
-  const path = isSitePath(link) ? link : (sitePathOf(link) ?? '');
-  const route = path ? routeTarget(path) : null;
-  if (route) return route;
+  // A screen the app does not have opens nothing rather than the app inside itself.
+  if (appPathOf(link) !== null) return appLinkTarget(link);
   if (n.kind === 'stay_trip') return push(routes.trips());
-  // A verification message opens the form it is about.
   if (n.kind === 'kyc_agent') return push(routes.kyc('agent'));
   if (n.kind === 'kyc_host') return push(routes.kyc('host'));
-  const page = popupPath(link);
+  const page = link ? webPath(link) : null;
   return page ? push(routes.web({ path: page })) : null;
 }

@@ -205,7 +205,7 @@ describe('agent verification', () => {
     // The expert hears of it in the feed, with the reason, in a kind that names the side.
     const feed = (await call('agent', 'GET', '/api/my/notifications')).json() as { kind: string; title: string; body: string; link: unknown }[];
     expect(feed.filter((n) => n.kind.startsWith('kyc'))).toEqual([
-      expect.objectContaining({ kind: 'kyc_agent', title: 'Your verification needs a change', body: 'Aadhaar back photo is blurred', link: null }),
+      expect.objectContaining({ kind: 'kyc_agent', title: 'Your verification needs a change', body: 'Aadhaar back photo is blurred', link: '/app/kyc?who=agent' }),
     ]);
     await upload('agent', '/api/agent/kyc/docs', 'aadhaar_back');
     expect((await call('agent', 'POST', '/api/agent/kyc/request-review', {})).json()).toMatchObject({ kyc_status: 'under_review', missing: [] });

@@ -97,7 +97,7 @@ describe('a saved listing when the site does not answer', () => {
     if (!saved) throw new Error('the fixture decodes');
     toggleSaved(saved);
     let up = false;
-    fakeSite((path) => (up && path === '/properties/NV10041' ? { property: RENT, agent: null } : failing(503)));
+    fakeSite(({ path }) => (up && path === '/properties/NV10041' ? { property: RENT, agent: null } : failing(503)));
     await openDetails('NV10041');
     // At once, while the site is asked; then saying it cannot be reached.
     expect(await screen.findByTestId('property-saved-copy')).toHaveTextContent(/Saved copy — it may be out of date/);

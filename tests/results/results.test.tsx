@@ -26,7 +26,7 @@ type Answer = unknown[] | { status: number };
 /** The site's listings: each query string gets its answer (none given: three listings). */
 function fakeListings(answers: Record<string, Answer> = {}) {
   const fallback = [listing('P1', 3_000_000), listing('P2', null), listing('P3', 1_000_000)];
-  return fakeSite((path) => {
+  return fakeSite(({ path }) => {
     const search = path.replace(/^\/properties\?/, '');
     return search in answers ? answers[search] : fallback;
   });

@@ -20,7 +20,7 @@ const hostOf = (code: string) => ({ host_code: code, name: `Host ${code}`, stays
 
 /** The site: each stays query string gets its answer (two stays unless told), hosts likewise. */
 function fakeStays(stays: Record<string, unknown> = {}, hosts: Record<string, unknown> = {}) {
-  return fakeSite((path) => {
+  return fakeSite(({ path }) => {
     if (path.startsWith('/stays?')) {
       const q = path.slice('/stays?'.length);
       return q in stays ? stays[q] : [stay('S1'), stay('S2')];

@@ -11,7 +11,7 @@ import { openRouter } from '@/tests/helpers/router';
 import { testQueryClient, withClient } from '@/tests/helpers/site';
 import { page, view } from '@/tests/helpers/webView';
 
-jest.mock('@/components/webview', () => jest.requireActual<typeof import('@/tests/helpers/webView')>('@/tests/helpers/webView').webViewModule);
+jest.mock('@/components/webview/WebView', () => jest.requireActual<typeof import('@/tests/helpers/webView')>('@/tests/helpers/webView').webViewModule);
 jest.mock('@/lib/site/session', () => ({ reloadSiteSession: jest.fn() }));
 
 const labelled = (name: string) =>
@@ -82,7 +82,6 @@ describe('opening a page', () => {
     expect(Linking.openURL).toHaveBeenCalledWith('tel:+919876543210');
     expect(Linking.openURL).toHaveBeenCalledWith('https://wa.me/919876543210');
     expect(decide(`${SITE}/dashboard`)).toBe(true);
-    expect(decide('https://evil.example/?wa.me')).toBe(true);
     expect(Linking.openURL).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,15 +16,15 @@ import { Summary } from '@/components/property/Summary';
 import { TopBar } from '@/components/property/TopBar';
 import { useZoomIn } from '@/components/property/useZoomIn';
 import { FONT, R, S, makeStyles } from '@/theme/theme';
-import { DetailFallback } from '@/components/ui';
+import { DetailFallback } from '@/components/ui/DetailFallback';
 import { HeaderGround, groundShownAt } from '@/components/ui/HeaderGround';
 import { LazyPhotoViewer } from '@/components/gallery/LazyPhotoViewer';
 import { FALLBACK_IMAGE } from '@/lib/core/config';
 import { telLink, whatsAppLink } from '@/lib/core/links';
 import { quietly } from '@/lib/core/quietly';
 import { haptics } from '@/lib/platform/haptics/haptics';
-import { useIsOffline } from '@/lib/platform/network/network';
-import { goBackOrHome, useOpenWeb } from '@/lib/nav/navigation';
+import { useIsOffline } from '@/lib/app/query';
+import { useGoBackOrHome, useOpenWeb } from '@/lib/nav/navigation';
 import type { PropertyDetails } from '@/lib/market/property';
 import { usePropertyDetails } from '@/lib/market/queries';
 import { toggleSaved, useIsSaved, useSavedCopy } from '@/lib/market/shortlist';
@@ -43,8 +42,7 @@ export default function PropertyScreen() {
   const query = usePropertyDetails(id);
   const isSaved = useIsSaved(id);
   const savedCopy = useSavedCopy(id);
-  const router = useRouter();
-  const back = useCallback(() => goBackOrHome(router), [router]);
+  const back = useGoBackOrHome();
   const copyDetails = useMemo(() => (savedCopy ? { property: savedCopy, areaUnit: savedCopy.area_unit } : null), [savedCopy]);
 
   // An answer kept from before whose reading again failed may be out of date, and says so.
@@ -82,6 +80,8 @@ function PropertyView({ details, isSaved, onBack, copy }: PropertyViewProps) {
   const styles = useStyles();
   const zoomIn = useZoomIn();
   const bodyWidth = width - 2 * EDGE;
+  // The bar takes a second line where large text leaves no room for its actions side by side.
+  const [barHeight, setBarHeight] = useState<number | null>(null);
   const [photoAt, setPhotoAt] = useState<number | null>(null);
   // Once the text scrolls under the floating buttons they get a solid ground.
   const [isScrolled, setScrolled] = useState(false);
@@ -134,10 +134,10 @@ function PropertyView({ details, isSaved, onBack, copy }: PropertyViewProps) {
         style={styles.fill}
         onScroll={onScroll}
         scrollEventThrottle={32}
-        contentContainerStyle={{ paddingBottom: BOTTOM_BAR_HEIGHT + insets.bottom + S.xl }}
+        contentContainerStyle={{ paddingBottom: (barHeight ?? BOTTOM_BAR_HEIGHT + insets.bottom) + S.xl }}
         showsVerticalScrollIndicator={false}
       >
-        <Gallery photos={photos} width={width} onPhotoTapped={setPhotoAt} />
+        <Gallery photos={photos} width={width} title={property.title} onPhotoTapped={setPhotoAt} />
         <View style={styles.body}>
           {copy ? <SavedCopyNote state={copy} /> : null}
           <Summary property={property} />
@@ -171,6 +171,7 @@ function PropertyView({ details, isSaved, onBack, copy }: PropertyViewProps) {
         onWhatsAppPressed={shareOnWhatsApp}
         onCallPressed={call}
         onEnquirePressed={enquire}
+        onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}
       />
       <LazyPhotoViewer testID="property-photo-viewer" pictures={photos} startIndex={photoAt} onClosed={() => setPhotoAt(null)} />
     </Animated.View>

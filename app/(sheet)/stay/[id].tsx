@@ -5,7 +5,7 @@ import { Animated, FlatList, ScrollView, StyleSheet, Text, View, useWindowDimens
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useZoomIn } from '@/components/property/useZoomIn';
 import { STAY_BAR_HEIGHT, StayBottomBar } from '@/components/staydetails/BottomBar';
-import { barText, hasHost, heroDiscount, reviewLines, reviewsTitle, stayPictures, stayShareMessage } from '@/components/staydetails/details';
+import { barText, hasHost, heroDiscount, ownRoomNote, reviewLines, reviewsTitle, stayPictures, stayShareMessage } from '@/components/staydetails/details';
 import { Drop } from '@/components/staydetails/Drop';
 import { LazyPhotoViewer } from '@/components/gallery/LazyPhotoViewer';
 import { HERO_HEIGHT, Hero } from '@/components/staydetails/Hero';
@@ -16,16 +16,18 @@ import { RatingBanner } from '@/components/staydetails/RatingBanner';
 import { AboutCard, Amenities, Badges, PriceBody, ReviewsBody, RulesBody, Thumbs } from '@/components/staydetails/Sections';
 import { StatStrip } from '@/components/staydetails/StatStrip';
 import { TopBar } from '@/components/staydetails/TopBar';
-import { DetailFallback } from '@/components/ui';
+import { DetailFallback } from '@/components/ui/DetailFallback';
 import { HeaderGround, groundShownAt } from '@/components/ui/HeaderGround';
-import { FONT, GOLD_DARK, R, S, makeStyles } from '@/theme/theme';
+import { FONT, GOLD_DARK, R, S, makeStyles, useTheme } from '@/theme/theme';
+import { alpha } from '@/theme/alpha';
 import { whatsAppLink } from '@/lib/core/links';
 import { quietly } from '@/lib/core/quietly';
 import { haptics } from '@/lib/platform/haptics/haptics';
-import { goBackOrHome } from '@/lib/nav/navigation';
+import { useGoBackOrHome } from '@/lib/nav/navigation';
 import { useRouteParam } from '@/lib/nav/params';
 import { routes } from '@/lib/nav/routes';
-import { useStayDetail, useStayQuote } from '@/lib/stays/bookingQueries';
+import { useStayForViewer } from '@/lib/hosting/queries';
+import { useStayQuote } from '@/lib/stays/bookingQueries';
 import { choiceQuote, readStayChoice, stayChoiceParams, type StayChoice } from '@/lib/stays/choice';
 import { stayListPrice, stayPlace, type Stay, type StayDetail } from '@/lib/stays/stay';
 import { SITE_PAGES, siteAddress } from '@/lib/nav/sitePages';
@@ -37,17 +39,17 @@ const BODY_OVERLAP = 24;
 /** One stay in full, with the way to book it. */
 export default function StayDetailsScreen() {
   const id = useRouteParam('id');
-  const query = useStayDetail(id);
-  const router = useRouter();
-  const back = useCallback(() => goBackOrHome(router), [router]);
+  // The host also opens their own room while it is not public (in review, paused).
+  const { detail, read } = useStayForViewer(id);
+  const back = useGoBackOrHome();
   // The dates and guests of the search the stay was found by, when it was.
   const params = useLocalSearchParams();
   const choice = useMemo(() => readStayChoice(params), [params]);
 
-  if (query.data?.stay) return <StayPage stay={query.data.stay} detail={query.data} choice={choice} onBack={back} />;
+  if (detail?.stay) return <StayPage stay={detail.stay} detail={detail} choice={choice} onBack={back} />;
   return (
     <DetailFallback
-      query={query}
+      query={read}
       prefix="stay"
       noun="stay"
       notFound={{ icon: 'bed-outline', title: 'Stay not found', subtitle: 'It may no longer be available.' }}
@@ -78,7 +80,10 @@ function StayPage({ stay, detail, choice, onBack }: { stay: Stay; detail: StayDe
   const message = stayShareMessage(stay);
   const listPrice = stayListPrice(stay);
   const lines = useMemo(() => reviewLines(reviews), [reviews]);
-  const asked = choice ? choiceQuote(stay.stay_id, choice) : null;
+  // The host's own room that guests cannot book: said at the top, and nothing to book below.
+  const ownNote = ownRoomNote(stay);
+  const { palette } = useTheme();
+  const asked = choice && ownNote === null ? choiceQuote(stay.stay_id, choice) : null;
   const quote = useStayQuote(asked);
   const bar = barText(stay, listPrice, choice, asked ? quote : null);
 
@@ -113,6 +118,12 @@ function StayPage({ stay, detail, choice, onBack }: { stay: Stay; detail: StayDe
         />
         <View style={styles.body}>
           <Thumbs pictures={pictures} current={current} onPicked={pick} />
+          {ownNote !== null && (
+            <View testID="stay-own-note" style={styles.ownNote}>
+              <Ionicons name="eye-off-outline" size={16} color={palette.brandPrimary} />
+              <Text style={styles.ownNoteText}>{ownNote}</Text>
+            </View>
+          )}
           <Badges stay={stay} />
           <View style={styles.heading}>
             <Text testID="stay-title" style={styles.title} accessibilityRole="header">
@@ -157,19 +168,21 @@ function StayPage({ stay, detail, choice, onBack }: { stay: Stay; detail: StayDe
       </ScrollView>
       <HeaderGround testID="stay-header-ground" isShown={isScrolled} title={stay.title} />
       <TopBar prefix="stay" onBackPressed={onBack} onSharePressed={() => quietly(() => shareContent({ message, url: siteAddress(SITE_PAGES.stay(stay.stay_id)) }))} />
-      <StayBottomBar
-        price={bar.price}
-        per={bar.per}
-        listPrice={bar.listPrice}
-        hint={bar.hint}
-        bookLabel={stay.instant_book ? 'Book now' : 'Request to book'}
-        bottomInset={insets.bottom}
-        onWhatsAppPressed={() => {
-          haptics.medium();
-          quietly(() => openExternal(whatsAppLink(message)));
-        }}
-        onBookPressed={book}
-      />
+      {ownNote === null && (
+        <StayBottomBar
+          price={bar.price}
+          per={bar.per}
+          listPrice={bar.listPrice}
+          hint={bar.hint}
+          bookLabel={stay.instant_book ? 'Book now' : 'Request to book'}
+          bottomInset={insets.bottom}
+          onWhatsAppPressed={() => {
+            haptics.medium();
+            quietly(() => openExternal(whatsAppLink(message)));
+          }}
+          onBookPressed={book}
+        />
+      )}
       <LazyPhotoViewer testID="stay-gallery" pictures={pictures} startIndex={galleryAt} onClosed={() => setGalleryAt(null)} />
     </Animated.View>
   );
@@ -194,5 +207,7 @@ const useStyles = makeStyles((c) =>
     place: { flex: 1, fontFamily: FONT.regular, fontSize: 13, color: c.muted },
     policy: { fontFamily: FONT.regular, fontSize: 13, lineHeight: 20, color: c.onSurfaceSecondary },
     stayId: { fontFamily: FONT.regular, fontSize: 11, color: c.muted, textAlign: 'center' },
+    ownNote: { flexDirection: 'row', gap: S.sm, alignItems: 'flex-start', padding: S.md, borderRadius: R.md, backgroundColor: alpha(c.brandPrimary, 0.1) },
+    ownNoteText: { flex: 1, fontFamily: FONT.bold, fontSize: 13, lineHeight: 19, color: c.onSurface },
   }),
 );

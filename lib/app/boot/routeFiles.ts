@@ -38,3 +38,8 @@ export function routeFilesFor(files: readonly string[], pathname: string): strin
   const screens = files.some((file) => !isLayout(file) && matches(file));
   return files.filter((file) => isLayout(file) || matches(file) || (!screens && isNotFound(file)));
 }
+
+const HOME_ROUTE = './(tabs)/index.tsx';
+
+/** Whether an address of the web build is Home's. */
+export const isHomePath = (pathname: string): boolean => routeFilesFor([HOME_ROUTE], pathname).length > 0;
