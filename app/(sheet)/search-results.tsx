@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PropertyGrid } from '@/components/cards/PropertyGrid';
@@ -7,15 +7,19 @@ import { ListingsMap } from '@/components/map/ListingsMap';
 import type { MapItem } from '@/components/map/mapPage';
 import { FilterBar } from '@/components/results/FilterBar';
 import { MapToggle } from '@/components/results/MapToggle';
+import { SaveSearch } from '@/components/results/SaveSearch';
 import {
   countLine,
   initialFilters,
   mapItems,
+  nearOf,
   readParams,
   resultsTitle,
+  searchFilters,
   searchString,
   sortListings,
   type Filters,
+  type Near,
 } from '@/components/results/filters';
 import { useFollowPlace } from '@/components/results/useFollowPlace';
 import { FONT, S, makeStyles } from '@/theme/theme';
@@ -26,6 +30,8 @@ import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { useOpenSheet } from '@/lib/nav/navigation';
 import { placeCity, usePlace } from '@/lib/market/place';
 import { useSearchResults } from '@/lib/market/queries';
+import { useMarkSearchOpened } from '@/lib/market/saveSearch';
+import { useMe } from '@/lib/site/me';
 import { propertyOf, type ResultEntry } from '@/lib/market/results';
 import { routes } from '@/lib/nav/routes';
 
@@ -33,23 +39,56 @@ const NO_ENTRIES: readonly ResultEntry[] = [];
 const NO_PINS: readonly MapItem[] = [];
 const entryKey = (entry: ResultEntry) => entry.key;
 
-/** The listings of a search as a grid of cards or as pins on a map, with quick filters. */
+/**
+ * The listings of a search as a grid of cards or as pins on a map, with quick filters. A link
+ * that opens the results again with other parameters (a saved search's alert while these are
+ * open) starts them afresh.
+ */
 export default function SearchResults() {
+  const raw = useLocalSearchParams();
+  const params = readParams(raw);
+  return <Results key={searchString(initialFilters(params), params) + params.saved} opened={params} />;
+}
+
+function Results({ opened }: { opened: ReturnType<typeof readParams> }) {
   const router = useRouter();
   const openSheet = useOpenSheet();
-  const raw = useLocalSearchParams();
   // The screen starts from the parameters it was opened with; later changes come from its chips.
-  const [params] = useState(() => readParams(raw));
+  const [params] = useState(() => opened);
   const [filters, setFilters] = useState<Filters>(() => initialFilters(params));
   const [mapMode, setMapMode] = useState(false);
   const styles = useStyles();
   const insets = useSafeAreaInsets();
 
-  const currentPlaceCity = placeCity(usePlace());
-  const followPlace = useCallback((city: string) => setFilters((f) => ({ ...f, city })), []);
+  const place = usePlace();
+  const currentPlaceCity = placeCity(place);
+  const placePoint = useMemo<Near | null>(() => (place ? { lat: place.lat, lng: place.lng, label: placeCity(place) || place.label } : null), [place]);
+  // A distance measured from the chosen place follows the place too; one the route gave stays.
+  const [nearFromRoute] = useState(() => nearOf(params) !== null);
+  const followPlace = useCallback(
+    (city: string) => setFilters((f) => ({ ...f, city, near: !nearFromRoute && f.radius ? placePoint : f.near })),
+    [nearFromRoute, placePoint],
+  );
   useFollowPlace(currentPlaceCity, followPlace);
 
+  // Opened from a saved search: its count of new listings starts again, and its name is the title.
+  const me = useMe();
+  const { mutate: markOpened, data: openedSearch } = useMarkSearchOpened();
+  const openedOnce = useRef(false);
+  useEffect(() => {
+    if (!params.saved || !me || openedOnce.current) return;
+    openedOnce.current = true;
+    markOpened(params.saved, { onError: () => {} });
+  }, [params.saved, me, markOpened]);
+  // The saved search's own filters are the route's, as it was opened.
+  const openedFrom = useMemo(
+    () => (openedSearch ? { ...openedSearch, filters: searchFilters(initialFilters(params), params) } : null),
+    [openedSearch, params],
+  );
+  const savedName = openedSearch?.name;
+
   const search = searchString(filters, params);
+  const members = useMemo(() => searchFilters(filters, params), [filters, params]);
   const query = useSearchResults(search);
   const answer = query.data;
 
@@ -127,7 +166,7 @@ export default function SearchResults() {
 
   return (
     <View style={styles.fill} testID="search-results-screen">
-      <ScreenHeader title={resultsTitle(params)} right={<MapToggle mapMode={mapMode} onToggle={toggleMap} />} />
+      <ScreenHeader title={savedName ?? resultsTitle(params)} right={<MapToggle mapMode={mapMode} onToggle={toggleMap} />} />
       <FilterBar
         filters={filters}
         placeCity={currentPlaceCity}
@@ -135,14 +174,20 @@ export default function SearchResults() {
         minParam={params.min_price}
         maxParam={params.max_price}
         typeParam={params.listing_type}
+        placePoint={placePoint}
         onChange={onChange}
         onChangePlace={onChangePlace}
       />
-      {answer !== undefined && (
-        <Text testID="search-results-count" style={styles.count}>
-          {countLine(answer.length, filters.city)}
-        </Text>
-      )}
+      <View style={styles.countRow}>
+        {answer !== undefined ? (
+          <Text testID="search-results-count" style={styles.count}>
+            {countLine(answer.length, filters.city)}
+          </Text>
+        ) : (
+          <View />
+        )}
+        <SaveSearch filters={members} placeLabel={filters.radius && filters.near ? filters.near.label : ''} openedFrom={openedFrom} />
+      </View>
       <View style={styles.body}>{body}</View>
     </View>
   );
@@ -151,7 +196,8 @@ export default function SearchResults() {
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     fill: { flex: 1, backgroundColor: c.surface },
-    count: { fontFamily: FONT.bold, fontSize: 12, color: c.muted, paddingHorizontal: S.lg, paddingTop: S.sm },
+    countRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: S.md, paddingHorizontal: S.lg, paddingTop: S.sm },
+    count: { fontFamily: FONT.bold, fontSize: 12, color: c.muted, paddingTop: S.sm },
     body: { flex: 1 },
   }),
 );

@@ -32,12 +32,13 @@ export const Gallery = memo(function Gallery({ photos, width, title = '', onPhot
     ({ item, index }) => (
       <Pressable
         testID={`property-photo-button-${index}`}
-        accessibilityRole="imagebutton"
+        // "imagebutton" has no role on web, where a named element without one is refused.
+        accessibilityRole="button"
         accessibilityLabel={photoName(title, index, photos.length)}
         accessibilityHint="Opens the photos full screen"
         onPress={() => onPhotoTapped(index)}
       >
-        <Image testID={`property-photo-${index}`} source={{ uri: item }} style={{ width, height: GALLERY_HEIGHT }} contentFit="cover" transition={200} accessible={false} />
+        <Image testID={`property-photo-${index}`} source={{ uri: item }} style={{ width, height: GALLERY_HEIGHT }} contentFit="cover" transition={200} accessibilityLabel="" accessible={false} />
       </Pressable>
     ),
     [width, title, photos.length, onPhotoTapped],

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useMemo, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { S, makeStyles, useTheme } from '@/theme/theme';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FONT, S, makeStyles, useTheme } from '@/theme/theme';
 import { Chip } from '@/components/ui/Chip';
 import type { IconName } from '@/theme/icons';
-import { SORT_CHIPS, TYPE_CHIPS, cityChips, isBandActive, priceChips, type Filters } from './filters';
+import { BEDROOM_CHIPS, RADIUS_CHIPS, SORT_CHIPS, TYPE_CHIPS, cityChips, isBandActive, priceChips, type Filters, type Near } from './filters';
 
 export interface FilterBarProps {
   filters: Filters;
@@ -16,16 +16,33 @@ export interface FilterBarProps {
   minParam: string;
   maxParam: string;
   typeParam: string;
+  /** The chosen place's position, which a distance is measured from when the route gave none. */
+  placePoint: Near | null;
   onChange: (patch: Partial<Filters>) => void;
   /** "Change…": choose another place. */
   onChangePlace: () => void;
 }
 
-/** The two sideways-scrolling rows of quick filters: place and type, then price (first, so a chosen budget is in view) and sort. */
-export const FilterBar = memo(function FilterBar({ filters, placeCity, cityParam, minParam, maxParam, typeParam, onChange, onChangePlace }: FilterBarProps) {
+/**
+ * The sideways-scrolling rows of quick filters: place and type, then price (first, so a chosen
+ * budget is in view) and sort, then bedrooms and, where there is a point to measure from, the
+ * distance.
+ */
+export const FilterBar = memo(function FilterBar({
+  filters,
+  placeCity,
+  cityParam,
+  minParam,
+  maxParam,
+  typeParam,
+  placePoint,
+  onChange,
+  onChangePlace,
+}: FilterBarProps) {
   const styles = useStyles();
   const cities = useMemo(() => cityChips(placeCity, cityParam), [placeCity, cityParam]);
   const prices = useMemo(() => priceChips({ min: minParam, max: maxParam }, typeParam), [minParam, maxParam, typeParam]);
+  const from = filters.near ?? placePoint;
   return (
     <View style={styles.bar} testID="search-results-filters">
       <Row icon="location">
@@ -53,6 +70,29 @@ export const FilterBar = memo(function FilterBar({ filters, placeCity, cityParam
         {SORT_CHIPS.map((c) => (
           <Chip key={c.id} testID={c.id} label={c.label} active={filters.sort === c.value} onPress={() => onChange({ sort: c.value })} />
         ))}
+      </Row>
+      <Row icon="bed-outline">
+        {BEDROOM_CHIPS.map((c) => (
+          <Chip key={c.id} testID={c.id} label={c.label} active={filters.bedrooms === c.value} onPress={() => onChange({ bedrooms: c.value })} />
+        ))}
+        {from && (
+          <>
+            <View style={styles.gap} />
+            <Glyph name="navigate-outline" />
+            {RADIUS_CHIPS.map((c) => (
+              <Chip
+                key={c.id}
+                testID={c.id}
+                label={c.label}
+                active={filters.radius === c.value}
+                onPress={() => onChange({ radius: c.value, near: c.value ? from : filters.near })}
+              />
+            ))}
+            <Text style={styles.from} numberOfLines={1}>
+              of {from.label}
+            </Text>
+          </>
+        )}
       </Row>
     </View>
   );
@@ -83,5 +123,6 @@ const useStyles = makeStyles((c) =>
     bar: { backgroundColor: c.surface, paddingVertical: S.sm, gap: S.sm, borderBottomWidth: 1, borderBottomColor: c.divider },
     row: { paddingHorizontal: S.lg, gap: 6, alignItems: 'center' },
     gap: { width: 8 },
+    from: { fontFamily: FONT.regular, fontSize: 12, color: c.muted, maxWidth: 180 },
   }),
 );

@@ -1,8 +1,9 @@
 import type { MapItem } from '@/components/map/mapPage';
-import { rupees } from '@/lib/core/format';
+import { plainDecimal, rupees } from '@/lib/core/format';
 import { CATEGORY_LABEL } from '@/lib/market/listing';
 import { labelFor } from '@/lib/core/record';
 import { propertyOf, type ResultEntry } from '@/lib/market/results';
+import type { SearchFilters } from '@/lib/market/savedSearch';
 import { qs } from '@/lib/core/url';
 import { paramText } from '@/lib/nav/params';
 import type { ResultsParams } from '@/lib/nav/routes';
@@ -21,6 +22,12 @@ export const PARAM_NAMES = [
   'min_price',
   'max_price',
   'featured',
+  'min_bedrooms',
+  'lat',
+  'lng',
+  'radius_km',
+  'near',
+  'saved',
 ] as const satisfies readonly (keyof ReadParams)[];
 
 export function readParams(raw: Readonly<Record<string, unknown>>): ReadParams {
@@ -31,6 +38,9 @@ export function readParams(raw: Readonly<Record<string, unknown>>): ReadParams {
 
 export type Sort = 'new' | 'high' | 'low';
 
+/** The point a distance is measured from, with its name. */
+export type Near = { lat: number; lng: number; label: string };
+
 /** What the chips choose. */
 export interface Filters {
   type: string;
@@ -38,10 +48,38 @@ export interface Filters {
   min: string;
   max: string;
   sort: Sort;
+  /** At least this many bedrooms, as digits; "" for any. */
+  bedrooms: string;
+  /** Kilometres from `near`, as digits; "" for any distance. */
+  radius: string;
+  /** The point of the distance: the route's, or the chosen place's once a distance is chosen. */
+  near: Near | null;
+}
+
+const coordinate = (text: string, limit: number): number | null => {
+  const n = text === '' ? NaN : Number(text);
+  return Number.isFinite(n) && Math.abs(n) <= limit ? n : null;
+};
+
+/** The route's point: both coordinates on the globe, or none. */
+export function nearOf(p: Pick<ReadParams, 'lat' | 'lng' | 'near'>): Near | null {
+  const lat = coordinate(p.lat, 90);
+  const lng = coordinate(p.lng, 180);
+  return lat === null || lng === null ? null : { lat, lng, label: p.near || 'the chosen point' };
 }
 
 export function initialFilters(p: ReadParams): Filters {
-  return { type: p.listing_type, city: p.city, min: p.min_price, max: p.max_price, sort: 'new' };
+  const near = nearOf(p);
+  return {
+    type: p.listing_type,
+    city: p.city,
+    min: p.min_price,
+    max: p.max_price,
+    sort: 'new',
+    bedrooms: p.min_bedrooms,
+    radius: near ? p.radius_km : '',
+    near,
+  };
 }
 
 export interface ChipSpec<V> {
@@ -76,6 +114,16 @@ export const PRICE_CHIPS: readonly ChipSpec<Band>[] = (
     ['10000000', '', 'Above ₹1Cr'],
   ] as const
 ).map(([min, max, label]) => ({ value: { min, max }, label, id: `filter-price-${min || '0'}-${max || 'max'}` }));
+
+export const BEDROOM_CHIPS: readonly ChipSpec<string>[] = [
+  { value: '', label: 'Any BHK' },
+  ...['1', '2', '3', '4'].map((n) => ({ value: n, label: `${n}+ BHK` })),
+].map((c) => ({ ...c, id: `filter-bhk-${c.value || 'any'}` }));
+
+export const RADIUS_CHIPS: readonly ChipSpec<string>[] = [
+  { value: '', label: 'Any distance' },
+  ...['5', '10', '25', '50'].map((km) => ({ value: km, label: `${km} km` })),
+].map((c) => ({ ...c, id: `filter-radius-${c.value || 'any'}` }));
 
 /** Bounds are compared as texts: a chip is on only for exactly its own band. */
 export const isBandActive = (band: Band, f: Pick<Filters, 'min' | 'max'>) => band.min === f.min && band.max === f.max;
@@ -113,9 +161,15 @@ export function cityChips(placeCity: string, cityParam: string): ChipSpec<string
   return chips;
 }
 
-/** The query string of the search, in the site's order; empty members are left out. */
-export function searchString(f: Pick<Filters, 'type' | 'city' | 'min' | 'max'>, p: ReadParams): string {
-  return qs({
+type SearchPart = Pick<Filters, 'type' | 'city' | 'min' | 'max'> & Partial<Pick<Filters, 'bedrooms' | 'radius' | 'near'>>;
+
+/**
+ * The filters of the search under the list request's names, in the site's order: what the
+ * request asks for and what a saved search keeps. The point goes only with a distance.
+ */
+export function searchFilters(f: SearchPart, p: ReadParams): SearchFilters {
+  const near = f.radius && f.near ? f.near : null;
+  return {
     listing_type: f.type,
     state: p.state,
     district: p.district,
@@ -124,7 +178,16 @@ export function searchString(f: Pick<Filters, 'type' | 'city' | 'min' | 'max'>, 
     min_price: f.min,
     max_price: f.max,
     featured: p.featured,
-  });
+    min_bedrooms: f.bedrooms ?? '',
+    lat: near ? plainDecimal(near.lat) : '',
+    lng: near ? plainDecimal(near.lng) : '',
+    radius_km: near ? f.radius : '',
+  };
+}
+
+/** The query string of the search, in the site's order; empty members are left out. */
+export function searchString(f: SearchPart, p: ReadParams): string {
+  return qs(searchFilters(f, p));
 }
 
 /** A price that counts: present and not 0. */

@@ -21,6 +21,8 @@ export const USER_SCOPES: ReadonlySet<string> = new Set([
   'stay-host-room',
   'agent-kyc',
   'stay-kyc',
+  'saved-searches',
+  'listing-report',
 ]);
 
 /** Whether a query key holds the signed-in user's own data. */
@@ -40,6 +42,8 @@ export const keys = {
   latestProperties: () => ['properties', 'latest'] as const,
   nearProperties: (lat: KeyCoord, lng: KeyCoord) => ['properties', 'near', lat, lng] as const,
   searchProperties: (search: string) => ['properties', 'search', search] as const,
+  /** Every search's listings (the prefix of searchProperties). */
+  allSearchProperties: () => ['properties', 'search'] as const,
   homeAgents: (lat: KeyCoord, lng: KeyCoord) => ['agents', 'home', lat, lng] as const,
   homeStays: (lat: KeyCoord, lng: KeyCoord) => ['stays', 'home', lat, lng] as const,
   property: (id: string) => ['property', id] as const,
@@ -61,4 +65,6 @@ export const keys = {
   /** A duty record: the token is its only credential, so it belongs to the phone, not a user. */
   duty: (token: string) => ['duty', token] as const,
   adminStats: () => ['admin', 'stats'] as const,
+  savedSearches: () => ['saved-searches'] as const,
+  listingReport: (id: string) => ['listing-report', id] as const,
 };

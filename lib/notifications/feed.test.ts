@@ -15,6 +15,7 @@ describe('notification kinds', () => {
     ['rental_applied', 'Rental application', 'notifications'],
     ['kyc_agent', 'Verification', 'shield-checkmark'],
     ['kyc_host', 'Verification', 'shield-checkmark'],
+    ['saved_search', 'Saved search', 'search'],
     // kinds the table does not know
     ['staff_shift_swap', 'New update', 'navigate'],
     ['staff_listing_rejected', 'New update', 'home'],
@@ -29,8 +30,8 @@ describe('notification kinds', () => {
     expect(kindIcon(kind)).toBe(icon);
   });
 
-  it('pops up exactly the thirteen known kinds', () => {
-    expect(POPUP_KINDS.size).toBe(13);
+  it('pops up exactly the fourteen known kinds', () => {
+    expect(POPUP_KINDS.size).toBe(14);
     expect(POPUP_KINDS.has('staff_shift_swap')).toBe(false);
   });
 });

@@ -34,6 +34,7 @@ const LABELS: Record<string, string> = {
   rental_applied: 'Rental application',
   kyc_agent: 'Verification',
   kyc_host: 'Verification',
+  saved_search: 'Saved search',
 };
 
 /** The kinds that may pop up over any screen. */
@@ -50,6 +51,7 @@ export function kindIcon(kind: unknown): IconName {
   if (k.startsWith('kyc_')) return 'shield-checkmark';
   if (k.startsWith('staff_listing')) return 'home';
   if (k.startsWith('staff_')) return 'navigate';
+  if (k === 'saved_search') return 'search';
   return 'notifications';
 }
 

@@ -1,7 +1,11 @@
-import { useCallback, useMemo, useState } from 'react';
-import { Animated, ScrollView, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useRouter } from 'expo-router';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BOTTOM_BAR_HEIGHT, BottomBar } from '@/components/property/BottomBar';
+import { EmiCalculator } from '@/components/property/EmiCalculator';
+import { isForSale } from '@/components/property/emi';
 import { listingPhone, mapsLink } from '@/components/property/contact';
 import { FullDetailsCard } from '@/components/property/FullDetailsCard';
 import { GALLERY_HEIGHT, Gallery } from '@/components/property/Gallery';
@@ -10,12 +14,12 @@ import { ListedBy } from '@/components/property/ListedBy';
 import { MapPreview } from '@/components/property/MapPreview';
 import { listingShareMessage } from '@/components/property/share';
 import { SITE_PAGES, siteAddress } from '@/lib/nav/sitePages';
-import { isLand, keyDetails, lister, specTiles } from '@/components/property/features';
+import { keyDetails, lister, specTiles } from '@/components/property/features';
 import { FeatureTiles } from '@/components/property/FeatureTiles';
 import { Summary } from '@/components/property/Summary';
 import { TopBar } from '@/components/property/TopBar';
 import { useZoomIn } from '@/components/property/useZoomIn';
-import { FONT, R, S, makeStyles } from '@/theme/theme';
+import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { DetailFallback } from '@/components/ui/DetailFallback';
 import { HeaderGround, groundShownAt } from '@/components/ui/HeaderGround';
 import { LazyPhotoViewer } from '@/components/gallery/LazyPhotoViewer';
@@ -25,7 +29,10 @@ import { quietly } from '@/lib/core/quietly';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { useIsOffline } from '@/lib/app/query';
 import { useGoBackOrHome, useOpenWeb } from '@/lib/nav/navigation';
-import type { PropertyDetails } from '@/lib/market/property';
+import { formatPrice, isLand } from '@/lib/market/listing';
+import { placeLine, type PropertyDetails } from '@/lib/market/property';
+import { recordView } from '@/lib/market/recentlyViewed';
+import { routes } from '@/lib/nav/routes';
 import { usePropertyDetails } from '@/lib/market/queries';
 import { toggleSaved, useIsSaved, useSavedCopy } from '@/lib/market/shortlist';
 import { useRouteParam } from '@/lib/nav/params';
@@ -100,6 +107,20 @@ function PropertyView({ details, isSaved, onBack, copy }: PropertyViewProps) {
   const tel = telLink(listingPhone(property));
   const message = listingShareMessage(property);
   const sitePath = SITE_PAGES.listing(property.property_id);
+  const router = useRouter();
+  const { palette } = useTheme();
+
+  // Opened: it joins the recently viewed, as it looks now.
+  useEffect(() => {
+    recordView({
+      kind: 'property',
+      id: property.property_id,
+      title: property.title,
+      image: property.images[0] ?? '',
+      price: property.price ? formatPrice(property) : '',
+      place: placeLine(property),
+    });
+  }, [property]);
 
   const share = () => {
     haptics.light();
@@ -161,7 +182,22 @@ function PropertyView({ details, isSaved, onBack, copy }: PropertyViewProps) {
             />
           </View>
           <KeyDetails rows={rows} />
+          {isForSale(property.listing_type) && !!property.price && property.price > 0 && <EmiCalculator price={property.price} />}
           <FullDetailsCard isLand={isLand(property)} onPress={openFullDetails} />
+          <Pressable
+            testID="property-report"
+            accessibilityRole="button"
+            accessibilityLabel="Report this listing"
+            onPress={() => {
+              haptics.light();
+              router.push(routes.report(property.property_id));
+            }}
+            style={({ pressed }) => [styles.report, pressed && styles.pressed]}
+            hitSlop={6}
+          >
+            <Ionicons name="flag-outline" size={16} color={palette.muted} />
+            <Text style={styles.reportText}>Report this listing</Text>
+          </Pressable>
         </View>
       </ScrollView>
       <HeaderGround testID="property-header-ground" isShown={isScrolled} title={property.title} />
@@ -215,5 +251,8 @@ const useStyles = makeStyles((c) =>
     copyNote: { gap: 2, padding: S.md, borderRadius: R.md, backgroundColor: c.brandTertiary },
     copyTitle: { fontFamily: FONT.bold, fontSize: 13, color: c.onBrandTertiary },
     copyText: { fontFamily: FONT.regular, fontSize: 12, lineHeight: 17, color: c.onBrandTertiary },
+    report: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: S.xs, paddingVertical: S.sm },
+    reportText: { fontFamily: FONT.bold, fontSize: 13, color: c.muted, textDecorationLine: 'underline' },
+    pressed: { opacity: 0.7 },
   }),
 );

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, ScrollView, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useZoomIn } from '@/components/property/useZoomIn';
@@ -29,7 +29,9 @@ import { routes } from '@/lib/nav/routes';
 import { useStayForViewer } from '@/lib/hosting/queries';
 import { useStayQuote } from '@/lib/stays/bookingQueries';
 import { choiceQuote, readStayChoice, stayChoiceParams, type StayChoice } from '@/lib/stays/choice';
-import { stayListPrice, stayPlace, type Stay, type StayDetail } from '@/lib/stays/stay';
+import { recordView } from '@/lib/market/recentlyViewed';
+import { joinPlace, stayListPrice, stayPlace, stayPrice, type Stay, type StayDetail } from '@/lib/stays/stay';
+import { rupees } from '@/lib/core/format';
 import { SITE_PAGES, siteAddress } from '@/lib/nav/sitePages';
 import { openExternal, shareContent } from '@/lib/platform/external/external';
 
@@ -86,6 +88,19 @@ function StayPage({ stay, detail, choice, onBack }: { stay: Stay; detail: StayDe
   const asked = choice && ownNote === null ? choiceQuote(stay.stay_id, choice) : null;
   const quote = useStayQuote(asked);
   const bar = barText(stay, listPrice, choice, asked ? quote : null);
+
+  // Opened: it joins the recently viewed, as it looks now.
+  useEffect(() => {
+    const price = stayPrice(stay);
+    recordView({
+      kind: 'stay',
+      id: stay.stay_id,
+      title: stay.title,
+      image: stay.images[0] ?? '',
+      price: price > 0 ? `${rupees(price)} / night` : '',
+      place: joinPlace([stay.locality, stay.city]),
+    });
+  }, [stay]);
 
   const pick = useCallback((i: number) => {
     haptics.selection();

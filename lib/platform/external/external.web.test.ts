@@ -3,7 +3,7 @@
  */
 import { showAlert } from '@/lib/platform/alert/alert';
 import { getToast } from '@/lib/platform/toast/toast';
-import { LINK_COPIED, openExternal, shareContent } from './external.web';
+import { LINK_COPIED, TEXT_COPIED, openExternal, shareContent } from './external.web';
 
 jest.mock('@/lib/platform/alert/alert', () => ({ showAlert: jest.fn() }));
 
@@ -72,8 +72,10 @@ describe('sharing in a browser', () => {
   });
 
   it('copies the message when there is no address; without the clipboard API it uses the copy command', async () => {
-    await expect(shareContent({ message: 'Nestrova https://site.test' })).resolves.toBe('copied');
-    expect(writeText).toHaveBeenLastCalledWith('Nestrova https://site.test');
+    const shortlist = { message: 'My Nestrova shortlist: 2 homes', title: 'My Nestrova shortlist' };
+    await expect(shareContent(shortlist)).resolves.toBe('copied');
+    expect(writeText).toHaveBeenLastCalledWith(shortlist.message);
+    expect(getToast()?.text).toBe(TEXT_COPIED);
 
     writeText.mockRejectedValueOnce(new Error('denied'));
     copyCommand.mockReturnValueOnce(true);
@@ -83,9 +85,12 @@ describe('sharing in a browser', () => {
     expect(document.querySelectorAll('textarea')).toHaveLength(0);
   });
 
-  it('shows the link to copy by hand when nothing can copy it', async () => {
+  it.each([
+    ['the link', content, 'Copy this link', content.url],
+    ['a message without one', { message: 'My Nestrova shortlist: 2 homes' }, 'Copy this text', 'My Nestrova shortlist: 2 homes'],
+  ])('shows %s to copy by hand when nothing can copy it', async (_case, shared, title, shown) => {
     writeText.mockRejectedValueOnce(new Error('denied'));
-    await expect(shareContent(content)).resolves.toBe('failed');
-    expect(showAlert).toHaveBeenCalledWith('Copy this link', content.url);
+    await expect(shareContent(shared)).resolves.toBe('failed');
+    expect(showAlert).toHaveBeenCalledWith(title, shown);
   });
 });

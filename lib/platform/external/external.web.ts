@@ -3,6 +3,7 @@ import { showAlert } from '@/lib/platform/alert/alert';
 import { showToast } from '@/lib/platform/toast/toast';
 
 export const LINK_COPIED = 'Link copied';
+export const TEXT_COPIED = 'Copied: paste it into any chat';
 
 /**
  * A browser hands a tel:, mailto: or whatsapp: address to the system only when it navigates to
@@ -54,7 +55,7 @@ async function copyText(text: string): Promise<boolean> {
   }
 }
 
-/** The browser's share sheet where there is one; otherwise the link is copied, and the user told. */
+/** The browser's share sheet where there is one; otherwise the link (or the message) is copied, and the user told. */
 export const shareContent: PlatformExternal['shareContent'] = async ({ message, url, title }) => {
   const share = (navigator as Navigator & { share?: WebShare }).share;
   if (typeof share === 'function') {
@@ -68,10 +69,10 @@ export const shareContent: PlatformExternal['shareContent'] = async ({ message, 
   }
   const text = url || message;
   if (await copyText(text)) {
-    showToast(LINK_COPIED);
+    showToast(url ? LINK_COPIED : TEXT_COPIED);
     return 'copied';
   }
-  // No clipboard either (a page without the permission): the link is shown to copy by hand.
-  showAlert('Copy this link', text);
+  // No clipboard either (a page without the permission): the text is shown to copy by hand.
+  showAlert(url ? 'Copy this link' : 'Copy this text', text);
   return 'failed';
 };

@@ -5,6 +5,7 @@ import { bookings } from './005_bookings';
 import { hosting } from './006_hosting';
 import { duty } from './007_duty';
 import { requirements } from './008_requirements';
+import { alerts } from './009_alerts';
 import { rolePages } from './015_role_pages';
 
 // Numbered schema migrations, applied in order. Never edit an applied one; add the next number.
@@ -13,4 +14,4 @@ export interface Migration {
   sql: string;
 }
 
-export const migrations: Migration[] = [marketplace, sessions, notifications, bookings, hosting, duty, requirements, rolePages];
+export const migrations: Migration[] = [marketplace, sessions, notifications, bookings, hosting, duty, requirements, alerts, rolePages];

@@ -1,19 +1,7 @@
 import type { DB } from '../db';
 import { byDistance } from './distance';
 import { likeAnywhere, notFound, Params } from './http';
-
-export const LISTING_TYPES = ['sale', 'resale', 'rent', 'lease', 'land', 'buy'] as const;
-export const CATEGORIES = ['flat', 'house', 'villa', 'room_pg', 'plot', 'agricultural', 'shop', 'office', 'warehouse', 'commercial_land'] as const;
-
-/** The search's "buy" is anything for sale, resale included. */
-const TYPES_OF: Record<(typeof LISTING_TYPES)[number], string[]> = {
-  buy: ['sale', 'resale'],
-  sale: ['sale'],
-  resale: ['resale'],
-  rent: ['rent'],
-  lease: ['lease'],
-  land: ['land'],
-};
+import { filterWhere, readListingFilter, withinReach } from './listingFilter';
 
 export interface PropertyRow {
   property_id: string;
@@ -60,6 +48,7 @@ export interface PropertyRow {
   doc_verification: string | null;
   khatauni_verified: number;
   status: string;
+  age_years: number | null;
   created_at: string;
 }
 
@@ -107,6 +96,7 @@ export function propertyRecord(r: PropertyRow, distanceKm?: number | null) {
     floor: r.floor,
     total_floors: r.total_floors,
     facing: r.facing,
+    age_years: r.age_years,
     availability: r.availability,
     featured: r.featured === 1,
     images: parseList(r.images),
@@ -170,45 +160,16 @@ export function parseList(text: string): unknown[] {
   return Array.isArray(v) ? v : [];
 }
 
-/** Public listings only: moderation states other than approved stay with their owner. */
+/** The public list: the filter's listings, newest first (nearest first around a point). */
 export function listProperties(db: DB, p: Params) {
-  const { point, radiusKm } = p.point();
+  const filter = readListingFilter(p);
   const limit = p.limit();
-  const type = p.oneOf('listing_type', LISTING_TYPES);
-  const category = p.oneOf('category', CATEGORIES);
-  const featured = p.flag('featured');
-  const agentId = p.text('agent_id');
-  const state = p.text('state');
-  const district = p.text('district');
-  const city = p.text('city');
-  const minPrice = p.number('min_price', 0, 1e12);
-  const maxPrice = p.number('max_price', 0, 1e12);
-
-  const where = ["status = 'approved'"];
-  const args: (string | number)[] = [];
-  const add = (sql: string, ...values: (string | number)[]) => {
-    where.push(sql);
-    args.push(...values);
-  };
-  if (type) {
-    const types = TYPES_OF[type];
-    where.push(`listing_type IN (${types.map(() => '?').join(', ')})`);
-    args.push(...types);
-  }
-  if (category) add('category = ?', category);
-  if (featured !== undefined) add('featured = ?', featured ? 1 : 0);
-  if (agentId) add('agent_id = ?', agentId);
-  if (state) add('state = ? COLLATE NOCASE', state);
-  if (district) add('district = ? COLLATE NOCASE', district);
-  if (city) add('city = ? COLLATE NOCASE', city);
-  if (minPrice !== undefined) add('price >= ?', minPrice);
-  if (maxPrice !== undefined) add('price <= ?', maxPrice);
-
+  const { where, args } = filterWhere(filter);
   const rows = db
     .prepare(`SELECT * FROM properties WHERE ${where.join(' AND ')} ORDER BY created_at DESC, property_id DESC`)
     .all(...args) as PropertyRow[];
-  const ranked = point ? byDistance(rows, point, radiusKm) : rows.map((row) => ({ row, km: null }));
-  return (limit ? ranked.slice(0, limit) : ranked).map(({ row, km }) => propertyRecord(row, point ? km : undefined));
+  const ranked = withinReach(rows, filter);
+  return (limit ? ranked.slice(0, limit) : ranked).map(({ row, km }) => propertyRecord(row, filter.point ? km : undefined));
 }
 
 export function getProperty(db: DB, id: string) {
