@@ -69,7 +69,7 @@ test.describe('choices carry forward', () => {
     await expect(page).toHaveURL(/\/app\/search-results\?/);
     const chip = page.getByTestId('filter-price-1000000-7500000');
     await expect(chip).toHaveText('₹10 Lakh – ₹75 Lakh');
-    await expect(chip).toHaveAttribute('aria-selected', 'true');
+    await expect(chip).toHaveAttribute('aria-pressed', 'true');
     await expect(chip).toBeInViewport();
   });
 

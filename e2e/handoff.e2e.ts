@@ -39,9 +39,10 @@ test.describe('handing links to other apps', () => {
 
     await page.getByTestId('property-call-button').click();
     await expect.poll(() => handedOff).toEqual([{ url: expect.stringMatching(/^tel:\+?\d{10,}$/), userGesture: true }]);
-    // The app's own document never left: same address, no page opened beside it.
+    // The app's own document never left: same address, and the blank tab the browser opened to
+    // hand the number over closes again.
     await expect(page).toHaveURL(new RegExp(`/app/property/${id}$`));
-    expect(context.pages()).toHaveLength(pagesBefore);
+    await expect.poll(() => context.pages().length).toBe(pagesBefore);
 
     // A second call, WhatsApp, then Back and a tab: all answer.
     await page.getByTestId('property-call-button').click();

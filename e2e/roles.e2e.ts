@@ -62,7 +62,7 @@ test.describe('each role finds its home', () => {
     const trip = trips[0].booking_id;
     const stamp = Date.now() % 100000;
     await notifyOnSite(browser, baseURL ?? '', { email: ACCOUNTS.customer, kind: 'stay_trip', title: `Your stay is near ${stamp}`, link: '/dashboard' });
-    await notifyOnSite(browser, baseURL ?? '', { email: ACCOUNTS.customer, kind: 'stay_trip', title: `Check-in opens soon ${stamp}`, link: `/trip/${trip}` });
+    await notifyOnSite(browser, baseURL ?? '', { email: ACCOUNTS.customer, kind: 'stay_trip', title: `Check-in opens soon ${stamp}`, link: `/app/trip/${trip}` });
 
     await page.goto('/app/stays');
     await expect(page.getByTestId('stays-search-card')).toBeVisible({ timeout: 30_000 });

@@ -46,9 +46,16 @@ function Pager({ testID, pictures, startIndex, onClosed }: { testID: string; pic
 
   const renderItem = useCallback<ListRenderItem<string>>(
     ({ item, index }) => (
-      <ZoomableImage testID={`${testID}-${index}`} uri={item} width={width} height={pictureHeight} onZoomChanged={setZoomed} />
+      <ZoomableImage
+        testID={`${testID}-${index}`}
+        uri={item}
+        width={width}
+        height={pictureHeight}
+        label={`Photo ${index + 1} of ${pictures.length}`}
+        onZoomChanged={setZoomed}
+      />
     ),
-    [testID, width, pictureHeight],
+    [testID, width, pictureHeight, pictures.length],
   );
 
   return (

@@ -9,6 +9,8 @@ export interface ZoomableImageProps {
   width: number;
   height: number;
   testID?: string;
+  /** What a screen reader calls the picture ("Photo 2 of 5"). */
+  label: string;
   /** Told when the picture grows past its whole size and when it is back: the pager holds still meanwhile. */
   onZoomChanged: (isZoomed: boolean) => void;
 }
@@ -21,7 +23,7 @@ const touchesOf = (e: GestureResponderEvent): Point[] => (e.nativeEvent.touches 
  * so it works with touches on a phone and in a browser alike. At its whole size a one-finger
  * swipe is left to the pager.
  */
-export const ZoomableImage = memo(function ZoomableImage({ uri, width, height, testID, onZoomChanged }: ZoomableImageProps) {
+export const ZoomableImage = memo(function ZoomableImage({ uri, width, height, testID, label, onZoomChanged }: ZoomableImageProps) {
   const [scale] = useState(() => new Animated.Value(1));
   const [shift] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
   const [isZoomed, setZoomed] = useState(false);
@@ -87,11 +89,14 @@ export const ZoomableImage = memo(function ZoomableImage({ uri, width, height, t
   return (
     <Animated.View
       testID={testID}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={label}
       style={[{ width, height, overflow: 'hidden' }, ownGestures(isZoomed)]}
       {...responder.panHandlers}
     >
       <Animated.View style={{ width, height, transform: [{ translateX: shift.x }, { translateY: shift.y }, { scale }] }}>
-        <Image source={{ uri }} style={{ width, height }} contentFit="contain" accessible={false} />
+        <Image source={{ uri }} style={{ width, height }} contentFit="contain" accessibilityLabel="" accessible={false} />
       </Animated.View>
     </Animated.View>
   );
