@@ -69,9 +69,9 @@ export async function findStay(request: APIRequestContext, c: StayChoice): Promi
   throw new Error(`No stay is free for ${JSON.stringify(c)}`);
 }
 
-/** Opens the booking sheet of a stay in the web app. */
-export async function openBooking(page: Page, stayId: string): Promise<void> {
-  await page.goto(`/app/book-stay?id=${encodeURIComponent(stayId)}`);
+/** Opens the booking sheet of a stay in the web app (of the site at `base`, the journeys' own when empty). */
+export async function openBooking(page: Page, stayId: string, base = ''): Promise<void> {
+  await page.goto(`${base}/app/book-stay?id=${encodeURIComponent(stayId)}`);
   await expect(page.getByTestId('book-stay-screen')).toBeVisible({ timeout: 30_000 });
 }
 

@@ -15,6 +15,20 @@ jest.mock('expo-haptics', () => ({
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
+// The secure store (the phone's keystore) has no JS side under jest: an in-memory vault stands in.
+jest.mock('expo-secure-store', () => {
+  const mockVault = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => mockVault.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      mockVault.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      mockVault.delete(key);
+    }),
+  };
+});
+
 // Leaflet is a chunk that the bundler fetches when a map first opens; jest has no chunk loader.
 jest.mock('@/components/map/readLeaflet', () => ({
   readLeaflet: () => {

@@ -1,13 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { BookingForm } from '@/components/booking/BookingForm';
-import { EmptyState } from '@/components/ui/EmptyState';
-import { Loading } from '@/components/ui/Loading';
+import { DetailFallback } from '@/components/ui/DetailFallback';
+import { useGoBackOrHome } from '@/lib/nav/navigation';
 import { useStayDetail } from '@/lib/stays/bookingQueries';
 import { useRouteParam } from '@/lib/nav/params';
 import { readStayChoice } from '@/lib/stays/choice';
-import { makeStyles } from '@/theme/theme';
 
 /** The booking sheet of a stay (`/book-stay?id=…`, with the dates and guests picked before when there are any). */
 export default function BookStay() {
@@ -15,22 +13,18 @@ export default function BookStay() {
   const detail = useStayDetail(stayId);
   const params = useLocalSearchParams();
   const carried = useMemo(() => readStayChoice(params), [params]);
-  const styles = useStyles();
+  const back = useGoBackOrHome();
 
-  if (detail.isLoading) return <Loading />;
   const stay = detail.data?.stay;
-  if (!detail.data || !stay) {
-    return (
-      <View style={styles.fill}>
-        <EmptyState icon="bed-outline" title="Stay not found" />
-      </View>
-    );
-  }
-  return <BookingForm stay={stay} detail={detail.data} carried={carried} />;
+  if (detail.data && stay) return <BookingForm stay={stay} detail={detail.data} carried={carried} />;
+  // A failed read offers Retry; only the site's own "no such stay" reads as not found.
+  return (
+    <DetailFallback
+      query={detail}
+      prefix="book-stay"
+      noun="stay"
+      notFound={{ icon: 'bed-outline', title: 'Stay not found', subtitle: 'It may no longer be available.' }}
+      onBack={back}
+    />
+  );
 }
-
-const useStyles = makeStyles((c) =>
-  StyleSheet.create({
-    fill: { flex: 1, backgroundColor: c.surface },
-  }),
-);

@@ -40,6 +40,7 @@ import { useStayHosts, useStaysSearch } from '@/lib/stays/queries';
 import type { Stay } from '@/lib/stays/stay';
 import { readStayChoice, stayChoiceParams } from '@/lib/stays/choice';
 import { SITE_PAGES } from '@/lib/nav/sitePages';
+import { errorText } from '@/lib/site/errorText';
 
 /** The stay card's width to height. */
 const CARD_RATIO = 0.8;
@@ -148,7 +149,7 @@ export default function StaysBrowser() {
         testID="stays-error"
         icon="cloud-offline-outline"
         title="Couldn't load stays"
-        subtitle="Check your internet and try again."
+        subtitle={errorText(stays.error, 'Check your internet and try again.')}
         actions={<Button testID="stays-retry" title="Try again" onPress={() => void refetchStays()} loading={stays.isFetching} />}
       />
     );

@@ -33,6 +33,7 @@ export const QUICK_ACTIONS: readonly QuickAction[] = [
   { id: 'staff-actions', icon: 'people-circle-outline', label: 'Staff actions & permissions', path: '/admin?tab=staff' },
   { id: 'create-host', icon: 'key-outline', label: 'Create host account', path: '/admin?tab=logins' },
   { id: 'bnb-stays', icon: 'home-outline', label: 'Verify stays / rooms', path: '/admin?tab=stays' },
+  { id: 'refunds', icon: 'cash-outline', label: 'Refunds due to guests', path: SITE_PAGES.adminRefunds },
 ];
 
 export type AdminSection = { tab: string; icon: IconName; title: string; text: string };

@@ -10,7 +10,9 @@ import { showAlert } from '@/lib/platform/alert/alert';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { NeedLogin } from '@/lib/site/authApi';
 import { getMe, useMe } from '@/lib/site/me';
+import { getSiteToken } from '@/lib/site/session';
 import { useBookStay, usePayBooking, useStayQuote, type StayLength } from '@/lib/stays/bookingQueries';
+import { PaymentKept, PaymentRefused } from '@/lib/stays/keptPayments';
 import type { Stay, StayDetail } from '@/lib/stays/stay';
 import type { StayChoice } from '@/lib/stays/choice';
 import { S, makeStyles } from '@/theme/theme';
@@ -80,7 +82,9 @@ export function BookingForm({ stay, detail, carried }: { stay: Stay; detail: Sta
 
   async function book() {
     setError('');
-    if (!getMe()) return signIn();
+    // The profile may still be on its way from the site's session at the first taps: a session
+    // that gives a token is signed in, and only one that gives none goes to sign in.
+    if (!getMe() && !(await getSiteToken().catch(() => null))) return signIn();
     const problem = guestProblem(name, mobile, accepted);
     if (problem) return setError(problem);
     const sent = quoteChoice(stay.stay_id, choice);
@@ -106,7 +110,10 @@ export function BookingForm({ stay, detail, carried }: { stay: Stay; detail: Sta
           await payBooking.mutateAsync(reply.booking_id);
           haptics.success();
         } catch (e) {
-          failure = [e instanceof PayCancelled ? 'Payment cancelled' : 'Payment failed', `${messageOf(e, 'Payment failed')}\n${HELD_NOTE}`];
+          // Money taken but not yet acknowledged: the trip says "Payment received — confirming…".
+          if (e instanceof PaymentKept) haptics.success();
+          else if (e instanceof PaymentRefused) failure = ['Payment will be refunded', messageOf(e, 'Payment failed')];
+          else failure = [e instanceof PayCancelled ? 'Payment cancelled' : 'Payment failed', `${messageOf(e, 'Payment failed')}\n${HELD_NOTE}`];
         }
       } else {
         haptics.success();

@@ -51,6 +51,12 @@ export function QuoteCard({ length, quote, loading, failed, onRetry }: QuoteCard
         <Line label="Total" amount={rupees(quote.total)} strong testID="book-total" />
         {quote.security_deposit !== 0 ? <Text style={styles.muted}>{`+ ${rupees(quote.security_deposit)} refundable security deposit`}</Text> : null}
         {quote.rooms_left === 1 ? <Text style={styles.scarce}>Only 1 left for these dates</Text> : null}
+        {quote.cancellation_line ? (
+          <View style={styles.policy} testID="book-cancellation-line">
+            <Ionicons name="shield-checkmark-outline" size={16} color={palette.verified} />
+            <Text style={styles.policyText}>{quote.cancellation_line}</Text>
+          </View>
+        ) : null}
       </>
     );
   } else {
@@ -81,5 +87,7 @@ const useStyles = makeStyles((c) =>
     scarce: { fontFamily: FONT.bold, fontSize: 12, color: c.onBrandTertiary },
     warning: { flexDirection: 'row', alignItems: 'center', gap: S.sm },
     warningText: { flex: 1, fontFamily: FONT.bold, fontSize: 13, color: c.error },
+    policy: { flexDirection: 'row', alignItems: 'center', gap: S.sm, marginTop: S.xs },
+    policyText: { flex: 1, fontFamily: FONT.regular, fontSize: 12, color: c.onSurfaceSecondary },
   }),
 );

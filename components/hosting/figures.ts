@@ -1,4 +1,5 @@
 import type { HostFigure } from '@/lib/hosting/host';
+import { dateTimeText } from '@/lib/core/dates';
 import { bookingStatusLabel, bookingWhen, type Booking } from '@/lib/stays/booking';
 import { titleWords } from '@/lib/stays/stay';
 import { rupees } from '@/lib/core/format';
@@ -35,3 +36,16 @@ export function bookingLine(b: Booking): string {
 }
 
 export const bookingPill = (b: Booking): string => bookingStatusLabel(b.status);
+
+/** The line under a request waiting for the host: until when it may be answered. */
+export function requestLine(b: Booking): string {
+  const until = dateTimeText(b.request_expires_at);
+  return until ? `Answer by ${until}, or the request lapses` : 'Waiting for your answer';
+}
+
+/** The money going back to this booking's guest, when there is any. */
+export function refundLine(b: Booking): string {
+  const amount = b.refund_amount ?? b.refunds.reduce((sum, r) => sum + r.amount, 0);
+  if (!(amount > 0)) return '';
+  return `${b.refund_status === 'refunded' ? 'Refunded to the guest' : 'Refund due to the guest'} · ${rupees(amount)}`;
+}

@@ -10,6 +10,8 @@ import { COULD_NOT_START, PAYMENT_FAILED } from './payCancelled';
 
 /** The site's payment order for a booking. Texts default to "", the amount to 0. */
 export interface PayOrder {
+  /** The booking the order pays for. */
+  booking_id: string;
   key_id: string;
   amount: number;
   currency: string;
@@ -33,6 +35,7 @@ export interface PayResult {
 export function decodePayOrder(raw: unknown): PayOrder {
   const r = recordOf(raw);
   return {
+    booking_id: textOf(r.booking_id),
     key_id: textOf(r.key_id),
     amount: toNumber(r.amount) ?? 0,
     currency: textOf(r.currency),

@@ -46,6 +46,13 @@ describe('the payment controller', () => {
     expect(t.shown).toEqual([]);
   });
 
+  it('a booking the site finds paid already (a payment it had not heard of) opens no checkout and gives the site’s word', async () => {
+    const t = setup({ order: { ok: true, paid: true, booking_id: 'BK1', status: 'confirmed', id_pending: false } });
+    await expect(t.start()).resolves.toEqual({ id_pending: false, status: 'confirmed' });
+    expect(t.shown).toEqual([]);
+    expect(t.calls.map((c) => c.path)).toEqual(['/stays-bookings/BK1/pay/order']);
+  });
+
   it('an order without its ids never reaches the checkout', async () => {
     const t = setup({ order: { amount: 100 } });
     await expect(t.start()).rejects.toThrow('Payment could not start');

@@ -1,4 +1,5 @@
 import { quietly } from '@/lib/core/quietly';
+import { recordOf } from '@/lib/core/record';
 import { newNonce } from '@/lib/site/pageScripts/scriptData';
 import { decodeCheckoutMessage, decodePayOrder, decodePayResult, type PayOrder, type PayResult } from './checkoutPage';
 import { CANCELLED, CANCELLED_NOTHING_CHARGED, COULD_NOT_START, PayCancelled } from './payCancelled';
@@ -26,6 +27,8 @@ export interface ControllerDeps {
   page: (order: PayOrder, nonce: string) => string;
   /** The page's base address: the site. */
   baseUrl: string;
+  /** Hands the provider's success to the site; posting it to the verification path when absent. */
+  verify?: (path: string, response: Record<string, unknown>, order: PayOrder) => Promise<unknown>;
 }
 
 interface PendingRun {
@@ -49,7 +52,10 @@ export class PaymentController {
    */
   async run(orderPath: string, orderBody: Record<string, unknown>, verifyPath: string, failPath: string): Promise<PayResult> {
     if (this.pending) throw new Error('A payment is already open');
-    const order = decodePayOrder(await this.deps.post(orderPath, orderBody));
+    const answer = await this.deps.post(orderPath, orderBody);
+    // The site found the booking paid already (a payment it had not heard of): nothing to open.
+    if (recordOf(answer).paid === true) return decodePayResult(answer);
+    const order = decodePayOrder(answer);
     // Without these the provider refuses the checkout; say so before showing it.
     if (!order.order_id || !order.key_id) throw new Error(COULD_NOT_START);
     if (this.pending) throw new Error('A payment is already open');
@@ -92,8 +98,8 @@ export class PaymentController {
         run.reject(new Error(msg.reason));
         return;
       case 'success':
-        // Once: the client never asks the site to verify the same payment again.
-        this.deps.post(run.verifyPath, { ...msg.r }).then(
+        // Once here; a success the site never acknowledged is sent again by its keeper.
+        (this.deps.verify ? this.deps.verify(run.verifyPath, { ...msg.r }, run.checkout.order) : this.deps.post(run.verifyPath, { ...msg.r })).then(
           (reply) => run.resolve(decodePayResult(reply)),
           (error: unknown) => run.reject(error instanceof Error ? error : new Error(String(error))),
         );

@@ -1,6 +1,8 @@
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { CHECKOUT_SCRIPT, SITE } from '@/lib/core/config';
 import { authApi } from '@/lib/site/authApi';
+import { getMe, meIdentity } from '@/lib/site/me';
+import { verifyKept } from '@/lib/stays/keptPayments';
 import { GOLD_DARK, useTheme } from '@/theme/theme';
 import { buildCheckoutPage, type PayResult } from './checkoutPage';
 import { PaymentController, type OpenCheckout } from './controller';
@@ -34,6 +36,9 @@ export function useRazorpay(): Razorpay {
             colours: { brandColour: GOLD_DARK, background: palette.brand, text: palette.onBrand },
           }),
         baseUrl: BASE_URL,
+        // Kept in the secure store until the site acknowledges it (lib/stays/keptPayments).
+        verify: (path, response, order) =>
+          verifyKept(path, response, order.booking_id, meIdentity(getMe()) ?? '', (p, body) => authApi(p, { method: 'POST', body })),
       }),
   );
 

@@ -1,12 +1,27 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
 import { StatusPill } from '@/components/ui/StatusPill';
 import { bookingStatusLabel, bookingWhen, isNightBooking, unitLabel, type Booking, type TripPhase } from '@/lib/stays/booking';
 import { rupees } from '@/lib/core/format';
-import { FONT, S, makeStyles } from '@/theme/theme';
-import { CHECKIN_HEADING, checkinOpensText, guestsText, holdText, nightTimesLine, payTitle, stayLabel, useStatusTint } from './offers';
+import { FONT, S, makeStyles, useTheme } from '@/theme/theme';
+import {
+  CHECKIN_HEADING,
+  CONFIRMING,
+  CONFIRMING_TEXT,
+  REFUND_STATE,
+  checkinOpensText,
+  declinedText,
+  guestsText,
+  holdText,
+  nightTimesLine,
+  payTitle,
+  refundHeading,
+  requestText,
+  stayLabel,
+  useStatusTint,
+} from './offers';
 
 // The trip detail's cards, top to bottom; the screen decides which show.
 
@@ -33,6 +48,60 @@ export function PaymentCard({ trip, paying, onPay }: { trip: Booking; paying: bo
     <Card title="Complete payment" testID="trip-payment">
       <Text style={styles.line}>{holdText(trip)}</Text>
       <Button testID="trip-pay-button" icon="lock-closed-outline" title={payTitle(trip)} loading={paying} onPress={onPay} />
+    </Card>
+  );
+}
+
+/** The provider took the money and the site has not said so yet: no "pay" for money already taken. */
+export function ConfirmingCard({ sending, onCheck }: { sending: boolean; onCheck: () => void }) {
+  const styles = useStyles();
+  const { palette } = useTheme();
+  return (
+    <Card testID="trip-payment-confirming">
+      <View style={styles.row}>
+        <ActivityIndicator color={palette.brandPrimary} />
+        <Text style={[styles.title, styles.grow]} accessibilityRole="header">
+          {CONFIRMING}
+        </Text>
+      </View>
+      <Text style={styles.line}>{CONFIRMING_TEXT}</Text>
+      <Button testID="trip-payment-check" variant="outline" icon="refresh-outline" title="Check now" loading={sending} onPress={onCheck} />
+    </Card>
+  );
+}
+
+/** A request waiting for the host's answer. */
+export function RequestCard({ trip }: { trip: Booking }) {
+  const styles = useStyles();
+  return (
+    <Card title="Waiting for the host" testID="trip-request">
+      <Text style={styles.line}>{requestText(trip)}</Text>
+    </Card>
+  );
+}
+
+/** The host declined the request. */
+export function DeclinedCard({ trip }: { trip: Booking }) {
+  const styles = useStyles();
+  return (
+    <Card title="The host declined your request" testID="trip-declined">
+      <Text style={styles.line}>{declinedText(trip)}</Text>
+    </Card>
+  );
+}
+
+/** Money going back to the guest, with why and where it stands. */
+export function RefundCard({ trip }: { trip: Booking }) {
+  const styles = useStyles();
+  return (
+    <Card title="Refund" testID="trip-refund">
+      <Text style={styles.title} testID="trip-refund-amount">
+        {refundHeading(trip)}
+      </Text>
+      {trip.refunds.map((r, i) => (
+        <Text key={i} style={styles.line}>{`${rupees(r.amount)} · ${REFUND_STATE[r.status] ?? r.status}${r.reason_text ? ` — ${r.reason_text}` : ''}`}</Text>
+      ))}
+      <Text style={styles.muted}>Refunds reach the card, UPI or bank account you paid with, usually within 5–7 working days.</Text>
     </Card>
   );
 }
@@ -122,9 +191,16 @@ export function PaymentSummaryCard({ trip }: { trip: Booking }) {
   );
 }
 
-export function CancelCard({ busy, onCancel }: { busy: boolean; onCancel: () => void }) {
+/** Cancelling, with what the policy the guest agreed to gives back from now on. */
+export function CancelCard({ line, busy, onCancel }: { line: string; busy: boolean; onCancel: () => void }) {
+  const styles = useStyles();
   return (
     <Card>
+      {line ? (
+        <Text style={styles.line} testID="trip-cancellation-line">
+          {line}
+        </Text>
+      ) : null}
       <Button testID="trip-cancel" variant="outline" icon="close-circle-outline" title="Cancel booking" loading={busy} onPress={onCancel} />
     </Card>
   );
@@ -138,6 +214,6 @@ const useStyles = makeStyles((c) =>
     bold: { fontFamily: FONT.bold, color: c.onSurface },
     buttons: { flexDirection: 'row', gap: S.sm, flexWrap: 'wrap' },
     grow: { flex: 1 },
-    row: { flexDirection: 'row', gap: S.md },
+    row: { flexDirection: 'row', gap: S.md, alignItems: 'center' },
   }),
 );

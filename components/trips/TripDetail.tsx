@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from '@/components/keyboard/KeyboardAwareScrollView';
 import { PayCancelled } from '@/components/payment/payCancelled';
@@ -13,6 +13,7 @@ import { imageUrl } from '@/lib/site/siteApi';
 import { directionsUrl, tripPhase, type Booking } from '@/lib/stays/booking';
 import {
   reportDirectionsOpened,
+  useKeptPayment,
   usePayBooking,
   useReview,
   useSendMessage,
@@ -22,9 +23,20 @@ import {
 } from '@/lib/stays/bookingQueries';
 import { S, makeStyles } from '@/theme/theme';
 import { MessagesCard } from './MessagesCard';
-import { ACTION_DONE, paidMessage, tripOffers } from './offers';
+import { PaymentKept, PaymentRefused } from '@/lib/stays/keptPayments';
+import { ACTION_DONE, CONFIRMING, CONFIRMING_TEXT, paidMessage, tripOffers } from './offers';
 import { ReviewCard } from './ReviewCard';
-import { CancelCard, CheckinCard, PaymentCard, PaymentSummaryCard, SummaryCard } from './TripBlocks';
+import {
+  CancelCard,
+  CheckinCard,
+  ConfirmingCard,
+  DeclinedCard,
+  PaymentCard,
+  PaymentSummaryCard,
+  RefundCard,
+  RequestCard,
+  SummaryCard,
+} from './TripBlocks';
 import { openExternal } from '@/lib/platform/external/external';
 import { errorText } from '@/lib/site/errorText';
 
@@ -43,6 +55,8 @@ export function TripDetail({ trip }: { trip: Booking }) {
   const send = useSendMessage(id);
   const review = useReview(id);
   const messages = useTripMessages(id, true);
+  const kept = useKeptPayment(id);
+  const { resend } = kept;
 
   const [draft, setDraft] = useState('');
   const [rating, setRating] = useState(5);
@@ -50,7 +64,12 @@ export function TripDetail({ trip }: { trip: Booking }) {
   const [paying, setPaying] = useState(false);
 
   const phase = tripPhase(trip);
-  const offers = tripOffers(trip);
+  const offers = tripOffers(trip, kept.kept);
+
+  // A payment whose news never reached the site is sent again whenever the trip is shown.
+  useEffect(() => {
+    if (kept.kept) resend();
+  }, [kept.kept, resend]);
   const directions = directionsUrl(trip);
   const running = action.isPending ? (action.variables ?? null) : null;
 
@@ -61,7 +80,9 @@ export function TripDetail({ trip }: { trip: Booking }) {
       haptics.success();
       showAlert(paidMessage(result));
     } catch (e) {
-      if (!(e instanceof PayCancelled)) showAlert('Payment failed', messageOf(e));
+      if (e instanceof PaymentKept) showAlert(CONFIRMING, CONFIRMING_TEXT);
+      else if (e instanceof PaymentRefused) showAlert('Payment will be refunded', messageOf(e));
+      else if (!(e instanceof PayCancelled)) showAlert('Payment failed', messageOf(e));
     } finally {
       setPaying(false);
     }
@@ -132,7 +153,11 @@ export function TripDetail({ trip }: { trip: Booking }) {
       <KeyboardAwareScrollView bottomOffset={KEYBOARD_ROOM} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <Image source={{ uri: imageUrl(trip.stay_image) }} style={styles.photo} contentFit="cover" transition={150} accessible={false} accessibilityLabel="" />
         <SummaryCard trip={trip} />
+        {offers.confirming ? <ConfirmingCard sending={kept.sending} onCheck={() => resend()} /> : null}
         {offers.payment ? <PaymentCard trip={trip} paying={paying} onPay={() => void payNow()} /> : null}
+        {offers.request ? <RequestCard trip={trip} /> : null}
+        {offers.declined ? <DeclinedCard trip={trip} /> : null}
+        {offers.refund ? <RefundCard trip={trip} /> : null}
         {offers.checkinCard ? (
           <CheckinCard
             trip={trip}
@@ -152,7 +177,7 @@ export function TripDetail({ trip }: { trip: Booking }) {
         {offers.review ? (
           <ReviewCard rating={rating} text={reviewText} busy={review.isPending} onRating={setRating} onText={setReviewText} onSubmit={() => void submitReview()} />
         ) : null}
-        {offers.cancel ? <CancelCard busy={running === 'cancel'} onCancel={cancel} /> : null}
+        {offers.cancel ? <CancelCard line={trip.cancellation_line} busy={running === 'cancel'} onCancel={cancel} /> : null}
       </KeyboardAwareScrollView>
       {pay.sheet}
     </View>

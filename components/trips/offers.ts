@@ -10,6 +10,14 @@ import { useTheme, type Palette } from '@/theme/theme';
 export interface TripOffers {
   /** "Complete payment" with the pay button. */
   payment: boolean;
+  /** "Payment received — confirming…": the provider took the money, the site has not said yet. */
+  confirming: boolean;
+  /** A request waiting for the host's answer. */
+  request: boolean;
+  /** The host declined the request. */
+  declined: boolean;
+  /** Money going back to the guest. */
+  refund: boolean;
   /** The check-in card (directions, check in and out, Wi-Fi). */
   checkinCard: boolean;
   checkIn: boolean;
@@ -21,11 +29,22 @@ export interface TripOffers {
 const ACTIVE = new Set(['confirmed', 'checked_in']);
 const CANCELLABLE = new Set(['pending', 'awaiting_payment', 'confirmed']);
 
-export function tripOffers(b: Pick<Booking, 'status' | 'guest_checkin_at' | 'guest_checkout_at' | 'reviewed'>): TripOffers {
+type OfferFields = Pick<Booking, 'status' | 'guest_checkin_at' | 'guest_checkout_at' | 'reviewed'> & Partial<Pick<Booking, 'refunds' | 'refund_amount'>>;
+
+/**
+ * What the trip offers. `kept` says the provider's success for this booking is still on its way
+ * to the site: the trip then never asks for the money again.
+ */
+export function tripOffers(b: OfferFields, kept = false): TripOffers {
   const checkedIn = b.guest_checkin_at !== '';
   const active = ACTIVE.has(b.status);
+  const confirming = kept && (b.status === 'awaiting_payment' || b.status === 'expired');
   return {
-    payment: b.status === 'awaiting_payment',
+    payment: b.status === 'awaiting_payment' && !confirming,
+    confirming,
+    request: b.status === 'pending',
+    declined: b.status === 'declined',
+    refund: (b.refunds?.length ?? 0) > 0 || (b.refund_amount ?? 0) > 0,
     checkinCard: active,
     checkIn: active && !checkedIn,
     checkOut: active && checkedIn && b.guest_checkout_at === '',
@@ -106,3 +125,27 @@ export function statusTint(status: string, palette: Palette): string | undefined
 
 /** statusTint in the palette in use. */
 export const useStatusTint = (status: string): string | undefined => statusTint(status, useTheme().palette);
+
+/** The request card's text while the host has not answered. */
+export function requestText(b: Pick<Booking, 'request_expires_at'>): string {
+  const until = dateTimeText(b.request_expires_at);
+  return `${until ? `The host has until ${until} to answer.` : 'The host will answer soon.'} Nothing is charged unless they accept; then you pay to confirm.`;
+}
+
+/** The declined card's text, with the host's note when there is one. */
+export function declinedText(b: Pick<Booking, 'host_note'>): string {
+  return `The host can't take this booking. Nothing was charged, and the dates are free again.${b.host_note ? `\nThe host wrote: “${b.host_note}”` : ''}`;
+}
+
+export const REFUND_STATE: Readonly<Record<string, string>> = { due: 'Refund pending', refunded: 'Refunded' };
+
+/** The refund card's heading: the whole amount and where it stands. */
+export function refundHeading(b: Pick<Booking, 'refund_amount' | 'refund_status' | 'refunds'>): string {
+  const amount = b.refund_amount ?? b.refunds.reduce((sum, r) => sum + r.amount, 0);
+  const state = REFUND_STATE[b.refund_status] ?? 'Refund pending';
+  return `${rupees(amount)} · ${state}`;
+}
+
+/** What the guest is told when a payment's news has not reached the site yet. */
+export const CONFIRMING = 'Payment received — confirming…';
+export const CONFIRMING_TEXT = "The payment went through. We're telling Nestrova and will confirm your booking as soon as we reach it — you won't be asked to pay again.";

@@ -4,7 +4,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { afterFirstScreen } from '@/lib/app/boot/laterChunks';
 import { isUserKey } from '@/lib/core/queryKeys';
 import { TIMEOUT_MESSAGE, statusOf } from '@/lib/core/http';
-import { getMe, subscribeMe, type Me } from '@/lib/site/me';
+import { getMe, meIdentity, subscribeMe } from '@/lib/site/me';
 
 /** Attempts after the first failure, for failures worth retrying. */
 const MAX_RETRIES = 2;
@@ -122,13 +122,6 @@ const isOffline = () => !onlineManager.isOnline();
  */
 export const useIsOffline = (): boolean => useSyncExternalStore((listener) => onlineManager.subscribe(listener), isOffline, isOffline);
 
-/** Who the profile belongs to, as far as the cache cares; null when signed out. */
-export function identityOf(me: Me | null): string | null {
-  if (!me) return null;
-  for (const v of [me.user_id, me.id, me.email]) if ((typeof v === 'string' && v) || typeof v === 'number') return String(v);
-  return '';
-}
-
 /**
  * Drops the signed-in user's answers from `client` whenever the user signs out or another user
  * signs in. Gives the unsubscribe. Answers no screen shows are removed. Those a screen shows are
@@ -138,9 +131,9 @@ export function identityOf(me: Me | null): string | null {
  * Signed out, nothing is read.
  */
 export function scopeCacheToUser(client: QueryClient = queryClient): () => void {
-  let identity = identityOf(getMe());
+  let identity = meIdentity(getMe());
   return subscribeMe(() => {
-    const next = identityOf(getMe());
+    const next = meIdentity(getMe());
     if (next === identity) return;
     identity = next;
     const own = (q: { queryKey: readonly unknown[] }) => isUserKey(q.queryKey);

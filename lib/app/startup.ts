@@ -74,6 +74,13 @@ export const foregroundTasks: Task[] = [
   () => onBridgeForeground(),
   // Tracking follows the duty record: stopped when the job ended, started when it should run.
   () => void syncTracking(),
+  // A payment the provider took but the site never acknowledged is sent again, as its guest. Its
+  // module comes after the profile is read, so the first screen's download does not carry it.
+  () =>
+    void loadStoredMe()
+      .then(() => import('@/lib/stays/keptPayments'))
+      .then((kept) => kept.resendKeptPayments(queryClient))
+      .catch(() => undefined),
 ];
 
 /** Once both fonts are loaded. */

@@ -31,6 +31,24 @@ export function useHostBookings({ enabled }: { enabled: boolean }) {
   });
 }
 
+export type RequestAnswer = { bookingId: string; decision: 'accept' | 'decline'; note?: string };
+
+/**
+ * The host's answer to a request to book. The bookings and the figures (pending requests) are
+ * read again, whatever the answer was: a refusal means the request moved on meanwhile.
+ */
+export function useAnswerRequest() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ bookingId, decision, note = '' }: RequestAnswer) =>
+      authApi(`/stays-host/bookings/${encodePart(bookingId)}/${decision}`, { method: 'POST', body: { note } }),
+    onSettled: () => {
+      void client.invalidateQueries({ queryKey: keys.stayHostBookings() });
+      void client.invalidateQueries({ queryKey: keys.stayHostSummary() });
+    },
+  });
+}
+
 /** The host's own rooms; the become-host sheet and the dashboard share this entry. */
 export function useHostListings({ enabled }: { enabled: boolean }) {
   return useQuery({

@@ -27,6 +27,8 @@ export const SITE_PAGES = {
   host: (code: string) => `/stays/hosts?${qs({ host: code })}`,
   /** One booking, as its host manages it. */
   hostBooking: (id: string) => `/stays/bookings/${encodePart(id)}`,
+  /** The administrators' refund desk: money owed to guests. */
+  adminRefunds: '/admin/refunds',
   /** A staff member's duty page; the token is its only credential. */
   duty: (token: string) => `/duty/${encodePart(token)}`,
 } as const;

@@ -70,6 +70,13 @@ const store = createPersistedStore<Me | null>({
 /** The current profile, or none. */
 export const getMe = (): Me | null => store.get();
 
+/** Who the profile belongs to: its user id, else its e-mail; null when signed out, "" when it names nobody. */
+export function meIdentity(me: Me | null): string | null {
+  if (!me) return null;
+  for (const v of [me.user_id, me.id, me.email]) if ((typeof v === 'string' && v) || typeof v === 'number') return String(v);
+  return '';
+}
+
 /** Calls `listener` after every change of the profile; gives the unsubscribe. */
 export const subscribeMe = (listener: () => void): (() => void) => store.subscribe(listener);
 

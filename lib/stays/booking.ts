@@ -1,4 +1,4 @@
-import { coordOf, flagOf, keyedList, numberOf, recordOf, textOf, type Loose, toNumber, labelFor } from '@/lib/core/record';
+import { coordOf, flagOf, keyedList, numberOf, recordOf, recordsOf, textOf, type Loose, toNumber, labelFor } from '@/lib/core/record';
 import { SHORT_MONTHS, localDayTime, yearSuffix } from '@/lib/core/dates';
 import { directionsUrl } from '@/lib/core/links';
 import { rupees } from '@/lib/core/format';
@@ -60,6 +60,28 @@ export interface Booking {
   /** null when the site sent no arrival information. */
   arrival: BookingArrival | null;
   reviewed: boolean;
+  /** The site has the guest's payment. */
+  paid: boolean;
+  /** Date-time until which a request waits for the host's answer; "" when none waits. */
+  request_expires_at: string;
+  /** The host's note with their answer to a request. */
+  host_note: string;
+  /** All the money going back to the guest, in rupees; null when none. */
+  refund_amount: number | null;
+  /** "due" while any of it waits, "refunded" once paid out, "" when there is none. */
+  refund_status: string;
+  refunds: BookingRefund[];
+  /** The cancellation policy in plain words from now on; "" when the booking cannot be cancelled. */
+  cancellation_line: string;
+}
+
+/** One refund of a booking. */
+export interface BookingRefund {
+  amount: number;
+  /** Why it goes back, in the site's words. */
+  reason_text: string;
+  /** "due" or "refunded". */
+  status: string;
 }
 
 /** What the booking helpers accept: a decoded booking or the site's raw record. */
@@ -107,6 +129,16 @@ export function decodeBooking(raw: unknown): Booking {
     lng: coordOf(r.lng),
     arrival: decodeArrival(r.arrival),
     reviewed: flagOf(r.reviewed),
+    paid: flagOf(r.paid),
+    request_expires_at: textOf(r.request_expires_at),
+    host_note: textOf(r.host_note).trim(),
+    refund_amount: toNumber(r.refund_amount),
+    refund_status: textOf(r.refund_status),
+    refunds: recordsOf(r.refunds, (x) => {
+      const f = recordOf(x);
+      return { amount: numberOf(f.amount), reason_text: textOf(f.reason_text), status: textOf(f.status) };
+    }),
+    cancellation_line: textOf(r.cancellation_line),
   };
 }
 

@@ -7,6 +7,7 @@ import { authApi } from '@/lib/site/authApi';
 import { siteApi } from '@/lib/site/siteApi';
 import { encodePart, qs } from '@/lib/core/url';
 import { decodeBooking, decodeBookings, type Booking } from '@/lib/stays/booking';
+import { resendKeptPayments, useIsPaymentKept, VERIFY_PATH } from '@/lib/stays/keptPayments';
 import { decodeStayDetail, type StayDetail } from '@/lib/stays/stay';
 
 // The stay being booked, its quote, and the signed-in guest's bookings ("trips") with what the
@@ -43,6 +44,8 @@ export interface StayQuote {
   rooms_left: number | null;
   start_time: string;
   end_time: string;
+  /** What a cancellation would give back, in plain words ("Free cancellation until 12 Jan, 11:00 am; 50% after"); "" when not sent. */
+  cancellation_line: string;
 }
 
 /** One message of a booking's conversation. */
@@ -69,8 +72,7 @@ export const STAY_TEXT_LIMITS = { guest_name: 80, booking_message: 1000, message
 export const MESSAGE_POLL_MS = 30_000;
 
 export const TRIPS_PATH = '/stays-my/bookings';
-/** Where the checkout's signed result is verified, and where a failed payment is reported. */
-const VERIFY_PATH = '/stays-pay/verify';
+/** Where a failed payment is reported (the verification's own path lives with the kept payments). */
 const FAILED_PATH = '/stays-pay/failed';
 
 export const stayPath = (id: string) => `/stays/${encodePart(id)}`;
@@ -98,6 +100,7 @@ export function decodeQuote(raw: unknown): StayQuote {
     rooms_left: toNumber(r.rooms_left),
     start_time: textOf(r.start_time),
     end_time: textOf(r.end_time),
+    cancellation_line: textOf(r.cancellation_line),
   };
 }
 
@@ -182,10 +185,18 @@ export function useTrips() {
   });
 }
 
+/**
+ * One of the guest's bookings; null when the site has none under the id for this guest (a 404,
+ * or an answer without an id), so the trip tells "not found" from a failed read.
+ */
 export function useTrip(id: string) {
   return useQuery({
     queryKey: keys.stayBooking(id),
-    queryFn: async () => decodeBooking(await authApi(bookingPath(id))),
+    queryFn: (): Promise<Booking | null> =>
+      unlessNotFound(async () => {
+        const trip = decodeBooking(await authApi(bookingPath(id)));
+        return trip.booking_id !== '' ? trip : null;
+      }),
     retry: false,
     enabled: id !== '',
   });
@@ -231,6 +242,17 @@ export function usePayBooking<R>(checkout: Checkout<R>) {
       void client.invalidateQueries({ queryKey: keys.stayTrips() });
     },
   });
+}
+
+/**
+ * The trip's payment the site has not acknowledged yet: whether there is one, and its sending
+ * again, which the trip does whenever it is shown.
+ */
+export function useKeptPayment(bookingId: string) {
+  const client = useQueryClient();
+  const kept = useIsPaymentKept(bookingId);
+  const resend = useMutation({ mutationFn: () => resendKeptPayments(client, bookingId) });
+  return { kept, resend: resend.mutate, sending: resend.isPending };
 }
 
 /** Check in, check out and cancel. */

@@ -1,3 +1,4 @@
+import { loadRequestSettings, type RequestSettings } from './bookings/settings';
 import { loadPaymentSettings, type PaymentSettings } from './payments/settings';
 
 // Settings of the site stand-in. Every value can be changed by an environment variable;
@@ -17,6 +18,8 @@ export interface SiteConfig {
   webDist: string | null;
   /** Online payments: provider, keys and the hold of unpaid bookings. */
   payments: PaymentSettings;
+  /** Requests to book: how long the host has to answer. */
+  requests: RequestSettings;
   /** Folder of uploaded documents; null: "uploads" beside the database file. */
   uploadDir: string | null;
   /** Bytes all document uploads in flight may hold at once. */
@@ -38,6 +41,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): SiteConfig {
     demoPassword: env.NV_DEMO_PASSWORD ?? 'nestrova-demo',
     webDist: env.NV_WEB_DIST ?? 'dist/web',
     payments: loadPaymentSettings(env),
+    requests: loadRequestSettings(env),
     uploadDir: env.NV_UPLOAD_DIR ?? null,
     uploadBytesAtOnce: Number(env.NV_UPLOAD_MB_AT_ONCE ?? 72) * 1024 * 1024,
     uploadIdleMs: Number(env.NV_UPLOAD_IDLE_S ?? 30) * 1000,

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { startAlertClock } from './alerts/alerts';
 import { buildApp } from './app';
+import { startRequestClocks } from './bookings/requests';
 import { checkProductionConfig, loadConfig, type SiteConfig } from './config';
 import { openDb } from './db';
 import { sealDemoLinks } from './agent/team';
@@ -24,6 +25,7 @@ export async function startServer(config: SiteConfig): Promise<FastifyInstance> 
   sealDemoLinks(db, DEMO_STAFF.map((s) => ({ staffId: s.id, token: demoStaffToken(config.demoPassword, s.id) })), config.tokenSecret);
   // Boosts that ran out while the site was down are featured no more.
   expireBoosts(db);
+  startRequestClocks(db, config.requests.lapseMs);
   const app = await buildApp({ db, config });
   const stopAlerts = startAlertClock(db);
   app.addHook('onClose', async () => {

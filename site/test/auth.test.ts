@@ -465,7 +465,7 @@ describe('the growing delay', () => {
 
   it('doubles after the free failures, caps the wait, and forgets after the window', () => {
     let now = 0;
-    const limiter = new FailureLimiter(() => now);
+    const limiter = new FailureLimiter(openDb(':memory:'), () => now);
     const waits: number[] = [];
     for (let i = 0; i < FREE_FAILURES + 3; i++) {
       limiter.fail(['k']);

@@ -2,112 +2,20 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
 import { createSession } from '../src/auth/sessions';
 import { SESSION_COOKIE } from '../src/auth/cookies';
-import { loadConfig } from '../src/config';
-import { openDb, type DB } from '../src/db';
+import type { DB } from '../src/db';
 import { paymentSignature } from '../src/payments/signature';
-import { loadPaymentSettings, DEMO_KEY_SECRET } from '../src/payments/settings';
+import { loadPaymentSettings, DEMO_KEY_SECRET, DEMO_WEBHOOK_SECRET } from '../src/payments/settings';
 import { createProviderOrder } from '../src/payments/provider';
-import { signToken } from '../src/tokens';
+import { at, book, bookAndOrder, bookingCount, call, config, GUEST, market, MIN, NIGHTS, payAtProvider, SECRET, statusOf, T0, setUpStayMarket, type Json } from './stayMarket';
 
-// The guest's side of money against a small marketplace: one host with a one-room instant stay,
-// a two-room request-to-book stay, and three guests. Time is the fake clock's (Date only), so
-// holds can run out without waiting.
+// The guest's side of money: booking, holds, orders, verification and the status machine.
 
-type Json = Record<string, unknown>;
-
-const config = loadConfig({ NV_TOKEN_TTL: String(30 * 86_400) });
-const SECRET = config.payments.keySecret;
-/** 12:00 IST on 10 January 2027. */
-const T0 = Date.parse('2027-01-10T06:30:00Z');
-const MIN = 60_000;
-
+setUpStayMarket();
 let db: DB;
 let app: FastifyInstance;
-const auth: Record<string, string> = {};
-
-function addUser(id: string, name: string) {
-  db.prepare('INSERT INTO users (id, email, name, password_hash, created_at) VALUES (?, ?, ?, ?, ?)').run(id, `${id}@nestrova.test`, name, 'x', '2026-01-01T00:00:00Z');
-  const sid = `sess_${id}`;
-  db.prepare('INSERT INTO sessions (id, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(sid, id, '2026-01-01T00:00:00Z', '2099-01-01T00:00:00Z');
-  auth[id] = `Bearer ${signToken({ sub: id, sid }, config.tokenSecret, 30 * 86_400).token}`;
-}
-
-function addStay(id: string, extra: Json = {}) {
-  const row: Json = {
-    stay_id: id,
-    host_code: 'HSTT1',
-    title: `Stay ${id}`,
-    stay_type: 'private_room',
-    nightly_price: 2000,
-    discount_pct: 10,
-    price_4h: 900,
-    price_6h: 0,
-    min_nights: 1,
-    check_in_time: '14:00',
-    check_out_time: '11:00',
-    cleaning_fee: 300,
-    security_deposit: 1000,
-    max_guests: 3,
-    rooms_count: 1,
-    instant_book: 1,
-    wifi_name: 'DoonNest',
-    wifi_password: 'chai1234',
-    cancellation_policy: 'flexible',
-    address: '12 Rajpur Road',
-    city: 'Dehradun',
-    lat: 30.33,
-    lng: 78.06,
-    created_at: '2026-01-01T00:00:00Z',
-    ...extra,
-  };
-  const cols = Object.keys(row);
-  db.prepare(`INSERT INTO stays (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`).run(...cols.map((c) => row[c] as string | number));
-}
-
-beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask', 'hrtime', 'performance'], now: T0 });
-  db = openDb(':memory:');
-  addUser('guest_a', 'Asha Verma');
-  addUser('guest_b', 'Bilal Khan');
-  addUser('host_u', 'Kavita Bisht');
-  db.prepare('INSERT INTO stay_hosts (host_code, user_id, name, created_at) VALUES (?, ?, ?, ?)').run('HSTT1', 'host_u', 'Kavita Bisht', '2026-01-01T00:00:00Z');
-  addStay('STT1');
-  addStay('STT2', { instant_book: 0, rooms_count: 2 });
-  app = await buildApp({ db, config });
+beforeEach(() => {
+  ({ db, app } = market);
 });
-afterEach(async () => {
-  await app.close();
-  db.close();
-  jest.useRealTimers();
-});
-
-const at = (ms: number) => jest.setSystemTime(ms);
-
-async function call(who: string | null, method: 'GET' | 'POST', url: string, payload?: Json) {
-  const r = await app.inject({ method, url: `/api${url}`, headers: who ? { authorization: auth[who] } : {}, ...(payload !== undefined ? { payload } : {}) });
-  return { status: r.statusCode, body: (r.body ? r.json() : null) as Json };
-}
-
-const NIGHTS = { check_in: '2027-01-15', check_out: '2027-01-17', guests: 2, slot: 'night', start_time: '' };
-const GUEST = { guest_name: 'Asha Verma', guest_phone: '9876543210', message: 'Arriving by 6 pm', accept_terms: true };
-
-const book = (who: string, stay = 'STT1', choice: Json = NIGHTS, extra: Json = {}) => call(who, 'POST', `/stays/${stay}/book`, { ...choice, ...GUEST, ...extra });
-const statusOf = (id: unknown) => (db.prepare('SELECT status FROM stay_bookings WHERE booking_id = ?').get(id) as { status: string }).status;
-const bookingCount = () => (db.prepare('SELECT COUNT(*) AS n FROM stay_bookings').get() as { n: number }).n;
-
-/** Pays an order at the stand-in provider, as its checkout page does on "Pay". */
-async function payAtProvider(order: Json) {
-  const r = await app.inject({ method: 'POST', url: '/checkout/api/pay', payload: { order_id: order.order_id, key_id: order.key_id } });
-  return r.json() as { razorpay_order_id: string; razorpay_payment_id: string; razorpay_signature: string };
-}
-
-async function bookAndOrder(who = 'guest_a') {
-  const booked = await book(who);
-  expect(booked.status).toBe(200);
-  const order = await call(who, 'POST', `/stays-bookings/${String(booked.body.booking_id)}/pay/order`, {});
-  expect(order.status).toBe(200);
-  return { booking: booked.body, order: order.body };
-}
 
 describe('booking a stay', () => {
   it('an instant stay waits for payment with the site’s own quote and a 15-minute hold; amounts from the app are ignored', async () => {
@@ -134,9 +42,9 @@ describe('booking a stay', () => {
     expect(thread.body).toEqual([expect.objectContaining({ from_role: 'guest', name: 'Asha Verma', text: 'Arriving by 6 pm' })]);
   });
 
-  it('a request-to-book stay waits for the host and holds its room without a deadline', async () => {
+  it('a request-to-book stay waits for the host and holds its room until the request lapses', async () => {
     const r = await book('guest_a', 'STT2');
-    expect(r.body).toMatchObject({ status: 'pending', hold_until: null, unit_name: 'Room_1' });
+    expect(r.body).toMatchObject({ status: 'pending', hold_until: null, unit_name: 'Room_1', request_expires_at: new Date(T0 + 24 * 60 * MIN).toISOString() });
     expect((await book('guest_b', 'STT2')).body).toMatchObject({ status: 'pending', unit_name: 'Room_2' });
     expect((await book('guest_b', 'STT2')).status).toBe(409);
   });
@@ -197,7 +105,7 @@ describe('booking a stay', () => {
       expect((await book('guest_a', 'STT1', { ...NIGHTS, check_in: `2027-01-${day}`, check_out: `2027-01-${day + 1}` })).status).toBe(200);
     }
     const sixth = await book('guest_a', 'STT1', { ...NIGHTS, check_in: '2027-02-10', check_out: '2027-02-11' });
-    expect(sixth).toMatchObject({ status: 409, body: { detail: 'You have 5 unpaid bookings on hold — pay for one or cancel it first' } });
+    expect(sixth).toMatchObject({ status: 409, body: { detail: 'You have 5 unpaid bookings or requests on hold — pay for one or cancel it first' } });
   });
 });
 
@@ -226,9 +134,18 @@ describe('the hold of an unpaid booking', () => {
     at(T0 + 50 * MIN);
     expect((await book('guest_b', 'STT1', { ...NIGHTS, check_in: '2027-02-01', check_out: '2027-02-02' })).status).toBe(200);
     const late = await call('guest_a', 'POST', '/stays-pay/verify', await payAtProvider(order.body));
-    expect(late.body).toMatchObject({ status: 'refund_pending' });
+    expect(late).toMatchObject({
+      status: 409,
+      body: { status: 'refund_pending', refund_amount: 2100, detail: 'Your hold ended and the room was booked by someone else, so your payment of ₹2,100 will be refunded to you.' },
+    });
     const trip = await call('guest_a', 'GET', `/stays-bookings/${String(second.body.booking_id)}`);
-    expect(trip.body).toMatchObject({ status: 'refund_pending', refund_amount: 1800 + 300, paid: true });
+    expect(trip.body).toMatchObject({
+      status: 'refund_pending',
+      refund_amount: 1800 + 300,
+      refund_status: 'due',
+      refunds: [{ amount: 2100, reason: 'room_taken', status: 'due' }],
+      paid: true,
+    });
   });
 });
 
@@ -251,7 +168,7 @@ describe('payment orders and verification', () => {
     expect(JSON.stringify(order)).not.toContain(SECRET);
   });
 
-  it('a signed success confirms the booking once; a replay is refused and changes nothing', async () => {
+  it('a signed success confirms the booking once; the same response again answers the same and changes nothing', async () => {
     const { booking, order } = await bookAndOrder();
     const response = await payAtProvider(order);
     expect(response.razorpay_signature).toBe(paymentSignature(String(order.order_id), response.razorpay_payment_id, SECRET));
@@ -260,10 +177,16 @@ describe('payment orders and verification', () => {
     const trip = await call('guest_a', 'GET', `/stays-bookings/${String(booking.booking_id)}`);
     expect(trip.body).toMatchObject({ status: 'confirmed', hold_until: null, address: '12 Rajpur Road', lat: 30.33, paid: true });
 
+    // An app that never heard the answer sends it again: the same answer, nothing recorded twice.
     const replay = await call('guest_a', 'POST', '/stays-pay/verify', response);
-    expect(replay).toMatchObject({ status: 409, body: { detail: 'This payment has already been recorded' } });
+    expect(replay).toEqual(ok);
     expect(statusOf(booking.booking_id)).toBe('confirmed');
-    expect((await call('guest_a', 'POST', `/stays-bookings/${String(booking.booking_id)}/pay/order`, {})).status).toBe(409);
+    expect((db.prepare('SELECT COUNT(*) AS n FROM stay_refunds').get() as { n: number }).n).toBe(0);
+    expect((db.prepare(`SELECT COUNT(*) AS n FROM stay_payment_events WHERE kind = 'verified'`).get() as { n: number }).n).toBe(1);
+    // Asking to pay a paid booking says so instead of handing out an order.
+    const order2 = await call('guest_a', 'POST', `/stays-bookings/${String(booking.booking_id)}/pay/order`, {});
+    expect(order2).toMatchObject({ status: 200, body: { paid: true, status: 'confirmed', booking_id: booking.booking_id } });
+    expect(order2.body.order_id).toBeUndefined();
   });
 
   it.each<[string, (r: { razorpay_order_id: string; razorpay_payment_id: string; razorpay_signature: string }, other: string) => Json]>([
@@ -384,7 +307,7 @@ describe('the status machine', () => {
     expect((await book('guest_b')).status).toBe(200);
   });
 
-  it('the trips list holds the caller’s bookings only, soonest first and the past after, lapsed holds shown as expired', async () => {
+  it('the trips list holds the caller’s bookings only, soonest first and the past after, lapsed holds and requests shown as expired', async () => {
     const later = await book('guest_a');
     at(T0 + 20 * MIN);
     const sooner = await book('guest_a', 'STT2', { ...NIGHTS, check_in: '2027-01-13', check_out: '2027-01-14' });
@@ -393,9 +316,9 @@ describe('the status machine', () => {
     at(Date.parse('2027-01-13T12:00:00Z'));
     const trips = await call('guest_a', 'GET', '/stays-my/bookings');
     expect((trips.body as unknown as Json[]).map((b) => [b.booking_id, b.status])).toEqual([
-      [sooner.body.booking_id, 'pending'],
+      [sooner.body.booking_id, 'expired'],
       [later.body.booking_id, 'expired'],
-      [past.body.booking_id, 'pending'],
+      [past.body.booking_id, 'expired'],
     ]);
     expect((await call(null, 'GET', '/stays-my/bookings')).status).toBe(401);
   });
@@ -456,13 +379,20 @@ describe('messages between guest and host', () => {
 });
 
 describe('payment settings', () => {
+  const REAL = { NV_PAYMENT_PROVIDER: 'razorpay', NV_RAZORPAY_KEY_SECRET: 's3cret', NV_RAZORPAY_WEBHOOK_SECRET: 'hook-s3cret' };
+
   it('the stand-in and its demo secret are refused in production; the real provider needs both keys', () => {
     expect(() => loadPaymentSettings({ NODE_ENV: 'production' })).toThrow(/stand-in/);
     expect(() => loadPaymentSettings({ NODE_ENV: 'production', NV_PAYMENT_PROVIDER: 'razorpay', NV_RAZORPAY_KEY_ID: 'rzp_live_x' })).toThrow(/KEY_SECRET/);
     expect(() =>
       loadPaymentSettings({ NODE_ENV: 'production', NV_PAYMENT_PROVIDER: 'razorpay', NV_RAZORPAY_KEY_ID: 'rzp_live_x', NV_RAZORPAY_KEY_SECRET: DEMO_KEY_SECRET }),
     ).toThrow(/demo/);
-    expect(loadPaymentSettings({ NV_PAYMENT_PROVIDER: 'razorpay', NV_RAZORPAY_KEY_ID: 'rzp_live_x', NV_RAZORPAY_KEY_SECRET: 's3cret' })).toMatchObject({
+    // Without a webhook secret the webhook is refused; payments are then found by asking the provider.
+    expect(loadPaymentSettings({ NV_PAYMENT_PROVIDER: 'razorpay', NV_RAZORPAY_KEY_ID: 'rzp_live_x', NV_RAZORPAY_KEY_SECRET: 's3cret' })).toMatchObject({ webhookSecret: null });
+    expect(() =>
+      loadPaymentSettings({ ...REAL, NODE_ENV: 'production', NV_RAZORPAY_KEY_ID: 'rzp_live_x', NV_RAZORPAY_WEBHOOK_SECRET: DEMO_WEBHOOK_SECRET }),
+    ).toThrow(/WEBHOOK_SECRET still has its demo value/);
+    expect(loadPaymentSettings({ ...REAL, NV_RAZORPAY_KEY_ID: 'rzp_live_x' })).toMatchObject({
       provider: 'razorpay',
       keyId: 'rzp_live_x',
       apiBase: 'https://api.razorpay.com',
@@ -470,7 +400,7 @@ describe('payment settings', () => {
   });
 
   it('with the real provider, orders are created at its Orders API and the stand-in checkout does not exist', async () => {
-    const settings = loadPaymentSettings({ NV_PAYMENT_PROVIDER: 'razorpay', NV_RAZORPAY_KEY_ID: 'rzp_test_k', NV_RAZORPAY_KEY_SECRET: 's3cret' });
+    const settings = loadPaymentSettings({ ...REAL, NV_RAZORPAY_KEY_ID: 'rzp_test_k' });
     const sent: { url: string; init: RequestInit }[] = [];
     const fetcher = (async (url: string, init: RequestInit) => {
       sent.push({ url, init });

@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 import BookStay from '@/app/(sheet)/book-stay';
 import { SITE } from '@/lib/core/config';
 import { setMe } from '@/lib/site/me';
+import { getSiteToken } from '@/lib/site/session';
 import { openRouter } from '@/tests/helpers/router';
 import { RouteStub, failing, fakeSite, testQueryClient, withClient, type SiteRequest } from '@/tests/helpers/site';
 
@@ -90,11 +91,35 @@ afterEach(() => {
 });
 
 describe('the booking sheet', () => {
-  it('a stay that cannot be loaded shows only "Stay not found"', async () => {
+  it('a stay the site does not have shows "Stay not found"; a failed read offers Retry instead', async () => {
     site({ stay: null });
     await open();
     expect(screen.getByText('Stay not found')).toBeTruthy();
+    expect(screen.getByTestId('book-stay-not-found')).toBeTruthy();
+    expect(screen.queryByTestId('book-stay-retry')).toBeNull();
     expect(screen.queryByTestId('header-back-button')).toBeNull();
+  });
+
+  it('a read that failed is not "not found": Retry asks again and the form opens', async () => {
+    let down = true;
+    fakeSite((r) => {
+      if (r.path === '/stays/ST1') return down ? failing(503) : { stay: STAY, reviews: [], taken_dates: [] };
+      return undefined;
+    });
+    await open();
+    expect(screen.getByText("Couldn't load this stay")).toBeTruthy();
+    expect(screen.queryByText('Stay not found')).toBeNull();
+    down = false;
+    await press('book-stay-retry');
+    expect(await screen.findByTestId('book-stay-screen')).toBeTruthy();
+  });
+
+  it('the quote says in plain words what a cancellation would give back', async () => {
+    site({ quote: () => ({ ...NIGHT_QUOTE, cancellation_line: 'Free cancellation until 12 Jan, 11:00 am; 50% after' }) });
+    await open();
+    await pickNights();
+    expect(await screen.findByText('Free cancellation until 12 Jan, 11:00 am; 50% after')).toBeTruthy();
+    expect(within(screen.getByTestId('book-quote')).getByTestId('book-cancellation-line')).toBeTruthy();
   });
 
   it('before dates: "Select dates" does nothing, the bar shows the nightly price, days taken and closed cannot be picked', async () => {
@@ -223,6 +248,8 @@ describe('the booking sheet', () => {
 
   it('signed out: a sign-in prompt, and the continue button goes to sign in before any check', async () => {
     setMe(null);
+    // The session gives no token: nobody is signed in.
+    jest.mocked(getSiteToken).mockResolvedValueOnce(null);
     const asked = site();
     const router = await open();
     await pickNights();
@@ -231,6 +258,17 @@ describe('the booking sheet', () => {
     await press('book-continue-button');
     expect(router.pathname()).toBe('/login');
     expect(asked.some((r) => r.method === 'POST')).toBe(false);
+  });
+
+  it('signed in on the site before the profile has arrived: booking goes on, never to sign in', async () => {
+    setMe(null);
+    const asked = site({ book: () => ({ booking_id: 'BK1', status: 'pending' }) });
+    const router = await open();
+    await pickNights();
+    await fillGuest();
+    await press('book-continue-button');
+    await waitFor(() => expect(router.pathname()).toBe('/trip/BK1'));
+    expect(asked.filter((r) => r.path === '/stays/ST1/book')).toHaveLength(1);
   });
 
   it('a request-to-book stay sends the booking and goes straight to the trip, with no payment', async () => {

@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
 import SheetLayout from '@/app/(sheet)/_layout';
 import HostDashboard from '@/app/(sheet)/host/index';
 import { getSiteToken } from '@/lib/site/session';
@@ -150,5 +151,84 @@ describe('the host dashboard', () => {
     await fireEvent.press(screen.getByTestId('host-retry'));
     expect(await screen.findByTestId('host-dashboard-screen')).toBeTruthy();
     expect(asked.filter((p) => p === '/stays-host/summary')).toHaveLength(2);
+  });
+});
+
+describe('requests to book on the dashboard', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const REQUEST = {
+    booking_id: 'BK9',
+    guest_name: 'Rhea',
+    stay_id: 'ST1',
+    stay_title: 'Sunny room',
+    slot: 'night',
+    check_in: '2027-02-01',
+    check_out: '2027-02-03',
+    guests: 2,
+    total: 3900,
+    status: 'pending',
+    request_expires_at: '2027-01-11T14:00:00',
+  };
+
+  /** A site where the request changes as the host answers it; gives what was posted. */
+  function answering() {
+    const posted: { path: string; body: unknown }[] = [];
+    let status = 'pending';
+    const asked = fakeSite(({ path, method, body }) => {
+      if (method === 'POST') {
+        posted.push({ path, body });
+        status = path.endsWith('/accept') ? 'awaiting_payment' : 'declined';
+        return { ...REQUEST, status };
+      }
+      if (path === '/stays-host/bookings') return [{ ...REQUEST, status, request_expires_at: status === 'pending' ? REQUEST.request_expires_at : null }];
+      return (host as Record<string, unknown>)[path];
+    });
+    return { posted, asked };
+  }
+
+  async function openDashboard() {
+    const r = await openRouter(
+      { '(sheet)/_layout': SheetLayout, '(sheet)/host/index': withClient(testQueryClient(), HostDashboard), web: RouteStub, index: RouteStub },
+      '/host',
+    );
+    await screen.findByTestId('host-booking-BK9');
+    return r;
+  }
+
+  it('a waiting request shows its answer time with Accept and Decline beside it; Accept sends and the list follows', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const { posted } = answering();
+    await openDashboard();
+    expect(screen.getByText('Answer by 11 Jan, 2:00 pm, or the request lapses')).toBeTruthy();
+    // The answers sit beside the card's body, never inside the pressable that opens it.
+    expect(within(screen.getByTestId('host-booking-BK9')).queryByTestId('host-booking-accept-BK9')).toBeNull();
+    await fireEvent.press(screen.getByTestId('host-booking-accept-BK9'));
+    await waitFor(() => expect(posted).toEqual([{ path: '/stays-host/bookings/BK9/accept', body: { note: '' } }]));
+    await waitFor(() => expect(screen.queryByTestId('host-booking-accept-BK9')).toBeNull());
+    expect(within(screen.getByTestId('host-booking-BK9')).getByText('Awaiting payment')).toBeTruthy();
+    expect(alert).toHaveBeenCalledWith('Request accepted', 'The guest has been told and can pay now.', undefined);
+  });
+
+  it('Decline asks first; keeping it sends nothing', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const { posted } = answering();
+    await openDashboard();
+    await fireEvent.press(screen.getByTestId('host-booking-decline-BK9'));
+    const buttons = () => alert.mock.calls[alert.mock.calls.length - 1][2] as AlertButton[];
+    expect(alert.mock.calls[0][0]).toBe('Decline this request?');
+    await act(async () => buttons().find((b) => b.text === 'Keep it')?.onPress?.());
+    expect(posted).toEqual([]);
+    await fireEvent.press(screen.getByTestId('host-booking-decline-BK9'));
+    await act(async () => buttons().find((b) => b.text === 'Decline')?.onPress?.());
+    await waitFor(() => expect(posted.map((p) => p.path)).toEqual(['/stays-host/bookings/BK9/decline']));
+    await waitFor(() => expect(within(screen.getByTestId('host-booking-BK9')).getByText('Declined')).toBeTruthy());
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Request declined', 'The guest has been told; the dates are free again.', undefined));
+  });
+
+  it('a booking with money going back says so', async () => {
+    fakeSite({ ...host, '/stays-host/bookings': [{ ...REQUEST, status: 'confirmed', refund_amount: 3900, refund_status: 'due' }] });
+    await openDashboard();
+    expect(within(screen.getByTestId('host-booking-BK9')).getByText('Refund due to the guest · ₹3,900')).toBeTruthy();
+    expect(screen.queryByTestId('host-booking-accept-BK9')).toBeNull();
   });
 });

@@ -6,7 +6,9 @@ import TripScreen from '@/app/(sheet)/trip/[id]';
 import Trips from '@/app/(sheet)/trips';
 import { SITE } from '@/lib/core/config';
 import { keys } from '@/lib/core/queryKeys';
+import { setMe } from '@/lib/site/me';
 import { getSiteToken } from '@/lib/site/session';
+import { CONFIRMING_TEXT } from '@/components/trips/offers';
 import { openRouter } from '@/tests/helpers/router';
 import { NO_CONTENT, RouteStub, failing, fakeSite, testQueryClient, withClient, type SiteRequest } from '@/tests/helpers/site';
 
@@ -138,17 +140,32 @@ describe('my trips', () => {
 });
 
 describe('a trip', () => {
-  it.each<[string, unknown, string, string]>([
-    ['signed out', failing(401), 'Sign in to see this booking', 'Please sign in to continue'],
-    ['not the user’s', failing(404, 'Booking not found'), 'Booking not found', 'Booking not found'],
-    ['an empty answer', null, 'Booking not found', ''],
-  ])('%s: "%s"', async (_, answer, title, subtitle) => {
+  it.each<[string, unknown, string, string, string]>([
+    ['signed out', failing(401), 'Sign in to see this booking', 'Please sign in to continue', 'trip-login'],
+    ['not the user’s', failing(404, 'Booking not found'), 'Booking not found', 'It may belong to another account.', 'trip-not-found'],
+    ['an empty answer', null, 'Booking not found', 'It may belong to another account.', 'trip-not-found'],
+    ['a failed read', failing(500, 'Something went wrong on our side. Please try again.'), "Couldn't load this booking", 'Something went wrong on our side. Please try again.', 'trip-retry'],
+    ['a site down', failing(503), "Couldn't load this booking", "Nestrova isn't answering right now. Please try again in a minute.", 'trip-retry'],
+  ])('%s: "%s"', async (_, answer, title, subtitle, control) => {
     site(answer);
     await openTrip();
     expect(screen.getByText('Booking')).toBeTruthy();
-    expect(screen.getAllByText(title).length).toBeGreaterThan(0);
-    if (subtitle) expect(screen.getAllByText(subtitle)).toHaveLength(subtitle === title ? 2 : 1);
-    expect(!!screen.queryByTestId('trip-login')).toBe(title === 'Sign in to see this booking');
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(subtitle)).toBeTruthy();
+    expect(screen.getByTestId(control)).toBeTruthy();
+    // A read that failed is never called missing, nor the reverse.
+    expect(!!screen.queryByText('Booking not found')).toBe(control === 'trip-not-found');
+    expect(!!screen.queryByTestId('trip-retry')).toBe(control === 'trip-retry');
+  });
+
+  it('Retry after a failed read shows the trip once the site answers', async () => {
+    let down = true;
+    site(null, (r) => (r.path === '/stays-bookings/BK1' ? (down ? failing(500) : CONFIRMED) : undefined));
+    await openTrip();
+    expect(screen.getByTestId('trip-error')).toBeTruthy();
+    down = false;
+    await act(async () => press('trip-retry'));
+    await waitFor(() => expect(screen.getByTestId('trip-detail-screen')).toBeTruthy());
   });
 
   it('asks for the booking with its id percent-encoded', async () => {
@@ -387,5 +404,103 @@ describe('a trip', () => {
     expect(asked.find((r) => r.path.endsWith('/cancel'))?.body).toEqual({ reason: '' });
     expect(screen.queryByTestId('trip-cancel')).toBeNull();
     expect(alert).toHaveBeenLastCalledWith('Booking cancelled', undefined, undefined);
+  });
+});
+
+describe('money on the trip', () => {
+  beforeEach(() => setMe({ user_id: 'u1', name: 'Asha' }));
+  afterEach(() => setMe(null));
+
+  const SUCCESS = { razorpay_order_id: 'order_T7', razorpay_payment_id: 'pay_T7', razorpay_signature: 'ab'.repeat(32) };
+
+  async function payThrough(id: string) {
+    await press('trip-pay-button');
+    const webview = await screen.findByTestId('razorpay-webview');
+    const nonce = /"nonce":"([0-9a-f]+)"/.exec((webview.props.source as { html: string }).html)?.[1];
+    await act(async () => {
+      fireEvent(webview, 'message', { nativeEvent: { data: JSON.stringify({ type: 'success', r: { ...SUCCESS, razorpay_order_id: `order_${id}` }, nonce }), url: SITE } });
+    });
+  }
+
+  it('a payment the site never heard of reads "Payment received — confirming…", never "pay", and is sent again until the site has it', async () => {
+    const alert = alertSpy();
+    let siteUp = false;
+    let paid = false;
+    const asked: SiteRequest[] = [];
+    fakeSite((r) => {
+      if (r.path === '/stays-bookings/BK7' && r.method === 'GET') return { ...BASE, booking_id: 'BK7', status: paid ? 'confirmed' : 'awaiting_payment' };
+      if (r.path === '/stays-bookings/BK7/messages') return [];
+      if (r.path.endsWith('/pay/order')) return { booking_id: 'BK7', key_id: 'k', amount: 390000, currency: 'INR', order_id: 'order_BK7' };
+      if (r.path === '/stays-pay/verify') {
+        if (!siteUp) return failing(503);
+        paid = true;
+        return { ok: true, booking_id: 'BK7', status: 'confirmed' };
+      }
+      return undefined;
+    }, asked);
+    await openTrip('BK7');
+    await payThrough('BK7');
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Payment received — confirming…', CONFIRMING_TEXT, undefined));
+    expect(await screen.findByTestId('trip-payment-confirming')).toBeTruthy();
+    expect(screen.queryByTestId('trip-pay-button')).toBeNull();
+
+    siteUp = true;
+    await press('trip-payment-check');
+    await waitFor(() => expect(screen.queryByTestId('trip-payment-confirming')).toBeNull());
+    expect(await screen.findByText('Confirmed')).toBeTruthy();
+    const verifies = asked.filter((r) => r.path === '/stays-pay/verify');
+    expect(verifies.length).toBeGreaterThanOrEqual(2);
+    for (const v of verifies) expect(v.body).toEqual({ ...SUCCESS, razorpay_order_id: 'order_BK7' });
+  });
+
+  it('a second payment for a paid booking reads as a refund, never as confirmed', async () => {
+    const alert = alertSpy();
+    const refund = 'This booking was already paid, so this second payment of ₹3,900 will be refunded to you.';
+    fakeSite((r) => {
+      if (r.path === '/stays-bookings/BK8' && r.method === 'GET') return { ...BASE, booking_id: 'BK8', status: 'awaiting_payment' };
+      if (r.path === '/stays-bookings/BK8/messages') return [];
+      if (r.path.endsWith('/pay/order')) return { booking_id: 'BK8', key_id: 'k', amount: 390000, currency: 'INR', order_id: 'order_BK8' };
+      if (r.path === '/stays-pay/verify') return failing(409, refund);
+      return undefined;
+    });
+    await openTrip('BK8');
+    await payThrough('BK8');
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Payment will be refunded', refund, undefined));
+    expect(alert).not.toHaveBeenCalledWith('Payment received — your stay is confirmed!', undefined, undefined);
+    expect(screen.queryByTestId('trip-payment-confirming')).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown>, string, string[]]>([
+    [
+      'a request waiting for the host',
+      { status: 'pending', request_expires_at: '2026-12-20T14:00:00', cancellation_line: 'Free cancellation until 18 Dec, 2:00 pm; 50% after' },
+      'trip-request',
+      ['The host has until 20 Dec, 2:00 pm to answer. Nothing is charged unless they accept; then you pay to confirm.', 'Free cancellation until 18 Dec, 2:00 pm; 50% after'],
+    ],
+    [
+      'a declined request',
+      { status: 'declined', host_note: 'Closed that week' },
+      'trip-declined',
+      ["The host can't take this booking. Nothing was charged, and the dates are free again.\nThe host wrote: “Closed that week”"],
+    ],
+    [
+      'a cancellation with its refund',
+      {
+        status: 'refund_pending',
+        refund_amount: 1950,
+        refund_status: 'due',
+        refunds: [{ amount: 1950, reason_text: 'Cancelled by the guest, by the stay’s cancellation policy', status: 'due' }],
+      },
+      'trip-refund',
+      ['₹1,950 · Refund pending', '₹1,950 · Refund pending — Cancelled by the guest, by the stay’s cancellation policy'],
+    ],
+    ['a refund paid out', { status: 'refunded', refund_amount: 1950, refund_status: 'refunded', refunds: [] }, 'trip-refund', ['₹1,950 · Refunded']],
+  ])('%s', async (_, booking, card, texts) => {
+    site({ ...BASE, ...booking });
+    await openTrip();
+    const shown = within(screen.getByTestId('trip-detail-screen'));
+    expect(screen.getByTestId(card)).toBeTruthy();
+    for (const t of texts) expect(shown.getByText(t)).toBeTruthy();
+    expect(screen.queryByTestId('trip-pay-button')).toBeNull();
   });
 });

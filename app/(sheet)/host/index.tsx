@@ -7,7 +7,9 @@ import { HostStayCard } from '@/components/hosting/HostStayCard';
 import { Button } from '@/components/ui/Button';
 import { usePullRefresh } from '@/components/ui/usePullRefresh';
 import { ListScreen } from '@/components/ui/ListFallback';
-import { useHostBookings, useHostListings, useHostSummary } from '@/lib/hosting/queries';
+import { useAnswerRequest, useHostBookings, useHostListings, useHostSummary } from '@/lib/hosting/queries';
+import { showAlert } from '@/lib/platform/alert/alert';
+import { haptics } from '@/lib/platform/haptics/haptics';
 import { useOpenWeb } from '@/lib/nav/navigation';
 import { routes } from '@/lib/nav/routes';
 import { SITE_PAGES } from '@/lib/nav/sitePages';
@@ -45,6 +47,37 @@ export default function HostDashboard() {
   const { refreshControl } = usePullRefresh(refetchAll);
 
   const openBooking = useCallback((b: Booking) => openWeb(SITE_PAGES.hostBooking(b.booking_id)), [openWeb]);
+
+  const answer = useAnswerRequest();
+  const answering = answer.isPending ? answer.variables : null;
+  const send = useCallback(
+    async (b: Booking, decision: 'accept' | 'decline') => {
+      try {
+        await answer.mutateAsync({ bookingId: b.booking_id, decision });
+        haptics.success();
+        showAlert(decision === 'accept' ? 'Request accepted' : 'Request declined', decision === 'accept' ? 'The guest has been told and can pay now.' : 'The guest has been told; the dates are free again.');
+      } catch (e) {
+        showAlert("Couldn't answer the request", e instanceof Error ? e.message : String(e));
+      }
+    },
+    [answer],
+  );
+  const accept = useCallback(
+    (b: Booking) => {
+      if (!answer.isPending) void send(b, 'accept');
+    },
+    [answer.isPending, send],
+  );
+  const decline = useCallback(
+    (b: Booking) => {
+      if (answer.isPending) return;
+      showAlert('Decline this request?', `${b.guest_name} will be told, and the dates become free again.`, [
+        { text: 'Keep it', style: 'cancel' },
+        { text: 'Decline', style: 'destructive', onPress: () => void send(b, 'decline') },
+      ]);
+    },
+    [answer.isPending, send],
+  );
   const openStay = useCallback((s: Stay) => router.push(routes.stay(s.stay_id)), [router]);
 
   const bookingList = bookings.data ?? [];
@@ -102,7 +135,16 @@ export default function HostDashboard() {
           ) : bookingList.length === 0 ? (
             <Text style={styles.quiet}>No bookings yet.</Text>
           ) : (
-            bookingList.map((b) => <HostBookingCard key={b.booking_id} booking={b} onOpened={openBooking} />)
+            bookingList.map((b) => (
+              <HostBookingCard
+                key={b.booking_id}
+                booking={b}
+                onOpened={openBooking}
+                onAccept={accept}
+                onDecline={decline}
+                answering={answering?.bookingId === b.booking_id ? answering.decision : null}
+              />
+            ))
           )}
 
           <Text style={styles.heading}>Your stays</Text>

@@ -2,9 +2,10 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { TripDetail } from '@/components/trips/TripDetail';
 import { Button } from '@/components/ui/Button';
+import { DetailFallback } from '@/components/ui/DetailFallback';
 import { EmptyState } from '@/components/ui/EmptyState';
-import { Loading } from '@/components/ui/Loading';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
+import { useGoBackOrHome } from '@/lib/nav/navigation';
 import { routes } from '@/lib/nav/routes';
 import { NeedLogin } from '@/lib/site/authApi';
 import { useTrip } from '@/lib/stays/bookingQueries';
@@ -17,11 +18,9 @@ export default function TripScreen() {
   const bookingId = useRouteParam('id');
   const trip = useTrip(bookingId);
   const styles = useStyles();
+  const back = useGoBackOrHome();
 
-  if (trip.isLoading) return <Loading />;
-  // An answer without an id names no booking of the user's.
-  if (trip.data && trip.data.booking_id !== '') return <TripDetail trip={trip.data} />;
-
+  if (trip.data) return <TripDetail trip={trip.data} />;
   const login = trip.error instanceof NeedLogin;
   return (
     <View style={styles.fill}>
@@ -34,7 +33,14 @@ export default function TripScreen() {
           actions={<Button testID="trip-login" title="Sign in" onPress={() => router.push(routes.login())} />}
         />
       ) : (
-        <EmptyState icon="alert-circle-outline" title="Booking not found" subtitle={trip.error?.message} />
+        // A failed read offers Retry; only the site's own "no such booking" reads as not found.
+        <DetailFallback
+          query={trip}
+          prefix="trip"
+          noun="booking"
+          notFound={{ icon: 'alert-circle-outline', title: 'Booking not found', subtitle: 'It may belong to another account.' }}
+          onBack={back}
+        />
       )}
     </View>
   );

@@ -2,9 +2,8 @@ import type { PersistedClient, Persister } from '@tanstack/query-persist-client-
 import type { QueryClient, QueryState } from '@tanstack/react-query';
 import { APP_VERSION } from '@/lib/core/config';
 import { isUserKey } from '@/lib/core/queryKeys';
-import { identityOf } from '@/lib/app/query';
 import { QUERY_CACHE_KEY, storage } from '@/lib/platform/storage/storage';
-import { getMe, loadStoredMe, subscribeMe } from '@/lib/site/me';
+import { getMe, loadStoredMe, meIdentity, subscribeMe } from '@/lib/site/me';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import { persistQueryClient, persistQueryClientSave } from '@tanstack/react-query-persist-client';
 
@@ -34,7 +33,7 @@ const NOT_SAVED: ReadonlySet<string> = new Set(['agent-kyc', 'stay-kyc', 'admin'
 type Tagged = { owner: string | null; data: unknown };
 
 /** Who the cache is read for now. */
-export const cacheOwner = (): string | null => identityOf(getMe());
+export const cacheOwner = (): string | null => meIdentity(getMe());
 
 /** Whether a query's answer is saved. */
 export function isSaved(query: { queryKey: readonly unknown[]; state: Pick<QueryState, 'status' | 'data'> }): boolean {

@@ -29,6 +29,8 @@ export const POPUPS_SEEN_KEY = 'nv_popups_seen';
 export const PUSH_HANDLED_KEY = 'nv_push_handled';
 /** The last answers read from the site, for reading them offline: JSON text of the saved cache. */
 export const QUERY_CACHE_KEY = 'nv_query_cache';
+/** The provider's success responses the site has not acknowledged yet (secure store): JSON text. */
+export const KEPT_PAYMENTS_KEY = 'nv_kept_payments';
 /** The listings and stays opened last, with whose they are: JSON text. */
 export const RECENT_KEY = 'nv_recently_viewed';
 

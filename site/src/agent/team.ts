@@ -107,7 +107,7 @@ export function addStaff(db: DB, viewer: Viewer, body: Record<string, unknown>, 
     ).run(id, hashDutyToken(token), name, phone, viewer.agentId, now.toISOString(), sealToken(token, secret), viewer.user.id);
     recordDecision(db, viewer.user, { action: 'staff_add', subject: 'staff', subjectId: id, label: name }, now);
     return findStaffById(db, id) as StaffRow;
-  })();
+  }).immediate();
   return { staff, token };
 }
 
@@ -119,7 +119,7 @@ export function approveStaff(db: DB, viewer: Viewer, staffId: unknown, now = new
     db.prepare("UPDATE staff SET status = 'approved' WHERE staff_id = ?").run(staff.staff_id);
     recordDecision(db, viewer.user, { action: 'staff_approve', subject: 'staff', subjectId: staff.staff_id, label: staff.name }, now);
     return { ...staff, status: 'approved' as const };
-  })();
+  }).immediate();
 }
 
 /** Switches the link off for good: an open job ends, and the token is refused from now on. */
@@ -132,7 +132,7 @@ export function revokeStaff(db: DB, viewer: Viewer, staffId: unknown, reason: un
     db.prepare('UPDATE staff SET revoked_at = ?, link_box = NULL WHERE staff_id = ?').run(now.toISOString(), staff.staff_id);
     recordDecision(db, viewer.user, { action: 'staff_revoke', subject: 'staff', subjectId: staff.staff_id, label: staff.name, reason: why }, now);
     return { ...staff, revoked_at: now.toISOString() };
-  })();
+  }).immediate();
 }
 
 /** A new link for a staff member (a lost phone, a link sent to the wrong person); the old one stops working. */
@@ -144,7 +144,7 @@ export function relinkStaff(db: DB, viewer: Viewer, staffId: unknown, secret: st
     db.prepare('UPDATE staff SET token_hash = ?, link_box = ?, revoked_at = NULL WHERE staff_id = ?').run(hashDutyToken(token), sealToken(token, secret), s.staff_id);
     recordDecision(db, viewer.user, { action: 'staff_relink', subject: 'staff', subjectId: s.staff_id, label: s.name }, now);
     return { ...s, revoked_at: null };
-  })();
+  }).immediate();
   return { staff, token };
 }
 
@@ -156,5 +156,5 @@ export function sealDemoLinks(db: DB, tokens: { staffId: string; token: string }
   const update = db.prepare('UPDATE staff SET link_box = ? WHERE staff_id = ? AND token_hash = ? AND link_box IS NULL AND revoked_at IS NULL');
   db.transaction(() => {
     for (const { staffId, token } of tokens) update.run(sealToken(token, secret), staffId, hashDutyToken(token));
-  })();
+  }).immediate();
 }

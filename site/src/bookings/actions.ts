@@ -5,6 +5,9 @@ import { HttpError } from '../public/http';
 import { findOwnBooking, type GuestBookingRow } from './records';
 import { Body } from './input';
 import { next, REVIEWABLE } from './status';
+import { refundAt } from './policy';
+import { addRefund } from './refunds';
+import { bookingSchedule } from './terms';
 import { checkInOpens, releaseExpiredHolds, stayBegins, stayEnds } from './times';
 
 // What the guest does with a booking after booking it. Each action is allowed only from the
@@ -12,27 +15,9 @@ import { checkInOpens, releaseExpiredHolds, stayBegins, stayEnds } from './times
 
 const conflict = (detail: string) => new HttpError(409, detail);
 
-const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
-
-/** What a paid booking cancelled now gets back, by the stay's cancellation policy (rupees). */
+/** What a paid booking cancelled now gets back, by its cancellation policy (rupees). */
 export function refundFor(b: GuestBookingRow, now: number): number {
-  const begins = stayBegins(b, b.stay_check_in_time);
-  const ahead = begins - now;
-  if (ahead <= 0) return 0;
-  const firstNight = b.slot === 'night' ? Math.min(b.nightly_price, b.total) : b.total;
-  switch (b.cancellation_policy) {
-    case 'moderate':
-      return ahead >= 5 * DAY ? b.total : Math.round(b.total / 2);
-    case 'strict': {
-      const bookedAgo = now - Date.parse(b.created_at);
-      if (bookedAgo <= 48 * HOUR && ahead >= 14 * DAY) return b.total;
-      return ahead >= 7 * DAY ? Math.round(b.total / 2) : 0;
-    }
-    default:
-      // flexible, and stays that name no policy
-      return ahead >= DAY ? b.total : b.total - firstNight;
-  }
+  return now < stayBegins(b, b.stay_check_in_time) ? refundAt(bookingSchedule(b), now) : 0;
 }
 
 /** Runs `work` on the caller's booking in one write transaction, after releasing lapsed holds. */
@@ -75,6 +60,12 @@ export function cancel(db: DB, user: UserRow, bookingId: string, now: Date = new
       b.paid_at ? refund : null,
       b.booking_id,
     );
+    if (refund > 0) {
+      const payment = db
+        .prepare(`SELECT payment_id FROM stay_payment_orders WHERE booking_id = ? AND status = 'paid' ORDER BY paid_at LIMIT 1`)
+        .get(b.booking_id) as { payment_id: string } | undefined;
+      addRefund(db, b.booking_id, payment?.payment_id ?? null, refund * 100, 'cancelled', now);
+    }
   });
 }
 

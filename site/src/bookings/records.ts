@@ -1,7 +1,9 @@
 import type { DB } from '../db';
 import { notFound } from '../public/http';
 import { parseList } from '../public/properties';
+import { refundsFrom, refundSummary } from './refunds';
 import { SHOWS_ADDRESS, type BookingStatus } from './status';
+import { bookingPolicyLine } from './terms';
 
 // Bookings as stored and as the guest's app reads them.
 
@@ -37,6 +39,11 @@ export interface BookingRow {
   refund_amount: number | null;
   last_payment_error: string | null;
   directions_opened_at: string | null;
+  request_expires_at: string | null;
+  host_decided_at: string | null;
+  host_note: string | null;
+  /** The policy the guest agreed to when booking; null for bookings made before it was kept. */
+  cancellation_policy: string | null;
 }
 
 /** A booking with what the guest sees of its stay. */
@@ -53,16 +60,23 @@ export interface GuestBookingRow extends BookingRow {
   stay_check_out_time: string | null;
   wifi_name: string | null;
   wifi_password: string | null;
-  cancellation_policy: string | null;
+  stay_cancellation_policy: string | null;
   host_code: string;
   host_name: string;
   host_user_id: string | null;
+  /** JSON list of the booking's refunds, oldest first. */
+  refunds_json: string;
 }
+
+/** The booking's refunds as one JSON text, so every read of a booking carries them. */
+export const REFUNDS_JSON = `(SELECT json_group_array(json_object('amount_paise', r.amount_paise, 'reason', r.reason, 'status', r.status,
+    'created_at', r.created_at, 'refunded_at', r.refunded_at)) FROM (SELECT * FROM stay_refunds WHERE booking_id = b.booking_id ORDER BY refund_id) r)`;
 
 export const GUEST_BOOKING_SELECT = `
   SELECT b.*, s.title AS stay_title, s.images AS stay_images, s.address, s.locality, s.city, s.state, s.lat, s.lng,
     s.check_in_time AS stay_check_in_time, s.check_out_time AS stay_check_out_time, s.wifi_name, s.wifi_password,
-    s.cancellation_policy, s.host_code, h.name AS host_name, h.user_id AS host_user_id
+    s.cancellation_policy AS stay_cancellation_policy, s.host_code, h.name AS host_name, h.user_id AS host_user_id,
+    ${REFUNDS_JSON} AS refunds_json
   FROM stay_bookings b JOIN stays s ON s.stay_id = b.stay_id JOIN stay_hosts h ON h.host_code = s.host_code`;
 
 /** Booking ids as this site makes them; anything else cannot name a booking. */
@@ -97,9 +111,13 @@ const firstText = (list: unknown[]) => (typeof list[0] === 'string' ? list[0] : 
 
 const joinParts = (parts: (string | null)[]) => parts.filter((p): p is string => !!p && !!p.trim()).join(', ');
 
+/** Statuses a guest may still cancel from; a paid one is told what cancelling would give back. */
+const CANCELLABLE = new Set(['pending', 'awaiting_payment', 'confirmed']);
+
 /** The booking as the guest's app reads it. */
-export function bookingRecord(b: GuestBookingRow) {
+export function bookingRecord(b: GuestBookingRow, now: number = Date.now()) {
   const night = b.slot === 'night';
+  const refunds = refundsFrom(b.refunds_json);
   const located = SHOWS_ADDRESS.includes(b.status);
   const checkedIn = b.status === 'checked_in' && !!b.guest_checkin_at;
   return {
@@ -133,7 +151,13 @@ export function bookingRecord(b: GuestBookingRow) {
     ...(checkedIn && b.wifi_name ? { arrival: { wifi_name: b.wifi_name, wifi_password: b.wifi_password ?? '' } } : {}),
     reviewed: b.reviewed === 1,
     paid: !!b.paid_at,
-    refund_amount: b.refund_amount,
+    ...refundSummary(refunds, b.refund_amount),
+    refunds,
+    cancellation_policy: b.cancellation_policy ?? b.stay_cancellation_policy,
+    // What the guest agreed to, in plain words; for a paid booking, what cancelling now would give back.
+    cancellation_line: CANCELLABLE.has(b.status) && !b.guest_checkin_at ? bookingPolicyLine(b, now) : null,
+    request_expires_at: b.status === 'pending' ? b.request_expires_at : null,
+    host_note: b.host_note,
     last_payment_error: b.last_payment_error,
     host_name: b.host_name,
     created_at: b.created_at,

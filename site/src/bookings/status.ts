@@ -30,16 +30,28 @@ export type BookingEvent =
   /** Cancelled by the guest with nothing to give back. */
   | 'cancel'
   /** Cancelled by the guest after paying, with a refund due. */
-  | 'cancel_with_refund';
+  | 'cancel_with_refund'
+  /** The host accepted a request to book: the guest may pay, and the room is held meanwhile. */
+  | 'accept'
+  /** The host declined a request to book; its dates are free again. */
+  | 'decline'
+  /** Nobody answered a request to book in time. */
+  | 'request_lapsed'
+  /** Every refund due on the booking has been paid out. */
+  | 'refunded';
 
 const TABLE: Record<BookingEvent, Partial<Record<BookingStatus, BookingStatus>>> = {
   hold_expired: { awaiting_payment: 'expired' },
   paid: { awaiting_payment: 'confirmed', expired: 'confirmed' },
-  paid_too_late: { expired: 'refund_pending', cancelled: 'refund_pending' },
+  paid_too_late: { expired: 'refund_pending', cancelled: 'refund_pending', declined: 'refund_pending' },
   check_in: { confirmed: 'checked_in' },
   check_out: { checked_in: 'completed' },
   cancel: { pending: 'cancelled', awaiting_payment: 'cancelled', confirmed: 'cancelled' },
   cancel_with_refund: { confirmed: 'refund_pending' },
+  accept: { pending: 'awaiting_payment' },
+  decline: { pending: 'declined' },
+  request_lapsed: { pending: 'expired' },
+  refunded: { refund_pending: 'refunded' },
 };
 
 /** The status after `event`, or null when the event cannot happen in `status`. */
@@ -50,6 +62,14 @@ export function next(status: string, event: BookingEvent): BookingStatus | null 
 
 /** Statuses in which a booking keeps its room (an unpaid one only while its hold lasts). */
 export const HOLDS_ROOM: readonly BookingStatus[] = ['pending', 'confirmed', 'checked_in'];
+
+/**
+ * SQL over a stay_bookings row: the booking holds its room at the instant given twice as `?`
+ * (an ISO text). A request holds it until it lapses, an unpaid booking while its hold lasts.
+ */
+export const HOLDS_ROOM_SQL = `(status IN ('confirmed', 'checked_in')
+  OR (status = 'pending' AND (request_expires_at IS NULL OR request_expires_at > ?))
+  OR (status = 'awaiting_payment' AND hold_until > ?))`;
 
 /** A guest may review a stay once it is over. */
 export const REVIEWABLE: readonly BookingStatus[] = ['completed'];

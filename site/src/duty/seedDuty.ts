@@ -67,6 +67,8 @@ export function seedDuty(db: DB, { demoPassword, now = Date.now() }: { demoPassw
   const insertRequest = db.prepare('INSERT INTO admin_requests (id, kind, agent_id, property_id, note, created_at) VALUES (?, ?, ?, ?, ?, ?)');
 
   db.transaction(() => {
+    // Looked at again under the write lock, for another process seeding the same file.
+    if (db.prepare('SELECT 1 FROM staff LIMIT 1').get()) return;
     for (const s of DEMO_STAFF) {
       const agentId = s.agent === 'demo' ? (agentExists(DEMO_AGENT_ID) ? DEMO_AGENT_ID : null) : s.agent === 'other' ? other : null;
       insertStaff.run(
@@ -105,5 +107,5 @@ export function seedDuty(db: DB, { demoPassword, now = Date.now() }: { demoPassw
     pendingAgents.forEach((a, i) => insertRequest.run(`req_trial_${i + 1}`, 'trial', a.agent_id, null, 'Asks for the first month free', iso(now - (i + 1) * 60 * MIN)));
     const listing = db.prepare("SELECT property_id FROM properties WHERE status = 'approved' ORDER BY property_id LIMIT 1").get() as { property_id: string } | undefined;
     if (listing) insertRequest.run('req_delete_1', 'delete', null, listing.property_id, 'Sold outside Nestrova', iso(now - 5 * 60 * MIN));
-  })();
+  }).immediate();
 }

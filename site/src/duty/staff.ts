@@ -88,7 +88,7 @@ export function startShift(db: DB, staffId: string, now: number): ShiftRow {
     const at = new Date(now).toISOString();
     const { lastInsertRowid } = db.prepare('INSERT INTO duty_shifts (staff_id, started_at) VALUES (?, ?)').run(staffId, at);
     return { id: Number(lastInsertRowid), started_at: at, ended_at: null };
-  })();
+  }).immediate();
 }
 
 /** Ends the open job, if any; gives whether one was open. */

@@ -188,6 +188,8 @@ export function seedFeeds(db: DB, now: number = Date.now()): void {
   ];
   const insert = db.prepare('INSERT INTO notifications (id, user_id, kind, title, body, link, read, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
   db.transaction(() => {
+    // Looked at again under the write lock, for another process seeding the same file.
+    if (db.prepare('SELECT 1 FROM notifications LIMIT 1').get()) return;
     for (const [email, feed] of feeds) {
       const id = userId(email);
       if (!id) continue;
@@ -197,5 +199,5 @@ export function seedFeeds(db: DB, now: number = Date.now()): void {
         insert.run(`ntf_${id}_${i + 1}`, id, n.kind, n.title, n.body ?? null, n.link ?? null, n.read ? 1 : 0, new Date(now - n.ago * 60_000).toISOString());
       });
     }
-  })();
+  }).immediate();
 }

@@ -6,6 +6,9 @@ import { HttpError, badRequest } from '../public/http';
 import { displayPrice } from '../public/pricing';
 import { parseList } from '../public/properties';
 import { STAY_TYPES } from '../public/stays';
+import { releaseExpiredHolds } from '../bookings/times';
+import { REFUNDS_JSON } from '../bookings/records';
+import { refundsFrom, refundSummary } from '../bookings/refunds';
 
 // Hosting: becoming a host by listing a first room, further rooms, and the host's own figures,
 // bookings and rooms. A user is a host when a stay host record is linked to them.
@@ -131,7 +134,7 @@ export function addRoom(db: DB, user: UserRow, room: RoomInput, now: Date = new 
       iso,
     );
     return { stayId, hostCode: host.host_code, becameHost };
-  })();
+  }).immediate();
 }
 
 // ---- the host's own answers ------------------------------------------------------------------
@@ -204,16 +207,22 @@ interface HostBookingRow {
   guest_checkin_at: string | null;
   guest_checkout_at: string | null;
   created_at: string;
+  paid_at: string | null;
+  request_expires_at: string | null;
+  host_note: string | null;
+  refund_amount: number | null;
+  refunds_json: string;
 }
 
 const BOOKINGS_SELECT = `
   SELECT b.*, s.title AS stay_title, s.images AS stay_images,
-    s.check_in_time AS stay_check_in_time, s.check_out_time AS stay_check_out_time
+    s.check_in_time AS stay_check_in_time, s.check_out_time AS stay_check_out_time, ${REFUNDS_JSON} AS refunds_json
   FROM stay_bookings b JOIN stays s ON s.stay_id = b.stay_id
   WHERE s.host_code = ?`;
 
 function bookingRecord(r: HostBookingRow) {
   const night = r.slot === 'night';
+  const refunds = refundsFrom(r.refunds_json);
   return {
     booking_id: r.booking_id,
     stay_id: r.stay_id,
@@ -239,6 +248,13 @@ function bookingRecord(r: HostBookingRow) {
     guest_checkin_at: r.guest_checkin_at,
     guest_checkout_at: r.guest_checkout_at,
     created_at: r.created_at,
+    paid: !!r.paid_at,
+    // A request waits for the host's answer until then.
+    request_expires_at: r.status === 'pending' ? r.request_expires_at : null,
+    host_note: r.host_note,
+    // Money going back to the guest, with its state, so the host knows what is not theirs.
+    ...refundSummary(refunds, r.refund_amount),
+    refunds,
   };
 }
 
@@ -246,6 +262,7 @@ export const HOST_BOOKINGS_LIMIT = 200;
 
 /** Bookings of the host's rooms, the latest stay first. */
 export function hostBookings(db: DB, host: HostRow) {
+  releaseExpiredHolds(db, new Date().toISOString());
   const rows = db
     .prepare(`${BOOKINGS_SELECT} ORDER BY b.check_in DESC, b.created_at DESC LIMIT ${HOST_BOOKINGS_LIMIT}`)
     .all(host.host_code) as HostBookingRow[];
@@ -254,6 +271,7 @@ export function hostBookings(db: DB, host: HostRow) {
 
 /** One booking of the host's rooms; null when there is none or it belongs to another host. */
 export function hostBooking(db: DB, host: HostRow, bookingId: string) {
+  releaseExpiredHolds(db, new Date().toISOString());
   const row = db.prepare(`${BOOKINGS_SELECT} AND b.booking_id = ?`).get(host.host_code, bookingId) as HostBookingRow | undefined;
   return row ? bookingRecord(row) : null;
 }
@@ -262,11 +280,18 @@ const EARNING = "('confirmed', 'checked_in', 'completed')";
 
 /** The host's figures; the app shows the numeric members in this order. */
 export function hostSummary(db: DB, host: HostRow, now: Date = new Date()) {
+  releaseExpiredHolds(db, now.toISOString());
   const today = indiaTime(now).day;
   const since = new Date(now.getTime() - 30 * 86_400_000).toISOString();
   const one = <T>(sql: string, ...args: (string | number)[]) => db.prepare(sql).get(host.host_code, ...args) as T;
   const bookings = `FROM stay_bookings b JOIN stays s ON s.stay_id = b.stay_id WHERE s.host_code = ?`;
-  const earnings = one<{ v: number }>(`SELECT COALESCE(SUM(b.total), 0) AS v ${bookings} AND b.status IN ${EARNING}`).v;
+  // A paid booking cancelled later earns what the guest does not get back; a second payment
+  // of a paid booking, going back to the guest, never counts.
+  const earnings = one<{ v: number }>(
+    `SELECT COALESCE(SUM(CASE WHEN b.status IN ${EARNING} THEN b.total
+       ELSE MAX(0, b.total - COALESCE((SELECT SUM(r.amount_paise) FROM stay_refunds r WHERE r.booking_id = b.booking_id AND r.reason != 'already_paid'), 0) / 100.0) END), 0) AS v
+     ${bookings} AND (b.status IN ${EARNING} OR (b.status IN ('cancelled', 'refund_pending', 'refunded') AND b.paid_at IS NOT NULL))`,
+  ).v;
   const payout = one<{ v: number }>(`SELECT COALESCE(SUM(b.total), 0) AS v ${bookings} AND b.status IN ('checked_in', 'completed')`).v;
   const upcoming = one<{ v: number }>(
     `SELECT COUNT(*) AS v ${bookings} AND b.status IN ('pending', 'awaiting_payment', 'confirmed') AND b.check_in >= ?`,

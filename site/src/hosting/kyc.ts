@@ -290,7 +290,7 @@ export function saveAgentAddress(db: DB, user: UserRow, body: Record<string, unk
   db.transaction(() => {
     const r = recordOf(db, user.id, 'agent');
     writeRecord(db, { ...r, status: moved('agent', r, 'save'), address: text, updated_at: clock().toISOString() });
-  })();
+  }).immediate();
   return agentView(db, user.id);
 }
 
@@ -305,7 +305,7 @@ export function requestAgentReview(db: DB, user: UserRow, clock: Clock = systemC
     // Asking again while in review keeps the first place in the queue.
     const submittedAt = r.status === 'under_review' && r.submitted_at ? r.submitted_at : now;
     writeRecord(db, { ...r, status, note: null, submitted_at: submittedAt, updated_at: now });
-  })();
+  }).immediate();
   return agentView(db, user.id);
 }
 
@@ -365,7 +365,7 @@ export function saveHostDetails(db: DB, user: UserRow, body: Record<string, unkn
     const r = recordOf(db, user.id, 'host');
     const status = moved('host', r, 'save');
     writeRecord(db, { ...readHostDetails(r, body), status, updated_at: clock().toISOString() });
-  })();
+  }).immediate();
   return hostView(db, user.id);
 }
 
@@ -401,7 +401,7 @@ export function submitHost(db: DB, user: UserRow, clock: Clock = systemClock) {
     const submittedAt = r.status === 'pending' || r.status === 'under_review' ? (r.submitted_at ?? now) : now;
     // The team's earlier findings were about the earlier submission.
     writeRecord(db, { ...r, id_type: r.id_type ?? 'aadhaar', status, issues: '[]', note: null, submitted_at: submittedAt, updated_at: now });
-  })();
+  }).immediate();
   return hostView(db, user.id);
 }
 
@@ -439,7 +439,7 @@ export function storeDocument(
       const resubmitted = status !== r.status && (status === 'pending' || status === 'under_review');
       writeRecord(db, { ...r, status, submitted_at: resubmitted ? now : r.submitted_at, updated_at: now });
       replaced = old?.stored_name ?? null;
-    })();
+    }).immediate();
   } catch (error) {
     store.remove(storedName);
     throw error;
@@ -475,7 +475,7 @@ export function decide(db: DB, admin: UserRow, who: Who, userId: string, action:
     const logged = action === 'approve' ? (r.status === 'suspended' ? 'kyc_lift' : 'kyc_approve') : action === 'reject' ? 'kyc_reject' : 'kyc_suspend';
     recordDecision(db, admin, { action: logged, subject: who === 'agent' ? 'agent_kyc' : 'host_kyc', subjectId: userId, label: userLabel(db, userId), reason: text }, new Date(now));
     tellDecision(db, who, userId, action, text, now);
-  })();
+  }).immediate();
 }
 
 function userLabel(db: DB, userId: string): string | null {

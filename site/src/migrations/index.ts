@@ -7,6 +7,7 @@ import { duty } from './007_duty';
 import { requirements } from './008_requirements';
 import { alerts } from './009_alerts';
 import { rolePages } from './015_role_pages';
+import { money } from './017_money';
 
 // Numbered schema migrations, applied in order. Never edit an applied one; add the next number.
 export interface Migration {
@@ -14,4 +15,4 @@ export interface Migration {
   sql: string;
 }
 
-export const migrations: Migration[] = [marketplace, sessions, notifications, bookings, hosting, duty, requirements, alerts, rolePages];
+export const migrations: Migration[] = [marketplace, sessions, notifications, bookings, hosting, duty, requirements, alerts, rolePages, money];

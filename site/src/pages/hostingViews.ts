@@ -4,6 +4,7 @@ import { AGENT_DOCS, HOST_DOCS, type QueueEntry, type Who, docTitle } from '../h
 import { STAY_TYPES } from '../public/stays';
 import { html, type Markup } from './html';
 import { layout } from './layout';
+import { bookingMoney, requestsCard } from './requestViews';
 
 // The hosting pages: becoming a host and adding rooms, a host's booking, and the admin team's
 // verification desk. Every value from a user or the database goes through `html`.
@@ -45,6 +46,8 @@ const BOOKING_STATUS: Record<string, string> = {
   cancelled: 'Cancelled',
   declined: 'Declined',
   expired: 'Expired',
+  refund_pending: 'Refund pending',
+  refunded: 'Refunded',
 };
 
 const ID_TYPE_LABEL: Record<string, string> = {
@@ -96,6 +99,10 @@ export interface HostPageView {
   host: { host_code: string; kyc_status: string } | null;
   rooms: ReturnType<typeof hostListings>;
   upcoming: NonNullable<ReturnType<typeof hostBooking>>[];
+  /** Requests to book waiting for the host's answer. */
+  requests?: NonNullable<ReturnType<typeof hostBooking>>[];
+  /** Why the last answer to a request was refused. */
+  requestError?: string;
   added: string | null;
   error?: string;
   values?: RoomValues;
@@ -130,6 +137,7 @@ export function hostPage(user: UserRow, view: HostPageView): string {
     <p>Verification: ${pill(label(STATUS_LABEL, kyc), isDone(kyc))}</p>
     ${isDone(kyc) ? '' : html`<p class="muted">Verify your ID and property in the Nestrova app (Account → Host KYC). Rooms go live once the admin team approves.</p>`}
   </div>
+  ${requestsCard(view.requests ?? [], view.requestError)}
   <div class="card">
     <h2>Your rooms</h2>
     ${
@@ -172,6 +180,7 @@ export function hostBookingPage(user: UserRow, b: NonNullable<ReturnType<typeof 
     <p><a class="button" href="/stays/host/messages/${encodeURIComponent(b.booking_id)}">Messages with the guest</a></p>
     <a class="button button-ghost" href="/stays/host">Back to your hosting</a>
   </div>
+  ${bookingMoney(b)}
 </section>`;
   return layout({ title: `Booking ${b.booking_id}`, body, user, name: 'page-host' });
 }

@@ -212,7 +212,7 @@ export function createListing(db: DB, user: UserRow, input: ListingInput, now = 
     const names = Object.keys(cols);
     db.prepare(`INSERT INTO properties (${names.join(', ')}) VALUES (${names.map((n) => `@${n}`).join(', ')})`).run(cols);
     return id;
-  })();
+  }).immediate();
 }
 
 /** Replaces the owner's listing with the edited form; an edited listing goes back to review. */
@@ -265,5 +265,5 @@ export function reviewListing(
     const title = (db.prepare('SELECT title FROM properties WHERE property_id = ?').get(id) as { title: string } | undefined)?.title ?? null;
     recordDecision(db, admin, { action: decision === 'approve' ? 'listing_approve' : 'listing_reject', subject: 'listing', subjectId: id, label: title, reason: note }, now);
     return status;
-  })();
+  }).immediate();
 }

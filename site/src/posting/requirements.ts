@@ -213,7 +213,7 @@ export function postRequirement(db: DB, user: UserRow, r: RequirementInput, now 
       if (row.user_id) lead.run(`ntf_req_${randomBytes(6).toString('hex')}`, row.user_id, title, body, at);
     }
     return { req_id: reqId, is_duplicate: false, duplicate_of: null, matched_count: experts.length };
-  })();
+  }).immediate();
 }
 
 export interface RequirementRow {

@@ -1,4 +1,5 @@
 import type { DB } from '../db';
+import { HOLDS_ROOM_SQL } from '../bookings/status';
 import { addDays, toMinutes } from './clock';
 
 // Which rooms of a stay are held. A night booking holds a room from check-in time on check_in
@@ -19,15 +20,14 @@ export interface StayTimes {
   check_out_time: string | null;
 }
 
-/** Bookings that hold a room: requests and confirmed stays, and unpaid ones while their hold lasts. */
+/** Bookings that hold a room: requests until they lapse, confirmed stays, and unpaid ones while their hold lasts. */
 function holdings(db: DB, stayId: string, from: string, toExclusive: string, nowIso: string): Holding[] {
   return db
     .prepare(
       `SELECT slot, check_in, check_out, start_time, end_time FROM stay_bookings
-       WHERE stay_id = ? AND check_in < ? AND check_out >= ?
-         AND (status IN ('pending', 'confirmed', 'checked_in') OR (status = 'awaiting_payment' AND hold_until > ?))`,
+       WHERE stay_id = ? AND check_in < ? AND check_out >= ? AND ${HOLDS_ROOM_SQL}`,
     )
-    .all(stayId, toExclusive, from, nowIso) as Holding[];
+    .all(stayId, toExclusive, from, nowIso, nowIso) as Holding[];
 }
 
 const minutesOr = (t: string | null, fallback: string) => toMinutes(t && /^\d\d:\d\d/.test(t) ? t.slice(0, 5) : fallback);
@@ -80,10 +80,9 @@ export function fullyTakenNights(db: DB, stay: StayTimes, today: string, nowIso:
   const rows = db
     .prepare(
       `SELECT check_in, check_out FROM stay_bookings
-       WHERE stay_id = ? AND slot = 'night' AND check_out > ?
-         AND (status IN ('pending', 'confirmed', 'checked_in') OR (status = 'awaiting_payment' AND hold_until > ?))`,
+       WHERE stay_id = ? AND slot = 'night' AND check_out > ? AND ${HOLDS_ROOM_SQL}`,
     )
-    .all(stay.stay_id, today, nowIso) as { check_in: string; check_out: string }[];
+    .all(stay.stay_id, today, nowIso, nowIso) as { check_in: string; check_out: string }[];
   const count = new Map<string, number>();
   for (const b of rows) {
     for (let d = b.check_in < today ? today : b.check_in; d < b.check_out; d = addDays(d, 1)) count.set(d, (count.get(d) ?? 0) + 1);

@@ -1,3 +1,4 @@
+import { cancellationTerms } from '../bookings/terms';
 import type { DB } from '../db';
 import { addDays, daysBetween, type IndiaTime } from './clock';
 import { byDistance } from './distance';
@@ -261,7 +262,8 @@ export function getQuote(db: DB, id: string, p: Params, now: IndiaTime) {
   const checkOut = choice.slot === 'night' ? (choice.checkOut ?? choice.checkIn) : choice.checkIn;
   if (choice.slot === 'night' && daysBetween(choice.checkIn, checkOut) > 366) throw badRequest('check_out must be within a year of check_in');
   const blocked = new Set(blockedByStay(db, now.day).get(id));
-  return quoteStay(db, stay, { checkIn: choice.checkIn, checkOut, guests: choice.guests ?? 1, slot: choice.slot, startTime: choice.startTime }, now, blocked);
+  const quote = quoteStay(db, stay, { checkIn: choice.checkIn, checkOut, guests: choice.guests ?? 1, slot: choice.slot, startTime: choice.startTime }, now, blocked);
+  return { ...quote, ...cancellationTerms(stay.cancellation_policy, stay.check_in_time, quote, Date.parse(now.iso)) };
 }
 
 /** Hosts with at least one live stay; `city` matches where the host lives or where a stay of theirs is. */

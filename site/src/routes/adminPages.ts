@@ -10,6 +10,8 @@ import { sendPage } from '../pages/render';
 const SHOWN = 50;
 
 /** The desks of the front page, with what waits at each. */
+const refundsDue = (db: DB): number => (db.prepare(`SELECT COUNT(*) AS n FROM stay_refunds WHERE status = 'due'`).get() as { n: number }).n;
+
 function frontDesks(db: DB): AdminView['desks'] {
   const waiting = (tab: string, f: string) => countOf(db, SECTIONS[tab].filters[f]);
   const desk = (href: string, label: string, testId: string): Desk => ({ href, label, testId });
@@ -17,6 +19,7 @@ function frontDesks(db: DB): AdminView['desks'] {
     { desk: desk('/admin/kyc', 'Verification desk', 'admin-open-kyc-desk'), count: waiting('agents', 'pending') + waiting('stays', 'hosts') },
     { desk: desk('/admin/listings', 'Review listings', 'admin-open-listing-review'), count: waiting('listings', 'pending') },
     { desk: desk('/agent', 'Field staff & duty links', 'admin-open-agent-panel'), count: waiting('staff', 'pending') },
+    { desk: desk('/admin/refunds', 'Refunds due to guests', 'admin-open-refunds'), count: refundsDue(db) },
     { desk: desk('/admin?tab=audit', 'Audit log', 'admin-open-audit'), count: null },
     { desk: desk('/admin/notifications', 'Send a notification', 'admin-open-notify'), count: null },
   ];

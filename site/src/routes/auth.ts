@@ -72,7 +72,7 @@ function readSignup(body: Record<string, unknown>): { ok: true; fields: SignupFi
  */
 export async function authRoutes(app: FastifyInstance): Promise<void> {
   const { db, config } = app.deps;
-  const failures = new FailureLimiter();
+  const failures = new FailureLimiter(db);
   acceptFormBodies(app);
   jsonErrors(app);
 
@@ -173,7 +173,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
          VALUES (?, ?, ?, ?, ?, 'new', 0, NULL, 0, NULL, ?, ?)`,
       ).run(userId, pending.email, pending.name, pending.name, pending.phone, pending.password_hash, new Date().toISOString());
       return true;
-    })();
+    }).immediate();
     if (!created) return fail(409, 'An account with this e-mail already exists. Sign in instead.', false);
 
     noStore(reply).header('Set-Cookie', [startSession(request, userId), clearCookieHeader(request, SIGNUP_COOKIE)]);

@@ -3,6 +3,7 @@ import { requireUser, signedInAs } from '../auth/bearer';
 import { checkIn, checkOut, cancel, directionsOpened, review } from '../bookings/actions';
 import { bookStay, readBookingInput } from '../bookings/book';
 import { addMessage, conversation, notifyHost, readMessageText } from '../bookings/messages';
+import { reconcileBooking } from '../bookings/orders';
 import { payOrder, reportFailure, verifyPayment } from '../bookings/payments';
 import { bookingRecord, findOwnBooking, ownBookings } from '../bookings/records';
 import { releaseExpiredHolds } from '../bookings/times';
@@ -27,19 +28,23 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
   app.post<IdParams>('/stays/:id/book', guarded, async (req) => {
     const { user } = signedInAs(req);
     const input = readBookingInput(req.body);
-    return bookingRecord(bookStay(db, user, req.params.id, input, settings.holdMinutes));
+    return bookingRecord(bookStay(db, user, req.params.id, input, { holdMinutes: settings.holdMinutes, requestLapseMs: config.requests.lapseMs }));
   });
 
   app.get('/stays-my/bookings', guarded, async (req) => {
     const { user } = signedInAs(req);
     const now = indiaTime(new Date());
     releaseExpiredHolds(db, now.iso);
-    return ownBookings(db, user.id, now.day).map(bookingRecord);
+    return ownBookings(db, user.id, now.day).map((b) => bookingRecord(b));
   });
 
   app.get<IdParams>('/stays-bookings/:id', guarded, async (req) => {
     const { user } = signedInAs(req);
     releaseExpiredHolds(db, new Date().toISOString());
+    const b = findOwnBooking(db, user.id, req.params.id);
+    // A trip still waiting for its money asks the provider first: a payment the site never
+    // heard of shows as paid rather than as "pay now".
+    if (b.status === 'awaiting_payment' || b.status === 'expired') await reconcileBooking(db, settings, b.booking_id);
     return bookingRecord(findOwnBooking(db, user.id, req.params.id));
   });
 
@@ -69,7 +74,14 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post<IdParams>('/stays-bookings/:id/pay/order', guarded, async (req) => payOrder(db, settings, signedInAs(req).user, req.params.id));
-  app.post('/stays-pay/verify', guarded, async (req) => verifyPayment(db, settings, signedInAs(req).user, req.body));
+  app.post('/stays-pay/verify', guarded, async (req, reply) => {
+    const answer = verifyPayment(db, settings, signedInAs(req).user, req.body);
+    if ('refused' in answer) {
+      const { refused, ...body } = answer;
+      return reply.code(refused).send(body);
+    }
+    return answer;
+  });
   app.post('/stays-pay/failed', guarded, async (req) => {
     reportFailure(db, signedInAs(req).user, req.body);
     return { ok: true };

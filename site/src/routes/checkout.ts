@@ -7,8 +7,8 @@ import { sendPage } from '../pages/render';
 import { paymentSignature, PROVIDER_ID, providerId } from '../payments/signature';
 
 // The stand-in payment provider: its checkout script, the small page that script opens, and the
-// page's two calls ("Pay" authorises a payment and signs it with the key secret, as the provider
-// does; "Fail" records a declined one). Registered only with NV_PAYMENT_PROVIDER=standin, so a
+// page's two calls ("Pay" takes the payment, captured at once, and signs it with the key secret,
+// as the provider does; "Fail" records a declined one). Registered only with NV_PAYMENT_PROVIDER=standin, so a
 // deployment with the real provider has no way to mint a signature here.
 
 const SCRIPT = fs.readFileSync(path.join(__dirname, '../payments/assets/checkout.js'), 'utf8');
@@ -105,15 +105,22 @@ export async function checkoutRoutes(app: FastifyInstance): Promise<void> {
     const body = fieldsOf(req.body);
     const order = findOrder(body.order_id, body.key_id);
     if (!order) return refuse(reply, 404, 'No such order');
-    const paid = db.prepare(`SELECT 1 FROM checkout_payments WHERE order_id = ? AND status = 'authorized'`).get(order.order_id);
-    if (paid) return refuse(reply, 409, 'This order has already been paid');
     const paymentId = providerId('pay');
-    db.prepare('INSERT INTO checkout_payments (payment_id, order_id, status, created_at) VALUES (?, ?, ?, ?)').run(
-      paymentId,
-      order.order_id,
-      'authorized',
-      new Date().toISOString(),
-    );
+    // One payment per order, even for two clicks at once on two processes.
+    const took = db
+      .transaction(() => {
+        if (db.prepare(`SELECT 1 FROM checkout_payments WHERE order_id = ? AND status IN ('authorized', 'captured')`).get(order.order_id)) return false;
+        db.prepare('INSERT INTO checkout_payments (payment_id, order_id, status, created_at) VALUES (?, ?, ?, ?)').run(
+          paymentId,
+          order.order_id,
+          // Orders are captured automatically, as the real provider does when the account asks it to.
+          'captured',
+          new Date().toISOString(),
+        );
+        return true;
+      })
+      .immediate();
+    if (!took) return refuse(reply, 409, 'This order has already been paid');
     reply.header('Cache-Control', 'no-store');
     return {
       razorpay_payment_id: paymentId,

@@ -18,7 +18,7 @@ const NO_JOB = 'No job is open. Tap “Start job” on your duty page first.';
  */
 export async function dutyRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.deps;
-  const pingLimit = new RateLimit(PINGS_PER_MINUTE, 60_000);
+  const pingLimit = new RateLimit(db, 'duty_ping', PINGS_PER_MINUTE, 60_000);
 
   const noStore = (reply: FastifyReply) => reply.header('Cache-Control', 'no-store').header('Referrer-Policy', 'no-referrer');
 

@@ -16,9 +16,13 @@ const BOOKING_ID = /^[A-Za-z0-9_-]{1,64}$/;
 /** What /stays/host shows the user: their rooms and next bookings once they host. */
 export function hostPageView(db: DB, user: UserRow, added: string | null): HostPageView {
   const host = findHost(db, user.id);
-  if (!host) return { host: null, rooms: [], upcoming: [], added: null };
+  if (!host) return { host: null, rooms: [], upcoming: [], requests: [], added: null };
   const today = indiaTime(new Date()).day;
-  const upcoming = hostBookings(db, host)
+  const bookings = hostBookings(db, host);
+  const requests = bookings
+    .filter((b) => b.status === 'pending')
+    .sort((a, b) => (a.request_expires_at ?? '').localeCompare(b.request_expires_at ?? ''));
+  const upcoming = bookings
     .filter((b) => b.check_in >= today && !['cancelled', 'declined', 'expired'].includes(b.status))
     .reverse()
     .slice(0, UPCOMING);
@@ -26,6 +30,7 @@ export function hostPageView(db: DB, user: UserRow, added: string | null): HostP
     host: { host_code: host.host_code, kyc_status: hostView(db, user.id).status },
     rooms: hostListings(db, host),
     upcoming,
+    requests,
     added,
   };
 }

@@ -64,7 +64,9 @@ export async function seedApplicants(db: DB, { demoPassword, store, now = Date.n
     ).run(userId, who, status, ...Object.values(fields), iso(submitted), iso(submitted));
   };
 
-  const seedRows = db.transaction(() => {
+  const seedRows = db.transaction((): boolean => {
+    // Looked at again under the write lock: another process on the same file may have seeded them.
+    if (db.prepare('SELECT 1 FROM users WHERE id IN (?, ?)').get(APPLICANTS.agent.id, APPLICANTS.host.id)) return false;
     const a = APPLICANTS.agent;
     addUser(a, 'agent', 0);
     db.prepare('UPDATE agents SET user_id = ?, name = ?, phone = ? WHERE agent_id = ?').run(a.id, a.name, a.phone, listed.agent_id);
@@ -110,9 +112,11 @@ export async function seedApplicants(db: DB, { demoPassword, store, now = Date.n
     for (const d of docs) {
       if (d.picture) insertDoc.run(`doc_seed_${d.who}_${d.kind}`, d.userId, d.who, d.kind, d.picture.storedName, d.picture.size, d.picture.sha256, iso(d.at));
     }
+    return true;
   });
   try {
-    seedRows();
+    // The pictures of a seeding that another process got to first are nobody's.
+    if (!seedRows.immediate()) for (const d of docs) if (d.picture) store.remove(d.picture.storedName);
   } catch (error) {
     for (const d of docs) if (d.picture) store.remove(d.picture.storedName);
     throw error;

@@ -21,7 +21,9 @@ export function seed(db: DB, opts: { demoPassword: string }): void {
   const { rows: agents, agents: seeded } = agentRows();
   const stays = stayRows();
   const geo: Row[] = GEO.map((g) => ({ ...g }));
+  // Under the write lock, looking again: another process on the same file may have seeded it.
   db.transaction(() => {
+    if (has('users') || has('properties')) return;
     insertRows(db, 'users', userRows(opts.demoPassword));
     insertRows(db, 'geo_places', dedupe(geo));
     insertRows(db, 'agents', agents);
@@ -32,7 +34,7 @@ export function seed(db: DB, opts: { demoPassword: string }): void {
     insertRows(db, 'stay_bookings', stays.bookings);
     insertRows(db, 'stay_reviews', stays.reviews);
     insertRows(db, 'stay_messages', messageRows(stays.bookings, stays.stays, stays.hosts));
-  })();
+  }).immediate();
 }
 
 function dedupe(rows: Row[]): Row[] {
