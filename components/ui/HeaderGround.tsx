@@ -1,10 +1,15 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { driver } from '@/components/motion/driver';
 import { FONT, S, makeStyles } from '@/theme/theme';
 
 /** The ground's height: the floating buttons' top margin, their 40 pt and a little below them. */
 export const HEADER_GROUND_HEIGHT = 70;
+
+/** Kept clear at each side for the floating buttons: one at the left, two at the right. */
+const BUTTONS_WIDTH = 112;
+/** Narrower than this between the buttons (a zoomed browser), the title is left out. */
+const MIN_TITLE_WIDTH = 96;
 
 /** How far the page scrolls before the ground shows: when `coverHeight` of picture has gone under the buttons. */
 export const groundShownAt = (coverHeight: number): number => Math.max(0, coverHeight - HEADER_GROUND_HEIGHT);
@@ -16,6 +21,8 @@ export const groundShownAt = (coverHeight: number): number => Math.max(0, coverH
  */
 export function HeaderGround({ isShown, title, testID }: { isShown: boolean; title: string; testID?: string }) {
   const styles = useStyles();
+  const { width } = useWindowDimensions();
+  const hasRoom = width - 2 * BUTTONS_WIDTH >= MIN_TITLE_WIDTH;
   const [opacity] = useState(() => new Animated.Value(isShown ? 1 : 0));
   useEffect(() => {
     const fade = Animated.timing(opacity, { ...driver, toValue: isShown ? 1 : 0, duration: 160 });
@@ -26,12 +33,14 @@ export function HeaderGround({ isShown, title, testID }: { isShown: boolean; tit
     <Animated.View
       testID={testID}
       pointerEvents="none"
-      accessibilityElementsHidden={!isShown}
+      aria-hidden={!isShown}
       style={[styles.ground, { opacity }]}
     >
-      <Text style={styles.title} numberOfLines={1}>
-        {title}
-      </Text>
+      {hasRoom && (
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+      )}
     </Animated.View>
   );
 }
@@ -46,8 +55,7 @@ const useStyles = makeStyles((c) =>
       height: HEADER_GROUND_HEIGHT,
       justifyContent: 'center',
       paddingTop: S.sm,
-      // Clear of one button at the left and two at the right.
-      paddingHorizontal: 112,
+      paddingHorizontal: BUTTONS_WIDTH,
       backgroundColor: c.surface,
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: c.border,
