@@ -38,7 +38,9 @@ import { routes } from '@/lib/nav/routes';
 import { isSingleDay, type StayLength } from '@/lib/stays/bookingQueries';
 import { useStayHosts, useStaysSearch } from '@/lib/stays/queries';
 import type { Stay } from '@/lib/stays/stay';
+import { readStayChoice, stayChoiceParams } from '@/lib/stays/choice';
 import { SITE_PAGES } from '@/lib/nav/sitePages';
+import { errorText } from '@/lib/site/errorText';
 
 /** The stay card's width to height. */
 const CARD_RATIO = 0.8;
@@ -78,6 +80,11 @@ export default function StaysBrowser() {
   const city = hostsCity(search, placeNow);
   const hosts = useStayHosts(city, ready);
 
+  // The dates and guests searched for go with a tapped card, so its details quote them.
+  const choice = useMemo(
+    () => stayChoiceParams(readStayChoice({ check_in: search.check_in, check_out: search.check_out, guests: search.guests, slot: search.slot })),
+    [search.check_in, search.check_out, search.guests, search.slot],
+  );
   const single = isSingleDay(length);
   const end = shownEnd(length, dates.start, dates.end);
   const answer = stays.data;
@@ -99,8 +106,8 @@ export default function StaysBrowser() {
     setApplied(searchOf(''));
   }, []);
   const openStay = useCallback((id: string) => {
-    if (id) router.push(routes.stay(id));
-  }, [router]);
+    if (id) router.push(routes.stay(id, choice));
+  }, [router, choice]);
   const { refetch: refetchStays } = stays;
   const { refetch: refetchHosts } = hosts;
   const refresh = useCallback(() => {
@@ -117,7 +124,7 @@ export default function StaysBrowser() {
   }, [headerHeight, rows, rowLength]);
   const onHeaderLayout = useCallback((e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height), []);
 
-  const renderItem = useCallback<ListRenderItem<Stay>>(({ item }) => <StayCard stay={item} style={cardStyle} />, [cardStyle]);
+  const renderItem = useCallback<ListRenderItem<Stay>>(({ item }) => <StayCard stay={item} style={cardStyle} choice={choice} />, [cardStyle, choice]);
   // Rows have one height, so the list places them without measuring and draws only those near
   // the screen: a search of thousands of stays costs the first screen's cards, not all of them.
   const getItemLayout = useCallback(
@@ -129,6 +136,7 @@ export default function StaysBrowser() {
 
   let body: ReactNode = null;
   const loading = answer === undefined && !stays.isError;
+  const staysFailed = answer === undefined && stays.isError;
   if (loading) {
     body = (
       <View style={styles.state}>
@@ -141,7 +149,7 @@ export default function StaysBrowser() {
         testID="stays-error"
         icon="cloud-offline-outline"
         title="Couldn't load stays"
-        subtitle="Check your internet and try again."
+        subtitle={errorText(stays.error, 'Check your internet and try again.')}
         actions={<Button testID="stays-retry" title="Try again" onPress={() => void refetchStays()} loading={stays.isFetching} />}
       />
     );
@@ -207,7 +215,18 @@ export default function StaysBrowser() {
         updateCellsBatchingPeriod={30}
         columnWrapperStyle={styles.row}
         ListHeaderComponent={header}
-        ListFooterComponent={<HostsSection kicker={hostsKicker(city)} hosts={hosts.data} isLoading={hosts.isLoading || !ready} onSeeAll={() => openWeb(SITE_PAGES.hosts)} />}
+        ListFooterComponent={
+          // Under "Couldn't load stays" the hosts would only add a second failure or a sales line.
+          staysFailed ? null : (
+            <HostsSection
+              kicker={hostsKicker(city)}
+              hosts={hosts.data}
+              isLoading={hosts.isLoading || !ready}
+              isFailed={hosts.isError && !hosts.data}
+              onSeeAll={() => openWeb(SITE_PAGES.hosts)}
+            />
+          )
+        }
         contentContainerStyle={{ paddingBottom: insets.bottom + S.xxl }}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"

@@ -1,11 +1,12 @@
 import { memo, useCallback, useMemo } from 'react';
-import { Linking, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from '@/theme/theme';
 import { WebView } from '@/components/webview/WebView';
 import type { WebViewEvent, WebViewMessage, WebViewRequest } from '@/components/webview/types';
 import { SITE, TILE_SERVER } from '@/lib/core/config';
 import { useLeaflet } from './leaflet';
 import { buildMapPage, newNonce, openedId, type MapItem } from './mapPage';
+import { openExternal } from '@/lib/platform/external/external';
 
 export interface ListingsMapProps {
   items: readonly MapItem[];
@@ -61,7 +62,7 @@ export const ListingsMap = memo(function ListingsMap({ items, onOpen, testID = '
   // The page itself stays; its only links (the map's attribution) open outside the app.
   const onShouldStart = useCallback((request: WebViewRequest) => {
     if (request.url === BASE_URL || /^(about|data):/i.test(request.url)) return true;
-    if (/^https?:\/\//i.test(request.url)) Linking.openURL(request.url).catch(() => {});
+    if (/^https?:\/\//i.test(request.url)) openExternal(request.url).catch(() => {});
     return false;
   }, []);
 
