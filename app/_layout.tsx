@@ -2,13 +2,14 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { AppState, View } from 'react-native';
 import { KeyboardProvider } from '@/components/keyboard/KeyboardProvider';
 import { ErrorBoundary } from '@/components/shell/ErrorBoundary';
 import { RootLayers } from '@/components/shell/RootLayers';
 import { FONT_FILES } from '@/theme/fontFiles';
 import { lightPalette } from '@/theme/theme';
+import { startLanguage } from '@/lib/app/language';
 import { queryClient, wireQueryManagers } from '@/lib/app/query';
 import { firstDrawTasks, fontsLoadedTasks, foregroundTasks, runProcessStart, runTasks } from '@/lib/app/startup';
 
@@ -18,6 +19,15 @@ wireQueryManagers();
 
 export default function RootLayout() {
   const [fontsLoaded] = useFonts(FONT_FILES);
+  // The first screen is drawn in its language, never in English for a moment first.
+  const [languageReady, setLanguageReady] = useState(false);
+  useEffect(() => {
+    let on = true;
+    void startLanguage().then(() => on && setLanguageReady(true));
+    return () => {
+      on = false;
+    };
+  }, []);
 
   useEffect(() => runTasks(firstDrawTasks), []);
 
@@ -36,7 +46,7 @@ export default function RootLayout() {
     if (fontsLoaded) return runTasks(fontsLoadedTasks);
   }, [fontsLoaded]);
 
-  if (!fontsLoaded) {
+  if (!fontsLoaded || !languageReady) {
     return <View testID="font-gate" style={{ flex: 1, backgroundColor: lightPalette.siteChrome }} />;
   }
 

@@ -1,6 +1,8 @@
 // Fakes for the edges of the process only: native modules that have no JS implementation
 // under jest. Stores, the query cache and navigation stay real in screen tests.
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { i18n } from '@/lib/core/i18n';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -39,6 +41,8 @@ jest.mock('@/components/map/readLeaflet', () => ({
 
 afterEach(() => {
   jest.clearAllMocks();
+  // A test that switched to Hindi leaves the next one in English, as the app starts.
+  if (i18n.locale !== 'en') i18n.activate('en');
 });
 
 // The native web view has no JS implementation; a plain view stands in with the same handle.

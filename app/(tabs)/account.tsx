@@ -1,5 +1,6 @@
+import { t } from '@lingui/core/macro';
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AccountHeader } from '@/components/account/AccountHeader';
@@ -8,6 +9,8 @@ import { useTileAction } from '@/components/account/useTileAction';
 import { tabSpace } from '@/components/shell/tabMetrics';
 import { FONT, S, makeStyles } from '@/theme/theme';
 import { APP_VERSION } from '@/lib/core/config';
+import { useLanguage } from '@/lib/core/i18n';
+import { LanguageRow } from '@/components/account/LanguageRow';
 import { accountGroups, tileWidth } from '@/lib/account/tiles';
 import { useMe } from '@/lib/site/me';
 import { refreshMe } from '@/lib/site/session';
@@ -26,9 +29,11 @@ export default function AccountTab() {
   const me = useMe();
   const openWeb = useOpenWeb();
   const onTile = useTileAction();
+  useLanguage();
 
   tileWidthOnce ??= tileWidth(width, fontScale);
-  const groups = useMemo(() => accountGroups(me), [me]);
+  // Made at each drawing: the tiles' labels are in the language drawn.
+  const groups = accountGroups(me);
 
   // The profile can change on the site meanwhile (a plan bought, a role granted).
   useFocusEffect(
@@ -55,8 +60,9 @@ export default function AccountTab() {
         {groups.map((group) => (
           <TileGroupView key={group.key} group={group} width={tileWidthOnce ?? 0} onPressed={onTile} />
         ))}
+        <LanguageRow />
       </View>
-      <Text style={styles.version}>{`Version ${APP_VERSION}`}</Text>
+      <Text style={styles.version}>{t`Version ${APP_VERSION}`}</Text>
     </ScrollView>
   );
 }

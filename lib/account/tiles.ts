@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { Href } from 'expo-router';
 import type { IconName } from '@/theme/icons';
 import { isAgent, type Me } from '@/lib/site/me';
@@ -63,55 +64,55 @@ export function accountGroups(me: Me | null | undefined): TileGroup[] {
   const groups: TileGroup[] = [
     {
       key: 'property',
-      title: 'My property',
+      title: t`My property`,
       tiles: [
-        ...tile('account-dashboard', 'My dashboard', 'grid-outline', { kind: 'web', path: '/dashboard' }),
-        ...tile('account-post-property', 'Post property', 'add-circle-outline', { kind: 'authWeb', path: SITE_PAGES.postProperty }),
-        ...tile('account-demand', 'Property On Demand', 'paper-plane-outline', { kind: 'push', href: routes.demand() }),
-        ...tile('account-saved', 'Saved properties', 'heart-outline', { kind: 'tab', href: routes.saved() }),
+        ...tile('account-dashboard', t`My dashboard`, 'grid-outline', { kind: 'web', path: '/dashboard' }),
+        ...tile('account-post-property', t`Post property`, 'add-circle-outline', { kind: 'authWeb', path: SITE_PAGES.postProperty }),
+        ...tile('account-demand', t`Property On Demand`, 'paper-plane-outline', { kind: 'push', href: routes.demand() }),
+        ...tile('account-saved', t`Saved properties`, 'heart-outline', { kind: 'tab', href: routes.saved() }),
       ],
     },
     {
       key: 'stays',
-      title: 'BNB Rooms',
+      title: t`BNB Rooms`,
       tiles: [
-        ...tile('account-stays', 'Book a stay', 'bed-outline', { kind: 'push', href: routes.stays() }),
-        ...tile('account-trips', 'My trips', 'airplane-outline', { kind: 'push', href: routes.trips() }),
+        ...tile('account-stays', t`Book a stay`, 'bed-outline', { kind: 'push', href: routes.stays() }),
+        ...tile('account-trips', t`My trips`, 'airplane-outline', { kind: 'push', href: routes.trips() }),
         // A host finds their dashboard here; everyone else the way to become one.
         ...(a.host
-          ? tile('account-host-dashboard', 'Host dashboard', 'grid-outline', { kind: 'push', href: routes.host() })
-          : tile('account-host', 'Become a host', 'home-outline', { kind: 'push', href: routes.becomeHost() })),
-        ...tile('account-host-kyc', 'Host KYC', 'shield-checkmark-outline', { kind: 'push', href: routes.kyc('host') }, a.signedIn),
-        ...tile('account-hotel-kyc', 'Hotel host KYC', 'business-outline', { kind: 'push', href: routes.kyc('host', 'hotel') }, a.signedIn),
+          ? tile('account-host-dashboard', t`Host dashboard`, 'grid-outline', { kind: 'push', href: routes.host() })
+          : tile('account-host', t`Become a host`, 'home-outline', { kind: 'push', href: routes.becomeHost() })),
+        ...tile('account-host-kyc', t`Host KYC`, 'shield-checkmark-outline', { kind: 'push', href: routes.kyc('host') }, a.signedIn),
+        ...tile('account-hotel-kyc', t`Hotel host KYC`, 'business-outline', { kind: 'push', href: routes.kyc('host', 'hotel') }, a.signedIn),
       ],
     },
     {
       key: 'admin',
-      title: 'Admin',
-      tiles: tile('account-admin-panel', 'Admin panel', 'shield-checkmark-outline', { kind: 'push', href: routes.admin() }, a.admin),
+      title: t`Admin`,
+      tiles: tile('account-admin-panel', t`Admin panel`, 'shield-checkmark-outline', { kind: 'push', href: routes.admin() }, a.admin),
     },
     {
       key: 'experts',
-      title: a.agent ? 'Expert desk' : 'Property Experts',
+      title: a.agent ? t`Expert desk` : t`Property Experts`,
       tiles: [
-        ...tile('account-agents', 'Find Property Experts', 'people-outline', { kind: 'push', href: routes.agents() }),
-        ...tile('account-staff-duty', 'Field staff duty', 'navigate-outline', { kind: 'duty' }, a.dutyAllowed),
-        ...tile('account-agent-kyc', 'Agent KYC', 'shield-checkmark-outline', { kind: 'push', href: routes.kyc('agent') }, a.agent),
-        ...tile('account-agent-panel', 'Agent panel', 'briefcase-outline', { kind: 'web', path: SITE_PAGES.agentPanel }, a.agent),
-        ...tile('account-staff-map', 'Staff live map', 'map-outline', { kind: 'web', path: SITE_PAGES.staffMap }, a.agent),
-        ...tile('account-plans', 'Subscription', 'ribbon-outline', { kind: 'web', path: '/plans' }, a.agent && !a.admin),
+        ...tile('account-agents', t`Find Property Experts`, 'people-outline', { kind: 'push', href: routes.agents() }),
+        ...tile('account-staff-duty', t`Field staff duty`, 'navigate-outline', { kind: 'duty' }, a.dutyAllowed),
+        ...tile('account-agent-kyc', t`Agent KYC`, 'shield-checkmark-outline', { kind: 'push', href: routes.kyc('agent') }, a.agent),
+        ...tile('account-agent-panel', t`Agent panel`, 'briefcase-outline', { kind: 'web', path: SITE_PAGES.agentPanel }, a.agent),
+        ...tile('account-staff-map', t`Staff live map`, 'map-outline', { kind: 'web', path: SITE_PAGES.staffMap }, a.agent),
+        ...tile('account-plans', t`Subscription`, 'ribbon-outline', { kind: 'web', path: '/plans' }, a.agent && !a.admin),
       ],
     },
     {
       key: 'more',
-      title: 'More',
+      title: t`More`,
       tiles: [
-        ...tile('account-share-app', 'Share app', 'share-social-outline', { kind: 'share' }),
-        ...tile('account-contact', 'Contact us', 'call-outline', { kind: 'web', path: '/contact' }),
-        ...tile('account-privacy', 'Privacy Policy', 'shield-checkmark-outline', { kind: 'push', href: routes.legal('privacy') }),
-        ...tile('account-terms', 'Terms of Use', 'document-text-outline', { kind: 'push', href: routes.legal('terms') }),
-        ...tile('account-support', 'Help & Support', 'help-circle-outline', { kind: 'push', href: routes.legal('support') }),
-        ...tile('account-sign-out', 'Sign out', 'log-out-outline', { kind: 'signOut' }, a.signedIn, true),
+        ...tile('account-share-app', t`Share app`, 'share-social-outline', { kind: 'share' }),
+        ...tile('account-contact', t`Contact us`, 'call-outline', { kind: 'web', path: '/contact' }),
+        ...tile('account-privacy', t`Privacy Policy`, 'shield-checkmark-outline', { kind: 'push', href: routes.legal('privacy') }),
+        ...tile('account-terms', t`Terms of Use`, 'document-text-outline', { kind: 'push', href: routes.legal('terms') }),
+        ...tile('account-support', t`Help & Support`, 'help-circle-outline', { kind: 'push', href: routes.legal('support') }),
+        ...tile('account-sign-out', t`Sign out`, 'log-out-outline', { kind: 'signOut' }, a.signedIn, true),
       ],
     },
   ];
@@ -121,8 +122,8 @@ export function accountGroups(me: Me | null | undefined): TileGroup[] {
 /** The role pill: "Admin", "Agent", or the role with a capital first letter; "" for none. */
 export function roleLabel(me: Me | null | undefined): string {
   const role = typeof me?.role === 'string' ? me.role.trim() : '';
-  if (role === 'admin') return 'Admin';
-  if (role === 'agent') return 'Agent';
+  if (role === 'admin') return t`Admin`;
+  if (role === 'agent') return t`Agent`;
   return role ? role.charAt(0).toUpperCase() + role.slice(1) : '';
 }
 

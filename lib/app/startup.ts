@@ -3,6 +3,7 @@ import { loadSaved } from '@/lib/market/shortlist';
 import * as Font from 'expo-font';
 import { getPlace, loadPlace } from '@/lib/market/place';
 import { prefetchHomeAround, prefetchHomePlaceFree } from '@/lib/market/queries';
+import { startLanguage } from '@/lib/app/language';
 import { opensOnHome } from '@/lib/app/boot/opensOnHome';
 import { queryClient, scopeCacheToUser } from '@/lib/app/query';
 import { FONT_FILES } from '@/theme/fontFiles';
@@ -38,6 +39,8 @@ export const processStartTasks: Task[] = [
   // gate would otherwise start loading only when it is first drawn. (The icon font is left to the
   // icons: loaded here too, it slowed a reload's first screen by a tenth.)
   prefetchHome,
+  // The language the first screen is drawn in (and Hindi's catalog when that is the one).
+  () => void startLanguage(),
   () => void Font.loadAsync(FONT_FILES).catch(() => {}),
   // Web: layout reports must not keep unmounted screens in memory.
   releaseLayoutTargets,

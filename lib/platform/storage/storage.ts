@@ -33,6 +33,8 @@ export const QUERY_CACHE_KEY = 'nv_query_cache';
 export const KEPT_PAYMENTS_KEY = 'nv_kept_payments';
 /** The listings and stays opened last, with whose they are: JSON text. */
 export const RECENT_KEY = 'nv_recently_viewed';
+/** The language the user chose in the app ("en", "hi"), or "" to follow the phone. Not the site's `nv_lang`. */
+export const LANGUAGE_KEY = 'nv_app_language';
 
 
 type Op = 'getItem' | 'setItem' | 'removeItem' | 'secureGet' | 'secureSet' | 'secureRemove';
