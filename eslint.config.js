@@ -16,9 +16,16 @@ const NO_BARREL = {
   message: 'Import the module itself (a folder is never imported whole): a barrel pulls the whole folder into every chunk that uses one piece of it.',
 };
 
+// Texts come from @lingui/core/macro with useLanguage(); the React package needs a provider the
+// app does not have, so a <Trans> would throw at its first drawing.
+const NO_LINGUI_REACT = {
+  regex: '^@lingui/react(/|$)',
+  message: "Write texts with t`…` from '@lingui/core/macro' and call useLanguage() in the component (the app has no Lingui provider).",
+};
+
 /** What a floor may not import: every lib folder outside `allowed`, and everything above lib. */
 function floor(files, name, allowedLib, { components = false } = {}) {
-  const refused = [NO_BARREL];
+  const refused = [NO_BARREL, NO_LINGUI_REACT];
   if (allowedLib !== null) {
     refused.push({
       regex: `^@/lib/(?!(${allowedLib.join('|')})/)`,
@@ -49,7 +56,7 @@ module.exports = defineConfig([
   floor(lib(SUBSYSTEMS), 'A subsystem of lib/', ['core', 'platform', 'site', 'nav', ...SUBSYSTEMS]),
   floor(lib(['app']), 'lib/app', null),
   floor(['components/**/*.{ts,tsx}'], 'components/', null, { components: true }),
-  { files: ['app/**/*.{ts,tsx}', 'tests/**/*.{ts,tsx}', 'index.ts'], rules: { 'no-restricted-imports': ['error', { patterns: [NO_BARREL] }] } },
+  { files: ['app/**/*.{ts,tsx}', 'tests/**/*.{ts,tsx}', 'index.ts'], rules: { 'no-restricted-imports': ['error', { patterns: [NO_BARREL, NO_LINGUI_REACT] }] } },
   {
     // Every screen a journey opens is checked by axe: journeys take `test` from e2e/axe.ts.
     files: ['e2e/**/*.e2e.ts'],

@@ -63,6 +63,14 @@ describe('the floors of the tree', () => {
     expect(refusals(file, importOf(from))).toEqual([expect.stringContaining('Import the module itself')]);
   });
 
+  it.each([
+    ['a component', 'components/home/HRow.tsx', '@lingui/react/macro'],
+    ['a route', 'app/(tabs)/index.tsx', '@lingui/react'],
+    ['lib', 'lib/stays/stay.ts', '@lingui/react'],
+  ])('refuses %s taking texts from the React package (no provider): %s from %s', (_case, file, from) => {
+    expect(refusals(file, importOf(from))).toEqual([expect.stringContaining("from '@lingui/core/macro'")]);
+  });
+
   it('names the floor in its message', () => {
     expect(refusals('lib/core/format.ts', importOf('@/lib/market/listing'))[0]).toContain('lib/core sits below that folder of lib/');
   });
