@@ -43,6 +43,13 @@ function withAppRules(config) {
   // unresolved, that require fails as it would without the package, which the kit expects.
   const OPTIONAL_UNUSED = new Set(['react-native-worklets']);
 
+  // Texts are written as they are (UTF-8, which the pages declare), not escaped to ASCII: an
+  // escaped Devanagari letter takes six bytes instead of three, which doubled the Hindi catalog.
+  config.transformer.minifierConfig = {
+    ...config.transformer.minifierConfig,
+    output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
+  };
+
   // The icon family the code draws, with the font and glyph table of the glyphs it names.
   const IONICONS = path.join(__dirname, 'theme', 'ionicons.ts');
 

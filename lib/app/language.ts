@@ -1,5 +1,6 @@
 import { getLocales } from 'expo-localization';
-import { activateLanguage, asLanguage, languageOfTag, type Language } from '@/lib/core/i18n';
+import { activateLanguage, asLanguage, i18n, languageOfTag, type Language } from '@/lib/core/i18n';
+import { setDocumentLanguage } from '@/lib/platform/language/documentLanguage';
 import { createPersistedStore } from '@/lib/platform/storage/persistedStore';
 import { LANGUAGE_KEY } from '@/lib/platform/storage/storage';
 
@@ -23,6 +24,9 @@ export function phoneLanguage(): Language {
     return 'en';
   }
 }
+
+// A screen reader reads the page's texts in the language it is told.
+i18n.on('change', () => setDocumentLanguage(i18n.locale));
 
 let ready: Promise<void> | null = null;
 

@@ -1,0 +1,3 @@
+import type { PlatformDocumentLanguage } from './types';
+
+export const setDocumentLanguage: PlatformDocumentLanguage['setDocumentLanguage'] = () => {};

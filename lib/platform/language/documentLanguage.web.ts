@@ -1,0 +1,5 @@
+import type { PlatformDocumentLanguage } from './types';
+
+export const setDocumentLanguage: PlatformDocumentLanguage['setDocumentLanguage'] = (tag) => {
+  document.documentElement.lang = tag;
+};
