@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
@@ -16,9 +17,11 @@ import { useSaved } from '@/lib/market/shortlist';
 import { useRouteParam } from '@/lib/nav/params';
 import { routes } from '@/lib/nav/routes';
 import { haptics } from '@/lib/platform/haptics/haptics';
+import { useLanguage } from '@/lib/core/i18n';
 
 /** Two to four saved homes side by side, the best of each fact marked. */
 export default function CompareScreen() {
+  useLanguage();
   const router = useRouter();
   const saved = useSaved();
   const place = usePlace();
@@ -44,18 +47,23 @@ export default function CompareScreen() {
     [ids, details, saved],
   );
   const from = useMemo(() => (place ? { label: placeCity(place) || place.label, lat: place.lat, lng: place.lng } : null), [place]);
-  const rows = useMemo(() => compareRows(homes, from), [homes, from]);
+  // Made at each drawing (a few homes): the rows are worded in the language drawn.
+  const rows = compareRows(homes, from);
+
+  const min = MIN_COMPARED;
+  const max = MAX_COMPARED;
+  const chosenCount = ids.length;
 
   if (saved.length < MIN_COMPARED) {
     return (
       <View style={styles.fill} testID="compare-screen">
-        <ScreenHeader title="Compare homes" />
+        <ScreenHeader title={t`Compare homes`} />
         <EmptyState
           testID="compare-too-few"
           icon="git-compare-outline"
-          title="Save two homes to compare them"
-          subtitle="Tap the heart on any home; then compare up to four side by side."
-          actions={<Button testID="compare-browse" title="Browse properties" icon="search" onPress={() => router.navigate(routes.search())} />}
+          title={t`Save two homes to compare them`}
+          subtitle={t`Tap the heart on any home; then compare up to four side by side.`}
+          actions={<Button testID="compare-browse" title={t`Browse properties`} icon="search" onPress={() => router.navigate(routes.search())} />}
         />
       </View>
     );
@@ -63,10 +71,10 @@ export default function CompareScreen() {
 
   return (
     <View style={styles.fill} testID="compare-screen">
-      <ScreenHeader title="Compare homes" />
+      <ScreenHeader title={t`Compare homes`} />
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + S.xxl }]}>
         <Text style={styles.hint}>
-          Choose {MIN_COMPARED} to {MAX_COMPARED} saved homes · {ids.length} chosen
+          {t`Choose ${min} to ${max} saved homes · ${chosenCount} chosen`}
         </Text>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.choices}>
           {saved.map((p) => {
@@ -104,7 +112,7 @@ export default function CompareScreen() {
           <CompareTable homes={homes} rows={rows} onHomePressed={(id) => router.push(routes.property(id))} />
         ) : (
           <Text testID="compare-choose-more" style={styles.more}>
-            Choose at least {MIN_COMPARED} homes to see them side by side.
+            {t`Choose at least ${min} homes to see them side by side.`}
           </Text>
         )}
       </ScrollView>

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -15,10 +16,12 @@ import { openLocationSettings } from '@/lib/platform/geocode/deviceLocation';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { goBackOrHome } from '@/lib/nav/navigation';
 import { setPlace, usePlace, type Place } from '@/lib/market/place';
+import { useLanguage } from '@/lib/core/i18n';
 
 /** Chooses the place that "near you" means everywhere: a popular city, the phone's position, or none. */
 export default function PickLocation() {
   const router = useRouter();
+  useLanguage();
   const place = usePlace();
   const styles = useStyles();
   const [search, setSearch] = useState('');
@@ -58,7 +61,7 @@ export default function PickLocation() {
 
   return (
     <View style={styles.fill} testID="location-screen">
-      <ScreenHeader title="Choose location" />
+      <ScreenHeader title={t`Choose location`} />
       <ScrollView
         style={styles.fill}
         contentContainerStyle={styles.content}
@@ -67,9 +70,9 @@ export default function PickLocation() {
       >
         <GpsButton isBusy={busy} onPress={locate} />
         <PermissionPanel permission={permission} error={error} onOpenSettings={openLocationSettings} onTryAgain={locate} />
-        <SearchField testID="location-search-input" placeholder="Search city" value={search} onChangeText={setSearch} />
+        <SearchField testID="location-search-input" placeholder={t`Search city`} value={search} onChangeText={setSearch} />
         <Text style={styles.heading} accessibilityRole="header">
-          POPULAR CITIES
+          {t`POPULAR CITIES`}
         </Text>
         <View>
           {cities.map((city) => (

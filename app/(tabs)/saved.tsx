@@ -1,3 +1,4 @@
+import { plural, t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
@@ -18,6 +19,7 @@ import { useSaved } from '@/lib/market/shortlist';
 import { paramText } from '@/lib/nav/params';
 import { routes } from '@/lib/nav/routes';
 import { haptics } from '@/lib/platform/haptics/haptics';
+import { useLanguage } from '@/lib/core/i18n';
 
 const EDGE = S.lg;
 
@@ -30,8 +32,8 @@ type Show = 'homes' | 'searches';
 
 /** The header's line under the title. */
 function savedLine(count: number): string {
-  if (count === 0) return 'Your shortlist, on this phone';
-  return `${count} saved ${count === 1 ? 'property' : 'properties'} · available offline`;
+  if (count === 0) return t`Your shortlist, on this phone`;
+  return t`${plural(count, { one: '# saved property', other: '# saved properties' })} · available offline`;
 }
 
 /**
@@ -40,6 +42,7 @@ function savedLine(count: number): string {
  * the card at once through the subscription. The shortlist can be compared and shared.
  */
 export default function SavedTab() {
+  useLanguage();
   const saved = useSaved();
   const searches = useSavedSearches();
   const router = useRouter();
@@ -61,6 +64,7 @@ export default function SavedTab() {
     return saved.map((property): SavedEntry => ({ key: keyOf(property.property_id), property }));
   }, [saved]);
   const searchCount = searches.data?.length;
+  const homeCount = saved.length;
 
   let body;
   if (show === 'searches') {
@@ -71,10 +75,10 @@ export default function SavedTab() {
         <EmptyState
           testID="saved-empty-state"
           icon="heart-outline"
-          title="No saved properties yet"
-          subtitle="Tap the heart on any property to keep it here — even without internet."
+          title={t`No saved properties yet`}
+          subtitle={t`Tap the heart on any property to keep it here — even without internet.`}
           actions={
-            <Button testID="saved-browse-button" title="Browse properties" icon="search" onPress={() => router.navigate(routes.search())} />
+            <Button testID="saved-browse-button" title={t`Browse properties`} icon="search" onPress={() => router.navigate(routes.search())} />
           }
         />
       </View>
@@ -86,12 +90,12 @@ export default function SavedTab() {
           <Action
             testID="saved-compare"
             icon="git-compare-outline"
-            label={saved.length < 2 ? 'Compare (save 2)' : 'Compare'}
+            label={saved.length < 2 ? t`Compare (save 2)` : t`Compare`}
             isEnabled={saved.length >= 2}
             onPress={() => router.push(routes.compare())}
           />
           <Action testID="saved-share-whatsapp" icon="logo-whatsapp" label="WhatsApp" tone="whatsApp" onPress={onWhatsApp} />
-          <Action testID="saved-share" icon="share-social-outline" label="Share" onPress={onShare} />
+          <Action testID="saved-share" icon="share-social-outline" label={t`Share`} onPress={onShare} />
         </View>
         <PropertyGrid testID="saved-list" entries={entries} keyOf={entryKey} propertyOf={entryProperty} bottomInset={tabSpace(insets.bottom)} />
       </>
@@ -102,16 +106,16 @@ export default function SavedTab() {
     <View style={styles.fill}>
       <View style={[styles.header, { paddingTop: insets.top + S.lg }]}>
         <Text style={styles.title} accessibilityRole="header">
-          Saved
+          {t`Saved`}
         </Text>
         <Text testID="saved-count" style={styles.line}>
           {savedLine(saved.length)}
         </Text>
         <View style={styles.segments} accessibilityRole="tablist">
-          <Segment testID="saved-show-homes" label={`Homes${saved.length ? ` (${saved.length})` : ''}`} isSelected={show === 'homes'} onPress={() => setShow('homes')} />
+          <Segment testID="saved-show-homes" label={homeCount ? t`Homes (${homeCount})` : t`Homes`} isSelected={show === 'homes'} onPress={() => setShow('homes')} />
           <Segment
             testID="saved-show-searches"
-            label={`Searches${searchCount ? ` (${searchCount})` : ''}`}
+            label={searchCount ? t`Searches (${searchCount})` : t`Searches`}
             isSelected={show === 'searches'}
             onPress={() => setShow('searches')}
           />
@@ -123,6 +127,7 @@ export default function SavedTab() {
 }
 
 function Segment({ testID, label, isSelected, onPress }: { testID: string; label: string; isSelected: boolean; onPress: () => void }) {
+  useLanguage();
   const styles = useStyles();
   return (
     <Pressable
@@ -152,6 +157,7 @@ type ActionProps = {
 };
 
 function Action({ testID, icon, label, onPress, isEnabled = true, tone }: ActionProps) {
+  useLanguage();
   const { palette } = useTheme();
   const styles = useStyles();
   // WhatsApp's green marks its glyph; as a ground it would not carry legible text.
@@ -187,12 +193,13 @@ const useStyles = makeStyles((c) =>
     segmentText: { fontFamily: FONT.bold, fontSize: 12, color: c.onSiteChrome },
     segmentTextOn: { color: c.brand },
     empty: { flex: 1, justifyContent: 'center' },
-    actions: { flexDirection: 'row', gap: S.sm, paddingHorizontal: EDGE, paddingTop: S.md },
+    // Longer labels (another language, larger text) take a second line rather than run off.
+    actions: { flexDirection: 'row', flexWrap: 'wrap', gap: S.sm, paddingHorizontal: EDGE, paddingTop: S.md },
     action: {
       flexDirection: 'row',
       alignItems: 'center',
       gap: S.xs,
-      height: 36,
+      minHeight: 36,
       paddingHorizontal: S.md,
       borderRadius: R.pill,
       borderWidth: 1,

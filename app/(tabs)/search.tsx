@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useFocusEffect, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -22,6 +23,7 @@ import {
   chooseMinimum,
   chooseState,
   enterWith,
+  errorText,
   isPlaceListStep,
   isSearchIntent,
   next,
@@ -37,6 +39,7 @@ import { useOpenAuthWeb, useOpenResults } from '@/lib/nav/navigation';
 import { useRouteParam } from '@/lib/nav/params';
 import { routes } from '@/lib/nav/routes';
 import { SITE_PAGES } from '@/lib/nav/sitePages';
+import { useLanguage } from '@/lib/core/i18n';
 
 /** Below the footer, beyond the tab bar's own room. */
 const FOOTER_CLEARANCE = 36;
@@ -44,6 +47,7 @@ const FOOTER_CLEARANCE = 36;
 export default function SearchTab() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  useLanguage();
   const styles = useStyles();
   const openAuthWeb = useOpenAuthWeb();
   const openResults = useOpenResults();
@@ -101,15 +105,15 @@ export default function SearchTab() {
   const step = wizard.step;
   const error = wizard.error !== '' && (
     <Text testID="wizard-error" style={styles.error} accessibilityRole="alert">
-      {wizard.error}
+      {errorText(wizard.error)}
     </Text>
   );
 
   // The three place lists differ only in what they list.
   const placeLists = {
-    state: { placeholder: 'Search state', query: states, value: wizard.state, onSelected: onStateChosen },
-    district: { placeholder: 'Search district', query: districts, value: wizard.district, onSelected: onDistrictChosen },
-    city: { placeholder: 'Search city or town', query: cities, value: wizard.city, onSelected: onCityChosen },
+    state: { placeholder: t`Search state`, query: states, value: wizard.state, onSelected: onStateChosen },
+    district: { placeholder: t`Search district`, query: districts, value: wizard.district, onSelected: onDistrictChosen },
+    city: { placeholder: t`Search city or town`, query: cities, value: wizard.city, onSelected: onCityChosen },
   };
 
   const name = stepName(step);

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
@@ -7,6 +8,7 @@ import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import type { Property } from '@/lib/market/property';
 import { imageUrl } from '@/lib/site/siteApi';
 import type { CompareRow } from './table';
+import { useLanguage } from '@/lib/core/i18n';
 
 export interface CompareTableProps {
   homes: readonly Property[];
@@ -19,6 +21,7 @@ export interface CompareTableProps {
  * Each row's name runs across the columns above its values, so four narrow columns still read.
  */
 export const CompareTable = memo(function CompareTable({ homes, rows, onHomePressed }: CompareTableProps) {
+  useLanguage();
   const { palette } = useTheme();
   const styles = useStyles();
   return (
@@ -52,7 +55,7 @@ export const CompareTable = memo(function CompareTable({ homes, rows, onHomePres
                   {cell.isBest && (
                     <View style={styles.bestTag} testID={`compare-best-${row.key}-${id}`}>
                       <Ionicons name="checkmark-circle" size={12} color={palette.verified} accessible={false} />
-                      <Text style={styles.bestText}>Best</Text>
+                      <Text style={styles.bestText}>{t`Best`}</Text>
                     </View>
                   )}
                 </View>

@@ -1,8 +1,11 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg, plural, t } from '@lingui/core/macro';
+import { i18n } from '@/lib/core/i18n';
 import { indianNumber } from '@/lib/core/format';
 import { labelFor } from '@/lib/core/record';
 import { FURNISHING_LABEL, areaText, formatPrice, isLand } from '@/lib/market/listing';
 import type { Property } from '@/lib/market/property';
-import { distanceKm } from '@/lib/market/place';
+import { distanceKm, labelText } from '@/lib/market/place';
 
 // The rows of the compare table, free of React: what each home shows in a row, and which of the
 // homes holds that row's best value. A value a home lacks reads "—" and is never the best.
@@ -48,42 +51,74 @@ function pricePerArea(p: Property): Value {
   const sqft = areaSqft(p);
   if (!p.price || !sqft) return null;
   const perSqft = p.price / sqft;
-  const monthly = p.listing_type === 'rent' || p.listing_type === 'lease' ? '/month' : '';
-  if (isLand(p)) return shown(`₹${indianNumber(Math.round(perSqft * 9))}/sq yd${monthly}`, perSqft);
-  return shown(`₹${indianNumber(Math.round(perSqft))}/sq ft${monthly}`, perSqft);
+  const monthly = p.listing_type === 'rent' || p.listing_type === 'lease';
+  if (isLand(p)) {
+    const amount = indianNumber(Math.round(perSqft * 9));
+    return shown(monthly ? t`₹${amount}/sq yd/month` : t`₹${amount}/sq yd`, perSqft);
+  }
+  const amount = indianNumber(Math.round(perSqft));
+  return shown(monthly ? t`₹${amount}/sq ft/month` : t`₹${amount}/sq ft`, perSqft);
 }
 
 const FURNISHED_RANK: Readonly<Record<string, number>> = { unfurnished: 0, semi: 1, fully: 2 };
 
 function ageText(years: number): string {
-  if (years < 1) return 'Under 1 year';
-  return `${years} ${years === 1 ? 'year' : 'years'}`;
+  if (years < 1) return t`Under 1 year`;
+  return plural(years, { one: '# year', other: '# years' });
 }
 
+/** The site's facings; another value is shown as it comes, made readable. */
+const FACING_LABEL: Readonly<Record<string, MessageDescriptor>> = {
+  north: msg`North`,
+  south: msg`South`,
+  east: msg`East`,
+  west: msg`West`,
+  north_east: msg`North east`,
+  north_west: msg`North west`,
+  south_east: msg`South east`,
+  south_west: msg`South west`,
+};
+
+function facingText(facing: string): string {
+  const known = Object.prototype.hasOwnProperty.call(FACING_LABEL, facing) ? FACING_LABEL[facing] : undefined;
+  return known ? i18n._(known) : facing.replace(/_/g, ' ').replace(/^\w/, (c) => c.toUpperCase());
+}
+
+function floorText(floor: number, total: number | null): string {
+  // 0 is the ground floor, a real value.
+  if (!total) return floor === 0 ? t`Ground` : String(floor);
+  return floor === 0 ? t`Ground of ${total}` : t`${floor} of ${total}`;
+}
+
+function distanceFrom(label: string): string {
+  const place = labelText(label);
+  return t`Distance from ${place}`;
+}
+
+/** The rows, worded in the language drawn now. */
 function rowSpecs(from: From): RowSpec[] {
   return [
-    { key: 'price', label: 'Price', best: 'low', value: (p) => (p.price ? shown(formatPrice(p), p.price) : null) },
-    { key: 'per-area', label: 'Price per area', best: 'low', value: pricePerArea },
-    { key: 'area', label: 'Area', best: 'high', value: (p) => shown(areaText(p), areaSqft(p)) },
-    { key: 'bedrooms', label: 'Bedrooms', best: 'high', value: (p) => (p.bedrooms ? shown(`${p.bedrooms} BHK`, p.bedrooms) : null) },
-    { key: 'bathrooms', label: 'Bathrooms', best: 'high', value: (p) => (p.bathrooms ? shown(String(p.bathrooms), p.bathrooms) : null) },
+    { key: 'price', label: t`Price`, best: 'low', value: (p) => (p.price ? shown(formatPrice(p), p.price) : null) },
+    { key: 'per-area', label: t`Price per area`, best: 'low', value: pricePerArea },
+    { key: 'area', label: t`Area`, best: 'high', value: (p) => shown(areaText(p), areaSqft(p)) },
+    { key: 'bedrooms', label: t`Bedrooms`, best: 'high', value: (p) => (p.bedrooms ? shown(`${p.bedrooms} BHK`, p.bedrooms) : null) },
+    { key: 'bathrooms', label: t`Bathrooms`, best: 'high', value: (p) => (p.bathrooms ? shown(String(p.bathrooms), p.bathrooms) : null) },
     {
       key: 'floor',
-      label: 'Floor',
-      // 0 is the ground floor, a real value.
-      value: (p) => (p.floor === null ? null : shown(`${p.floor === 0 ? 'Ground' : p.floor}${p.total_floors ? ` of ${p.total_floors}` : ''}`)),
+      label: t`Floor`,
+      value: (p) => (p.floor === null ? null : shown(floorText(p.floor, p.total_floors))),
     },
     {
       key: 'furnishing',
-      label: 'Furnishing',
+      label: t`Furnishing`,
       best: 'high',
       value: (p) => shown(labelFor(FURNISHING_LABEL, p.furnishing) ?? p.furnishing, FURNISHED_RANK[p.furnishing] ?? null),
     },
-    { key: 'facing', label: 'Facing', value: (p) => shown(p.facing.replace(/_/g, ' ').replace(/^\w/, (c) => c.toUpperCase())) },
-    { key: 'age', label: 'Age', best: 'low', value: (p) => (p.age_years === null ? null : shown(ageText(p.age_years), p.age_years)) },
+    { key: 'facing', label: t`Facing`, value: (p) => shown(facingText(p.facing)) },
+    { key: 'age', label: t`Age`, best: 'low', value: (p) => (p.age_years === null ? null : shown(ageText(p.age_years), p.age_years)) },
     {
       key: 'distance',
-      label: from ? `Distance from ${from.label}` : 'Distance',
+      label: from ? distanceFrom(from.label) : t`Distance`,
       best: 'low',
       value: (p) => {
         if (!from || p.lat === null || p.lng === null) return null;
@@ -93,9 +128,9 @@ function rowSpecs(from: From): RowSpec[] {
     },
     {
       key: 'verified',
-      label: 'Verified agent',
+      label: t`Verified agent`,
       best: 'high',
-      value: (p) => (p._agent ? shown(p._agent.kyc_status === 'verified' ? '✓ Yes' : 'No', p._agent.kyc_status === 'verified' ? 1 : 0) : null),
+      value: (p) => (p._agent ? shown(p._agent.kyc_status === 'verified' ? t`✓ Yes` : t`No`, p._agent.kyc_status === 'verified' ? 1 : 0) : null),
     },
   ];
 }
@@ -103,9 +138,9 @@ function rowSpecs(from: From): RowSpec[] {
 /** The label of the price-per-area row: the unit the homes are priced in. */
 function perAreaLabel(homes: readonly Property[]): string {
   const land = homes.filter(isLand).length;
-  if (land === 0) return 'Price per sq ft';
-  if (land === homes.length) return 'Price per sq yd';
-  return 'Price per sq ft / sq yd';
+  if (land === 0) return t`Price per sq ft`;
+  if (land === homes.length) return t`Price per sq yd`;
+  return t`Price per sq ft / sq yd`;
 }
 
 /**

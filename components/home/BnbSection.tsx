@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback } from 'react';
@@ -5,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { StayCard } from '@/components/cards/StayCard';
 import { BNB_NAVY, FONT, GOLD, GOLD_DARK, GOLD_TEXT, GOLD_INK, GOLD_LIGHT, R, S, makeStyles } from '@/theme/theme';
 import { haptics } from '@/lib/platform/haptics/haptics';
+import { useLanguage } from '@/lib/core/i18n';
 import type { Stay } from '@/lib/stays/stay';
 import { CARD_FILL, HRow } from './HRow';
 import { CARD_WIDTH } from './ListingRow';
@@ -14,6 +16,7 @@ const keyOf = (s: Stay) => s.stay_id;
 
 /** Short stays near the place (or anywhere), in the gold look of the stays side. */
 export function BnbSection({ stays, onSeeAll }: { stays: readonly Stay[]; onSeeAll: () => void }) {
+  useLanguage();
   const styles = useStyles();
   const renderCard = useCallback((s: Stay) => <StayCard stay={s} tall style={CARD_FILL} />, []);
   return (
@@ -23,24 +26,25 @@ export function BnbSection({ stays, onSeeAll }: { stays: readonly Stay[]; onSeeA
           <View style={styles.disc}>
             <Ionicons name="diamond" size={9} color={GOLD} />
           </View>
-          <Text style={styles.eyebrowText}>PREMIUM BNB ROOMS</Text>
+          <Text style={styles.eyebrowText}>{t`PREMIUM BNB ROOMS`}</Text>
           <Ionicons name="sparkles" size={11} color={GOLD_INK} />
         </LinearGradient>
 
         <View style={styles.titleRow}>
           <View style={styles.texts}>
             <Text style={styles.heading} accessibilityRole="header">
-              Stays worth{'\n'}
-              <Text style={styles.headingGold}>waking up in</Text>
+              {t`Stays worth`}
+              {'\n'}
+              <Text style={styles.headingGold}>{t`waking up in`}</Text>
             </Text>
             <Text style={styles.subtitle} testID="home-bnb-subtitle">
-              Handpicked rooms, villas & holiday homes · verified hosts
+              {t`Handpicked rooms, villas & holiday homes · verified hosts`}
             </Text>
           </View>
           <Pressable
             testID="home-bnb-see-all"
             accessibilityRole="button"
-            accessibilityLabel="View all stays"
+            accessibilityLabel={t`View all stays`}
             onPress={() => {
               haptics.light();
               onSeeAll();
@@ -48,7 +52,7 @@ export function BnbSection({ stays, onSeeAll }: { stays: readonly Stay[]; onSeeA
             style={({ pressed }) => pressed && { opacity: 0.85 }}
           >
             <LinearGradient colors={GOLD_FACE} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.viewAll}>
-              <Text style={styles.viewAllText}>View all</Text>
+              <Text style={styles.viewAllText}>{t`View all`}</Text>
               <Ionicons name="arrow-forward" size={14} color={GOLD_INK} />
             </LinearGradient>
           </Pressable>

@@ -1,11 +1,14 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { haptics } from '@/lib/platform/haptics/haptics';
+import { useLanguage } from '@/lib/core/i18n';
 
 /** The way into Property On Demand: a requirement that the experts answer. */
 export const DemandCard = memo(function DemandCard({ onPress }: { onPress: () => void }) {
+  useLanguage();
   const { palette } = useTheme();
   const styles = useStyles();
   return (
@@ -22,8 +25,8 @@ export const DemandCard = memo(function DemandCard({ onPress }: { onPress: () =>
         <Ionicons name="paper-plane-outline" size={18} color={palette.onBrand} />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title}>Property On Demand</Text>
-        <Text style={styles.line}>Tell us what you need — agents come to you</Text>
+        <Text style={styles.title}>{t`Property On Demand`}</Text>
+        <Text style={styles.line}>{t`Tell us what you need — agents come to you`}</Text>
       </View>
       <Ionicons name="arrow-forward" size={18} color={palette.brandPrimary} />
     </Pressable>

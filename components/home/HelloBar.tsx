@@ -1,31 +1,37 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FONT, R, S, makeStyles, GOLD } from '@/theme/theme';
 import { greetingName, roleText } from './texts';
 import { isAgent, type Me } from '@/lib/site/me';
 import { alpha } from '@/theme/alpha';
+import { useLanguage } from '@/lib/core/i18n';
 
 /** The signed-in greeting, with the way into the agent's or the administrator's panel. */
 export function HelloBar({ me, onPanelPressed }: { me: Me; onPanelPressed: () => void }) {
+  useLanguage();
   const styles = useStyles();
   const admin = me.role === 'admin';
+  const name = greetingName(me);
+  const role = roleText(me);
+  const panel = admin ? t`Admin panel` : t`Agent panel`;
 
   return (
     <View style={styles.bar} testID="home-hello-bar">
       <View style={styles.texts}>
-        <Text style={styles.hello} numberOfLines={2}>{`Hi, ${greetingName(me)} 👋`}</Text>
-        <Text style={styles.role} numberOfLines={2}>{`${roleText(me)} · Signed in`}</Text>
+        <Text style={styles.hello} numberOfLines={2}>{t`Hi, ${name} 👋`}</Text>
+        <Text style={styles.role} numberOfLines={2}>{t`${role} · Signed in`}</Text>
       </View>
       {isAgent(me) && (
         <Pressable
           testID="home-agent-panel"
           accessibilityRole="button"
-          accessibilityLabel={admin ? 'Admin panel' : 'Agent panel'}
+          accessibilityLabel={panel}
           onPress={onPanelPressed}
           style={({ pressed }) => [styles.panel, pressed && { opacity: 0.8 }]}
         >
           <Ionicons name={admin ? 'shield-checkmark-outline' : 'briefcase-outline'} size={15} color={GOLD} />
-          <Text style={styles.panelText}>{admin ? 'Admin panel' : 'Agent panel'}</Text>
+          <Text style={styles.panelText}>{panel}</Text>
         </Pressable>
       )}
     </View>

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View, Pressable, useWindowDimensions } from 'react-native';
@@ -6,6 +7,8 @@ import { IconButton } from '@/components/ui/IconButton';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { unreadBadge } from './texts';
 import { accountInitial, type Me } from '@/lib/site/me';
+import { useLanguage } from '@/lib/core/i18n';
+import { labelText } from '@/lib/market/place';
 import { alpha } from '@/theme/alpha';
 import { HelloBar } from './HelloBar';
 
@@ -30,6 +33,7 @@ export interface HomeHeaderProps {
 /** The navy band above Home's scrolling content: logo, place, bell and account, greeting. */
 export function HomeHeader(props: HomeHeaderProps) {
   const { me, placeLabel, unread } = props;
+  useLanguage();
   const insets = useSafeAreaInsets();
   const { palette } = useTheme();
   const styles = useStyles();
@@ -50,14 +54,14 @@ export function HomeHeader(props: HomeHeaderProps) {
       <View style={styles.pillText}>
         {placeLabel !== null ? (
           <>
-            <Text style={styles.pillCaption}>YOUR LOCATION</Text>
+            <Text style={styles.pillCaption}>{t`YOUR LOCATION`}</Text>
             <Text style={styles.pillLabel} numberOfLines={2}>
-              {placeLabel}
+              {labelText(placeLabel)}
             </Text>
           </>
         ) : (
           <Text style={styles.pillLabel} numberOfLines={2}>
-            Choose location
+            {t`Choose location`}
           </Text>
         )}
       </View>
@@ -76,7 +80,7 @@ export function HomeHeader(props: HomeHeaderProps) {
           <>
             <IconButton
               testID="home-notifications-button"
-              label={badge ? `Notifications, ${badge} unread` : 'Notifications'}
+              label={badge ? t`Notifications, ${badge} unread` : t`Notifications`}
               icon="notifications-outline"
               size={38}
               onPress={props.onBellPressed}
@@ -90,7 +94,7 @@ export function HomeHeader(props: HomeHeaderProps) {
             <Pressable
               testID="home-account-button"
               accessibilityRole="button"
-              accessibilityLabel="Account"
+              accessibilityLabel={t`Account`}
               hitSlop={4}
               onPress={props.onAccountPressed}
               style={({ pressed }) => [styles.round, styles.account, pressed && styles.pressed]}
@@ -102,11 +106,11 @@ export function HomeHeader(props: HomeHeaderProps) {
           <Pressable
             testID="home-sign-in-button"
             accessibilityRole="button"
-            accessibilityLabel="Sign in"
+            accessibilityLabel={t`Sign in`}
             onPress={props.onSignInPressed}
             style={({ pressed }) => [styles.signIn, pressed && styles.pressed]}
           >
-            <Text style={styles.signInText}>Sign in</Text>
+            <Text style={styles.signInText}>{t`Sign in`}</Text>
           </Pressable>
         )}
       </View>

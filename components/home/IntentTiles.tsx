@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { haptics } from '@/lib/platform/haptics/haptics';
+import { useLanguage } from '@/lib/core/i18n';
 import { WHAT_OPTIONS, type WhatKey, type WhatOption } from '@/lib/market/listing';
 
 /** The wizard's intents that Home offers as its first step. */
@@ -21,32 +22,33 @@ export const INTENT_TILES = WHAT_OPTIONS.filter(isHomeIntent);
  * (the one that posts rather than searches) only has its glyph in the brand orange.
  */
 export const IntentTiles = memo(function IntentTiles({ onChosen }: { onChosen: (key: IntentKey) => void }) {
+  useLanguage();
   const { palette } = useTheme();
   const styles = useStyles();
   return (
     <View style={styles.grid}>
-      {INTENT_TILES.map((t) => {
-        const hot = t.key === 'sell';
+      {INTENT_TILES.map((tile) => {
+        const hot = tile.key === 'sell';
         return (
           <Pressable
-            key={t.key}
-            testID={`home-tile-${t.key}`}
+            key={tile.key}
+            testID={`home-tile-${tile.key}`}
             accessibilityRole="button"
             onPress={() => {
               haptics.selection();
-              onChosen(t.key);
+              onChosen(tile.key);
             }}
             style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
           >
             <View style={[styles.icon, hot && styles.iconHot]}>
-              <Ionicons name={t.icon} size={18} color={hot ? palette.brandPrimary : palette.brand} />
+              <Ionicons name={tile.icon} size={18} color={hot ? palette.brandPrimary : palette.brand} />
             </View>
             <View style={styles.texts}>
               <Text style={styles.label} numberOfLines={2}>
-                {t.label}
+                {tile.label}
               </Text>
               <Text style={styles.line} numberOfLines={2}>
-                {t.sub}
+                {tile.sub}
               </Text>
             </View>
           </Pressable>

@@ -1,9 +1,11 @@
+import { t } from '@lingui/core/macro';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FONT, R, S, makeStyles } from '@/theme/theme';
 import { nearbyEyebrow } from './texts';
+import { useLanguage } from '@/lib/core/i18n';
 import { haptics } from '@/lib/platform/haptics/haptics';
-import { NEAR_RADIUS_KM, placeCity, type Place } from '@/lib/market/place';
+import { NEAR_RADIUS_KM, labelText, placeCity, type Place } from '@/lib/market/place';
 import type { Property } from '@/lib/market/property';
 import { ListingRow } from './ListingRow';
 import { Section, SectionNote } from './Section';
@@ -12,19 +14,23 @@ type Listings = UseQueryResult<Property[]>;
 
 /** Listings around the chosen place; an empty answer (or a failure) points at the rows below. */
 export function NearbySection({ place, query, onSeeAll }: { place: Place; query: Listings; onSeeAll: () => void }) {
+  useLanguage();
   const rows = query.data ?? [];
+  const radius = NEAR_RADIUS_KM;
+  const label = labelText(place.label);
+  const city = labelText(placeCity(place));
   let body;
   if (rows.length > 0) body = <ListingRow testID="home-near-list" data={rows} />;
-  else if (query.isPending) body = <SectionNote text="Finding homes around you…" />;
+  else if (query.isPending) body = <SectionNote text={t`Finding homes around you…`} />;
   else
     body = (
       <SectionNote
         testID="home-near-empty"
-        text={`No listings within ${NEAR_RADIUS_KM} km of ${place.label} yet — showing all listings below.`}
+        text={t`No listings within ${radius} km of ${label} yet — showing all listings below.`}
       />
     );
   return (
-    <Section eyebrow={nearbyEyebrow(place)} title={`Homes near ${placeCity(place)}`} linkID="home-near-see-all" onSeeAll={onSeeAll}>
+    <Section eyebrow={nearbyEyebrow(place)} title={t`Homes near ${city}`} linkID="home-near-see-all" onSeeAll={onSeeAll}>
       {body}
     </Section>
   );
@@ -39,15 +45,16 @@ export interface LatestSectionProps {
 
 /** The newest listings across India; also what stands in when nothing is near. */
 export function LatestSection({ query, onSeeAll, onPostPressed, onDemandPressed }: LatestSectionProps) {
+  useLanguage();
   const rows = query.data ?? [];
   let body;
   if (rows.length > 0) body = <ListingRow testID="home-latest-list" data={rows} />;
   else if (query.isError && !query.isFetching)
-    body = <SectionNote testID="home-retry-button" text="Couldn't load listings. Tap to retry." onPress={() => void query.refetch()} />;
-  else if (query.isPending || query.isError) body = <SectionNote text="Loading listings…" />;
+    body = <SectionNote testID="home-retry-button" text={t`Couldn't load listings. Tap to retry.`} onPress={() => void query.refetch()} />;
+  else if (query.isPending || query.isError) body = <SectionNote text={t`Loading listings…`} />;
   else body = <NoListings onPostPressed={onPostPressed} onDemandPressed={onDemandPressed} />;
   return (
-    <Section eyebrow="Across India" title="Latest listings" linkID="home-latest-see-all" onSeeAll={onSeeAll}>
+    <Section eyebrow={t`Across India`} title={t`Latest listings`} linkID="home-latest-see-all" onSeeAll={onSeeAll}>
       {body}
     </Section>
   );
@@ -55,16 +62,18 @@ export function LatestSection({ query, onSeeAll, onPostPressed, onDemandPressed 
 
 /** Handpicked listings; drawn only when there are some. */
 export function FeaturedSection({ query, onSeeAll }: { query: Listings; onSeeAll: () => void }) {
+  useLanguage();
   const rows = query.data ?? [];
   if (rows.length === 0) return null;
   return (
-    <Section eyebrow="Handpicked" title="Featured properties" linkID="home-featured-see-all" onSeeAll={onSeeAll}>
+    <Section eyebrow={t`Handpicked`} title={t`Featured properties`} linkID="home-featured-see-all" onSeeAll={onSeeAll}>
       <ListingRow testID="home-featured-list" data={rows} />
     </Section>
   );
 }
 
 function NoListings({ onPostPressed, onDemandPressed }: { onPostPressed: () => void; onDemandPressed: () => void }) {
+  useLanguage();
   const styles = useStyles();
   const pill = (title: string, testID: string, onPress: () => void, primary: boolean) => (
     <Pressable
@@ -82,11 +91,11 @@ function NoListings({ onPostPressed, onDemandPressed }: { onPostPressed: () => v
   );
   return (
     <View style={styles.box} testID="home-empty-state">
-      <Text style={styles.title}>New listings are coming soon</Text>
-      <Text style={styles.text}>Be the first — post your property for free, or tell us what you need.</Text>
+      <Text style={styles.title}>{t`New listings are coming soon`}</Text>
+      <Text style={styles.text}>{t`Be the first — post your property for free, or tell us what you need.`}</Text>
       <View style={styles.pills}>
-        {pill('Post property', 'home-empty-post-button', onPostPressed, true)}
-        {pill('Property On Demand', 'home-empty-demand-button', onDemandPressed, false)}
+        {pill(t`Post property`, 'home-empty-post-button', onPostPressed, true)}
+        {pill(t`Property On Demand`, 'home-empty-demand-button', onDemandPressed, false)}
       </View>
     </View>
   );

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
@@ -8,21 +9,23 @@ import { routes } from '@/lib/nav/routes';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { imageUrl } from '@/lib/site/siteApi';
 import { Section } from './Section';
+import { useLanguage } from '@/lib/core/i18n';
 
 const TILE = 140;
 
 /** The listings and stays opened last, newest first; absent while there are none. */
 export function RecentRow() {
+  useLanguage();
   const items = useRecentlyViewed();
   const styles = useStyles();
   if (items.length === 0) return null;
   return (
     <Section
       testID="home-recent"
-      eyebrow="Recently viewed"
-      title="Pick up where you left off"
+      eyebrow={t`Recently viewed`}
+      title={t`Pick up where you left off`}
       linkID="home-recent-clear"
-      link={{ text: 'Clear', label: 'Clear recently viewed' }}
+      link={{ text: t`Clear`, label: t`Clear recently viewed` }}
       onSeeAll={clearRecent}
     >
       <FlatList

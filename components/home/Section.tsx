@@ -1,6 +1,8 @@
+import { t } from '@lingui/core/macro';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FONT, S, makeStyles } from '@/theme/theme';
+import { useLanguage } from '@/lib/core/i18n';
 import { haptics } from '@/lib/platform/haptics/haptics';
 
 export interface SectionProps {
@@ -17,6 +19,7 @@ export interface SectionProps {
 
 /** One of Home's sections: an eyebrow in capitals, a title and a "See all →" link, then its body. */
 export function Section({ eyebrow, title, linkID, onSeeAll, link, children, testID }: SectionProps) {
+  useLanguage();
   const styles = useStyles();
   return (
     <View style={styles.section} testID={testID}>
@@ -32,7 +35,7 @@ export function Section({ eyebrow, title, linkID, onSeeAll, link, children, test
         <Pressable
           testID={linkID}
           accessibilityRole="link"
-          accessibilityLabel={link?.label ?? `See all: ${title}`}
+          accessibilityLabel={link?.label ?? t`See all: ${title}`}
           hitSlop={8}
           onPress={() => {
             haptics.light();
@@ -40,7 +43,7 @@ export function Section({ eyebrow, title, linkID, onSeeAll, link, children, test
           }}
           style={styles.linkBox}
         >
-          <Text style={styles.link}>{link?.text ?? 'See all →'}</Text>
+          <Text style={styles.link}>{link?.text ?? t`See all →`}</Text>
         </Pressable>
       </View>
       {children}

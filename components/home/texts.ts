@@ -1,5 +1,6 @@
+import { t } from '@lingui/core/macro';
 import { firstName } from '@/lib/core/format';
-import { placeCity, type Place } from '@/lib/market/place';
+import { labelText, placeCity, type Place } from '@/lib/market/place';
 import { displayName, type Me } from '@/lib/site/me';
 
 // The texts of the Home tab that depend on the user, the place or the configuration.
@@ -18,25 +19,33 @@ export function greetingName(me: Me | null | undefined): string {
 /** "Admin staff", "Agent", another role with a capital, or "Member" without one. */
 export function roleText(me: Me | null | undefined): string {
   const role = typeof me?.role === 'string' ? me.role.trim() : '';
-  if (role === 'admin') return 'Admin staff';
-  if (role === 'agent') return 'Agent';
-  if (!role) return 'Member';
+  if (role === 'admin') return t`Admin staff`;
+  if (role === 'agent') return t`Agent`;
+  if (role === 'host') return t`Host`;
+  if (!role) return t`Member`;
   return role.charAt(0).toUpperCase() + role.slice(1);
 }
 
-/** The slogan split so that one word (its last) can be drawn in the brand orange. */
+/**
+ * The slogan split so that one word (its last) can be drawn in the brand orange. A word keeps
+ * its combining marks: Devanagari's vowel signs are marks, not letters.
+ */
 export function sloganParts(slogan: string): { before: string; word: string; after: string } {
-  const m = /^(.*?)([\p{L}\p{N}]+)([^\p{L}\p{N}]*)$/su.exec(slogan);
+  const m = /^(.*?)([\p{L}\p{M}\p{N}]+)([^\p{L}\p{M}\p{N}]*)$/su.exec(slogan);
   if (!m) return { before: slogan, word: '', after: '' };
   return { before: m[1], word: m[2], after: m[3] };
 }
 
 /** The nearby eyebrow: "Near you" for the phone's position, else "In & around {label}". */
 export function nearbyEyebrow(place: Place): string {
-  return place.gps === true ? 'Near you' : `In & around ${place.label}`;
+  if (place.gps === true) return t`Near you`;
+  const label = labelText(place.label);
+  return t`In & around ${label}`;
 }
 
 /** The experts eyebrow: "Around {city}" with a place, else "Verified network". */
 export function expertsEyebrow(place: Place | null): string {
-  return place ? `Around ${placeCity(place)}` : 'Verified network';
+  if (!place) return t`Verified network`;
+  const city = labelText(placeCity(place));
+  return t`Around ${city}`;
 }

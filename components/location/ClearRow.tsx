@@ -1,21 +1,24 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { FONT, S, makeStyles, useTheme } from '@/theme/theme';
+import { useLanguage } from '@/lib/core/i18n';
 
 export function ClearRow({ onPress }: { onPress: () => void }) {
+  useLanguage();
   const { palette } = useTheme();
   const styles = useStyles();
   return (
     <Pressable
       testID="location-clear"
       accessibilityRole="button"
-      accessibilityLabel="All India (clear location)"
+      accessibilityLabel={t`All India (clear location)`}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Ionicons name="globe-outline" size={18} color={palette.muted} />
-      <Text style={styles.label}>All India (clear location)</Text>
+      <Text style={styles.label}>{t`All India (clear location)`}</Text>
     </Pressable>
   );
 }

@@ -1,7 +1,9 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT, GOLD, R, S, makeStyles, useTheme } from '@/theme/theme';
+import { useLanguage } from '@/lib/core/i18n';
 
 export interface GpsButtonProps {
   isBusy: boolean;
@@ -10,13 +12,14 @@ export interface GpsButtonProps {
 
 /** The large navy card that starts the current-position flow. */
 export function GpsButton({ isBusy, onPress }: GpsButtonProps) {
+  useLanguage();
   const { palette } = useTheme();
   const styles = useStyles();
   return (
     <Pressable
       testID="location-use-gps"
       accessibilityRole="button"
-      accessibilityLabel="Use my current location"
+      accessibilityLabel={t`Use my current location`}
       accessibilityState={{ disabled: isBusy, busy: isBusy }}
       disabled={isBusy}
       onPress={onPress}
@@ -30,11 +33,11 @@ export function GpsButton({ isBusy, onPress }: GpsButtonProps) {
         )}
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1}>
-          Use my current location
+        <Text style={styles.title} numberOfLines={2}>
+          {t`Use my current location`}
         </Text>
         <Text style={styles.line} numberOfLines={2}>
-          See homes, BNB rooms & Property Experts around you
+          {t`See homes, BNB rooms & Property Experts around you`}
         </Text>
       </View>
       <Ionicons name="chevron-forward" size={18} color={palette.onBrand} />

@@ -1,10 +1,10 @@
+import { t } from '@lingui/core/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FONT, R, S, makeStyles } from '@/theme/theme';
 import { Button } from '@/components/ui/Button';
 import type { PermissionState } from './useCurrentPosition';
-
-const LOCATION_OFF = 'Location is off for Nestrova. Allow it to see properties near you — or pick a city below.';
+import { useLanguage } from '@/lib/core/i18n';
 
 export interface PermissionPanelProps {
   permission: PermissionState;
@@ -15,15 +15,16 @@ export interface PermissionPanelProps {
 
 /** Why the position could not be used, with the one way forward when there is one. */
 export function PermissionPanel({ permission, error, onOpenSettings, onTryAgain }: PermissionPanelProps) {
+  useLanguage();
   const styles = useStyles();
   if (!permission && !error) return null;
   return (
     <View style={styles.panel} testID="location-permission-msg">
-      <Text style={styles.text}>{error || LOCATION_OFF}</Text>
+      <Text style={styles.text}>{error || t`Location is off for Nestrova. Allow it to see properties near you — or pick a city below.`}</Text>
       {permission === 'settings' ? (
-        <Button title="Open Settings" icon="settings-outline" variant="navy" testID="location-open-settings" onPress={onOpenSettings} />
+        <Button title={t`Open Settings`} icon="settings-outline" variant="navy" testID="location-open-settings" onPress={onOpenSettings} />
       ) : permission === 'ask' ? (
-        <Button title="Allow location" icon="navigate-outline" variant="navy" testID="location-try-again" onPress={onTryAgain} />
+        <Button title={t`Allow location`} icon="navigate-outline" variant="navy" testID="location-try-again" onPress={onTryAgain} />
       ) : null}
     </View>
   );

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useCallback, useRef, useState } from 'react';
 
 import { askLocationAccess, currentPosition } from '@/lib/platform/geocode/deviceLocation';
@@ -7,8 +8,6 @@ import type { Place } from '@/lib/market/place';
 /** Why the position is not being used: the user may be asked again, or only Settings can help. */
 export type PermissionState = 'ask' | 'settings' | null;
 
-export const LOCATE_FAILED = "Couldn't get your location. Turn on GPS and try again, or pick a city below.";
-
 /**
  * The current-position flow of the location screen: permission, position, a name for it, then
  * `onFound` with the place. One flow runs at a time; a second start while one runs is ignored.
@@ -16,12 +15,12 @@ export const LOCATE_FAILED = "Couldn't get your location. Turn on GPS and try ag
 export function useCurrentPosition(onFound: (place: Place) => void) {
   const [busy, setBusy] = useState(false);
   const [permission, setPermission] = useState<PermissionState>(null);
-  const [error, setError] = useState('');
+  const [failed, setFailed] = useState(false);
   const running = useRef(false);
 
   const run = useCallback(async () => {
     running.current = true;
-    setError('');
+    setFailed(false);
     setBusy(true);
     try {
       const access = await askLocationAccess();
@@ -35,7 +34,7 @@ export function useCurrentPosition(onFound: (place: Place) => void) {
       const label = await labelPosition(lat, lng);
       onFound({ label, lat, lng, gps: true });
     } catch {
-      setError(LOCATE_FAILED);
+      setFailed(true);
     } finally {
       running.current = false;
       setBusy(false);
@@ -48,5 +47,7 @@ export function useCurrentPosition(onFound: (place: Place) => void) {
     void run();
   }, [run]);
 
+  // Worded at each drawing, in the language drawn.
+  const error = failed ? t`Couldn't get your location. Turn on GPS and try again, or pick a city below.` : '';
   return { busy, permission, error, locate };
 }

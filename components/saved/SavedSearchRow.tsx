@@ -1,11 +1,13 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Chip } from '@/components/ui/Chip';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { haptics } from '@/lib/platform/haptics/haptics';
+import { i18n, useLanguage } from '@/lib/core/i18n';
 import { FREQUENCIES, type Frequency } from '@/lib/market/savedSearch';
-import { searchSummary, type SavedSearch } from '@/lib/market/savedSearches';
+import { searchName, searchSummary, type SavedSearch } from '@/lib/market/savedSearches';
 
 export interface SavedSearchRowProps {
   search: SavedSearch;
@@ -22,14 +24,17 @@ const MAX_NAME = 60;
  * last opened (a tap opens its results); under it, how it alerts, Rename and Delete.
  */
 export const SavedSearchRow = memo(function SavedSearchRow({ search: s, onOpened, onRenamed, onFrequencyChosen, onDeletePressed }: SavedSearchRowProps) {
+  useLanguage();
   const { palette } = useTheme();
   const styles = useStyles();
   const [draft, setDraft] = useState<string | null>(null);
+  const shownName = searchName(s);
   const finish = () => {
     const name = (draft ?? '').trim();
-    if (name && name !== s.name) onRenamed(s, name);
+    if (name && name !== shownName) onRenamed(s, name);
     setDraft(null);
   };
+  const newCount = s.newCount;
 
   return (
     <View style={styles.card} testID={`saved-search-${s.id}`}>
@@ -48,7 +53,7 @@ export const SavedSearchRow = memo(function SavedSearchRow({ search: s, onOpened
           </View>
           <View style={styles.main}>
             <Text style={styles.name} numberOfLines={2} testID={`saved-search-name-${s.id}`}>
-              {s.name}
+              {shownName}
             </Text>
             <Text style={styles.summary} numberOfLines={2}>
               {searchSummary(s)}
@@ -56,7 +61,7 @@ export const SavedSearchRow = memo(function SavedSearchRow({ search: s, onOpened
           </View>
           {s.newCount > 0 ? (
             <Text style={styles.badge} testID={`saved-search-new-${s.id}`}>
-              {s.newCount} new
+              {t`${newCount} new`}
             </Text>
           ) : (
             <Ionicons name="chevron-forward" size={18} color={palette.muted} />
@@ -66,7 +71,7 @@ export const SavedSearchRow = memo(function SavedSearchRow({ search: s, onOpened
         <View style={styles.rename}>
           <TextInput
             testID={`saved-search-name-input-${s.id}`}
-            accessibilityLabel="Name of the search"
+            accessibilityLabel={t`Name of the search`}
             value={draft}
             onChangeText={setDraft}
             maxLength={MAX_NAME}
@@ -78,18 +83,18 @@ export const SavedSearchRow = memo(function SavedSearchRow({ search: s, onOpened
           <Text style={styles.limit}>
             {draft.length}/{MAX_NAME}
           </Text>
-          <Pressable testID={`saved-search-rename-save-${s.id}`} accessibilityRole="button" accessibilityLabel="Save name" onPress={finish} hitSlop={6}>
-            <Text style={styles.action}>Save</Text>
+          <Pressable testID={`saved-search-rename-save-${s.id}`} accessibilityRole="button" accessibilityLabel={t`Save name`} onPress={finish} hitSlop={6}>
+            <Text style={styles.action}>{t`Save`}</Text>
           </Pressable>
         </View>
       )}
       <View style={styles.tools}>
-        <Text style={styles.toolLabel}>Alerts</Text>
+        <Text style={styles.toolLabel}>{t`Alerts`}</Text>
         {FREQUENCIES.map((f) => (
           <Chip
             key={f.value}
             testID={`saved-search-frequency-${s.id}-${f.value}`}
-            label={f.label}
+            label={i18n._(f.label)}
             active={s.frequency === f.value}
             onPress={() => {
               if (f.value !== s.frequency) onFrequencyChosen(s, f.value);
@@ -101,24 +106,24 @@ export const SavedSearchRow = memo(function SavedSearchRow({ search: s, onOpened
         <Pressable
           testID={`saved-search-rename-${s.id}`}
           accessibilityRole="button"
-          accessibilityLabel="Rename"
-          onPress={() => setDraft(s.name)}
+          accessibilityLabel={t`Rename`}
+          onPress={() => setDraft(shownName)}
           style={styles.link}
           hitSlop={6}
         >
           <Ionicons name="create-outline" size={16} color={palette.brand} />
-          <Text style={styles.action}>Rename</Text>
+          <Text style={styles.action}>{t`Rename`}</Text>
         </Pressable>
         <Pressable
           testID={`saved-search-delete-${s.id}`}
           accessibilityRole="button"
-          accessibilityLabel="Delete"
+          accessibilityLabel={t`Delete`}
           onPress={() => onDeletePressed(s)}
           style={styles.link}
           hitSlop={6}
         >
           <Ionicons name="trash-outline" size={16} color={palette.error} />
-          <Text style={[styles.action, styles.danger]}>Delete</Text>
+          <Text style={[styles.action, styles.danger]}>{t`Delete`}</Text>
         </Pressable>
       </View>
     </View>

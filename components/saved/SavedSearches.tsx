@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { StyleSheet, Text } from 'react-native';
@@ -9,7 +10,8 @@ import { routes } from '@/lib/nav/routes';
 import { showAlert } from '@/lib/platform/alert/alert';
 import { useMe } from '@/lib/site/me';
 import type { Frequency } from '@/lib/market/savedSearch';
-import { searchRoute, useDeleteSearch, useSavedSearches, useUpdateSearch, type SavedSearch } from '@/lib/market/savedSearches';
+import { searchName, searchRoute, useDeleteSearch, useSavedSearches, useUpdateSearch, type SavedSearch } from '@/lib/market/savedSearches';
+import { useLanguage } from '@/lib/core/i18n';
 import { SavedSearchRow } from './SavedSearchRow';
 import { errorText } from '@/lib/site/errorText';
 
@@ -17,6 +19,7 @@ const failure = (title: string) => (error: unknown) => showAlert(title, errorTex
 
 /** The Saved tab's searches, on the ladder of the signed-in lists: signed out, loading, failed, empty, or the list. */
 export function SavedSearches({ bottomInset }: { bottomInset: number }) {
+  useLanguage();
   const router = useRouter();
   const me = useMe();
   const searches = useSavedSearches();
@@ -36,20 +39,22 @@ export function SavedSearches({ bottomInset }: { bottomInset: number }) {
   const open = useCallback((s: SavedSearch) => openResults(searchRoute(s)), [openResults]);
   const { mutate: change } = update;
   const rename = useCallback(
-    (s: SavedSearch, name: string) => change({ id: s.id, name }, { onError: failure("Couldn't rename the search") }),
+    (s: SavedSearch, name: string) => change({ id: s.id, name }, { onError: failure(t`Couldn't rename the search`) }),
     [change],
   );
   const setFrequency = useCallback(
-    (s: SavedSearch, frequency: Frequency) => change({ id: s.id, frequency }, { onError: failure("Couldn't change the alerts") }),
+    (s: SavedSearch, frequency: Frequency) => change({ id: s.id, frequency }, { onError: failure(t`Couldn't change the alerts`) }),
     [change],
   );
   const { mutate: drop } = remove;
   const askDelete = useCallback(
-    (s: SavedSearch) =>
-      showAlert(`Delete “${s.name}”?`, 'You will get no more alerts for it.', [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Delete', style: 'destructive', testID: 'saved-search-delete-confirm', onPress: () => drop(s.id, { onError: failure("Couldn't delete the search") }) },
-      ]),
+    (s: SavedSearch) => {
+      const name = searchName(s);
+      showAlert(t`Delete “${name}”?`, t`You will get no more alerts for it.`, [
+        { text: t`Cancel`, style: 'cancel' },
+        { text: t`Delete`, style: 'destructive', testID: 'saved-search-delete-confirm', onPress: () => drop(s.id, { onError: failure(t`Couldn't delete the search`) }) },
+      ]);
+    },
     [drop],
   );
 
@@ -60,20 +65,20 @@ export function SavedSearches({ bottomInset }: { bottomInset: number }) {
       signedOut={{
         testID: 'saved-searches-login',
         icon: 'bookmark-outline',
-        title: 'Sign in to keep your searches',
-        subtitle: "Save a search on any results and we'll tell you when a new home matches it.",
+        title: t`Sign in to keep your searches`,
+        subtitle: t`Save a search on any results and we'll tell you when a new home matches it.`,
       }}
       failed={{
         icon: 'cloud-offline-outline',
-        title: "Couldn't load your searches",
+        title: t`Couldn't load your searches`,
         subtitle: errorText(searches.error),
-        action: { title: 'Retry', icon: 'refresh', testID: 'saved-searches-retry', onPress: () => void refetch() },
+        action: { title: t`Retry`, icon: 'refresh', testID: 'saved-searches-retry', onPress: () => void refetch() },
       }}
       empty={{
         icon: 'bookmark-outline',
-        title: 'No saved searches yet',
-        subtitle: 'Tap “Save search” on any results to hear about new homes that match.',
-        action: { title: 'Start a search', icon: 'search', testID: 'saved-searches-start', onPress: () => router.navigate(routes.search()) },
+        title: t`No saved searches yet`,
+        subtitle: t`Tap “Save search” on any results to hear about new homes that match.`,
+        action: { title: t`Start a search`, icon: 'search', testID: 'saved-searches-start', onPress: () => router.navigate(routes.search()) },
       }}
     >
       {(data) => (
@@ -85,7 +90,7 @@ export function SavedSearches({ bottomInset }: { bottomInset: number }) {
           renderItem={({ item }) => (
             <SavedSearchRow search={item} onOpened={open} onRenamed={rename} onFrequencyChosen={setFrequency} onDeletePressed={askDelete} />
           )}
-          ListHeaderComponent={<Text style={styles.note}>New homes that match alert you in Notifications, as often as you choose.</Text>}
+          ListHeaderComponent={<Text style={styles.note}>{t`New homes that match alert you in Notifications, as often as you choose.`}</Text>}
           contentContainerStyle={{ paddingBottom: bottomInset + S.xl }}
         />
       )}

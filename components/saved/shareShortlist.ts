@@ -1,3 +1,4 @@
+import { plural, t } from '@lingui/core/macro';
 import { labelFor } from '@/lib/core/record';
 import { qs } from '@/lib/core/url';
 import { CATEGORY_LABEL, formatPrice } from '@/lib/market/listing';
@@ -9,15 +10,20 @@ import { SITE_PAGES, siteAddress } from '@/lib/nav/sitePages';
 /** A chat message stays readable (and a link within what WhatsApp takes) with this many homes. */
 export const SHARED_AT_MOST = 20;
 
-const titleOf = (p: Property) => p.title || labelFor(CATEGORY_LABEL, p.category) || `Property ${p.property_id}`;
+function titleOf(p: Property): string {
+  const id = p.property_id;
+  return p.title || labelFor(CATEGORY_LABEL, p.category) || t`Property ${id}`;
+}
 
+/** The message, in the language drawn now. */
 export function shortlistMessage(homes: readonly Property[]): string {
-  const n = homes.length;
-  const lines = [`My Nestrova shortlist: ${n} ${n === 1 ? 'home' : 'homes'} 🏠`];
+  const count = homes.length;
+  const lines = [t`My Nestrova shortlist: ${plural(count, { one: '# home', other: '# homes' })} 🏠`];
   homes.slice(0, SHARED_AT_MOST).forEach((p, i) => {
-    lines.push('', `${i + 1}. ${titleOf(p)} — ${p.price ? formatPrice(p) : 'Price on request'}`, siteAddress(SITE_PAGES.listing(p.property_id)));
+    lines.push('', `${i + 1}. ${titleOf(p)} — ${p.price ? formatPrice(p) : t`Price on request`}`, siteAddress(SITE_PAGES.listing(p.property_id)));
   });
-  if (n > SHARED_AT_MOST) lines.push('', `…and ${n - SHARED_AT_MOST} more on Nestrova`);
+  const rest = count - SHARED_AT_MOST;
+  if (rest > 0) lines.push('', t`…and ${rest} more on Nestrova`);
   return lines.join('\n');
 }
 

@@ -1,11 +1,10 @@
+import { t } from '@lingui/core/macro';
 import { useCallback } from 'react';
 import { openExternal, shareContent } from '@/lib/platform/external/external';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import type { Property } from '@/lib/market/property';
 import { shortlistMessage } from './shareShortlist';
 import { whatsAppShareUrl } from './whatsApp';
-
-const TITLE = 'My Nestrova shortlist';
 
 /**
  * Sharing the shortlist as one message: `onWhatsApp` opens WhatsApp with it typed in, and the
@@ -14,12 +13,13 @@ const TITLE = 'My Nestrova shortlist';
 export function useShareShortlist(homes: readonly Property[]) {
   const onShare = useCallback(() => {
     haptics.light();
-    void shareContent({ message: shortlistMessage(homes), title: TITLE });
+    void shareContent({ message: shortlistMessage(homes), title: t`My Nestrova shortlist` });
   }, [homes]);
   const onWhatsApp = useCallback(() => {
     haptics.medium();
     const message = shortlistMessage(homes);
-    openExternal(whatsAppShareUrl(message)).catch(() => shareContent({ message, title: TITLE }));
+    const title = t`My Nestrova shortlist`;
+    openExternal(whatsAppShareUrl(message)).catch(() => shareContent({ message, title }));
   }, [homes]);
   return { onShare, onWhatsApp };
 }

@@ -1,9 +1,11 @@
+import { t } from '@lingui/core/macro';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FONT, S, makeStyles } from '@/theme/theme';
 import { Chip } from '@/components/ui/Chip';
 import { rupees } from '@/lib/core/format';
 import { CATEGORY_LABEL, type Category } from '@/lib/market/listing';
+import { useLanguage } from '@/lib/core/i18n';
 
 export interface CategoryStepProps {
   categories: readonly Category[];
@@ -13,10 +15,11 @@ export interface CategoryStepProps {
 
 /** "Any" and the intent's property types; choosing one does not move on. */
 export const CategoryStep = memo(function CategoryStep({ categories, category, onChosen }: CategoryStepProps) {
+  useLanguage();
   const styles = useStyles();
   return (
     <View style={styles.chips}>
-      <Chip testID="wizard-category-any" label="Any" active={category === null} onPress={() => onChosen(null)} />
+      <Chip testID="wizard-category-any" label={t`Any`} active={category === null} onPress={() => onChosen(null)} />
       {categories.map((code) => (
         <Chip
           key={code}
@@ -46,11 +49,12 @@ export const BudgetStep = memo(function BudgetStep({
   onMinimumChosen,
   onMaximumChosen,
 }: BudgetStepProps) {
+  useLanguage();
   const styles = useStyles();
   return (
     <View style={styles.groups}>
-      <BoundGroup heading="Minimum" idPrefix="wizard-min" budgets={budgets} bound={minimum} onChosen={onMinimumChosen} />
-      <BoundGroup heading="Maximum" idPrefix="wizard-max" budgets={budgets} bound={maximum} onChosen={onMaximumChosen} />
+      <BoundGroup heading={t`Minimum`} idPrefix="wizard-min" budgets={budgets} bound={minimum} onChosen={onMinimumChosen} />
+      <BoundGroup heading={t`Maximum`} idPrefix="wizard-max" budgets={budgets} bound={maximum} onChosen={onMaximumChosen} />
     </View>
   );
 });
@@ -64,6 +68,7 @@ interface BoundGroupProps {
 }
 
 function BoundGroup({ heading, idPrefix, budgets, bound, onChosen }: BoundGroupProps) {
+  useLanguage();
   const styles = useStyles();
   return (
     <View style={styles.group}>
@@ -71,7 +76,7 @@ function BoundGroup({ heading, idPrefix, budgets, bound, onChosen }: BoundGroupP
         {heading}
       </Text>
       <View style={styles.chips}>
-        <Chip testID={`${idPrefix}-any`} label="Any" active={bound === null} onPress={() => onChosen(null)} />
+        <Chip testID={`${idPrefix}-any`} label={t`Any`} active={bound === null} onPress={() => onChosen(null)} />
         {budgets.map((amount) => (
           <Chip
             key={amount}

@@ -5,6 +5,7 @@ import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { WHAT_OPTIONS, type WhatKey, type WhatOption } from '@/lib/market/listing';
 import { chosen } from '@/components/ui/a11y/chosen';
+import { useLanguage } from '@/lib/core/i18n';
 
 export interface WhatStepProps {
   intent: WhatKey | null;
@@ -13,6 +14,7 @@ export interface WhatStepProps {
 
 /** The intent boxes, three to a row; the requirement box takes a row of its own. */
 export const WhatStep = memo(function WhatStep({ intent, onChosen }: WhatStepProps) {
+  useLanguage();
   const styles = useStyles();
   return (
     <View style={styles.grid}>
@@ -30,6 +32,7 @@ interface WhatBoxProps {
 }
 
 const WhatBox = memo(function WhatBox({ option, isChosen, onChosen }: WhatBoxProps) {
+  useLanguage();
   const { palette } = useTheme();
   const styles = useStyles();
   const wide = option.key === 'demand';
@@ -53,7 +56,7 @@ const WhatBox = memo(function WhatBox({ option, isChosen, onChosen }: WhatBoxPro
         <Ionicons name={option.icon} size={20} color={isChosen ? palette.onBrandPrimary : palette.brandPrimary} />
       </View>
       <View style={wide ? styles.wideTexts : styles.texts}>
-        <Text style={styles.label} numberOfLines={1}>
+        <Text style={styles.label} numberOfLines={2}>
           {option.label}
         </Text>
         <Text style={styles.line} numberOfLines={2}>

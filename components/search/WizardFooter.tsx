@@ -1,7 +1,9 @@
+import { t } from '@lingui/core/macro';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { S, makeStyles } from '@/theme/theme';
 import { Button } from '@/components/ui/Button';
+import { useLanguage } from '@/lib/core/i18n';
 import { canSkip, nextButton, type WizardState } from './wizard';
 
 export interface WizardFooterProps {
@@ -14,12 +16,13 @@ export interface WizardFooterProps {
 
 /** "Skip" on the optional steps, then the main button filling the row. */
 export const WizardFooter = memo(function WizardFooter({ wizard, bottomSpace, onSkipPressed, onNextPressed }: WizardFooterProps) {
+  useLanguage();
   const styles = useStyles();
   const main = nextButton(wizard);
   return (
     <View style={[styles.bar, { paddingBottom: bottomSpace }]}>
       {canSkip(wizard.step) && (
-        <Button testID="wizard-skip-button" title="Skip" variant="outline" onPress={onSkipPressed} style={styles.skip} />
+        <Button testID="wizard-skip-button" title={t`Skip`} variant="outline" onPress={onSkipPressed} style={styles.skip} />
       )}
       <Button testID="wizard-next-button" title={main.title} icon={main.icon} onPress={onNextPressed} style={styles.main} />
     </View>

@@ -1,8 +1,10 @@
+import { t } from '@lingui/core/macro';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from '@/components/ui/IconButton';
 import { S, makeStyles } from '@/theme/theme';
 import { haptics } from '@/lib/platform/haptics/haptics';
+import { useLanguage } from '@/lib/core/i18n';
 import type { Step } from './wizard';
 import { WizardProgress } from './WizardProgress';
 
@@ -14,12 +16,13 @@ export interface WizardHeaderProps {
 
 /** The chrome band: back (after the first step), then where the wizard stands. */
 export const WizardHeader = memo(function WizardHeader({ step, topInset, onBackPressed }: WizardHeaderProps) {
+  useLanguage();
   const styles = useStyles();
   const back =
     step > 0 ? (
       <IconButton
         testID="wizard-back-button"
-        label="Back"
+        label={t`Back`}
         icon="chevron-back"
         onPress={() => {
           haptics.light();

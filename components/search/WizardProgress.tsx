@@ -2,7 +2,8 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { alpha } from '@/theme/alpha';
 import { FONT, R, S, makeStyles } from '@/theme/theme';
-import { STEPS, indicatorText, type Step } from './wizard';
+import { useLanguage } from '@/lib/core/i18n';
+import { STEPS, indicatorText, stepTitle, type Step } from './wizard';
 
 export interface WizardProgressProps {
   step: Step;
@@ -16,6 +17,7 @@ export interface WizardProgressProps {
 
 /** Where the wizard stands: "STEP k OF 6 · NAME", the six segments up to the step lit, and the step's question. */
 export const WizardProgress = memo(function WizardProgress({ step, surface, leading, testID }: WizardProgressProps) {
+  useLanguage();
   const styles = useStyles()[surface];
   return (
     <View style={styles.block}>
@@ -27,13 +29,13 @@ export const WizardProgress = memo(function WizardProgress({ step, surface, lead
           </Text>
           <View style={styles.segments} accessible={false}>
             {STEPS.map((s, i) => (
-              <View key={s.name} style={[styles.segment, i <= step && styles.lit]} />
+              <View key={s.key} style={[styles.segment, i <= step && styles.lit]} />
             ))}
           </View>
         </View>
       </View>
       <Text testID={testID && `${testID}-title`} style={styles.title} accessibilityRole="header">
-        {STEPS[step].title}
+        {stepTitle(step)}
       </Text>
     </View>
   );

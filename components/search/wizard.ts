@@ -1,4 +1,7 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import type { IconName } from '@/theme/icons';
+import { i18n } from '@/lib/core/i18n';
 import {
   CATEGORIES_BY_TYPE,
   budgetsFor,
@@ -44,15 +47,18 @@ export const INITIAL_WIZARD: WizardState = {
   error: '',
 };
 
-/** Each step's name in the code, its name in the indicator and its title, in order. */
-export const STEPS: readonly { key: StepName; name: string; title: string }[] = [
-  { key: 'what', name: 'What', title: 'What do you want to do?' },
-  { key: 'state', name: 'State', title: 'Which state?' },
-  { key: 'district', name: 'District', title: 'Which district?' },
-  { key: 'city', name: 'City', title: 'Which city or town?' },
-  { key: 'type', name: 'Type', title: 'Property type' },
-  { key: 'budget', name: 'Budget', title: 'Your budget' },
+/** Each step's name in the code, its name in the indicator and its title, in order (translated where drawn). */
+export const STEPS: readonly { key: StepName; name: MessageDescriptor; title: MessageDescriptor }[] = [
+  { key: 'what', name: msg`What`, title: msg`What do you want to do?` },
+  { key: 'state', name: msg`State`, title: msg`Which state?` },
+  { key: 'district', name: msg`District`, title: msg`Which district?` },
+  { key: 'city', name: msg`City`, title: msg`Which city or town?` },
+  { key: 'type', name: msg`Type`, title: msg`Property type` },
+  { key: 'budget', name: msg`Budget`, title: msg`Your budget` },
 ];
+
+/** The step's question, in the language drawn. */
+export const stepTitle = (step: Step): string => i18n._(STEPS[step].title);
 
 export const LAST_STEP: Step = STEP.budget;
 
@@ -62,9 +68,24 @@ export const stepName = (step: Step): StepName => STEPS[step].key;
 /** The steps whose content is a place list, which scrolls on its own. */
 export const isPlaceListStep = (step: Step): boolean => step === STEP.state || step === STEP.district || step === STEP.city;
 
+// The errors the state holds; they are shown through `errorText`, in the language drawn.
 export const CHOOSE_OPTION = 'Please choose an option';
 export const SELECT_STATE = 'Please select a state';
 export const BUDGET_ORDER = 'The minimum is above the maximum — pick a lower minimum or a higher maximum.';
+
+/** The state's error as shown. */
+export function errorText(error: string): string {
+  switch (error) {
+    case CHOOSE_OPTION:
+      return t`Please choose an option`;
+    case SELECT_STATE:
+      return t`Please select a state`;
+    case BUDGET_ORDER:
+      return t`The minimum is above the maximum — pick a lower minimum or a higher maximum.`;
+    default:
+      return error;
+  }
+}
 
 /** Whether a minimum and a maximum, both set, are the wrong way round. */
 export const isBudgetReversed = (minimum: number | null, maximum: number | null): boolean =>
@@ -86,7 +107,10 @@ export const budgetsOf = (s: Pick<WizardState, 'intent'>): readonly number[] => 
 
 /** "STEP 2 OF 6 · STATE". */
 export function indicatorText(step: Step): string {
-  return `STEP ${step + 1} OF ${STEPS.length} · ${STEPS[step].name.toUpperCase()}`;
+  const number = step + 1;
+  const count = STEPS.length;
+  const name = i18n._(STEPS[step].name).toUpperCase();
+  return t`STEP ${number} OF ${count} · ${name}`;
 }
 
 const clearedChoices = { category: null, minimum: null, maximum: null, error: '' } as const;
@@ -182,9 +206,9 @@ export function next(s: WizardState): { state: WizardState; leave: Leave | null 
 
 /** The main button's title and icon. */
 export function nextButton(s: Pick<WizardState, 'step' | 'intent'>): { title: string; icon: IconName } {
-  if (s.step === LAST_STEP) return { title: 'Show properties', icon: 'search' };
+  if (s.step === LAST_STEP) return { title: t`Show properties`, icon: 'search' };
   const forward = 'arrow-forward';
-  if (s.step === STEP.what && s.intent === 'sell') return { title: 'Post property', icon: forward };
-  if (s.step === STEP.what && s.intent === 'demand') return { title: 'Tell us your need', icon: forward };
-  return { title: 'Next', icon: forward };
+  if (s.step === STEP.what && s.intent === 'sell') return { title: t`Post property`, icon: forward };
+  if (s.step === STEP.what && s.intent === 'demand') return { title: t`Tell us your need`, icon: forward };
+  return { title: t`Next`, icon: forward };
 }

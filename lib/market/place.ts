@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { createPersistedStore } from '@/lib/platform/storage/persistedStore';
 import { PLACE_KEY } from '@/lib/platform/storage/storage';
 
@@ -10,6 +11,17 @@ export type Place = {
   /** Only on a position; a picked city has no such member. */
   gps?: true;
 };
+
+/**
+ * The label of a position that could not be named. It is kept (and sent to the site) as it is,
+ * and shown in the language drawn.
+ */
+export const CURRENT_LOCATION_LABEL = 'Current location';
+
+/** A place's label as shown: a city or a named position as it is, an unnamed position in the language drawn. */
+export function labelText(label: string): string {
+  return label === CURRENT_LOCATION_LABEL ? t`Current location` : label;
+}
 
 /** Listings and experts within this many km of the chosen place count as near it. */
 export const NEAR_RADIUS_KM = 50;

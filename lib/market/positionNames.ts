@@ -1,12 +1,11 @@
-import { CITIES, NEAR_RADIUS_KM, distanceKm, type Place } from '@/lib/market/place';
+import { CITIES, CURRENT_LOCATION_LABEL, NEAR_RADIUS_KM, distanceKm, type Place } from '@/lib/market/place';
 import { reverseGeocoder } from '@/lib/platform/geocode/geocode';
 import type { GeocodedAddress, PlatformGeocoder } from '@/lib/platform/geocode/types';
 
 // How a position is named: after a reverse-geocoding result (the phone), or after the nearest
 // popular city where the platform has no geocoder (a browser).
 
-/** The label of a position that could not be named. */
-export const CURRENT_LOCATION_LABEL = 'Current location';
+export { CURRENT_LOCATION_LABEL };
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { keys } from '@/lib/core/queryKeys';
 import { isRecord, member, textOf } from '@/lib/core/record';
@@ -13,7 +14,10 @@ export type SavedSearchHead = { id: string; name: string; frequency: Frequency; 
 
 const INTENT: Readonly<Record<string, string>> = { buy: 'Buy', sale: 'Buy', resale: 'Resale', rent: 'Rent', lease: 'Lease', land: 'Land' };
 
-/** The name a new search gets (the user may change it): "Rent in Dehradun", "Buy · 3+ BHK in Delhi". */
+/**
+ * The name a new search gets (the user may change it): "Rent in Dehradun", "Buy · 3+ BHK in
+ * Delhi". The site keeps it as the search's own name, so it is not translated.
+ */
 export function defaultSearchName(f: SearchFilters, placeLabel: string): string {
   const head = [f.listing_type ? (INTENT[f.listing_type] ?? f.listing_type) : 'Homes', f.min_bedrooms ? `${f.min_bedrooms}+ BHK` : ''];
   const place = f.city || f.district || f.state || (f.lat ? placeLabel : '') || 'India';
@@ -24,9 +28,9 @@ export type NewSearch = { filters: SearchFilters; placeLabel: string; name?: str
 
 function headOf(raw: unknown, filters: SearchFilters): SavedSearchHead {
   const id = isRecord(raw) ? textOf(member(raw, 'id')) : '';
-  if (!isRecord(raw) || !id) throw new Error('Something went wrong. Please try again.');
+  if (!isRecord(raw) || !id) throw new Error(t`Something went wrong. Please try again.`);
   const frequency = member(raw, 'frequency');
-  return { id, name: textOf(member(raw, 'name')) || 'Saved search', frequency: isFrequency(frequency) ? frequency : 'instant', filters };
+  return { id, name: textOf(member(raw, 'name')) || t`Saved search`, frequency: isFrequency(frequency) ? frequency : 'instant', filters };
 }
 
 /** POST: saves a search; the same filters again give the one already saved. */

@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
+
 // The vocabulary of a saved search, shared by the results screen (which saves one) and the Saved
 // tab (which lists them): a search is the results screen's own filters, under the names of the
 // list request, with how often its owner wants to hear of new listings.
@@ -22,19 +25,28 @@ export type SearchFilter = (typeof SEARCH_FILTERS)[number];
 export type SearchFilters = Partial<Record<SearchFilter, string>>;
 
 export type Frequency = 'instant' | 'daily' | 'weekly' | 'never';
-export const FREQUENCIES: readonly { value: Frequency; label: string }[] = [
-  { value: 'instant', label: 'Instantly' },
-  { value: 'daily', label: 'Daily' },
-  { value: 'weekly', label: 'Weekly' },
-  { value: 'never', label: 'Never' },
+/** Each frequency with its label, translated where drawn (`i18n._`). */
+export const FREQUENCIES: readonly { value: Frequency; label: MessageDescriptor }[] = [
+  { value: 'instant', label: msg`Instantly` },
+  { value: 'daily', label: msg`Daily` },
+  { value: 'weekly', label: msg`Weekly` },
+  { value: 'never', label: msg`Never` },
 ];
 export const isFrequency = (v: unknown): v is Frequency => FREQUENCIES.some((f) => f.value === v);
 
-
 /** "New matches alert you daily." */
 export function alertLine(frequency: Frequency): string {
-  if (frequency === 'never') return 'Alerts are off.';
-  return `New matches alert you ${FREQUENCIES.find((f) => f.value === frequency)?.label.toLowerCase()}.`;
+  // Whole sentences, so that each language words the frequency its own way.
+  switch (frequency) {
+    case 'never':
+      return t`Alerts are off.`;
+    case 'instant':
+      return t`New matches alert you instantly.`;
+    case 'daily':
+      return t`New matches alert you daily.`;
+    case 'weekly':
+      return t`New matches alert you weekly.`;
+  }
 }
 
 /** Whether two searches set the same filters to the same values (a city in other letters counts as the same). */

@@ -1,9 +1,11 @@
+import { t } from '@lingui/core/macro';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { rupees } from '@/lib/core/format';
 import { keys } from '@/lib/core/queryKeys';
 import { isRecord, labelFor, member, textOf } from '@/lib/core/record';
 import { encodePart } from '@/lib/core/url';
 import { CATEGORY_LABEL, LISTING_LABEL } from '@/lib/market/listing';
+import { labelText } from '@/lib/market/place';
 import type { ResultsParams } from '@/lib/nav/routes';
 import { SEARCH_FILTERS, isFrequency, type Frequency, type SearchFilters } from '@/lib/market/savedSearch';
 import { authApi } from '@/lib/site/authApi';
@@ -16,6 +18,7 @@ import { useMe } from '@/lib/site/me';
 
 export type SavedSearch = {
   id: string;
+  /** As the site keeps it; "" when it sent none (shown through `searchName`). */
   name: string;
   filters: SearchFilters;
   /** The name of the search's point, when it has one. */
@@ -44,7 +47,7 @@ export function decodeSavedSearch(raw: unknown): SavedSearch | null {
   const count = member(raw, 'new_count');
   return {
     id,
-    name: textOf(member(raw, 'name')) || 'Saved search',
+    name: textOf(member(raw, 'name')),
     filters: filtersOf(member(raw, 'filters')),
     placeLabel: textOf(member(raw, 'place_label')),
     frequency: isFrequency(frequency) ? frequency : 'instant',
@@ -66,6 +69,11 @@ export function decodeSavedSearches(raw: unknown): SavedSearch[] {
   return out;
 }
 
+/** The name a search is shown by: its own, or "Saved search" in the language drawn. */
+export function searchName(s: Pick<SavedSearch, 'name'>): string {
+  return s.name || t`Saved search`;
+}
+
 /** The results screen's parameters that open the search (and mark it opened). */
 export function searchRoute(s: Pick<SavedSearch, 'id' | 'filters' | 'placeLabel'>): ResultsParams {
   return { ...s.filters, near: s.filters.lat ? s.placeLabel : undefined, saved: s.id };
@@ -75,21 +83,26 @@ function budget(min: string | undefined, max: string | undefined): string {
   const lo = min ? rupees(min, 'units') : '';
   const hi = max ? rupees(max, 'units') : '';
   if (lo && hi) return `${lo} – ${hi}`;
-  if (hi) return `Under ${hi}`;
-  return lo ? `Above ${lo}` : '';
+  if (hi) return t`Under ${hi}`;
+  return lo ? t`Above ${lo}` : '';
+}
+
+function within(radius: string, placeLabel: string): string {
+  const place = labelText(placeLabel);
+  return place ? t`Within ${radius} km of ${place}` : t`Within ${radius} km`;
 }
 
 /** What the search asks for, in a line: "Rent · Flat / Apartment · Dehradun · Under ₹25,000 · 2+ BHK · Within 10 km of Rajpur". */
 export function searchSummary(s: Pick<SavedSearch, 'filters' | 'placeLabel'>): string {
   const f = s.filters;
   const parts = [
-    f.listing_type ? (labelFor(LISTING_LABEL, f.listing_type) ?? f.listing_type) : 'All types',
+    f.listing_type ? (labelFor(LISTING_LABEL, f.listing_type) ?? f.listing_type) : t`All types`,
     f.category ? (labelFor(CATEGORY_LABEL, f.category) ?? f.category) : '',
-    f.city || f.district || f.state || (f.lat ? '' : 'All India'),
+    f.city || f.district || f.state || (f.lat ? '' : t`All India`),
     budget(f.min_price, f.max_price),
     f.min_bedrooms ? `${f.min_bedrooms}+ BHK` : '',
-    f.radius_km && f.lat ? `Within ${f.radius_km} km${s.placeLabel ? ` of ${s.placeLabel}` : ''}` : '',
-    f.featured === 'true' ? 'Featured' : '',
+    f.radius_km && f.lat ? within(f.radius_km, s.placeLabel) : '',
+    f.featured === 'true' ? t`Featured` : '',
   ];
   return parts.filter(Boolean).join(' · ');
 }
@@ -124,7 +137,7 @@ function useReplaceInList() {
 
 function decodedOrFail(raw: unknown): SavedSearch {
   const s = decodeSavedSearch(raw);
-  if (!s) throw new Error('Something went wrong. Please try again.');
+  if (!s) throw new Error(t`Something went wrong. Please try again.`);
   return s;
 }
 
