@@ -14,8 +14,8 @@ export const EntryTile = memo(function EntryTile({ entry, onPressed }: { entry: 
   return (
     <Pressable
       testID={`post-menu-${entry.key}`}
+      // Named by its words, title and line, as they are seen.
       accessibilityRole="button"
-      accessibilityLabel={entry.title}
       onPress={() => {
         haptics.selection();
         onPressed(entry);

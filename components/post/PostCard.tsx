@@ -23,8 +23,8 @@ export function PostCard({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       testID="post-menu-post-property"
+      // Named by all its words as they are seen, the title among them.
       accessibilityRole="button"
-      accessibilityLabel={t`Post your property`}
       onPress={() => {
         haptics.selection();
         onPress();
