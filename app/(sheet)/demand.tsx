@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -19,12 +20,14 @@ import { useOpenWeb } from '@/lib/nav/navigation';
 import { routes } from '@/lib/nav/routes';
 import { SITE_PAGES } from '@/lib/nav/sitePages';
 import { errorText } from '@/lib/site/errorText';
+import { useLanguage } from '@/lib/core/i18n';
 
 export default function PropertyOnDemand() {
   const router = useRouter();
   const styles = useStyles();
   const openWeb = useOpenWeb();
   const me = useMe();
+  useLanguage();
   const sendRequirement = useSendRequirement();
 
   // The city comes from the place chosen when the screen opens.
@@ -63,7 +66,7 @@ export default function PropertyOnDemand() {
       haptics.success();
     } catch (error) {
       if (error instanceof NeedLogin) signIn();
-      else showAlert("Couldn't send", errorText(error, 'Your requirement was not sent. Please try again.'));
+      else showAlert(t`Couldn't send`, errorText(error, t`Your requirement was not sent. Please try again.`));
     } finally {
       setBusy(false);
     }
@@ -83,7 +86,7 @@ export default function PropertyOnDemand() {
 
   return (
     <View style={styles.fill} testID="demand-screen">
-      <ScreenHeader title="Property On Demand" />
+      <ScreenHeader title={t`Property On Demand`} />
       <KeyboardAwareScrollView style={styles.fill} bottomOffset={24} keyboardShouldPersistTaps="handled">
         {result ? (
           <DemandResult result={result} onTrackPressed={() => openWeb(TRACK_PATH)} onAnotherPressed={() => setResult(null)} />

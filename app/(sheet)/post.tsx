@@ -1,5 +1,6 @@
+import { t } from '@lingui/core/macro';
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { EntryTile } from '@/components/post/EntryTile';
 import { PostCard } from '@/components/post/PostCard';
@@ -9,6 +10,7 @@ import { postEntries, type PostEntry } from '@/lib/account/postMenu';
 import { useMe } from '@/lib/site/me';
 import { useOpenAuthWeb } from '@/lib/nav/navigation';
 import { SITE_PAGES } from '@/lib/nav/sitePages';
+import { useLanguage } from '@/lib/core/i18n';
 
 /** Pairs of entries, one row each; a lone last entry takes the whole row. */
 function rowsOf(entries: PostEntry[]): PostEntry[][] {
@@ -21,8 +23,10 @@ export default function PostMenu() {
   const router = useRouter();
   const styles = useStyles();
   const me = useMe();
+  useLanguage();
   const openAuthWeb = useOpenAuthWeb();
-  const rows = useMemo(() => rowsOf(postEntries(me)), [me]);
+  // Made at each drawing: the entries' words are in the language drawn.
+  const rows = rowsOf(postEntries(me));
 
   // App screens handle sign-in themselves; site pages need it first.
   const open = useCallback(
@@ -35,10 +39,10 @@ export default function PostMenu() {
 
   return (
     <View style={styles.fill}>
-      <ScreenHeader title="Post & manage" />
+      <ScreenHeader title={t`Post & manage`} />
       <ScrollView testID="post-menu-screen" contentContainerStyle={styles.content}>
         <PostCard onPress={() => openAuthWeb(SITE_PAGES.postProperty)} />
-        <Text style={styles.heading}>MANAGE</Text>
+        <Text style={styles.heading}>{t`MANAGE`}</Text>
         {rows.map((row) => (
           <View key={row[0].key} style={styles.row}>
             {row.map((entry) => (
@@ -46,7 +50,7 @@ export default function PostMenu() {
             ))}
           </View>
         ))}
-        {!me && <Text style={styles.note}>{"You'll sign in once — then everything opens directly."}</Text>}
+        {!me && <Text style={styles.note}>{t`You'll sign in once — then everything opens directly.`}</Text>}
       </ScrollView>
     </View>
   );

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Chip } from '@/components/ui/Chip';
 import { FONT, S, makeStyles } from '@/theme/theme';
 import type { Choice } from './form';
+import { i18n, useLanguage } from '@/lib/core/i18n';
 
 interface Props<V extends string> {
   label: string;
@@ -15,12 +16,13 @@ interface Props<V extends string> {
 /** A labelled set of chips, one of them chosen. */
 export function ChoiceRow<V extends string>({ label, group, choices, value, onChosen }: Props<V>) {
   const styles = useStyles();
+  useLanguage();
   return (
     <View style={styles.wrap}>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.chips}>
         {choices.map((c) => (
-          <Chip key={c.value} label={c.label} active={c.value === value} testID={`demand-${group}-${c.value}`} onPress={() => onChosen(c.value)} />
+          <Chip key={c.value} label={i18n._(c.label)} active={c.value === value} testID={`demand-${group}-${c.value}`} onPress={() => onChosen(c.value)} />
         ))}
       </View>
     </View>

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/components/ui/Button';
 import { TextField, type TextFieldProps } from '@/components/ui/TextField';
@@ -5,6 +6,7 @@ import { FONT, R, S, makeStyles } from '@/theme/theme';
 import { alpha } from '@/theme/alpha';
 import { REQUIREMENT_LIMITS, type DemandForm } from '@/lib/account/requirement';
 import { ChoiceRow } from './ChoiceRow';
+import { useLanguage } from '@/lib/core/i18n';
 import { BEDS_CHOICES, INTENT_CHOICES, TYPE_CHOICES, WHEN_CHOICES, showsBedrooms, typedPhone, withIntent } from './form';
 
 /** The form's fields share their row with a neighbour. */
@@ -24,26 +26,27 @@ interface Props {
 /** The requirement form, top to bottom. */
 export function DemandFields({ form, onChanged, contact, signedIn, busy, onSendPressed }: Props) {
   const styles = useStyles();
+  useLanguage();
   const set = <K extends keyof DemandForm>(key: K) => (value: DemandForm[K]) => onChanged({ ...form, [key]: value });
 
   return (
     <View style={styles.wrap}>
       <View style={styles.intro}>
-        <Text style={styles.introTitle}>What are you looking for?</Text>
+        <Text style={styles.introTitle}>{t`What are you looking for?`}</Text>
         <Text style={styles.introText}>
-          Tell us once — we match your area, type and budget and send it to 3 verified Property Experts near you.
+          {t`Tell us once — we match your area, type and budget and send it to 3 verified Property Experts near you.`}
         </Text>
       </View>
 
-      <ChoiceRow label="I want to" group="intent" choices={INTENT_CHOICES} value={form.intent} onChosen={(v) => onChanged(withIntent(form, v))} />
-      <ChoiceRow label="Property type" group="type" choices={TYPE_CHOICES} value={form.property_type} onChosen={set('property_type')} />
+      <ChoiceRow label={t`I want to`} group="intent" choices={INTENT_CHOICES} value={form.intent} onChosen={(v) => onChanged(withIntent(form, v))} />
+      <ChoiceRow label={t`Property type`} group="type" choices={TYPE_CHOICES} value={form.property_type} onChosen={set('property_type')} />
 
       <View style={styles.pair}>
-        <Field label="City / area" testID="demand-city" placeholder="e.g. Dehradun" value={form.city} onChangeText={set('city')} maxLength={REQUIREMENT_LIMITS.city} />
+        <Field label={t`City / area`} testID="demand-city" placeholder={t`e.g. Dehradun`} value={form.city} onChangeText={set('city')} maxLength={REQUIREMENT_LIMITS.city} />
         <Field
-          label="Locality (optional)"
+          label={t`Locality (optional)`}
           testID="demand-locality"
-          placeholder="e.g. Rajpur Road"
+          placeholder={t`e.g. Rajpur Road`}
           value={form.locality}
           onChangeText={set('locality')}
           maxLength={REQUIREMENT_LIMITS.locality}
@@ -51,22 +54,22 @@ export function DemandFields({ form, onChanged, contact, signedIn, busy, onSendP
       </View>
 
       <View style={styles.group}>
-        <Text style={styles.label}>Budget (₹)</Text>
+        <Text style={styles.label}>{t`Budget (₹)`}</Text>
         <View style={styles.pair}>
-          <Field label="Min" testID="demand-budget-min" value={form.budget_min} onChangeText={set('budget_min')} keyboardType="number-pad" inputMode="numeric" />
-          <Field label="Max" testID="demand-budget-max" value={form.budget_max} onChangeText={set('budget_max')} keyboardType="number-pad" inputMode="numeric" />
+          <Field label={t`Min`} testID="demand-budget-min" value={form.budget_min} onChangeText={set('budget_min')} keyboardType="number-pad" inputMode="numeric" />
+          <Field label={t`Max`} testID="demand-budget-max" value={form.budget_max} onChangeText={set('budget_max')} keyboardType="number-pad" inputMode="numeric" />
         </View>
       </View>
 
       {showsBedrooms(form.property_type) && (
-        <ChoiceRow label="Bedrooms" group="beds" choices={BEDS_CHOICES} value={form.bedrooms} onChosen={set('bedrooms')} />
+        <ChoiceRow label={t`Bedrooms`} group="beds" choices={BEDS_CHOICES} value={form.bedrooms} onChosen={set('bedrooms')} />
       )}
-      <ChoiceRow label="When do you need it?" group="when" choices={WHEN_CHOICES} value={form.timeline} onChosen={set('timeline')} />
+      <ChoiceRow label={t`When do you need it?`} group="when" choices={WHEN_CHOICES} value={form.timeline} onChosen={set('timeline')} />
 
       <Field
-        label="Anything else? (optional)"
+        label={t`Anything else? (optional)`}
         testID="demand-notes"
-        placeholder="Parking, floor, near school…"
+        placeholder={t`Parking, floor, near school…`}
         value={form.notes}
         onChangeText={set('notes')}
         multiline
@@ -74,20 +77,20 @@ export function DemandFields({ form, onChanged, contact, signedIn, busy, onSendP
       />
 
       <View style={styles.pair}>
-        <Field label="Your name" testID="demand-contact-name" placeholder="Name" value={contact.name} onChangeText={set('contact_name')} maxLength={REQUIREMENT_LIMITS.contact_name} />
+        <Field label={t`Your name`} testID="demand-contact-name" placeholder={t`Name`} value={contact.name} onChangeText={set('contact_name')} maxLength={REQUIREMENT_LIMITS.contact_name} />
         <Field
-          label="Mobile number"
+          label={t`Mobile number`}
           testID="demand-contact-phone"
-          placeholder="10-digit mobile"
+          placeholder={t`10-digit mobile`}
           value={contact.phone}
-          onChangeText={(t) => onChanged({ ...form, contact_phone: typedPhone(t) })}
+          onChangeText={(typed) => onChanged({ ...form, contact_phone: typedPhone(typed) })}
           keyboardType="phone-pad"
           inputMode="tel"
         />
       </View>
 
-      <Button title="Send to Property Experts" icon="paper-plane-outline" testID="demand-submit" loading={busy} onPress={onSendPressed} />
-      {!signedIn && <Text style={styles.note}>{"You'll confirm your number once (quick sign-in) — then it's sent automatically."}</Text>}
+      <Button title={t`Send to Property Experts`} icon="paper-plane-outline" testID="demand-submit" loading={busy} onPress={onSendPressed} />
+      {!signedIn && <Text style={styles.note}>{t`You'll confirm your number once (quick sign-in) — then it's sent automatically.`}</Text>}
     </View>
   );
 }

@@ -1,8 +1,10 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/components/ui/Button';
 import { FONT, S, makeStyles, useTheme } from '@/theme/theme';
 import { resultView, type RequirementResult } from '@/lib/account/requirement';
+import { useLanguage } from '@/lib/core/i18n';
 
 interface Props {
   result: RequirementResult;
@@ -14,6 +16,7 @@ interface Props {
 export function DemandResult({ result, onTrackPressed, onAnotherPressed }: Props) {
   const { palette } = useTheme();
   const styles = useStyles();
+  useLanguage();
   const view = resultView(result);
   return (
     // The answer replaces the form where the user is: it is read out as it appears.
@@ -26,8 +29,8 @@ export function DemandResult({ result, onTrackPressed, onAnotherPressed }: Props
         {view.summary}
       </Text>
       <View style={styles.buttons}>
-        <Button title="Track status" icon="list-outline" testID="demand-track" onPress={onTrackPressed} />
-        <Button title="Post another" variant="outline" testID="demand-another" onPress={onAnotherPressed} />
+        <Button title={t`Track status`} icon="list-outline" testID="demand-track" onPress={onTrackPressed} />
+        <Button title={t`Post another`} variant="outline" testID="demand-another" onPress={onAnotherPressed} />
       </View>
     </View>
   );

@@ -1,35 +1,38 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import { displayName, type Me } from '@/lib/site/me';
 import { placeCity, type Place } from '@/lib/market/place';
 import { budgetValue, type Beds, type DemandForm, type DemandType, type Intent, type Timeline } from '@/lib/account/requirement';
 
 // The Property On Demand form: its choices, first values, typing rules and checks.
 
-export type Choice<V extends string> = { value: V; label: string };
+/** A chip's value and its label, translated where it is drawn. */
+export type Choice<V extends string> = { value: V; label: MessageDescriptor };
 
 export const INTENT_CHOICES: readonly Choice<Intent>[] = [
-  { value: 'buy', label: 'Buy' },
-  { value: 'rent', label: 'Rent' },
-  { value: 'land', label: 'Land' },
-  { value: 'sell', label: 'Sell' },
+  { value: 'buy', label: msg`Buy` },
+  { value: 'rent', label: msg`Rent` },
+  { value: 'land', label: msg`Land` },
+  { value: 'sell', label: msg`Sell` },
 ];
 export const TYPE_CHOICES: readonly Choice<DemandType>[] = [
-  { value: 'flat', label: 'Flat / Apartment' },
-  { value: 'house', label: 'House / Villa' },
-  { value: 'room_pg', label: 'Room / PG' },
-  { value: 'plot', label: 'Plot / Land' },
-  { value: 'commercial', label: 'Commercial' },
+  { value: 'flat', label: msg`Flat / Apartment` },
+  { value: 'house', label: msg`House / Villa` },
+  { value: 'room_pg', label: msg`Room / PG` },
+  { value: 'plot', label: msg`Plot / Land` },
+  { value: 'commercial', label: msg`Commercial` },
 ];
 export const BEDS_CHOICES: readonly Choice<Beds>[] = [
-  { value: 'any', label: 'Any' },
-  { value: '1', label: '1 BHK' },
-  { value: '2', label: '2 BHK' },
-  { value: '3', label: '3 BHK' },
-  { value: '4', label: '4+ BHK' },
+  { value: 'any', label: msg`Any` },
+  { value: '1', label: msg`1 BHK` },
+  { value: '2', label: msg`2 BHK` },
+  { value: '3', label: msg`3 BHK` },
+  { value: '4', label: msg`4+ BHK` },
 ];
 export const WHEN_CHOICES: readonly Choice<Timeline>[] = [
-  { value: 'immediate', label: 'Immediately' },
-  { value: '30_days', label: 'Within 30 days' },
-  { value: 'flexible', label: 'Flexible' },
+  { value: 'immediate', label: msg`Immediately` },
+  { value: '30_days', label: msg`Within 30 days` },
+  { value: 'flexible', label: msg`Flexible` },
 ];
 
 /** The form when the screen opens: the city from the chosen place. */
@@ -84,11 +87,11 @@ export type FormProblem = { title: string; message: string };
 
 /** What stops the form from being sent, or null. */
 export function problemOf(form: DemandForm, phone: string): FormProblem | null {
-  if (!form.city.trim()) return { title: 'Where?', message: 'Please enter the city or area you need the property in.' };
+  if (!form.city.trim()) return { title: t`Where?`, message: t`Please enter the city or area you need the property in.` };
   const [min, max] = [budgetValue(form.budget_min), budgetValue(form.budget_max)];
   if (min !== null && max !== null && min > max) {
-    return { title: 'Budget', message: 'The minimum budget is above the maximum. Lower the minimum or raise the maximum.' };
+    return { title: t`Budget`, message: t`The minimum budget is above the maximum. Lower the minimum or raise the maximum.` };
   }
-  if (!isMobile(phone)) return { title: 'Mobile number', message: 'Enter a valid 10-digit mobile number so agents can call you.' };
+  if (!isMobile(phone)) return { title: t`Mobile number`, message: t`Enter a valid 10-digit mobile number so agents can call you.` };
   return null;
 }

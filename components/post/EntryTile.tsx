@@ -4,16 +4,18 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FONT, GOLD_DARK, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import type { PostEntry } from '@/lib/account/postMenu';
+import { useLanguage } from '@/lib/core/i18n';
 
 /** One "Manage" entry of the post menu. */
 export const EntryTile = memo(function EntryTile({ entry, onPressed }: { entry: PostEntry; onPressed: (entry: PostEntry) => void }) {
   const { palette } = useTheme();
   const styles = useStyles();
+  useLanguage();
   return (
     <Pressable
       testID={`post-menu-${entry.key}`}
+      // Named by its words, title and line, as they are seen.
       accessibilityRole="button"
-      accessibilityLabel={entry.title}
       onPress={() => {
         haptics.selection();
         onPressed(entry);
@@ -24,10 +26,10 @@ export const EntryTile = memo(function EntryTile({ entry, onPressed }: { entry: 
         <Ionicons name={entry.icon} size={22} color={GOLD_DARK} />
         <Ionicons name="arrow-forward" size={14} color={palette.muted} style={styles.arrow} />
       </View>
-      <Text style={styles.title} numberOfLines={1}>
+      <Text style={styles.title} numberOfLines={2}>
         {entry.title}
       </Text>
-      <Text style={styles.subtitle} numberOfLines={1}>
+      <Text style={styles.subtitle} numberOfLines={2}>
         {entry.subtitle}
       </Text>
     </Pressable>

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
@@ -8,6 +9,7 @@ import { haptics } from '@/lib/platform/haptics/haptics';
 import { idAndViews, priceLine, rejectionReason, statusLabel, typeAndPlace, type OwnListing } from '@/lib/account/listings';
 import { imageUrl } from '@/lib/site/siteApi';
 import { StatusPill } from '@/components/ui/StatusPill';
+import { useLanguage } from '@/lib/core/i18n';
 
 interface Props {
   listing: OwnListing;
@@ -20,6 +22,7 @@ interface Props {
 export const ListingCard = memo(function ListingCard({ listing, onOpened, onEditPressed, onBoostPressed }: Props) {
   const styles = useStyles();
   const { palette } = useTheme();
+  useLanguage();
   const id = listing.property_id;
   const reason = rejectionReason(listing);
   const tint = listing.status === 'approved' ? palette.verified : listing.status === 'rejected' ? palette.error : palette.brandPrimary;
@@ -50,8 +53,8 @@ export const ListingCard = memo(function ListingCard({ listing, onOpened, onEdit
         </Text>
       )}
       <View style={styles.buttons}>
-        <CardButton icon="create-outline" title="Edit" testID={`my-listing-edit-${id}`} onPress={() => onEditPressed(listing)} />
-        <CardButton icon="rocket-outline" title="Boost" testID={`my-listing-boost-${id}`} onPress={() => onBoostPressed(listing)} />
+        <CardButton icon="create-outline" title={t`Edit`} testID={`my-listing-edit-${id}`} onPress={() => onEditPressed(listing)} />
+        <CardButton icon="rocket-outline" title={t`Boost`} testID={`my-listing-boost-${id}`} onPress={() => onBoostPressed(listing)} />
       </View>
     </View>
   );

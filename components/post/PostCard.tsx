@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -5,15 +6,25 @@ import { BNB_NAVY, FONT, GOLD, GOLD_DARK, GOLD_INK, GOLD_LIGHT, R, S, makeStyles
 import { alpha } from '@/theme/alpha';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { POST_TYPES } from '@/lib/account/postMenu';
+import { useLanguage } from '@/lib/core/i18n';
+
+/** The title split around its gold word; a title without the word is drawn whole, none in gold. */
+function goldWord(title: string, word: string): { before: string; word: string; after: string } {
+  const at = word ? title.indexOf(word) : -1;
+  if (at < 0) return { before: title, word: '', after: '' };
+  return { before: title.slice(0, at), word, after: title.slice(at + word.length) };
+}
 
 /** The big way into the site's posting form. */
 export function PostCard({ onPress }: { onPress: () => void }) {
   const styles = useStyles();
+  useLanguage();
+  const title = goldWord(t`Post your property`, t({ message: 'property', comment: 'The word drawn in gold in "Post your property", as it is written there' }));
   return (
     <Pressable
       testID="post-menu-post-property"
+      // Named by all its words as they are seen, the title among them.
       accessibilityRole="button"
-      accessibilityLabel="Post your property"
       onPress={() => {
         haptics.selection();
         onPress();
@@ -21,26 +32,28 @@ export function PostCard({ onPress }: { onPress: () => void }) {
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.free}>
-        <Text style={styles.freeText}>FREE</Text>
+        <Text style={styles.freeText}>{t`FREE`}</Text>
       </View>
       <View style={styles.eyebrow}>
         <Ionicons name="sparkles" size={12} color={GOLD} />
-        <Text style={styles.eyebrowText}>OWNERS & PROPERTY EXPERTS</Text>
+        <Text style={styles.eyebrowText}>{t`OWNERS & PROPERTY EXPERTS`}</Text>
       </View>
       <Text style={styles.title}>
-        Post your <Text style={styles.gold}>property</Text>
+        {title.before}
+        <Text style={styles.gold}>{title.word}</Text>
+        {title.after || null}
       </Text>
-      <Text style={styles.line}>Six quick steps · reaches Nestrova experts and verified buyers & tenants.</Text>
+      <Text style={styles.line}>{t`Six quick steps · reaches Nestrova experts and verified buyers & tenants.`}</Text>
       <View style={styles.types}>
-        {POST_TYPES.map((t, i) => (
-          <View key={t} style={[styles.type, i === POST_TYPES.length - 1 && styles.typeGold]}>
-            <Text style={[styles.typeText, i === POST_TYPES.length - 1 && styles.gold]}>{t}</Text>
+        {POST_TYPES.map((type, i) => (
+          <View key={type} style={[styles.type, i === POST_TYPES.length - 1 && styles.typeGold]}>
+            <Text style={[styles.typeText, i === POST_TYPES.length - 1 && styles.gold]}>{type}</Text>
           </View>
         ))}
       </View>
       <LinearGradient colors={[GOLD_LIGHT, GOLD_DARK]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.bar}>
         <Ionicons name="add-circle" size={18} color={GOLD_INK} />
-        <Text style={styles.barText}>Start posting</Text>
+        <Text style={styles.barText}>{t`Start posting`}</Text>
         <Ionicons name="arrow-forward" size={16} color={GOLD_INK} />
       </LinearGradient>
     </Pressable>

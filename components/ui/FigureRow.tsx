@@ -23,7 +23,8 @@ export const FigureRow = memo(function FigureRow({ figures, testID, style }: { f
             <Text style={styles.value} numberOfLines={1}>
               {f.value}
             </Text>
-            <Text style={styles.label} numberOfLines={1}>
+            {/* Two lines: a label is often longer in Hindi than in English. */}
+            <Text style={styles.label} numberOfLines={2}>
               {f.label}
             </Text>
           </View>
@@ -53,6 +54,6 @@ const useStyles = makeStyles((c) =>
     cell: { flex: 1, alignItems: 'center', gap: 2, paddingHorizontal: 2 },
     divider: { width: StyleSheet.hairlineWidth, backgroundColor: c.borderStrong },
     value: { fontFamily: FONT.bold, fontSize: 15, color: c.onSurface },
-    label: { fontFamily: FONT.regular, fontSize: 11, color: c.muted },
+    label: { fontFamily: FONT.regular, fontSize: 11, color: c.muted, textAlign: 'center' },
   }),
 );

@@ -1,7 +1,9 @@
+import { t } from '@lingui/core/macro';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { routes } from '@/lib/nav/routes';
+import { useLanguage } from '@/lib/core/i18n';
 import { NeedLogin } from '@/lib/site/authApi';
 import { makeStyles } from '@/theme/theme';
 import type { IconName } from '@/theme/icons';
@@ -52,11 +54,12 @@ export interface ListFallbackProps<T> {
 export function ListFallback<T>({ read, signedOut, isSignedOut = false, failed, empty, children }: ListFallbackProps<T>) {
   const router = useRouter();
   const styles = useStyles();
+  useLanguage();
   const isEmpty = empty?.isEmpty ?? ((data: T) => Array.isArray(data) && data.length === 0);
   let rung: FallbackRung | 'loading' | null = null;
   if (isSignedOut || read?.error instanceof NeedLogin) {
     const { testID, ...words } = signedOut;
-    rung = { ...words, action: { title: 'Sign in', icon: 'log-in-outline', testID, onPress: () => router.push(routes.login()) } };
+    rung = { ...words, action: { title: t`Sign in`, icon: 'log-in-outline', testID, onPress: () => router.push(routes.login()) } };
   }
   else if (read?.isLoading) rung = 'loading';
   else if (read?.isError && read.data === undefined && failed) rung = failed;

@@ -117,8 +117,9 @@ const useStyles = makeStyles((c) =>
       borderTopColor: c.border,
     },
     actionWrap: { flex: 1 },
-    action: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: S.sm, height: 50, borderRadius: R.md },
-    actionText: { fontFamily: FONT.bold, fontSize: 14, color: GOLD_INK },
+    // At least 50 high; a longer title (Hindi) may take a second line.
+    action: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: S.sm, minHeight: 50, paddingVertical: S.xs, paddingHorizontal: S.sm, borderRadius: R.md },
+    actionText: { flexShrink: 1, textAlign: 'center', fontFamily: FONT.bold, fontSize: 14, color: GOLD_INK },
     pressed: { opacity: 0.85 },
   }),
 );

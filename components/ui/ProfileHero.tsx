@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -7,6 +8,7 @@ import { alpha } from '@/theme/alpha';
 import type { IconName } from '@/theme/icons';
 import { BNB_NAVY, FONT, GOLD, GOLD_DARK, GOLD_LIGHT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { haptics } from '@/lib/platform/haptics/haptics';
+import { useLanguage } from '@/lib/core/i18n';
 import { IconButton } from './IconButton';
 
 /** How far the card below (the figures) rides up over the hero. */
@@ -40,6 +42,7 @@ export interface ProfileHeroProps {
 export const ProfileHero = memo(function ProfileHero({ prefix, cover, photo, placeholder, name, lines, badges, onBackPressed, onSharePressed }: ProfileHeroProps) {
   const { palette } = useTheme();
   const styles = useStyles();
+  useLanguage();
   const tapped = (run: () => void) => () => {
     haptics.light();
     run();
@@ -53,8 +56,8 @@ export const ProfileHero = memo(function ProfileHero({ prefix, cover, photo, pla
         pointerEvents="none"
       />
       <View style={styles.bar}>
-        <IconButton surface="photo" testID={`${prefix}-back-button`} label="Go back" icon="chevron-back" onPress={tapped(onBackPressed)} />
-        <IconButton surface="photo" testID={`${prefix}-share-button`} label="Share" icon="share-outline" onPress={tapped(onSharePressed)} />
+        <IconButton surface="photo" testID={`${prefix}-back-button`} label={t`Go back`} icon="chevron-back" onPress={tapped(onBackPressed)} />
+        <IconButton surface="photo" testID={`${prefix}-share-button`} label={t`Share`} icon="share-outline" onPress={tapped(onSharePressed)} />
       </View>
       <LinearGradient colors={[GOLD_LIGHT, GOLD, GOLD_DARK]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.ring}>
         <View style={styles.avatar}>

@@ -1,9 +1,11 @@
+import { t } from '@lingui/core/macro';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FONT, S, makeStyles } from '@/theme/theme';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { goBackOrHome } from '@/lib/nav/navigation';
+import { useLanguage } from '@/lib/core/i18n';
 import { IconButton } from './IconButton';
 
 const TOP = 18;
@@ -21,11 +23,12 @@ export interface ScreenHeaderProps {
 export function ScreenHeader({ title, right }: ScreenHeaderProps) {
   const router = useRouter();
   const styles = useStyles();
+  useLanguage();
   return (
     <View style={styles.bar}>
       <IconButton
         testID="header-back-button"
-        label="Back"
+        label={t`Back`}
         icon="chevron-back"
         size={BUTTON}
         iconSize={22}

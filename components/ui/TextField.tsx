@@ -1,5 +1,7 @@
+import { t } from '@lingui/core/macro';
 import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
+import { useLanguage } from '@/lib/core/i18n';
 
 export interface TextFieldProps
   extends Pick<TextInputProps, 'keyboardType' | 'inputMode' | 'maxLength' | 'autoCapitalize' | 'autoComplete' | 'multiline' | 'placeholder'> {
@@ -46,6 +48,7 @@ export function TextField({ label, value, onChangeText, editable = true, testID,
 /** The count of a field with a limit, for the app's own text boxes beside a TextField's. */
 export function CharCount({ length, limit, testID }: { length: number; limit: number; testID?: string }) {
   const styles = useStyles();
+  useLanguage();
   const full = length >= limit;
   return (
     <Text testID={testID} style={[styles.count, full && styles.countFull]} accessibilityLiveRegion={full ? 'polite' : 'none'}>
@@ -56,7 +59,7 @@ export function CharCount({ length, limit, testID }: { length: number; limit: nu
 
 /** "120/500"; at the limit it says that nothing more fits (a paste was cut there). */
 export function counterText(length: number, limit: number): string {
-  return length >= limit ? `${limit}/${limit} · the most this field takes` : `${length}/${limit}`;
+  return length >= limit ? t`${limit}/${limit} · the most this field takes` : `${length}/${limit}`;
 }
 
 const useStyles = makeStyles((c) =>

@@ -1,3 +1,4 @@
+import { plural, t } from '@lingui/core/macro';
 import { isRecord, member, textOf } from '@/lib/core/record';
 import type { IconName } from '@/theme/icons';
 
@@ -97,25 +98,30 @@ export function decodeRequirementResult(raw: unknown): RequirementResult {
 
 export type ResultView = { icon: IconName; tone: 'duplicate' | 'sent'; title: string; summary: string };
 
-/** The result's icon, title and summary, by outcome. */
+/** The result's icon, title and summary, by outcome, in the language drawn now. */
 export function resultView(r: RequirementResult): ResultView {
+  const id = r.req_id;
+  const original = r.duplicate_of;
   if (r.is_duplicate) {
     return {
       icon: 'alert-circle',
       tone: 'duplicate',
-      title: `Requirement ${r.req_id} already posted`,
-      summary: `This was already posted in the last 30 days as ${r.duplicate_of} — not sent to agents again.`,
+      title: t`Requirement ${id} already posted`,
+      summary: t`This was already posted in the last 30 days as ${original} — not sent to agents again.`,
     };
   }
-  const n = r.matched_count;
+  const count = r.matched_count;
   return {
     icon: 'checkmark-circle',
     tone: 'sent',
-    title: `Requirement ${r.req_id} posted`,
+    title: t`Requirement ${id} posted`,
     summary:
-      n > 0
-        ? `Sent to ${n} verified Property Expert${n > 1 ? 's' : ''} near you. They will call you soon.`
-        : 'No agent in this area yet — your requirement is saved and our team will follow up.',
+      count > 0
+        ? plural(count, {
+            one: 'Sent to # verified Property Expert near you. They will call you soon.',
+            other: 'Sent to # verified Property Experts near you. They will call you soon.',
+          })
+        : t`No agent in this area yet — your requirement is saved and our team will follow up.`,
   };
 }
 

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
@@ -35,8 +36,11 @@ export const FALLBACK_IMAGE: string = text(extra.fallbackImage) ?? `${SITE}/fall
 /** The photograph of the stays promotion. */
 export const PROMO_IMAGE: string = text(extra.promoImage) ?? `${SITE}/img/promo.jpg`;
 
-/** The product's slogan. */
+/** The product's slogan as configured, else the English one. */
 export const SLOGAN: string = text(extra.slogan) ?? 'Find your place in India, verified and nearby.';
+
+/** The slogan to draw: a configured one as it is, else ours in the language drawn now. */
+export const sloganText = (): string => text(extra.slogan) ?? t`Find your place in India, verified and nearby.`;
 
 /** Raster tile server of the maps, with {z}, {x} and {y} placeholders; a path is one on the site. */
 const tiles = text(extra.tileServer);

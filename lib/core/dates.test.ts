@@ -3,7 +3,23 @@
  */
 import * as fc from 'fast-check';
 import { pinTimeZone } from '@/tests/helpers/timeZone';
-import { addMonths, asDay, dateText, dateTimeText, dayStart, daysInMonth, instantOf, monthGrid, monthOf, monthTitle, weekday, ymd } from '@/lib/core/dates';
+import {
+  SHORT_MONTHS,
+  SHORT_WEEKDAYS,
+  addMonths,
+  asDay,
+  dateText,
+  dateTimeText,
+  dayStart,
+  daysInMonth,
+  instantOf,
+  monthGrid,
+  monthOf,
+  monthTitle,
+  weekday,
+  ymd,
+} from '@/lib/core/dates';
+import { activateLanguage } from '@/lib/core/i18n';
 
 // The phone is in India; a few cases below move the process elsewhere and come back.
 const HOME = 'Asia/Kolkata';
@@ -228,5 +244,39 @@ describe('dates as people write them', () => {
   ])('%s', (_case, value, day, moment) => {
     expect(dateText(value, NOW)).toBe(day);
     expect(dateTimeText(value, NOW)).toBe(moment);
+  });
+});
+
+describe('dates in Hindi', () => {
+  const NOW = Date.parse('2027-01-02T10:00:00+05:30');
+  beforeEach(() => activateLanguage('hi'));
+
+  it.each<[string, unknown, string, string]>([
+    ['this year', '2027-01-12T20:07:41+05:30', '12 जनवरी', '12 जनवरी, 8:07 pm'],
+    ['February, with its nukta', '2027-02-05T09:30:00+05:30', '5 फ़रवरी', '5 फ़रवरी, 9:30 am'],
+    ['September, written whole', '2027-09-30T00:05:00+05:30', '30 सितंबर', '30 सितंबर, 12:05 am'],
+    ['last year: with its year', '2026-12-31T23:59:00+05:30', '31 दिसंबर 2026', '31 दिसंबर 2026, 11:59 pm'],
+    ['unreadable', 'soon', '', ''],
+  ])('%s', (_case, value, day, moment) => {
+    expect(dateText(value, NOW)).toBe(day);
+    expect(dateTimeText(value, NOW)).toBe(moment);
+  });
+
+  it.each<[string, string]>([
+    ['2026-12-01', 'दिसंबर 2026'],
+    ['2027-01-01', 'जनवरी 2027'],
+    ['2027-08-01', 'अगस्त 2027'],
+  ])('%s is titled %p', (day, title) => {
+    expect(monthTitle(day)).toBe(title);
+  });
+
+  it('has every month and weekday in Hindi, and the same tables in English once switched back', async () => {
+    expect([...SHORT_MONTHS]).toEqual(['जनवरी', 'फ़रवरी', 'मार्च', 'अप्रैल', 'मई', 'जून', 'जुलाई', 'अगस्त', 'सितंबर', 'अक्टूबर', 'नवंबर', 'दिसंबर']);
+    expect([...SHORT_WEEKDAYS]).toEqual(['रवि', 'सोम', 'मंगल', 'बुध', 'गुरु', 'शुक्र', 'शनि']);
+    await activateLanguage('en');
+    expect([...SHORT_MONTHS]).toEqual(['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec']);
+    expect(SHORT_WEEKDAYS[new Date(2027, 0, 4).getDay()]).toBe('Mon');
+    expect(monthTitle('2027-01-01')).toBe('January 2027');
+    expect(dateText('2027-01-12T20:07:41+05:30', NOW)).toBe('12 Jan');
   });
 });

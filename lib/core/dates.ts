@@ -1,3 +1,5 @@
+import { plural, t } from '@lingui/core/macro';
+import { currentLanguage, type Language } from '@/lib/core/i18n';
 import { textOf } from '@/lib/core/record';
 
 // Days and date-times. Days are "YYYY-MM-DD" texts of the phone's local calendar. The arithmetic below works on the
@@ -5,20 +7,23 @@ import { textOf } from '@/lib/core/record';
 // can move a day; only `ymd` reads a Date, in local time. With fixed widths, comparing two day
 // texts orders them as dates, which every comparison here relies on.
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
+// Month and weekday names by hand, in each language: Hermes may ship without locale data.
+const MONTHS: Record<Language, readonly string[]> = {
+  en: ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'],
+  hi: ['जनवरी', 'फ़रवरी', 'मार्च', 'अप्रैल', 'मई', 'जून', 'जुलाई', 'अगस्त', 'सितंबर', 'अक्टूबर', 'नवंबर', 'दिसंबर'],
+};
+
+/**
+ * A table of names read in the language drawn at the moment each is read, so a caller that
+ * indexes it (`SHORT_MONTHS[d.getMonth()]`) writes the language of now.
+ */
+function namesByLanguage(names: Record<Language, readonly string[]>): readonly string[] {
+  const table: string[] = [];
+  names.en.forEach((_, i) => {
+    Object.defineProperty(table, i, { enumerable: true, get: () => names[currentLanguage()][i] });
+  });
+  return Object.freeze(table);
+}
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -85,10 +90,10 @@ export function addMonths(day: string, count: number): string {
   return dayText(Math.floor(index / 12), (((index % 12) + 12) % 12) + 1, 1);
 }
 
-/** The month's English name and year, as "December 2026". */
+/** The month's name and year, as "December 2026" ("दिसंबर 2026" in Hindi). */
 export function monthTitle(day: string): string {
   const [year, month] = partsOf(day);
-  return `${MONTHS[month - 1]} ${year}`;
+  return `${MONTHS[currentLanguage()][month - 1]} ${year}`;
 }
 
 /**
@@ -172,10 +177,19 @@ export function instantOf(dateTime: unknown): number | null {
 }
 
 /**
- * The short month names as the en-IN locale writes them (September is "Sept" there), kept here
- * since Hermes may ship without that locale's data.
+ * The short month names as the en-IN locale writes them (September is "Sept" there); Hindi
+ * writes the whole name ("12 जनवरी"). Read in the language of the moment.
  */
-export const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'] as const;
+export const SHORT_MONTHS = namesByLanguage({
+  en: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'],
+  hi: MONTHS.hi,
+});
+
+/** The short weekday names, Sunday first (as Date.getDay counts), in the language of the moment. */
+export const SHORT_WEEKDAYS = namesByLanguage({
+  en: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
+  hi: ['रवि', 'सोम', 'मंगल', 'बुध', 'गुरु', 'शुक्र', 'शनि'],
+});
 
 const dateOfInstant = (dateTime: unknown): Date | null => {
   const t = instantOf(dateTime);
@@ -202,4 +216,45 @@ export function dateTimeText(dateTime: unknown, now: number = Date.now()): strin
   const h = d.getHours();
   const clock = `${h % 12 === 0 ? 12 : h % 12}:${pad2(d.getMinutes())} ${h < 12 ? 'am' : 'pm'}`;
   return `${dateText(d.getTime(), now)}, ${clock}`;
+}
+
+// ---- how long ago -------------------------------------------------------------------------
+
+export type AgoUnit = 'minute' | 'hour' | 'day';
+
+let relative: { ctor: typeof Intl.RelativeTimeFormat; format: Intl.RelativeTimeFormat | null } | null = null;
+
+/** The platform's Hindi relative times, or null where it has none (Hermes on Android). */
+function hindiRelative(): Intl.RelativeTimeFormat | null {
+  const ctor = typeof Intl === 'object' ? Intl.RelativeTimeFormat : undefined;
+  if (typeof ctor !== 'function') return null;
+  if (relative?.ctor !== ctor) {
+    let format: Intl.RelativeTimeFormat | null = null;
+    try {
+      if (ctor.supportedLocalesOf('hi').length > 0) format = new ctor('hi', { numeric: 'always', numberingSystem: 'latn' } as Intl.RelativeTimeFormatOptions);
+    } catch {
+      format = null;
+    }
+    relative = { ctor, format };
+  }
+  return relative.format;
+}
+
+/** "just now" ("अभी" in Hindi). */
+export function justNowText(): string {
+  return t`just now`;
+}
+
+/**
+ * A whole count of units in the past, as "5m ago", "2h ago", "3d ago"; in Hindi "5 मिनट पहले",
+ * by the platform's relative times where it has them and by the catalog's plurals where not.
+ */
+export function agoText(count: number, unit: AgoUnit): string {
+  if (currentLanguage() === 'hi') {
+    const format = hindiRelative();
+    if (format) return format.format(-count, unit);
+  }
+  if (unit === 'minute') return plural(count, { one: '#m ago', other: '#m ago' });
+  if (unit === 'hour') return plural(count, { one: '#h ago', other: '#h ago' });
+  return plural(count, { one: '#d ago', other: '#d ago' });
 }

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { firstName, indianNumber, plainDecimal, rupees } from '@/lib/core/format';
+import { activateLanguage } from '@/lib/core/i18n';
 import { toNumber } from '@/lib/core/record';
 
 describe('rupees in Lakh and Crore', () => {
@@ -47,6 +48,32 @@ describe('rupees in Lakh and Crore', () => {
     expect(rupees(amount, 'units')).toBe(expected);
   });
 
+});
+
+describe('rupees in Hindi', () => {
+  beforeEach(() => activateLanguage('hi'));
+
+  it.each<[unknown, 'units' | 'whole', string]>([
+    [7500000, 'units', '₹75 लाख'],
+    [150000, 'units', '₹1.5 लाख'],
+    [9999999, 'units', '₹100 लाख'],
+    [20000000, 'units', '₹2 करोड़'],
+    [12500000, 'units', '₹1.25 करोड़'],
+    [123456789012, 'units', '₹12345.68 करोड़'],
+    [85000, 'units', '₹85,000'],
+    [-150000, 'units', '₹-1,50,000'],
+    ['12 Lakh', 'units', '—'],
+    [125000, 'whole', '₹1,25,000'],
+    [null, 'whole', '₹0'],
+  ])('%p in %s reads %p', (amount, form, expected) => {
+    expect(rupees(amount, form)).toBe(expected);
+  });
+
+  it('is English again once switched back', async () => {
+    await activateLanguage('en');
+    expect(rupees(20000000, 'units')).toBe('₹2 Cr');
+    expect(rupees(150000, 'units')).toBe('₹1.5 Lakh');
+  });
 });
 
 describe('rupees in whole rupees', () => {

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { toNumber } from '@/lib/core/record';
 
 // Formatting of rupee amounts, plain numbers and names. Records come from the site, so every input is
@@ -92,7 +93,8 @@ function inUnit(n: number, unit: number): string {
 /**
  * How an amount is written. `whole`: rounded to whole rupees (halves up) with Indian grouping,
  * "₹1,23,456", and ₹0 when there is none; the money of stays and bookings. `units`: in Lakh and
- * Crore, "₹1.5 Lakh", "₹2 Cr", "₹85,000", and "—" when there is none; listing prices and budgets.
+ * Crore, "₹1.5 Lakh", "₹2 Cr" (in Hindi "₹1.5 लाख", "₹2 करोड़"), "₹85,000", and "—" when there
+ * is none; listing prices and budgets.
  */
 export type RupeeForm = 'whole' | 'units';
 
@@ -102,8 +104,14 @@ export function rupees(amount: unknown, form: RupeeForm = 'whole'): string {
   if (form === 'whole') return `₹${n === null ? '0' : indianNumber(Math.round(n))}`;
   if (n === null) return '—';
   // The unit is chosen before rounding: 9,999,999 is "₹100 Lakh".
-  if (n >= CRORE) return `₹${inUnit(n, CRORE)} Cr`;
-  if (n >= LAKH) return `₹${inUnit(n, LAKH)} Lakh`;
+  if (n >= CRORE) {
+    const crores = inUnit(n, CRORE);
+    return t`₹${crores} Cr`;
+  }
+  if (n >= LAKH) {
+    const lakhs = inUnit(n, LAKH);
+    return t`₹${lakhs} Lakh`;
+  }
   return `₹${indianNumber(n)}`;
 }
 

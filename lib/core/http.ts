@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 /**
  * How long any network call may take before it counts as a failed connection. React Native's
  * fetch never gives up on its own, so a server that accepts the connection and then stays
@@ -6,8 +8,11 @@
  */
 export const NETWORK_TIMEOUT_MS = 20_000;
 
-/** The message of a call that ran out of time. */
+/** The message of a call that ran out of time; the same English is what callers compare it to. */
 export const TIMEOUT_MESSAGE = 'The connection timed out. Check your internet and try again.';
+
+/** TIMEOUT_MESSAGE as the user reads it, in the language drawn now. */
+export const timeoutText = (): string => t`The connection timed out. Check your internet and try again.`;
 
 export type TimeLimit = {
   /** The time limit in milliseconds. */

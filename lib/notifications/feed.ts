@@ -5,6 +5,7 @@ import { useMe } from '@/lib/site/me';
 import { keys } from '@/lib/core/queryKeys';
 import { encodePart } from '@/lib/core/url';
 import { textOf } from '@/lib/core/record';
+import { agoText, justNowText } from '@/lib/core/dates';
 
 /** One element of the signed-in user's feed, decoded from the site's record. */
 export interface Notification {
@@ -56,7 +57,7 @@ export function kindIcon(kind: unknown): IconName {
 }
 
 /**
- * "just now", "{m}m ago", "{h}h ago" or "{d}d ago". Less than a whole minute is "just now"
+ * "just now", "{m}m ago", "{h}h ago" or "{d}d ago" (in the language drawn now). Less than a whole minute is "just now"
  * before any rounding (so 30 s is still "just now"); above that minutes, hours and days are
  * rounded halves up, so 59.5 minutes read "1h ago" and 36 hours "2d ago".
  */
@@ -64,12 +65,12 @@ export function timeAgo(when: unknown, now: number = Date.now()): string {
   const t = typeof when === 'string' || typeof when === 'number' ? new Date(when).getTime() : NaN;
   if (!Number.isFinite(t)) return '';
   const exact = Math.max(0, (now - t) / 60_000);
-  if (exact < 1) return 'just now';
+  if (exact < 1) return justNowText();
   const minutes = Math.round(exact);
-  if (minutes < 60) return `${minutes}m ago`;
+  if (minutes < 60) return agoText(minutes, 'minute');
   const hours = Math.round(minutes / 60);
-  if (hours < 24) return `${hours}h ago`;
-  return `${Math.round(hours / 24)}d ago`;
+  if (hours < 24) return agoText(hours, 'hour');
+  return agoText(Math.round(hours / 24), 'day');
 }
 
 /** Decodes the site's feed; anything that is not a record with an id is left out. */

@@ -1,4 +1,6 @@
+import { t } from '@lingui/core/macro';
 import { Alert } from 'react-native';
+import { currentLanguage } from '@/lib/core/i18n';
 
 import type { PlatformAlert } from '@/lib/platform/alert/types';
 
@@ -7,10 +9,13 @@ import type { PlatformAlert } from '@/lib/platform/alert/types';
 export type { AlertButton, AlertButtonStyle } from '@/lib/platform/alert/types';
 
 export const showAlert: PlatformAlert['showAlert'] = (title, message, buttons) => {
+  // The system's own plain button says "OK" in English whatever the language: in another
+  // language the plain button is ours.
+  const list = buttons && buttons.length > 0 ? buttons : currentLanguage() === 'en' ? undefined : [{ text: t`OK` }];
   Alert.alert(
     title,
     message,
-    buttons?.map(({ text, onPress, style }) => ({ text, onPress, style })),
+    list?.map(({ text, onPress, style }) => ({ text, onPress, style })),
   );
 };
 

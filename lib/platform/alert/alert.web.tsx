@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { alpha } from '@/theme/alpha';
@@ -36,7 +37,7 @@ const keepOpen = () => {};
 
 export const showAlert: PlatformAlert['showAlert'] = (title, message, buttons) => {
   // With no buttons the system dialog offers a plain OK; so does this one.
-  const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  const list = buttons && buttons.length > 0 ? buttons : [{ text: t`OK`, testID: 'alert-button-ok' }];
   publish([...open, { id: ++lastId, title, message, buttons: list }]);
 };
 

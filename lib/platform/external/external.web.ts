@@ -1,7 +1,9 @@
+import { t } from '@lingui/core/macro';
 import type { PlatformExternal } from '@/lib/platform/external/types';
 import { showAlert } from '@/lib/platform/alert/alert';
 import { showToast } from '@/lib/platform/toast/toast';
 
+/** The English of the toasts after a copy (the toasts are in the language drawn). */
 export const LINK_COPIED = 'Link copied';
 export const TEXT_COPIED = 'Copied: paste it into any chat';
 
@@ -69,10 +71,10 @@ export const shareContent: PlatformExternal['shareContent'] = async ({ message, 
   }
   const text = url || message;
   if (await copyText(text)) {
-    showToast(url ? LINK_COPIED : TEXT_COPIED);
+    showToast(url ? t`Link copied` : t`Copied: paste it into any chat`);
     return 'copied';
   }
   // No clipboard either (a page without the permission): the text is shown to copy by hand.
-  showAlert(url ? 'Copy this link' : 'Copy this text', text);
+  showAlert(url ? t`Copy this link` : t`Copy this text`, text);
   return 'failed';
 };

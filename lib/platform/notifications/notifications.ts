@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { Linking } from 'react-native';
@@ -38,7 +39,8 @@ export const deviceNotifications: DeviceNotifications = {
       }),
     });
     await Notifications.setNotificationChannelAsync('default', {
-      name: 'Default',
+      // The channel's name in the system settings, written again at each start in the language of then.
+      name: t`Default`,
       importance: Notifications.AndroidImportance.MAX,
       sound: 'default',
     });

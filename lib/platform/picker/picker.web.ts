@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { chooseFromGallery, takePhoto } from '@/lib/platform/picker/pick';
 import type { DocumentPicker } from '@/lib/platform/picker/types';
 
@@ -6,5 +7,7 @@ import type { DocumentPicker } from '@/lib/platform/picker/types';
 export const picker: DocumentPicker = {
   takePhoto,
   chooseFromGallery,
-  cameraNote: 'In a browser, Take photo opens the camera where the device has one, otherwise the file chooser.',
+  get cameraNote() {
+    return t`In a browser, Take photo opens the camera where the device has one, otherwise the file chooser.`;
+  },
 };
