@@ -1,6 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { t } from '@lingui/core/macro';
 import { StyleSheet, Text, View } from 'react-native';
 import type { SituationTexts } from '@/components/hosting/becomeHost';
+import { useLanguage } from '@/lib/core/i18n';
 import { alpha } from '@/theme/alpha';
 import { BNB_NAVY, FONT, GOLD, GOLD_LIGHT, R, S, makeStyles } from '@/theme/theme';
 
@@ -13,6 +15,7 @@ export interface BecomeHostCardProps {
 
 /** The dark card of the become-host sheet: what is about to happen, in the gold palette. */
 export function BecomeHostCard({ texts, role, name }: BecomeHostCardProps) {
+  useLanguage();
   const styles = useStyles();
   return (
     <View style={styles.card}>
@@ -28,7 +31,7 @@ export function BecomeHostCard({ texts, role, name }: BecomeHostCardProps) {
       {texts.rolePanel && (
         <View style={styles.panel} testID="become-host-upgrade">
           <View style={styles.box}>
-            <Text style={styles.boxHead}>NOW</Text>
+            <Text style={styles.boxHead}>{t`NOW`}</Text>
             <Text style={styles.role} numberOfLines={1}>
               {role}
             </Text>
@@ -38,9 +41,9 @@ export function BecomeHostCard({ texts, role, name }: BecomeHostCardProps) {
           </View>
           <Ionicons name="arrow-forward" size={18} color={GOLD} />
           <View style={[styles.box, styles.after]}>
-            <Text style={styles.boxHead}>AFTER</Text>
+            <Text style={styles.boxHead}>{t`AFTER`}</Text>
             <Text style={[styles.role, styles.gold]} numberOfLines={1}>
-              {`${role} + Host`}
+              {t`${role} + Host`}
             </Text>
           </View>
         </View>

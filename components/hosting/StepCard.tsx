@@ -1,11 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { t } from '@lingui/core/macro';
 import { StyleSheet, Text, View } from 'react-native';
 import type { HostStep } from '@/components/hosting/becomeHost';
+import { useLanguage } from '@/lib/core/i18n';
 import { alpha } from '@/theme/alpha';
 import { FONT, GOLD_DARK, GOLD_TEXT, R, S, makeStyles } from '@/theme/theme';
 
 /** One step of becoming a host; `n` counts the shown steps from 1. */
 export function StepCard({ step, n }: { step: HostStep; n: number }) {
+  useLanguage();
   const styles = useStyles();
   return (
     <View style={styles.card} testID={`become-host-step-${n}`}>
@@ -13,7 +16,7 @@ export function StepCard({ step, n }: { step: HostStep; n: number }) {
         <Ionicons name={step.icon} size={22} color={GOLD_DARK} />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.kicker}>{`STEP ${n}`}</Text>
+        <Text style={styles.kicker}>{t`STEP ${n}`}</Text>
         <Text style={styles.title}>{step.title}</Text>
         <Text style={styles.text}>{step.text}</Text>
       </View>
