@@ -12,13 +12,14 @@ export const HOST_REVIEWS_SHOWN = 6;
 /** Stays (counted from the answer when the record has no count), rooms, guests hosted, rating. */
 export function hostFigures(host: StayHost): Figure[] {
   const rated = host.rating_count !== 0;
-  const reviews = indianNumber(host.rating_count);
+  const count = host.rating_count;
+  const reviews = indianNumber(count);
   return [
     { value: indianNumber(host.stays_count), label: t`Stays` },
     { value: indianNumber(host.rooms_count), label: t`Rooms` },
     { value: indianNumber(host.stays_hosted), label: t`Guests hosted` },
     rated
-      ? { value: `${host.rating_avg.toFixed(1)}★`, label: plural(host.rating_count, { one: `${reviews} review`, other: `${reviews} reviews` }) }
+      ? { value: `${host.rating_avg.toFixed(1)}★`, label: plural(count, { one: `${reviews} review`, other: `${reviews} reviews` }) }
       : { value: '—', label: t`Rating` },
   ];
 }

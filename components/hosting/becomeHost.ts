@@ -62,8 +62,9 @@ export function situationTexts(situation: HostSituation): SituationTexts {
       return {
         header: t`List your BNB room`,
         badge: t`BNB ROOMS`,
+        // The title reads on into its gold words, so each pair is translated as one sentence.
         title: t`Earn from your `,
-        gold: t`room or villa`,
+        gold: t({ message: 'room or villa', context: 'the end of "Earn from your …"' }),
         text: t`Sign in or create a free account to list your room, take bookings and receive payouts.`,
         rolePanel: false,
         steps: steps.slice(1),
@@ -73,7 +74,7 @@ export function situationTexts(situation: HostSituation): SituationTexts {
         header: t`Become a host`,
         badge: t`PROFILE UPGRADE`,
         title: t`Upgrading your profile to `,
-        gold: t`Host`,
+        gold: t({ message: 'Host', context: 'the end of "Upgrading your profile to …"' }),
         text: t`You're switching your Nestrova profile to a Host profile so you can list rooms, take bookings and receive payouts.`,
         rolePanel: true,
         steps,
@@ -83,7 +84,7 @@ export function situationTexts(situation: HostSituation): SituationTexts {
         header: t`Add a room`,
         badge: t`YOU'RE A HOST`,
         title: t`List another `,
-        gold: t`room`,
+        gold: t({ message: 'room', context: 'the end of "List another …"' }),
         text: t`Your host profile is active. Add the new room — it goes live after a quick review.`,
         rolePanel: false,
         steps: steps.slice(1),

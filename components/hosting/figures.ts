@@ -48,8 +48,9 @@ export function bookingTitle(b: Booking): string {
 
 /** "Fri, 19 Dec → Sun, 21 Dec · 2 guests · ₹4,500"; the amount only when there is a total. */
 export function bookingLine(b: Booking): string {
-  const guests = plural(b.guests, { one: '# guest', other: '# guests' });
-  return `${bookingWhen(b)} · ${guests}${b.total !== null ? ` · ${rupees(b.total)}` : ''}`;
+  const guests = b.guests;
+  const who = plural(guests, { one: '# guest', other: '# guests' });
+  return `${bookingWhen(b)} · ${who}${b.total !== null ? ` · ${rupees(b.total)}` : ''}`;
 }
 
 export const bookingPill = (b: Booking): string => bookingStatusLabel(b.status);

@@ -69,7 +69,7 @@ export function checkinOpensText(b: Booking, now: number = Date.now()): string {
   return at ? t`Check-in opens ${at}` : '';
 }
 
-export const guestsText = (n: number) => plural(n, { one: '# guest', other: '# guests' });
+export const guestsText = (guests: number) => plural(guests, { one: '# guest', other: '# guests' });
 
 /** "Pay ₹3,900", or "Pay " when the site sent no total. */
 export function payTitle(b: Pick<Booking, 'total'>): string {
@@ -98,7 +98,10 @@ export function nightTimesLine(b: Pick<Booking, 'check_in_time' | 'check_out_tim
 }
 
 /** The payment summary's first label: "Stay", with the nights when there are any. */
-export const stayLabel = (b: Pick<Booking, 'nights'>) => (b.nights !== 0 ? t`Stay · ${plural(b.nights, { one: '# night', other: '# nights' })}` : t`Stay`);
+export function stayLabel(b: Pick<Booking, 'nights'>): string {
+  const nights = b.nights;
+  return nights !== 0 ? t`Stay · ${plural(nights, { one: '# night', other: '# nights' })}` : t`Stay`;
+}
 
 export const ACTION_DONE = {
   'guest-checkin': msg`Checked in — your host has been told. Enjoy your stay!`,
