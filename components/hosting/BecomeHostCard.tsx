@@ -42,7 +42,7 @@ export function BecomeHostCard({ texts, role, name }: BecomeHostCardProps) {
           <Ionicons name="arrow-forward" size={18} color={GOLD} />
           <View style={[styles.box, styles.after]}>
             <Text style={styles.boxHead}>{t`AFTER`}</Text>
-            <Text style={[styles.role, styles.gold]} numberOfLines={1}>
+            <Text style={[styles.role, styles.gold]} numberOfLines={2}>
               {t`${role} + Host`}
             </Text>
           </View>
