@@ -15,7 +15,8 @@ import { FONT, S, makeStyles } from '@/theme/theme';
 
 /** "My trips": the signed-in guest's bookings. */
 export default function Trips() {
-  useLanguage();
+  // Spaced letters break up Devanagari's joined headline: Hindi draws them unspaced.
+  const unspaced = useLanguage() === 'hi' && UNSPACED;
   const router = useRouter();
   const trips = useTrips();
 
@@ -61,7 +62,7 @@ export default function Trips() {
           keyExtractor={(t) => t.booking_id}
           renderItem={({ item }) => <TripCard trip={item} onOpened={open} />}
           renderSectionHeader={({ section }) => (
-            <Text testID={`trips-${section.key}`} style={styles.heading} accessibilityRole="header">
+            <Text testID={`trips-${section.key}`} style={[styles.heading, unspaced]} accessibilityRole="header">
               {section.title}
             </Text>
           )}
@@ -76,6 +77,8 @@ export default function Trips() {
 }
 
 const Gap = () => <View style={{ height: S.sm }} />;
+
+const UNSPACED = { letterSpacing: 0 };
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({

@@ -12,13 +12,14 @@ import { FONT, R, S, makeStyles } from '@/theme/theme';
 
 /** The administrator's dark card: who they are, and their own duty as field staff. */
 export function AdminHero({ name, staffToken }: { name: string; staffToken: string }) {
-  useLanguage();
+  // Spaced letters break up Devanagari's joined headline: Hindi draws them unspaced.
+  const unspaced = useLanguage() === 'hi' && UNSPACED;
   const router = useRouter();
   const openWeb = useOpenWeb();
   const styles = useStyles();
   return (
     <View style={styles.card}>
-      <Text style={styles.eyebrow}>{t`ADMIN STAFF`}</Text>
+      <Text style={[styles.eyebrow, unspaced]}>{t`ADMIN STAFF`}</Text>
       <Text style={styles.name} testID="admin-name" numberOfLines={1}>
         {name}
       </Text>
@@ -45,6 +46,8 @@ export function AdminHero({ name, staffToken }: { name: string; staffToken: stri
     </View>
   );
 }
+
+const UNSPACED = { letterSpacing: 0 };
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({

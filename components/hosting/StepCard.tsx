@@ -8,7 +8,8 @@ import { FONT, GOLD_DARK, GOLD_TEXT, R, S, makeStyles } from '@/theme/theme';
 
 /** One step of becoming a host; `n` counts the shown steps from 1. */
 export function StepCard({ step, n }: { step: HostStep; n: number }) {
-  useLanguage();
+  // Spaced letters break up Devanagari's joined headline: Hindi draws them unspaced.
+  const unspaced = useLanguage() === 'hi' && UNSPACED;
   const styles = useStyles();
   return (
     <View style={styles.card} testID={`become-host-step-${n}`}>
@@ -16,13 +17,15 @@ export function StepCard({ step, n }: { step: HostStep; n: number }) {
         <Ionicons name={step.icon} size={22} color={GOLD_DARK} />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.kicker}>{t`STEP ${n}`}</Text>
+        <Text style={[styles.kicker, unspaced]}>{t`STEP ${n}`}</Text>
         <Text style={styles.title}>{step.title}</Text>
         <Text style={styles.text}>{step.text}</Text>
       </View>
     </View>
   );
 }
+
+const UNSPACED = { letterSpacing: 0 };
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
