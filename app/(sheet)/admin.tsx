@@ -1,8 +1,10 @@
+import { t } from '@lingui/core/macro';
 import { ScrollView, StyleSheet } from 'react-native';
 import { AdminHero } from '@/components/admin/AdminHero';
 import { Heading, QuickActions, SectionRows, StatTiles } from '@/components/admin/Tiles';
 import { usePullRefresh } from '@/components/ui/usePullRefresh';
 import { ListScreen } from '@/components/ui/ListFallback';
+import { useLanguage } from '@/lib/core/i18n';
 import { useAdminStats } from '@/lib/admin/queries';
 import { staffToken } from '@/lib/duty/stores';
 import { useOpenWeb } from '@/lib/nav/navigation';
@@ -11,6 +13,7 @@ import { S, makeStyles } from '@/theme/theme';
 
 /** The administrators' front door: today's counts, shortcuts into the site's admin pages, their own duty. */
 export default function AdminPanel() {
+  useLanguage();
   const me = useMe();
   const isAdmin = me?.role === 'admin';
   const stats = useAdminStats(isAdmin);
@@ -25,23 +28,23 @@ export default function AdminPanel() {
     // The tiles draw their own loading, so only the sign-in rung applies.
     <ListScreen
       testID="admin-panel-screen"
-      title="Admin staff panel"
+      title={t`Admin staff panel`}
       isSignedOut={!isAdmin}
       signedOut={{
         icon: 'shield-outline',
-        title: 'Admin access only',
-        subtitle: 'Sign in with an Admin account to use this panel.',
+        title: t`Admin access only`,
+        subtitle: t`Sign in with an Admin account to use this panel.`,
         testID: 'admin-login',
       }}
     >
       {() => (
         <ScrollView style={styles.fill} contentContainerStyle={styles.content} refreshControl={refreshControl}>
           <AdminHero name={displayName(me)} staffToken={token} />
-          <Heading title="Quick actions" />
+          <Heading title={t`Quick actions`} />
           <QuickActions onOpen={openWeb} />
-          <Heading title="Today at a glance" />
+          <Heading title={t`Today at a glance`} />
           <StatTiles stats={stats.data} isLoading={stats.isLoading} onOpen={openWeb} />
-          <Heading title="All admin sections" />
+          <Heading title={t`All admin sections`} />
           <SectionRows onOpen={openWeb} />
         </ScrollView>
       )}

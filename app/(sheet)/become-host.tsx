@@ -1,11 +1,13 @@
+import { t } from '@lingui/core/macro';
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BecomeHostCard } from '@/components/hosting/BecomeHostCard';
-import { SITUATION, hostSituation, becomeHostRole } from '@/components/hosting/becomeHost';
+import { becomeHostRole, hostSituation, situationTexts } from '@/components/hosting/becomeHost';
 import { StepCard } from '@/components/hosting/StepCard';
 import { Button } from '@/components/ui/Button';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
+import { useLanguage } from '@/lib/core/i18n';
 import { useHostListings } from '@/lib/hosting/queries';
 import { useOpenWeb } from '@/lib/nav/navigation';
 import { routes } from '@/lib/nav/routes';
@@ -16,6 +18,7 @@ import { FONT, S, makeStyles, useTheme } from '@/theme/theme';
 
 /** /become-host: the way to list a room, for the signed-out, for customers and for hosts. */
 export default function BecomeHost() {
+  useLanguage();
   const router = useRouter();
   const openWeb = useOpenWeb();
   const insets = useSafeAreaInsets();
@@ -25,7 +28,7 @@ export default function BecomeHost() {
   const listings = useHostListings({ enabled: !!me });
 
   const situation = hostSituation(me, me ? (listings.data?.length ?? 0) : 0);
-  const texts = SITUATION[situation];
+  const texts = situationTexts(situation);
 
   if (me && listings.isPending && !listings.isError) {
     return (
@@ -56,7 +59,7 @@ export default function BecomeHost() {
         {situation === 'signed-out' ? (
           <View style={styles.row}>
             <Button
-              title="Sign in"
+              title={t`Sign in`}
               icon="log-in-outline"
               testID="become-host-sign-in"
               style={styles.half}
@@ -66,7 +69,7 @@ export default function BecomeHost() {
               }}
             />
             <Button
-              title="Create account"
+              title={t`Create account`}
               icon="person-add-outline"
               variant="navy"
               testID="become-host-sign-up"
@@ -75,11 +78,11 @@ export default function BecomeHost() {
             />
           </View>
         ) : situation === 'upgrade' ? (
-          <Button title="Upgrade & add my room" icon="arrow-up-circle" testID="become-host-continue" onPress={upgrade} />
+          <Button title={t`Upgrade & add my room`} icon="arrow-up-circle" testID="become-host-continue" onPress={upgrade} />
         ) : (
-          <Button title="Add room" icon="add-circle" testID="become-host-continue" onPress={upgrade} />
+          <Button title={t`Add room`} icon="add-circle" testID="become-host-continue" onPress={upgrade} />
         )}
-        <Text style={styles.note}>Free to list · you can switch hosting off any time</Text>
+        <Text style={styles.note}>{t`Free to list · you can switch hosting off any time`}</Text>
       </View>
     </View>
   );

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -9,6 +10,7 @@ import { CardList } from '@/components/ui/CardList';
 import { usePullRefresh } from '@/components/ui/usePullRefresh';
 import { ListScreen } from '@/components/ui/ListFallback';
 import { S, makeStyles } from '@/theme/theme';
+import { useLanguage } from '@/lib/core/i18n';
 import { boostPath, editPath, type OwnListing } from '@/lib/account/listings';
 import { useMyListings } from '@/lib/account/queries';
 import { useMe } from '@/lib/site/me';
@@ -18,6 +20,7 @@ import { SITE_PAGES } from '@/lib/nav/sitePages';
 import { errorText } from '@/lib/site/errorText';
 
 export default function MyListings() {
+  useLanguage();
   const router = useRouter();
   const styles = useStyles();
   const openWeb = useOpenWeb();
@@ -45,26 +48,26 @@ export default function MyListings() {
   );
 
   const postNew = (
-    <Button title="Post new property" icon="add-circle-outline" testID="my-listings-new" onPress={() => openWeb(SITE_PAGES.postProperty)} />
+    <Button title={t`Post new property`} icon="add-circle-outline" testID="my-listings-new" onPress={() => openWeb(SITE_PAGES.postProperty)} />
   );
 
   return (
     <ListScreen
       testID="my-listings-screen"
-      title="My listings"
+      title={t`My listings`}
       headerRight={<RefreshButton onPress={refresh} refreshing={isPulling} />}
       read={listings}
       signedOut={{
         icon: 'person-circle-outline',
-        title: 'Sign in to see your listings',
+        title: t`Sign in to see your listings`,
         subtitle: errorText(listings.error),
         testID: 'my-listings-action',
       }}
       failed={{
         icon: 'person-circle-outline',
-        title: "Couldn't load listings",
+        title: t`Couldn't load listings`,
         subtitle: errorText(listings.error),
-        action: { title: 'Try again', icon: 'refresh', testID: 'my-listings-action', onPress: () => void listings.refetch() },
+        action: { title: t`Try again`, icon: 'refresh', testID: 'my-listings-action', onPress: () => void listings.refetch() },
       }}
     >
       {(list) => (
@@ -75,7 +78,7 @@ export default function MyListings() {
           renderItem={({ item }) => <ListingCard listing={item} onOpened={open} onEditPressed={edit} onBoostPressed={boost} />}
           ListHeaderComponent={<View style={styles.header}>{postNew}</View>}
           // Empty, the list keeps its "Post new property" button above the empty state.
-          ListEmptyComponent={<EmptyState icon="albums-outline" title="No listings yet" subtitle="Post your first property — it's free." />}
+          ListEmptyComponent={<EmptyState icon="albums-outline" title={t`No listings yet`} subtitle={t`Post your first property — it's free.`} />}
           contentContainerStyle={styles.list}
           refreshControl={refreshControl}
         />

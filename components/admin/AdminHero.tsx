@@ -1,7 +1,9 @@
+import { t } from '@lingui/core/macro';
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { DutySummary } from '@/components/duty/DutySummary';
 import { Button } from '@/components/ui/Button';
+import { useLanguage } from '@/lib/core/i18n';
 import { SITE_PAGES } from '@/lib/nav/sitePages';
 import { routes } from '@/lib/nav/routes';
 import { useOpenWeb } from '@/lib/nav/navigation';
@@ -10,21 +12,23 @@ import { FONT, R, S, makeStyles } from '@/theme/theme';
 
 /** The administrator's dark card: who they are, and their own duty as field staff. */
 export function AdminHero({ name, staffToken }: { name: string; staffToken: string }) {
+  // Spaced letters break up Devanagari's joined headline: Hindi draws them unspaced.
+  const unspaced = useLanguage() === 'hi' && UNSPACED;
   const router = useRouter();
   const openWeb = useOpenWeb();
   const styles = useStyles();
   return (
     <View style={styles.card}>
-      <Text style={styles.eyebrow}>ADMIN STAFF</Text>
+      <Text style={[styles.eyebrow, unspaced]}>{t`ADMIN STAFF`}</Text>
       <Text style={styles.name} testID="admin-name" numberOfLines={1}>
         {name}
       </Text>
-      <Text style={styles.note}>All admin permissions · every action is saved in the Audit log</Text>
+      <Text style={styles.note}>{t`All admin permissions · every action is saved in the Audit log`}</Text>
       {staffToken ? (
         <View style={styles.duty}>
           <DutySummary token={staffToken} />
           <Button
-            title="Start job / End job"
+            title={t`Start job / End job`}
             icon="play-circle-outline"
             testID="admin-open-duty"
             onPress={() => openWeb(SITE_PAGES.duty(staffToken))}
@@ -32,7 +36,7 @@ export function AdminHero({ name, staffToken }: { name: string; staffToken: stri
         </View>
       ) : (
         <Button
-          title="Link my Staff ID (Start / End job)"
+          title={t`Link my Staff ID (Start / End job)`}
           icon="link-outline"
           testID="admin-link-duty"
           style={styles.link}
@@ -42,6 +46,8 @@ export function AdminHero({ name, staffToken }: { name: string; staffToken: stri
     </View>
   );
 }
+
+const UNSPACED = { letterSpacing: 0 };
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { i18n, useLanguage } from '@/lib/core/i18n';
 import type { AdminStats } from '@/lib/admin/queries';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
@@ -18,6 +19,7 @@ export function Heading({ title }: { title: string }) {
 
 /** The quick actions, three to a row, icon above label. */
 export function QuickActions({ onOpen }: { onOpen: Open }) {
+  useLanguage();
   const { palette } = useTheme();
   const styles = useStyles();
   return (
@@ -34,8 +36,8 @@ export function QuickActions({ onOpen }: { onOpen: Open }) {
           style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
         >
           <Ionicons name={a.icon} size={22} color={palette.brandPrimary} />
-          <Text style={styles.tileLabel} numberOfLines={2}>
-            {a.label}
+          <Text style={styles.tileLabel} numberOfLines={3}>
+            {i18n._(a.label)}
           </Text>
         </Pressable>
       ))}
@@ -48,6 +50,7 @@ export function QuickActions({ onOpen }: { onOpen: Open }) {
  * the stats could not be read); urgent work waiting is drawn in the brand colour.
  */
 export function StatTiles({ stats, isLoading, onOpen }: { stats: AdminStats | undefined; isLoading: boolean; onOpen: Open }) {
+  useLanguage();
   const styles = useStyles();
   return (
     <View style={styles.grid}>
@@ -68,8 +71,8 @@ export function StatTiles({ stats, isLoading, onOpen }: { stats: AdminStats | un
             <Text style={[styles.count, isHot && styles.hotCount]} testID={`admin-stat-${t.member}-count`}>
               {isLoading ? '–' : String(count)}
             </Text>
-            <Text style={styles.tileLabel} numberOfLines={2}>
-              {t.label}
+            <Text style={styles.tileLabel} numberOfLines={3}>
+              {i18n._(t.label)}
             </Text>
           </Pressable>
         );
@@ -80,6 +83,7 @@ export function StatTiles({ stats, isLoading, onOpen }: { stats: AdminStats | un
 
 /** One row per section of the site's admin pages. */
 export function SectionRows({ onOpen }: { onOpen: Open }) {
+  useLanguage();
   const { palette } = useTheme();
   const styles = useStyles();
   return (
@@ -97,9 +101,9 @@ export function SectionRows({ onOpen }: { onOpen: Open }) {
         >
           <Ionicons name={s.icon} size={20} color={palette.brand} />
           <View style={styles.rowTexts}>
-            <Text style={styles.rowTitle}>{s.title}</Text>
+            <Text style={styles.rowTitle}>{i18n._(s.title)}</Text>
             <Text style={styles.rowText} numberOfLines={2}>
-              {s.text}
+              {i18n._(s.text)}
             </Text>
           </View>
           <Ionicons name="chevron-forward" size={18} color={palette.muted} />

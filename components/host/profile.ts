@@ -1,3 +1,4 @@
+import { plural, t } from '@lingui/core/macro';
 import type { Figure } from '@/components/ui/FigureRow';
 import { indianNumber } from '@/lib/core/format';
 import { hostSinceYear, joinPlace, reviewStars, type StayHost, type StayReview } from '@/lib/stays/stay';
@@ -11,20 +12,22 @@ export const HOST_REVIEWS_SHOWN = 6;
 /** Stays (counted from the answer when the record has no count), rooms, guests hosted, rating. */
 export function hostFigures(host: StayHost): Figure[] {
   const rated = host.rating_count !== 0;
+  const count = host.rating_count;
+  const reviews = indianNumber(count);
   return [
-    { value: indianNumber(host.stays_count), label: 'Stays' },
-    { value: indianNumber(host.rooms_count), label: 'Rooms' },
-    { value: indianNumber(host.stays_hosted), label: 'Guests hosted' },
+    { value: indianNumber(host.stays_count), label: t`Stays` },
+    { value: indianNumber(host.rooms_count), label: t`Rooms` },
+    { value: indianNumber(host.stays_hosted), label: t`Guests hosted` },
     rated
-      ? { value: `${host.rating_avg.toFixed(1)}★`, label: `${indianNumber(host.rating_count)} reviews` }
-      : { value: '—', label: 'Rating' },
+      ? { value: `${host.rating_avg.toFixed(1)}★`, label: plural(count, { one: `${reviews} review`, other: `${reviews} reviews` }) }
+      : { value: '—', label: t`Rating` },
   ];
 }
 
 /** "BNB host", with " · since {year}" when the start of hosting can be read. */
 export function hostSubline(host: StayHost): string {
   const year = hostSinceYear(host.host_since);
-  return year === null ? 'BNB host' : `BNB host · since ${year}`;
+  return year === null ? t`BNB host` : t`BNB host · since ${year}`;
 }
 
 /** The city and state, only when there is a city. */
@@ -39,10 +42,13 @@ export interface HostReviewLine {
 export function hostReviewLines(reviews: readonly StayReview[]): HostReviewLine[] {
   return reviews.slice(0, HOST_REVIEWS_SHOWN).map((r) => {
     const stars = reviewStars(r.rating);
-    return { head: `${stars}${stars ? ' ' : ''}${r.guest_name || 'Guest'}`, comment: r.comment };
+    return { head: `${stars}${stars ? ' ' : ''}${r.guest_name || t`Guest`}`, comment: r.comment };
   });
 }
 
-export const hostBookLabel = (stays: number): string => (stays > 1 ? 'View stays & book' : 'Book this stay');
+export const hostBookLabel = (stays: number): string => (stays > 1 ? t`View stays & book` : t`Book this stay`);
 
-export const hostShareMessage = (host: StayHost): string => `${host.name} — BNB host on Nestrova\n${siteAddress(SITE_PAGES.host(host.host_code))}`;
+export function hostShareMessage(host: StayHost): string {
+  const name = host.name;
+  return `${t`${name} — BNB host on Nestrova`}\n${siteAddress(SITE_PAGES.host(host.host_code))}`;
+}

@@ -1,6 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { t } from '@lingui/core/macro';
 import { StyleSheet, Text, View } from 'react-native';
 import type { SituationTexts } from '@/components/hosting/becomeHost';
+import { useLanguage } from '@/lib/core/i18n';
 import { alpha } from '@/theme/alpha';
 import { BNB_NAVY, FONT, GOLD, GOLD_LIGHT, R, S, makeStyles } from '@/theme/theme';
 
@@ -13,12 +15,14 @@ export interface BecomeHostCardProps {
 
 /** The dark card of the become-host sheet: what is about to happen, in the gold palette. */
 export function BecomeHostCard({ texts, role, name }: BecomeHostCardProps) {
+  // Spaced letters break up Devanagari's joined headline: Hindi draws them unspaced.
+  const unspaced = useLanguage() === 'hi' && UNSPACED;
   const styles = useStyles();
   return (
     <View style={styles.card}>
       <View style={styles.badge}>
         <Ionicons name="sparkles" size={12} color={GOLD} />
-        <Text style={styles.badgeText}>{texts.badge}</Text>
+        <Text style={[styles.badgeText, unspaced]}>{texts.badge}</Text>
       </View>
       <Text style={styles.title} testID="become-host-title">
         {texts.title}
@@ -28,7 +32,7 @@ export function BecomeHostCard({ texts, role, name }: BecomeHostCardProps) {
       {texts.rolePanel && (
         <View style={styles.panel} testID="become-host-upgrade">
           <View style={styles.box}>
-            <Text style={styles.boxHead}>NOW</Text>
+            <Text style={[styles.boxHead, unspaced]}>{t`NOW`}</Text>
             <Text style={styles.role} numberOfLines={1}>
               {role}
             </Text>
@@ -38,9 +42,9 @@ export function BecomeHostCard({ texts, role, name }: BecomeHostCardProps) {
           </View>
           <Ionicons name="arrow-forward" size={18} color={GOLD} />
           <View style={[styles.box, styles.after]}>
-            <Text style={styles.boxHead}>AFTER</Text>
-            <Text style={[styles.role, styles.gold]} numberOfLines={1}>
-              {`${role} + Host`}
+            <Text style={[styles.boxHead, unspaced]}>{t`AFTER`}</Text>
+            <Text style={[styles.role, styles.gold]} numberOfLines={2}>
+              {t`${role} + Host`}
             </Text>
           </View>
         </View>
@@ -48,6 +52,8 @@ export function BecomeHostCard({ texts, role, name }: BecomeHostCardProps) {
     </View>
   );
 }
+
+const UNSPACED = { letterSpacing: 0 };
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({

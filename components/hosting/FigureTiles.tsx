@@ -1,11 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { figureLabel, figureValue, shownFigures } from '@/components/hosting/figures';
+import { useLanguage } from '@/lib/core/i18n';
 import type { HostFigure } from '@/lib/hosting/host';
 import { BNB_NAVY, FONT, GOLD, R, S, makeStyles } from '@/theme/theme';
 import { alpha } from '@/theme/alpha';
 
 /** The host's figures, two to a row. */
 export function FigureTiles({ figures }: { figures: readonly HostFigure[] }) {
+  useLanguage();
   const styles = useStyles();
   return (
     <View style={styles.grid}>

@@ -1,7 +1,9 @@
+import { t } from '@lingui/core/macro';
 import { StyleSheet, View } from 'react-native';
 import { bookingLine, bookingPill, bookingTitle, refundLine, requestLine } from '@/components/hosting/figures';
 import { Button } from '@/components/ui/Button';
 import { RowCard } from '@/components/ui/RowCard';
+import { useLanguage } from '@/lib/core/i18n';
 import type { Booking } from '@/lib/stays/booking';
 import { S, makeStyles } from '@/theme/theme';
 
@@ -21,6 +23,7 @@ export interface HostBookingCardProps {
  * back to the guest is said too.
  */
 export function HostBookingCard({ booking, onOpened, onAccept, onDecline, answering = null }: HostBookingCardProps) {
+  useLanguage();
   const styles = useStyles();
   const pending = booking.status === 'pending';
   const refund = refundLine(booking);
@@ -36,7 +39,7 @@ export function HostBookingCard({ booking, onOpened, onAccept, onDecline, answer
       <View style={styles.answers}>
         <Button
           testID={`host-booking-decline-${booking.booking_id}`}
-          title="Decline"
+          title={t`Decline`}
           variant="outline"
           icon="close-outline"
           loading={answering === 'decline'}
@@ -45,7 +48,7 @@ export function HostBookingCard({ booking, onOpened, onAccept, onDecline, answer
         />
         <Button
           testID={`host-booking-accept-${booking.booking_id}`}
-          title="Accept"
+          title={t`Accept`}
           icon="checkmark-outline"
           loading={answering === 'accept'}
           style={styles.grow}

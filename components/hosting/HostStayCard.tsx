@@ -1,16 +1,21 @@
+import { t } from '@lingui/core/macro';
 import { RowCard } from '@/components/ui/RowCard';
 import { rupees } from '@/lib/core/format';
+import { useLanguage } from '@/lib/core/i18n';
 import { imageUrl } from '@/lib/site/siteApi';
 import { hostListingState, type Stay } from '@/lib/stays/stay';
 
 /** One of the host's own rooms on the dashboard; it opens the stay. */
 export function HostStayCard({ stay, onOpened }: { stay: Stay; onOpened: (s: Stay) => void }) {
+  useLanguage();
+  const price = rupees(stay.nightly_price);
+  const city = stay.city;
   return (
     <RowCard
       testID={`host-stay-${stay.stay_id}`}
       image={imageUrl(stay.images[0])}
       title={stay.title}
-      lines={[`${rupees(stay.nightly_price)} / night · ${stay.city}`]}
+      lines={[t`${price} / night · ${city}`]}
       status={hostListingState(stay)}
       hasChevron={false}
       onPress={() => onOpened(stay)}

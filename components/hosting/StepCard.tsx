@@ -1,11 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { t } from '@lingui/core/macro';
 import { StyleSheet, Text, View } from 'react-native';
 import type { HostStep } from '@/components/hosting/becomeHost';
+import { useLanguage } from '@/lib/core/i18n';
 import { alpha } from '@/theme/alpha';
 import { FONT, GOLD_DARK, GOLD_TEXT, R, S, makeStyles } from '@/theme/theme';
 
 /** One step of becoming a host; `n` counts the shown steps from 1. */
 export function StepCard({ step, n }: { step: HostStep; n: number }) {
+  // Spaced letters break up Devanagari's joined headline: Hindi draws them unspaced.
+  const unspaced = useLanguage() === 'hi' && UNSPACED;
   const styles = useStyles();
   return (
     <View style={styles.card} testID={`become-host-step-${n}`}>
@@ -13,13 +17,15 @@ export function StepCard({ step, n }: { step: HostStep; n: number }) {
         <Ionicons name={step.icon} size={22} color={GOLD_DARK} />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.kicker}>{`STEP ${n}`}</Text>
+        <Text style={[styles.kicker, unspaced]}>{t`STEP ${n}`}</Text>
         <Text style={styles.title}>{step.title}</Text>
         <Text style={styles.text}>{step.text}</Text>
       </View>
     </View>
   );
 }
+
+const UNSPACED = { letterSpacing: 0 };
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({

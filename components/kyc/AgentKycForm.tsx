@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useState } from 'react';
 import { DocUpload } from '@/components/kyc/DocUpload';
 import { Notice } from '@/components/kyc/Notice';
@@ -5,6 +6,7 @@ import { SectionTitle } from '@/components/kyc/SectionTitle';
 import { StatusCard } from '@/components/kyc/StatusCard';
 import { Button } from '@/components/ui/Button';
 import { TextField as Field } from '@/components/ui/TextField';
+import { i18n, useLanguage } from '@/lib/core/i18n';
 import { AGENT_DOC_KINDS, KYC_LIMITS, isAwaitingReview, uploadedAt, type AgentKyc } from '@/lib/hosting/kyc';
 import { useRequestAgentReview, useSaveAgentAddress, useUploadAgentDoc } from '@/lib/hosting/queries';
 import { showAlert } from '@/lib/platform/alert/alert';
@@ -18,6 +20,7 @@ const ADDRESS_GAP = 'Full address';
 
 /** The Property Expert's verification: address, Aadhaar and address proof, and the review request. */
 export function AgentKycForm({ record }: { record: AgentKyc }) {
+  useLanguage();
   // null until the expert types; then the field shows the typed text instead of the record's.
   const [typed, setTyped] = useState<string | null>(null);
   const save = useSaveAgentAddress();
@@ -30,9 +33,9 @@ export function AgentKycForm({ record }: { record: AgentKyc }) {
       onSuccess: () => {
         setTyped(null);
         haptics.success();
-        showAlert('Address saved');
+        showAlert(t`Address saved`);
       },
-      onError: (error) => showAlert("Couldn't save", messageOf(error)),
+      onError: (error) => showAlert(t`Couldn't save`, messageOf(error)),
     });
   };
 
@@ -47,15 +50,15 @@ export function AgentKycForm({ record }: { record: AgentKyc }) {
           await save.mutateAsync(typed);
           setTyped(null);
         } catch (error) {
-          showAlert("Couldn't save", messageOf(error));
+          showAlert(t`Couldn't save`, messageOf(error));
           return;
         }
       }
       await review.mutateAsync();
       haptics.success();
-      showAlert('Request sent', 'The admin team will review your profile.');
+      showAlert(t`Request sent`, t`The admin team will review your profile.`);
     } catch (error) {
-      showAlert("Couldn't send", messageOf(error));
+      showAlert(t`Couldn't send`, messageOf(error));
     } finally {
       setSending(false);
     }
@@ -63,32 +66,34 @@ export function AgentKycForm({ record }: { record: AgentKyc }) {
   const waiting = isAwaitingReview(record.kyc_status) && typed === null;
   // An address typed in the box is no longer missing: sending saves it.
   const missing = typed !== null && typed.trim() ? record.missing.filter((m) => m !== ADDRESS_GAP) : record.missing;
+  // The site names what is missing; only the line around the names is ours.
+  const needed = missing.join(', ');
 
   return (
     <>
       <StatusCard
-        title="Property Expert KYC"
-        text="Upload Aadhaar and address proof. Documents are private — only you and the admin team can see them."
+        title={t`Property Expert KYC`}
+        text={t`Upload Aadhaar and address proof. Documents are private — only you and the admin team can see them.`}
         status={record.kyc_status}
       />
-      {missing.length > 0 && <Notice testID="kyc-missing" lines={[`Still needed: ${missing.join(', ')}`]} />}
+      {missing.length > 0 && <Notice testID="kyc-missing" lines={[t`Still needed: ${needed}`]} />}
       <Field
-        label="Full address"
-        placeholder="House no., street, area, city, pincode"
+        label={t`Full address`}
+        placeholder={t`House no., street, area, city, pincode`}
         value={typed ?? record.address}
         onChangeText={setTyped}
         multiline
         limit={KYC_LIMITS.address}
         testID="kyc-address-input"
       />
-      {typed !== null && <Button title="Save address" testID="kyc-address-save" loading={save.isPending} onPress={saveAddress} />}
-      <SectionTitle title="Documents" />
+      {typed !== null && <Button title={t`Save address`} testID="kyc-address-save" loading={save.isPending} onPress={saveAddress} />}
+      <SectionTitle title={t`Documents`} />
       {AGENT_DOC_KINDS.map((d) => (
         <DocUpload
           key={d.kind}
           kind={d.kind}
-          title={d.title}
-          hint={d.hint}
+          title={i18n._(d.title)}
+          hint={i18n._(d.hint)}
           uploaded={uploadedAt(record.docs, d.kind)}
           onUpload={(form) => upload.mutateAsync(form)}
           testID={`kyc-doc-${d.kind}`}
@@ -96,7 +101,7 @@ export function AgentKycForm({ record }: { record: AgentKyc }) {
       ))}
       {record.kyc_status !== 'verified' && (
         <Button
-          title={waiting ? 'Under review — nothing more to send' : 'Send for verification'}
+          title={waiting ? t`Under review — nothing more to send` : t`Send for verification`}
           icon={waiting ? 'time-outline' : 'shield-checkmark-outline'}
           testID="kyc-request-review"
           loading={sending}

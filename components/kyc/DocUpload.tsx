@@ -1,6 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { t } from '@lingui/core/macro';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useLanguage } from '@/lib/core/i18n';
 import { uploadedText } from '@/components/kyc/uploadedText';
 import { uploadForm } from '@/lib/hosting/upload/uploadForm';
 import { showAlert } from '@/lib/platform/alert/alert';
@@ -24,17 +26,14 @@ export interface DocUploadProps {
   testID: string;
 }
 
-const CHOOSE_MESSAGE = 'Add a clear photo — all 4 corners visible.';
-const UPLOAD_FAILED = 'Upload failed';
-const TRY_AGAIN = 'Please try again.';
-
 /** The message of a failure, or the generic one when it carries none. */
 function failureText(error: unknown): string {
-  return errorText(error, TRY_AGAIN);
+  return errorText(error, t`Please try again.`);
 }
 
 /** One required document: what it is, whether it is uploaded, and the way to photograph or pick it. */
 export function DocUpload({ kind, title, hint, uploaded, onUpload, testID }: DocUploadProps) {
+  useLanguage();
   const { palette } = useTheme();
   const styles = useStyles();
   const [busy, setBusy] = useState(false);
@@ -48,7 +47,7 @@ export function DocUpload({ kind, title, hint, uploaded, onUpload, testID }: Doc
       const form = await uploadForm({ file: { uri: file.uri, name: file.name || `${kind}.jpg`, type: file.type } }, { kind });
       await onUpload(form);
     } catch (error) {
-      showAlert(UPLOAD_FAILED, failureText(error));
+      showAlert(t`Upload failed`, failureText(error));
     } finally {
       running.current = false;
       setBusy(false);
@@ -58,9 +57,9 @@ export function DocUpload({ kind, title, hint, uploaded, onUpload, testID }: Doc
   const settle = (outcome: PickOutcome) => {
     if (outcome.kind === 'picked') return send(outcome.file);
     if (outcome.kind === 'camera-off') {
-      showAlert('Camera is off', 'Allow camera access in Settings to photograph your document, or choose from gallery.', [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Open Settings', onPress: openAppSettings },
+      showAlert(t`Camera is off`, t`Allow camera access in Settings to photograph your document, or choose from gallery.`, [
+        { text: t`Cancel`, style: 'cancel' },
+        { text: t`Open Settings`, onPress: openAppSettings },
       ]);
     }
     return undefined;
@@ -69,10 +68,11 @@ export function DocUpload({ kind, title, hint, uploaded, onUpload, testID }: Doc
   const choose = () => {
     if (running.current) return;
     haptics.light();
-    showAlert(title, picker.cameraNote ? `${CHOOSE_MESSAGE}\n${picker.cameraNote}` : CHOOSE_MESSAGE, [
-      { text: 'Take photo', onPress: () => void picker.takePhoto().then(settle) },
-      { text: 'Choose from gallery', onPress: () => void picker.chooseFromGallery().then(settle) },
-      { text: 'Cancel', style: 'cancel' },
+    const how = t`Add a clear photo — all 4 corners visible.`;
+    showAlert(title, picker.cameraNote ? `${how}\n${picker.cameraNote}` : how, [
+      { text: t`Take photo`, onPress: () => void picker.takePhoto().then(settle) },
+      { text: t`Choose from gallery`, onPress: () => void picker.chooseFromGallery().then(settle) },
+      { text: t`Cancel`, style: 'cancel' },
     ]);
   };
 
@@ -89,7 +89,7 @@ export function DocUpload({ kind, title, hint, uploaded, onUpload, testID }: Doc
       <Pressable
         testID={`${testID}-button`}
         accessibilityRole="button"
-        accessibilityLabel={`${isUploaded ? 'Replace' : 'Upload'} ${title}`}
+        accessibilityLabel={isUploaded ? t`Replace ${title}` : t`Upload ${title}`}
         accessibilityState={{ disabled: busy, busy }}
         disabled={busy}
         onPress={choose}
@@ -98,7 +98,7 @@ export function DocUpload({ kind, title, hint, uploaded, onUpload, testID }: Doc
         {busy ? (
           <ActivityIndicator size="small" color={palette.onBrand} aria-hidden />
         ) : (
-          <Text style={styles.buttonText}>{isUploaded ? 'Replace' : 'Upload'}</Text>
+          <Text style={styles.buttonText}>{isUploaded ? t`Replace` : t`Upload`}</Text>
         )}
       </Pressable>
     </View>
@@ -122,7 +122,7 @@ const useStyles = makeStyles((c) =>
     sub: { fontFamily: FONT.regular, fontSize: 11, color: c.muted },
     button: {
       minWidth: 84,
-      height: 36,
+      minHeight: 36,
       borderRadius: R.pill,
       backgroundColor: c.brand,
       alignItems: 'center',

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { t } from '@lingui/core/macro';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DocUpload } from '@/components/kyc/DocUpload';
@@ -8,6 +9,7 @@ import { StatusCard } from '@/components/kyc/StatusCard';
 import { Button } from '@/components/ui/Button';
 import { Chip } from '@/components/ui/Chip';
 import { TextField as Field } from '@/components/ui/TextField';
+import { i18n, useLanguage } from '@/lib/core/i18n';
 import { isRecord, textOf } from '@/lib/core/record';
 import {
   HOST_DOC_KINDS,
@@ -39,6 +41,7 @@ export interface HostKycFormProps {
 
 /** The host's verification: identity details, ID and property documents, declaration and submission. */
 export function HostKycForm({ record, hotel }: HostKycFormProps) {
+  useLanguage();
   const { palette } = useTheme();
   const styles = useStyles();
   const [edits, setEdits] = useState<HostEdits>({});
@@ -63,7 +66,7 @@ export function HostKycForm({ record, hotel }: HostKycFormProps) {
       setEdits({});
       return true;
     } catch (error) {
-      showAlert("Couldn't save", messageOf(error));
+      showAlert(t`Couldn't save`, messageOf(error));
       return false;
     }
   };
@@ -76,9 +79,9 @@ export function HostKycForm({ record, hotel }: HostKycFormProps) {
       const answer = await submit.mutateAsync();
       haptics.success();
       const status = isRecord(answer) ? textOf(answer.status) : '';
-      showAlert(status === 'approved' ? 'Verified — your rooms are live' : 'Sent to admin for approval');
+      showAlert(status === 'approved' ? t`Verified — your rooms are live` : t`Sent to admin for approval`);
     } catch (error) {
-      showAlert("Couldn't submit", messageOf(error));
+      showAlert(t`Couldn't submit`, messageOf(error));
     } finally {
       setSubmitting(false);
     }
@@ -94,8 +97,8 @@ export function HostKycForm({ record, hotel }: HostKycFormProps) {
   return (
     <>
       <StatusCard
-        title={hotel ? 'Hotel / room owner KYC' : 'BNB host KYC'}
-        text="Verify your ID and property ownership. Your rooms go live once the admin team approves."
+        title={hotel ? t`Hotel / room owner KYC` : t`BNB host KYC`}
+        text={t`Verify your ID and property ownership. Your rooms go live once the admin team approves.`}
         status={record.status}
       />
       {record.issues.length > 0 ? (
@@ -103,32 +106,32 @@ export function HostKycForm({ record, hotel }: HostKycFormProps) {
       ) : record.note ? (
         <Notice testID="kyc-note" lines={[record.note]} />
       ) : null}
-      <Field label="Full legal name (as on ID)" placeholder="Your name" autoComplete="name" limit={KYC_LIMITS.legal_name} {...field('legal_name')} />
-      <Field label="Mobile number" placeholder="10-digit mobile" keyboardType="phone-pad" maxLength={10} {...field('phone')} />
-      <Field label="Email" placeholder="you@example.com" keyboardType="email-address" autoCapitalize="none" maxLength={KYC_LIMITS.email} {...field('email')} />
+      <Field label={t`Full legal name (as on ID)`} placeholder={t`Your name`} autoComplete="name" limit={KYC_LIMITS.legal_name} {...field('legal_name')} />
+      <Field label={t`Mobile number`} placeholder={t`10-digit mobile`} keyboardType="phone-pad" maxLength={10} {...field('phone')} />
+      <Field label={t`Email`} placeholder="you@example.com" keyboardType="email-address" autoCapitalize="none" maxLength={KYC_LIMITS.email} {...field('email')} />
 
-      <SectionTitle title="ID type" />
+      <SectionTitle title={t`ID type`} />
       <View style={styles.chips}>
-        {ID_TYPES.map((t) => (
+        {ID_TYPES.map((type) => (
           <Chip
-            key={t.code}
-            label={t.label}
-            active={activeIdType(values) === t.code}
-            onPress={() => edit('id_type', t.code)}
-            testID={`kyc-idtype-${t.code}`}
+            key={type.code}
+            label={i18n._(type.label)}
+            active={activeIdType(values) === type.code}
+            onPress={() => edit('id_type', type.code)}
+            testID={`kyc-idtype-${type.code}`}
           />
         ))}
       </View>
-      <Field label="Last 4 digits of ID" placeholder="XXXX" maxLength={4} autoCapitalize="characters" {...field('id_last4')} />
-      <Field label="Full address" placeholder="House no., street, area, city, pincode" multiline limit={KYC_LIMITS.address} {...field('address')} />
+      <Field label={t`Last 4 digits of ID`} placeholder="XXXX" maxLength={4} autoCapitalize="characters" {...field('id_last4')} />
+      <Field label={t`Full address`} placeholder={t`House no., street, area, city, pincode`} multiline limit={KYC_LIMITS.address} {...field('address')} />
 
-      <SectionTitle title="Documents" />
+      <SectionTitle title={t`Documents`} />
       {HOST_DOC_KINDS.map((d) => (
         <DocUpload
           key={d.kind}
           kind={d.kind}
-          title={d.title}
-          hint={d.hint}
+          title={i18n._(d.title)}
+          hint={i18n._(d.hint)}
           uploaded={uploadedAt(record.docs, d.kind)}
           onUpload={(form) => upload.mutateAsync(form)}
           testID={`kyc-doc-${d.kind}`}
@@ -149,12 +152,12 @@ export function HostKycForm({ record, hotel }: HostKycFormProps) {
             style={styles.check}
           >
             <Ionicons name={values.declaration ? 'checkbox' : 'square-outline'} size={22} color={palette.brand} />
-            <Text style={styles.checkText}>I confirm the details and documents are true and I have the right to host this property.</Text>
+            <Text style={styles.checkText}>{t`I confirm the details and documents are true and I have the right to host this property.`}</Text>
           </Pressable>
-          <Field label="Sign with your full name" placeholder="Type your name" limit={KYC_LIMITS.signed_name} {...field('signed_name')} />
-          {hasEdits(edits) && <Button title="Save" variant="outline" testID="kyc-save" loading={save.isPending} onPress={() => void runSave()} />}
+          <Field label={t`Sign with your full name`} placeholder={t`Type your name`} limit={KYC_LIMITS.signed_name} {...field('signed_name')} />
+          {hasEdits(edits) && <Button title={t`Save`} variant="outline" testID="kyc-save" loading={save.isPending} onPress={() => void runSave()} />}
           <Button
-            title={waiting ? 'Sent — waiting for the admin team' : 'Submit for verification'}
+            title={waiting ? t`Sent — waiting for the admin team` : t`Submit for verification`}
             icon={waiting ? 'time-outline' : 'shield-checkmark-outline'}
             testID="kyc-submit"
             loading={submitting}

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { useLanguage } from '@/lib/core/i18n';
 import { badgeStatus, badgeText, isVerifiedStatus, kycSide, type KycSide } from '@/lib/hosting/kyc';
 import { useAgentKyc, useHostKyc } from '@/lib/hosting/queries';
 import { haptics } from '@/lib/platform/haptics/haptics';
@@ -14,6 +15,7 @@ export interface KycBadgeProps {
 }
 
 function Badge({ who, side, status }: { who: string; side: KycSide; status: string }) {
+  useLanguage();
   const router = useRouter();
   const { palette } = useTheme();
   const styles = useStyles();
@@ -68,7 +70,7 @@ const useStyles = makeStyles(() =>
       alignSelf: 'flex-start',
       gap: S.xs,
       paddingHorizontal: S.sm + 2,
-      height: 26,
+      minHeight: 26,
       borderRadius: R.pill,
       borderWidth: 1,
     },

@@ -1,9 +1,11 @@
+import { t } from '@lingui/core/macro';
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from '@/components/keyboard/KeyboardAwareScrollView';
 import { KycBadge } from '@/components/kyc/KycBadge';
 import { ListScreen } from '@/components/ui/ListFallback';
+import { useLanguage } from '@/lib/core/i18n';
 import type { KycSide } from '@/lib/hosting/kyc';
 import { S, makeStyles } from '@/theme/theme';
 import { errorText } from '@/lib/site/errorText';
@@ -17,6 +19,7 @@ export interface KycShellProps<T> {
 
 /** The verification sheet around either form: the header, the load states and the scrolling form. */
 export function KycShell<T>({ title, side, query, children }: KycShellProps<T>) {
+  useLanguage();
   const styles = useStyles();
 
   return (
@@ -32,14 +35,14 @@ export function KycShell<T>({ title, side, query, children }: KycShellProps<T>) 
       read={query}
       signedOut={{
         icon: 'shield-outline',
-        title: 'Sign in to verify',
+        title: t`Sign in to verify`,
         testID: 'kyc-login',
       }}
       failed={{
         icon: 'shield-outline',
-        title: "Couldn't load verification",
+        title: t`Couldn't load verification`,
         subtitle: errorText(query.error),
-        action: { title: 'Try again', icon: 'refresh', testID: 'kyc-retry', onPress: () => void query.refetch() },
+        action: { title: t`Try again`, icon: 'refresh', testID: 'kyc-retry', onPress: () => void query.refetch() },
       }}
     >
       {(record) =>

@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
+import { useLanguage } from '@/lib/core/i18n';
 import { isVerifiedStatus, kycStatusLabel } from '@/lib/hosting/kyc';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 
@@ -11,6 +12,7 @@ export interface StatusCardProps {
 
 /** The dark card at the top of a verification form, with the record's status. */
 export function StatusCard({ title, text, status }: StatusCardProps) {
+  useLanguage();
   const { palette } = useTheme();
   const styles = useStyles();
   const ink = isVerifiedStatus(status) ? palette.verified : palette.brandPrimary;

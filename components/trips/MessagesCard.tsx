@@ -1,7 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { t } from '@lingui/core/macro';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Card } from '@/components/ui/Card';
 import { CharCount } from '@/components/ui/TextField';
+import { useLanguage } from '@/lib/core/i18n';
 import { STAY_TEXT_LIMITS, isOwnMessage, type StayMessage } from '@/lib/stays/bookingQueries';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 
@@ -15,17 +17,18 @@ export interface MessagesCardProps {
 
 /** "Messages with host": the conversation, oldest first, and the field to write. */
 export function MessagesCard({ messages, draft, sending, onDraft, onSend }: MessagesCardProps) {
+  useLanguage();
   const styles = useStyles();
   const { palette } = useTheme();
   const empty = draft.trim() === '';
   return (
-    <Card title="Messages with host" testID="trip-messages">
-      {messages.length === 0 ? <Text style={styles.muted}>No messages yet — say hi or share your arrival time.</Text> : null}
+    <Card title={t`Messages with host`} testID="trip-messages">
+      {messages.length === 0 ? <Text style={styles.muted}>{t`No messages yet — say hi or share your arrival time.`}</Text> : null}
       {messages.map((m, i) => {
         const own = isOwnMessage(m);
         return (
           <View key={i} style={[styles.bubble, own ? styles.own : styles.theirs]}>
-            <Text style={styles.sender}>{own ? 'You' : m.name || 'Host'}</Text>
+            <Text style={styles.sender}>{own ? t`You` : m.name || t`Host`}</Text>
             <Text style={styles.text}>{m.text}</Text>
           </View>
         );
@@ -34,7 +37,7 @@ export function MessagesCard({ messages, draft, sending, onDraft, onSend }: Mess
         <TextInput
           testID="trip-message-input"
           style={styles.input}
-          placeholder="Write a message…"
+          placeholder={t`Write a message…`}
           placeholderTextColor={palette.muted}
           multiline
           maxLength={STAY_TEXT_LIMITS.message}
@@ -44,7 +47,7 @@ export function MessagesCard({ messages, draft, sending, onDraft, onSend }: Mess
         <Pressable
           testID="trip-message-send"
           accessibilityRole="button"
-          accessibilityLabel="Send"
+          accessibilityLabel={t`Send`}
           accessibilityState={{ disabled: empty || sending }}
           disabled={empty || sending}
           onPress={onSend}

@@ -1,8 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { plural, t } from '@lingui/core/macro';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
 import { CharCount } from '@/components/ui/TextField';
+import { useLanguage } from '@/lib/core/i18n';
 import { STAY_TEXT_LIMITS } from '@/lib/stays/bookingQueries';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { GOLD_DARK, FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
@@ -21,17 +23,18 @@ const STARS = [1, 2, 3, 4, 5] as const;
 
 /** "Rate your stay", once the stay is over and not yet reviewed. */
 export function ReviewCard({ rating, text, busy, onRating, onText, onSubmit }: ReviewCardProps) {
+  useLanguage();
   const styles = useStyles();
   const { palette } = useTheme();
   return (
-    <Card title="Rate your stay" testID="trip-review">
+    <Card title={t`Rate your stay`} testID="trip-review">
       <View style={styles.stars}>
         {STARS.map((n) => (
           <Pressable
             key={n}
             testID={`trip-star-${n}`}
             accessibilityRole="button"
-            accessibilityLabel={`${n} star${n > 1 ? 's' : ''}`}
+            accessibilityLabel={plural(n, { one: '# star', other: '# stars' })}
             {...chosen(n <= rating)}
             hitSlop={4}
             onPress={() => {
@@ -46,7 +49,7 @@ export function ReviewCard({ rating, text, busy, onRating, onText, onSubmit }: R
       <TextInput
         testID="trip-review-input"
         style={styles.input}
-        placeholder="What did you love?"
+        placeholder={t`What did you love?`}
         placeholderTextColor={palette.muted}
         multiline
         maxLength={STAY_TEXT_LIMITS.review}
@@ -54,7 +57,7 @@ export function ReviewCard({ rating, text, busy, onRating, onText, onSubmit }: R
         onChangeText={onText}
       />
       <CharCount length={text.length} limit={STAY_TEXT_LIMITS.review} testID="trip-review-count" />
-      <Button testID="trip-review-submit" title="Submit review" loading={busy} onPress={onSubmit} />
+      <Button testID="trip-review-submit" title={t`Submit review`} loading={busy} onPress={onSubmit} />
     </Card>
   );
 }

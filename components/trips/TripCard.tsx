@@ -1,11 +1,13 @@
 import { memo, useState } from 'react';
 import { RowCard } from '@/components/ui/RowCard';
+import { useLanguage } from '@/lib/core/i18n';
 import { imageUrl } from '@/lib/site/siteApi';
 import { bookingStatusLabel, bookingTotal, bookingWhen, type Booking } from '@/lib/stays/booking';
 import { guestsText, useStatusTint } from './offers';
 
 /** One entry of the trips list. */
 export const TripCard = memo(function TripCard({ trip, onOpened }: { trip: Booking; onOpened: (id: string) => void }) {
+  useLanguage();
   const [now] = useState(Date.now);
   const tint = useStatusTint(trip.status);
   return (

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import * as Clipboard from 'expo-clipboard';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
@@ -6,6 +7,7 @@ import { KeyboardAwareScrollView } from '@/components/keyboard/KeyboardAwareScro
 import { PayCancelled } from '@/components/payment/payCancelled';
 import { useRazorpay } from '@/components/payment/useRazorpay';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
+import { i18n, useLanguage } from '@/lib/core/i18n';
 import { quietly } from '@/lib/core/quietly';
 import { showAlert } from '@/lib/platform/alert/alert';
 import { haptics } from '@/lib/platform/haptics/haptics';
@@ -24,7 +26,7 @@ import {
 import { S, makeStyles } from '@/theme/theme';
 import { MessagesCard } from './MessagesCard';
 import { PaymentKept, PaymentRefused } from '@/lib/stays/keptPayments';
-import { ACTION_DONE, CONFIRMING, CONFIRMING_TEXT, paidMessage, tripOffers } from './offers';
+import { ACTION_DONE, confirmingText, confirmingTitle, paidMessage, tripOffers } from './offers';
 import { ReviewCard } from './ReviewCard';
 import {
   CancelCard,
@@ -47,6 +49,7 @@ const messageOf = (error: unknown) => errorText(error);
 
 /** The trip detail of a loaded booking: its cards, actions, messages and the payment dialog. */
 export function TripDetail({ trip }: { trip: Booking }) {
+  useLanguage();
   const id = trip.booking_id;
   const styles = useStyles();
   const pay = useRazorpay();
@@ -80,9 +83,9 @@ export function TripDetail({ trip }: { trip: Booking }) {
       haptics.success();
       showAlert(paidMessage(result));
     } catch (e) {
-      if (e instanceof PaymentKept) showAlert(CONFIRMING, CONFIRMING_TEXT);
-      else if (e instanceof PaymentRefused) showAlert('Payment will be refunded', messageOf(e));
-      else if (!(e instanceof PayCancelled)) showAlert('Payment failed', messageOf(e));
+      if (e instanceof PaymentKept) showAlert(confirmingTitle(), confirmingText());
+      else if (e instanceof PaymentRefused) showAlert(t`Payment will be refunded`, messageOf(e));
+      else if (!(e instanceof PayCancelled)) showAlert(t`Payment failed`, messageOf(e));
     } finally {
       setPaying(false);
     }
@@ -92,28 +95,28 @@ export function TripDetail({ trip }: { trip: Booking }) {
     try {
       await action.mutateAsync(a);
       haptics.success();
-      showAlert(ACTION_DONE[a]);
+      showAlert(i18n._(ACTION_DONE[a]));
     } catch (e) {
-      showAlert("Couldn't do that", messageOf(e));
+      showAlert(t`Couldn't do that`, messageOf(e));
     }
   }
 
   function checkIn() {
-    if (phase === 'before') return showAlert('Not yet', 'Check-in opens at your check-in time.');
+    if (phase === 'before') return showAlert(t`Not yet`, t`Check-in opens at your check-in time.`);
     void run('guest-checkin');
   }
 
   function checkOut() {
-    showAlert('Check out now?', "Your host will be told you've left.", [
-      { text: 'Not yet', style: 'cancel' },
-      { text: 'Check out', onPress: () => void run('guest-checkout') },
+    showAlert(t`Check out now?`, t`Your host will be told you've left.`, [
+      { text: t`Not yet`, style: 'cancel' },
+      { text: t`Check out`, onPress: () => void run('guest-checkout') },
     ]);
   }
 
   function cancel() {
-    showAlert('Cancel this booking?', "Refund follows the stay's cancellation policy.", [
-      { text: 'Keep booking', style: 'cancel' },
-      { text: 'Cancel booking', style: 'destructive', onPress: () => void run('cancel') },
+    showAlert(t`Cancel this booking?`, t`Refund follows the stay's cancellation policy.`, [
+      { text: t`Keep booking`, style: 'cancel' },
+      { text: t`Cancel booking`, style: 'destructive', onPress: () => void run('cancel') },
     ]);
   }
 
@@ -125,7 +128,7 @@ export function TripDetail({ trip }: { trip: Booking }) {
   function copyWifi() {
     quietly(() => Clipboard.setStringAsync(trip.arrival?.wifi_password ?? ''));
     haptics.success();
-    showAlert('Wi-Fi password copied');
+    showAlert(t`Wi-Fi password copied`);
   }
 
   async function sendMessage() {
@@ -133,7 +136,7 @@ export function TripDetail({ trip }: { trip: Booking }) {
       await send.mutateAsync(draft.trim());
       setDraft('');
     } catch (e) {
-      showAlert('Message not sent', messageOf(e));
+      showAlert(t`Message not sent`, messageOf(e));
     }
   }
 
@@ -141,15 +144,15 @@ export function TripDetail({ trip }: { trip: Booking }) {
     try {
       await review.mutateAsync({ rating, text: reviewText.trim() });
       haptics.success();
-      showAlert('Thanks for your review!');
+      showAlert(t`Thanks for your review!`);
     } catch (e) {
-      showAlert('Review not saved', messageOf(e));
+      showAlert(t`Review not saved`, messageOf(e));
     }
   }
 
   return (
     <View style={styles.fill} testID="trip-detail-screen">
-      <ScreenHeader title="Your trip" />
+      <ScreenHeader title={t`Your trip`} />
       <KeyboardAwareScrollView bottomOffset={KEYBOARD_ROOM} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <Image source={{ uri: imageUrl(trip.stay_image) }} style={styles.photo} contentFit="cover" transition={150} accessible={false} accessibilityLabel="" />
         <SummaryCard trip={trip} />

@@ -1,8 +1,11 @@
+import { msg, plural, t } from '@lingui/core/macro';
 import type { PayResult } from '@/components/payment/checkoutPage';
 import { dateTimeText } from '@/lib/core/dates';
 import { rupees } from '@/lib/core/format';
 import { statusTone, tripEnd, tripStart, type Booking, type StatusTone, type TripPhase } from '@/lib/stays/booking';
 import { useTheme, type Palette } from '@/theme/theme';
+import { i18n } from '@/lib/core/i18n';
+import type { MessageDescriptor } from '@lingui/core';
 
 // What the trip detail offers for a booking, by its status and the guest's check-in, and the
 // texts it derives. The site decides the statuses; this only chooses what to show.
@@ -53,50 +56,57 @@ export function tripOffers(b: OfferFields, kept = false): TripOffers {
   };
 }
 
-export const CHECKIN_HEADING: Record<TripPhase, string> = {
-  before: 'Getting there',
-  checkin_due: 'Ready to check in?',
-  in: "You're checked in 🏡",
-  checkout_due: 'Time to check out',
+export const CHECKIN_HEADING: Record<TripPhase, MessageDescriptor> = {
+  before: msg`Getting there`,
+  checkin_due: msg`Ready to check in?`,
+  in: msg`You're checked in 🏡`,
+  checkout_due: msg`Time to check out`,
 };
 
 /** "Check-in opens 19 Dec, 2:00 pm" (with the year when it is another one); "" when the start cannot be read. */
 export function checkinOpensText(b: Booking, now: number = Date.now()): string {
   const at = dateTimeText(tripStart(b), now);
-  return at ? `Check-in opens ${at}` : '';
+  return at ? t`Check-in opens ${at}` : '';
 }
 
-export const guestsText = (n: number) => `${n} guest${n > 1 ? 's' : ''}`;
+export const guestsText = (guests: number) => plural(guests, { one: '# guest', other: '# guests' });
 
 /** "Pay ₹3,900", or "Pay " when the site sent no total. */
 export function payTitle(b: Pick<Booking, 'total'>): string {
-  return `Pay ${b.total === null ? '' : rupees(b.total)}`;
+  const amount = b.total === null ? '' : rupees(b.total);
+  return t`Pay ${amount}`;
 }
 
 /** The payment card's text. */
 export function holdText(b: Pick<Booking, 'hold_until'>, now: number = Date.now()): string {
   const until = dateTimeText(b.hold_until, now);
-  return `Your room is held${until ? ` until ${until}` : ''}. Pay securely with UPI, card or netbanking.`;
+  return until ? t`Your room is held until ${until}. Pay securely with UPI, card or netbanking.` : t`Your room is held. Pay securely with UPI, card or netbanking.`;
 }
 
 /** What the guest is told once the site has the payment. */
 export function paidMessage(result: PayResult | null): string {
-  if (result?.id_pending) return 'Payment received — verify your ID to confirm your room';
-  if (result?.status !== 'confirmed') return "Payment received — we're finishing your booking";
-  return 'Payment received — your stay is confirmed!';
+  if (result?.id_pending) return t`Payment received — verify your ID to confirm your room`;
+  if (result?.status !== 'confirmed') return t`Payment received — we're finishing your booking`;
+  return t`Payment received — your stay is confirmed!`;
 }
 
 /** The summary's times line of a night booking. */
-export const nightTimesLine = (b: Pick<Booking, 'check_in_time' | 'check_out_time'>) =>
-  `Check-in from ${b.check_in_time || '14:00'} · Check-out by ${b.check_out_time || '11:00'}`;
+export function nightTimesLine(b: Pick<Booking, 'check_in_time' | 'check_out_time'>): string {
+  const from = b.check_in_time || '14:00';
+  const by = b.check_out_time || '11:00';
+  return t`Check-in from ${from} · Check-out by ${by}`;
+}
 
 /** The payment summary's first label: "Stay", with the nights when there are any. */
-export const stayLabel = (b: Pick<Booking, 'nights'>) => (b.nights !== 0 ? `Stay · ${b.nights} night${b.nights > 1 ? 's' : ''}` : 'Stay');
+export function stayLabel(b: Pick<Booking, 'nights'>): string {
+  const nights = b.nights;
+  return nights !== 0 ? t`Stay · ${plural(nights, { one: '# night', other: '# nights' })}` : t`Stay`;
+}
 
 export const ACTION_DONE = {
-  'guest-checkin': 'Checked in — your host has been told. Enjoy your stay!',
-  'guest-checkout': 'Checked out — thank you for staying!',
-  cancel: 'Booking cancelled',
+  'guest-checkin': msg`Checked in — your host has been told. Enjoy your stay!`,
+  'guest-checkout': msg`Checked out — thank you for staying!`,
+  cancel: msg`Booking cancelled`,
 } as const;
 
 /** Statuses after which nothing more happens on the trip. */
@@ -129,23 +139,34 @@ export const useStatusTint = (status: string): string | undefined => statusTint(
 /** The request card's text while the host has not answered. */
 export function requestText(b: Pick<Booking, 'request_expires_at'>): string {
   const until = dateTimeText(b.request_expires_at);
-  return `${until ? `The host has until ${until} to answer.` : 'The host will answer soon.'} Nothing is charged unless they accept; then you pay to confirm.`;
+  return until
+    ? t`The host has until ${until} to answer. Nothing is charged unless they accept; then you pay to confirm.`
+    : t`The host will answer soon. Nothing is charged unless they accept; then you pay to confirm.`;
 }
 
 /** The declined card's text, with the host's note when there is one. */
 export function declinedText(b: Pick<Booking, 'host_note'>): string {
-  return `The host can't take this booking. Nothing was charged, and the dates are free again.${b.host_note ? `\nThe host wrote: “${b.host_note}”` : ''}`;
+  const declined = t`The host can't take this booking. Nothing was charged, and the dates are free again.`;
+  const note = b.host_note;
+  return note ? `${declined}\n${t`The host wrote: “${note}”`}` : declined;
 }
 
-export const REFUND_STATE: Readonly<Record<string, string>> = { due: 'Refund pending', refunded: 'Refunded' };
+const REFUND_STATE: Readonly<Record<string, MessageDescriptor>> = { due: msg`Refund pending`, refunded: msg`Refunded` };
+
+/** A refund's state as read: "Refund pending", "Refunded", or the site's code for another. */
+export function refundState(status: string): string {
+  return Object.prototype.hasOwnProperty.call(REFUND_STATE, status) ? i18n._(REFUND_STATE[status]) : status;
+}
 
 /** The refund card's heading: the whole amount and where it stands. */
 export function refundHeading(b: Pick<Booking, 'refund_amount' | 'refund_status' | 'refunds'>): string {
   const amount = b.refund_amount ?? b.refunds.reduce((sum, r) => sum + r.amount, 0);
-  const state = REFUND_STATE[b.refund_status] ?? 'Refund pending';
+  const state = b.refund_status === 'refunded' ? t`Refunded` : t`Refund pending`;
   return `${rupees(amount)} · ${state}`;
 }
 
 /** What the guest is told when a payment's news has not reached the site yet. */
-export const CONFIRMING = 'Payment received — confirming…';
+export const confirmingTitle = () => t`Payment received — confirming…`;
+export const confirmingText = () => t`The payment went through. We're telling Nestrova and will confirm your booking as soon as we reach it — you won't be asked to pay again.`;
+/** confirmingText() as it reads in English. */
 export const CONFIRMING_TEXT = "The payment went through. We're telling Nestrova and will confirm your booking as soon as we reach it — you won't be asked to pay again.";

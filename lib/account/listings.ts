@@ -1,3 +1,6 @@
+import { msg, plural, t } from '@lingui/core/macro';
+import type { MessageDescriptor } from '@lingui/core';
+import { i18n } from '@/lib/core/i18n';
 import { LISTING_LABEL, formatPrice } from '@/lib/market/listing';
 import { decodeProperty, type Property } from '@/lib/market/property';
 import { isRecord, keyedList, member, textOf, labelFor } from '@/lib/core/record';
@@ -13,22 +16,22 @@ export type OwnListing = Omit<Property, 'views'> & {
   views: number;
 };
 
-const STATUS_LABEL: Readonly<Record<string, string>> = {
-  approved: 'Live',
-  pending: 'In review',
-  staff_review: 'In review',
-  under_review: 'In review',
-  rejected: 'Rejected',
-  draft: 'Draft',
-  awaiting_payment: 'Fee due',
-  sold: 'Sold',
-  rented: 'Rented',
-  paused: 'Paused',
+const STATUS_LABEL: Readonly<Record<string, MessageDescriptor>> = {
+  approved: msg`Live`,
+  pending: msg`In review`,
+  staff_review: msg`In review`,
+  under_review: msg`In review`,
+  rejected: msg`Rejected`,
+  draft: msg`Draft`,
+  awaiting_payment: msg`Fee due`,
+  sold: msg`Sold`,
+  rented: msg`Rented`,
+  paused: msg`Paused`,
 };
 
 /** The status pill's text; a state it does not know is shown as its code. */
 export function statusLabel(status: string): string {
-  return labelFor(STATUS_LABEL, status) ?? status;
+  return Object.prototype.hasOwnProperty.call(STATUS_LABEL, status) ? i18n._(STATUS_LABEL[status]) : status;
 }
 
 function decodeOwn(raw: unknown): OwnListing | null {
@@ -59,11 +62,17 @@ export function typeAndPlace(l: Pick<OwnListing, 'listing_type' | 'locality' | '
 export const priceLine = (l: OwnListing): string => formatPrice(l);
 
 /** Line 5: "{id} · {views} views". */
-export const idAndViews = (l: Pick<OwnListing, 'property_id' | 'views'>): string => `${l.property_id} · ${l.views} views`;
+export function idAndViews(l: Pick<OwnListing, 'property_id' | 'views'>): string {
+  // The count as it is, not grouped: "1240 views".
+  const count = l.views;
+  const views = String(count);
+  return `${l.property_id} · ${plural(count, { one: `${views} view`, other: `${views} views` })}`;
+}
 
 /** The rejection reason, only for a rejected listing with a note. */
 export function rejectionReason(l: Pick<OwnListing, 'status' | 'review_note'>): string | null {
-  return l.status === 'rejected' && l.review_note.trim() ? `Reason: ${l.review_note}` : null;
+  const note = l.review_note;
+  return l.status === 'rejected' && note.trim() ? t`Reason: ${note}` : null;
 }
 
 /** The site's edit page of the listing; none for an id of dots, which would name another page. */

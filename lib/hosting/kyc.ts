@@ -1,3 +1,6 @@
+import { msg, t } from '@lingui/core/macro';
+import type { MessageDescriptor } from '@lingui/core';
+import { i18n } from '@/lib/core/i18n';
 import { flagOf, recordOf, recordsOf, textOf, textsOf } from '@/lib/core/record';
 
 // The verification (KYC) records of Property Experts and hosts as the screens use them, and the
@@ -88,21 +91,21 @@ export const KYC_LIMITS = { address: 500, legal_name: 100, email: 254, signed_na
 
 // ---- statuses ---------------------------------------------------------------------------------
 
-export const KYC_STATUS: Readonly<Record<string, string>> = {
-  verified: 'Verified',
-  approved: 'Verified',
-  pending: 'Pending',
-  under_review: 'Under review',
-  rejected: 'Rejected',
-  suspended: 'Suspended',
-  draft: 'Not submitted',
-  none: 'Not started',
-  incomplete: 'Incomplete',
+export const KYC_STATUS: Readonly<Record<string, MessageDescriptor>> = {
+  verified: msg`Verified`,
+  approved: msg`Verified`,
+  pending: msg`Pending`,
+  under_review: msg`Under review`,
+  rejected: msg`Rejected`,
+  suspended: msg`Suspended`,
+  draft: msg`Not submitted`,
+  none: msg`Not started`,
+  incomplete: msg`Incomplete`,
 };
 
 /** The status's label; an unknown status is shown as its code. */
 export function kycStatusLabel(status: string): string {
-  return Object.prototype.hasOwnProperty.call(KYC_STATUS, status) ? KYC_STATUS[status] : status;
+  return Object.prototype.hasOwnProperty.call(KYC_STATUS, status) ? i18n._(KYC_STATUS[status]) : status;
 }
 
 /** Verified statuses are drawn in the verified colour. */
@@ -118,30 +121,31 @@ export const isAwaitingReview = (status: string): boolean => status === 'under_r
 
 /** "KYC verified" / "Verified host", "KYC under review", or "Verify now". */
 export function badgeText(side: KycSide, status: string): string {
-  if (isVerifiedStatus(status)) return side === 'agent' ? 'KYC verified' : 'Verified host';
-  if (status === 'under_review' || status === 'pending') return 'KYC under review';
-  return 'Verify now';
+  if (isVerifiedStatus(status)) return side === 'agent' ? t`KYC verified` : t`Verified host`;
+  if (status === 'under_review' || status === 'pending') return t`KYC under review`;
+  return t`Verify now`;
 }
 
 // ---- documents ----------------------------------------------------------------------------------
 
+/** A required document; its title and hint are read in the language in use where drawn. */
 export interface DocKind {
   kind: string;
-  title: string;
-  hint: string;
+  title: MessageDescriptor;
+  hint: MessageDescriptor;
 }
 
 export const AGENT_DOC_KINDS: readonly DocKind[] = [
-  { kind: 'aadhaar_front', title: 'Aadhaar card — front', hint: 'Photo side, all 4 corners visible' },
-  { kind: 'aadhaar_back', title: 'Aadhaar card — back', hint: 'Address side' },
-  { kind: 'address_proof', title: 'Address proof', hint: 'Electricity bill, rent agreement, passport or bank statement' },
+  { kind: 'aadhaar_front', title: msg`Aadhaar card — front`, hint: msg`Photo side, all 4 corners visible` },
+  { kind: 'aadhaar_back', title: msg`Aadhaar card — back`, hint: msg`Address side` },
+  { kind: 'address_proof', title: msg`Address proof`, hint: msg`Electricity bill, rent agreement, passport or bank statement` },
 ];
 
 export const HOST_DOC_KINDS: readonly DocKind[] = [
-  { kind: 'id_proof', title: 'ID proof (Aadhaar / PAN)', hint: 'Aadhaar, PAN, passport, driving licence or voter ID' },
-  { kind: 'ownership_proof', title: 'Ownership proof', hint: 'Registry / tax / electricity bill' },
-  { kind: 'lease_agreement', title: 'Lease / rent agreement', hint: 'If you rent the property you host' },
-  { kind: 'authorisation', title: 'Authorisation letter', hint: 'Only if you are not the owner' },
+  { kind: 'id_proof', title: msg`ID proof (Aadhaar / PAN)`, hint: msg`Aadhaar, PAN, passport, driving licence or voter ID` },
+  { kind: 'ownership_proof', title: msg`Ownership proof`, hint: msg`Registry / tax / electricity bill` },
+  { kind: 'lease_agreement', title: msg`Lease / rent agreement`, hint: msg`If you rent the property you host` },
+  { kind: 'authorisation', title: msg`Authorisation letter`, hint: msg`Only if you are not the owner` },
 ];
 
 /** The upload time of the record's document of `kind`, or null when there is none. */
@@ -151,13 +155,14 @@ export function uploadedAt(docs: readonly KycDoc[], kind: string): string | null
 
 // ---- the host form --------------------------------------------------------------------------------
 
-export const ID_TYPES = [
-  { code: 'aadhaar', label: 'Aadhaar' },
-  { code: 'pan', label: 'PAN' },
-  { code: 'passport', label: 'Passport' },
-  { code: 'driving_licence', label: 'Driving licence' },
-  { code: 'voter_id', label: 'Voter ID' },
-] as const;
+/** The ID types a host may give; each label is read in the language in use where drawn. */
+export const ID_TYPES: readonly { code: string; label: MessageDescriptor }[] = [
+  { code: 'aadhaar', label: msg`Aadhaar` },
+  { code: 'pan', label: msg`PAN` },
+  { code: 'passport', label: msg`Passport` },
+  { code: 'driving_licence', label: msg`Driving licence` },
+  { code: 'voter_id', label: msg`Voter ID` },
+];
 
 export const DEFAULT_ID_TYPE = 'aadhaar';
 

@@ -1,5 +1,5 @@
+import { t } from '@lingui/core/macro';
 import { useRouter } from 'expo-router';
-import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { StayCard } from '@/components/cards/StayCard';
 import {
@@ -15,6 +15,7 @@ import type { ProfileBadge } from '@/components/ui/ProfileHero';
 import { ProfileAction, ProfileFrame, ProfileGrid, ProfileSection, useProfileCardStyle } from '@/components/ui/ProfileFrame';
 import { FONT, GOLD, S, VERIFIED_BLUE, makeStyles } from '@/theme/theme';
 import { firstName } from '@/lib/core/format';
+import { useLanguage } from '@/lib/core/i18n';
 import { quietly } from '@/lib/core/quietly';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { useGoBackOrHome } from '@/lib/nav/navigation';
@@ -28,6 +29,7 @@ import { shareContent } from '@/lib/platform/external/external';
 
 /** A host's public page: who they are, their figures, their open stays and what guests said. */
 export default function HostProfileScreen() {
+  useLanguage();
   const code = useRouteParam('code');
   const query = useStayHostProfile(code);
   const back = useGoBackOrHome();
@@ -37,24 +39,26 @@ export default function HostProfileScreen() {
     <DetailFallback
       query={query}
       prefix="host"
-      noun="host"
-      notFound={{ icon: 'person-outline', title: 'Host not found' }}
+      noun={t`host`}
+      notFound={{ icon: 'person-outline', title: t`Host not found` }}
       onBack={back}
     />
   );
 }
 
 function HostPage({ host, profile, onBack }: { host: StayHost; profile: StayHostProfile; onBack: () => void }) {
+  useLanguage();
   const { stays, reviews } = profile;
   const router = useRouter();
   const styles = useStyles();
   const first = firstName(host.name);
   const cardStyle = useProfileCardStyle();
-  const lines = useMemo(() => hostReviewLines(reviews), [reviews]);
+  // Made at each drawing: a review without a name reads "Guest" in the language drawn.
+  const lines = hostReviewLines(reviews);
 
   const badges: ProfileBadge[] = [];
-  if (host.verified) badges.push({ key: 'verified', icon: 'checkmark-circle', iconColor: VERIFIED_BLUE, label: 'Verified host' });
-  if (host.superhost) badges.push({ key: 'superhost', icon: 'trophy', iconColor: GOLD, label: 'Superhost' });
+  if (host.verified) badges.push({ key: 'verified', icon: 'checkmark-circle', iconColor: VERIFIED_BLUE, label: t`Verified host` });
+  if (host.superhost) badges.push({ key: 'superhost', icon: 'trophy', iconColor: GOLD, label: t`Superhost` });
   const place = hostPlace(host);
   if (place) badges.push({ key: 'place', icon: 'location', iconColor: GOLD, label: place });
 
@@ -82,13 +86,13 @@ function HostPage({ host, profile, onBack }: { host: StayHost; profile: StayHost
       bar={stays.length > 0 ? <ProfileAction testID="host-book" icon="bed-outline" title={hostBookLabel(stays.length)} onPress={openFirst} /> : undefined}
     >
       {!!host.about && (
-        <ProfileSection title={`About ${first}`}>
+        <ProfileSection title={t`About ${first}`}>
           <Text testID="host-about" style={styles.text}>
             {host.about}
           </Text>
         </ProfileSection>
       )}
-      <ProfileSection title={`Stays by ${first}`}>
+      <ProfileSection title={t`Stays by ${first}`}>
         {stays.length > 0 ? (
           <ProfileGrid testID="host-stays">
             {stays.map((s) => (
@@ -97,12 +101,12 @@ function HostPage({ host, profile, onBack }: { host: StayHost; profile: StayHost
           </ProfileGrid>
         ) : (
           <Text testID="host-no-stays" style={styles.muted}>
-            No stays open for booking right now.
+            {t`No stays open for booking right now.`}
           </Text>
         )}
       </ProfileSection>
       {lines.length > 0 && (
-        <ProfileSection title="Guest reviews" testID="host-reviews">
+        <ProfileSection title={t`Guest reviews`} testID="host-reviews">
           {lines.map((r, i) => (
             <View key={i} style={styles.review} testID={`host-review-${i}`}>
               <Text style={styles.reviewHead}>{r.head}</Text>

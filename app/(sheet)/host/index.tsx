@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +8,7 @@ import { HostStayCard } from '@/components/hosting/HostStayCard';
 import { Button } from '@/components/ui/Button';
 import { usePullRefresh } from '@/components/ui/usePullRefresh';
 import { ListScreen } from '@/components/ui/ListFallback';
+import { useLanguage } from '@/lib/core/i18n';
 import { useAnswerRequest, useHostBookings, useHostListings, useHostSummary } from '@/lib/hosting/queries';
 import { showAlert } from '@/lib/platform/alert/alert';
 import { haptics } from '@/lib/platform/haptics/haptics';
@@ -19,13 +21,12 @@ import type { Booking } from '@/lib/stays/booking';
 import type { Stay } from '@/lib/stays/stay';
 import { FONT, S, makeStyles } from '@/theme/theme';
 
-const TITLE = 'Host dashboard';
-
 /** The site refuses the host's reads to anyone who hosts nothing (403), not a failed read. */
 const isNotHost = (error: unknown) => error instanceof ApiError && (error.status === 403 || error.status === 404);
 
 /** /host: the host's figures, bookings and rooms; anyone else is offered to become a host. */
 export default function HostDashboard() {
+  useLanguage();
   const router = useRouter();
   const openWeb = useOpenWeb();
   const styles = useStyles();
@@ -55,9 +56,10 @@ export default function HostDashboard() {
       try {
         await answer.mutateAsync({ bookingId: b.booking_id, decision });
         haptics.success();
-        showAlert(decision === 'accept' ? 'Request accepted' : 'Request declined', decision === 'accept' ? 'The guest has been told and can pay now.' : 'The guest has been told; the dates are free again.');
+        if (decision === 'accept') showAlert(t`Request accepted`, t`The guest has been told and can pay now.`);
+        else showAlert(t`Request declined`, t`The guest has been told; the dates are free again.`);
       } catch (e) {
-        showAlert("Couldn't answer the request", e instanceof Error ? e.message : String(e));
+        showAlert(t`Couldn't answer the request`, e instanceof Error ? e.message : String(e));
       }
     },
     [answer],
@@ -71,9 +73,10 @@ export default function HostDashboard() {
   const decline = useCallback(
     (b: Booking) => {
       if (answer.isPending) return;
-      showAlert('Decline this request?', `${b.guest_name} will be told, and the dates become free again.`, [
-        { text: 'Keep it', style: 'cancel' },
-        { text: 'Decline', style: 'destructive', onPress: () => void send(b, 'decline') },
+      const guest = b.guest_name;
+      showAlert(t`Decline this request?`, t`${guest} will be told, and the dates become free again.`, [
+        { text: t`Keep it`, style: 'cancel' },
+        { text: t`Decline`, style: 'destructive', onPress: () => void send(b, 'decline') },
       ]);
     },
     [answer.isPending, send],
@@ -83,12 +86,12 @@ export default function HostDashboard() {
   const bookingList = bookings.data ?? [];
   return (
     <ListScreen
-      title={TITLE}
+      title={t`Host dashboard`}
       read={summary}
       signedOut={{
         icon: 'person-circle-outline',
-        title: 'Sign in to host',
-        subtitle: 'Manage your BNB rooms, bookings and payouts.',
+        title: t`Sign in to host`,
+        subtitle: t`Manage your BNB rooms, bookings and payouts.`,
         testID: 'host-action',
       }}
       // The site answers anyone who is not a host with a refusal: they are offered to become one.
@@ -97,15 +100,15 @@ export default function HostDashboard() {
         isNotHost(summary.error)
           ? {
               icon: 'home-outline',
-              title: 'Become a host',
+              title: t`Become a host`,
               subtitle: errorText(summary.error),
-              action: { title: 'List your room', icon: 'add-circle-outline', testID: 'host-action', onPress: () => router.push(routes.becomeHost()) },
+              action: { title: t`List your room`, icon: 'add-circle-outline', testID: 'host-action', onPress: () => router.push(routes.becomeHost()) },
             }
           : {
               icon: 'cloud-offline-outline',
-              title: "Couldn't load your dashboard",
+              title: t`Couldn't load your dashboard`,
               subtitle: errorText(summary.error),
-              action: { title: 'Try again', icon: 'refresh', testID: 'host-retry', onPress: () => void refetchSummary() },
+              action: { title: t`Try again`, icon: 'refresh', testID: 'host-retry', onPress: () => void refetchSummary() },
             }
       }
     >
@@ -119,21 +122,21 @@ export default function HostDashboard() {
           <FigureTiles figures={figures ?? []} />
           <View style={styles.row}>
             <Button
-              title="Calendar"
+              title={t`Calendar`}
               variant="outline"
               icon="calendar-outline"
               testID="host-calendar"
               style={styles.half}
               onPress={() => openWeb(SITE_PAGES.hostCalendar)}
             />
-            <Button title="Add room" icon="add-circle-outline" testID="host-add-listing" style={styles.half} onPress={() => router.push(routes.becomeHost())} />
+            <Button title={t`Add room`} icon="add-circle-outline" testID="host-add-listing" style={styles.half} onPress={() => router.push(routes.becomeHost())} />
           </View>
 
-          <Text style={styles.heading}>Bookings</Text>
+          <Text style={styles.heading}>{t`Bookings`}</Text>
           {bookings.isPending ? (
-            <Text style={styles.quiet}>Loading…</Text>
+            <Text style={styles.quiet}>{t`Loading…`}</Text>
           ) : bookingList.length === 0 ? (
-            <Text style={styles.quiet}>No bookings yet.</Text>
+            <Text style={styles.quiet}>{t`No bookings yet.`}</Text>
           ) : (
             bookingList.map((b) => (
               <HostBookingCard
@@ -147,7 +150,7 @@ export default function HostDashboard() {
             ))
           )}
 
-          <Text style={styles.heading}>Your stays</Text>
+          <Text style={styles.heading}>{t`Your stays`}</Text>
           {(listings.data ?? []).map((s) => (
             <HostStayCard key={s.stay_id} stay={s} onOpened={openStay} />
           ))}

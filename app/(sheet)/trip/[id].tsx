@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { TripDetail } from '@/components/trips/TripDetail';
@@ -5,6 +6,7 @@ import { Button } from '@/components/ui/Button';
 import { DetailFallback } from '@/components/ui/DetailFallback';
 import { EmptyState } from '@/components/ui/EmptyState';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
+import { useLanguage } from '@/lib/core/i18n';
 import { useGoBackOrHome } from '@/lib/nav/navigation';
 import { routes } from '@/lib/nav/routes';
 import { NeedLogin } from '@/lib/site/authApi';
@@ -14,6 +16,7 @@ import { makeStyles } from '@/theme/theme';
 
 /** One of the guest's trips (`/trip/{booking_id}`). */
 export default function TripScreen() {
+  useLanguage();
   const router = useRouter();
   const bookingId = useRouteParam('id');
   const trip = useTrip(bookingId);
@@ -24,21 +27,21 @@ export default function TripScreen() {
   const login = trip.error instanceof NeedLogin;
   return (
     <View style={styles.fill}>
-      <ScreenHeader title="Booking" />
+      <ScreenHeader title={t`Booking`} />
       {login ? (
         <EmptyState
           icon="person-circle-outline"
-          title="Sign in to see this booking"
+          title={t`Sign in to see this booking`}
           subtitle={trip.error?.message}
-          actions={<Button testID="trip-login" title="Sign in" onPress={() => router.push(routes.login())} />}
+          actions={<Button testID="trip-login" title={t`Sign in`} onPress={() => router.push(routes.login())} />}
         />
       ) : (
         // A failed read offers Retry; only the site's own "no such booking" reads as not found.
         <DetailFallback
           query={trip}
           prefix="trip"
-          noun="booking"
-          notFound={{ icon: 'alert-circle-outline', title: 'Booking not found', subtitle: 'It may belong to another account.' }}
+          noun={t`booking`}
+          notFound={{ icon: 'alert-circle-outline', title: t`Booking not found`, subtitle: t`It may belong to another account.` }}
           onBack={back}
         />
       )}
