@@ -1,7 +1,8 @@
 // `npm run i18n`: gathers every text of the app into the Hindi catalog (locales/hi/messages.po,
 // where translators work), and compiles that catalog into the module the app loads when Hindi
 // is chosen. `npm run i18n -- --check` changes nothing and lists what is missing or stale;
-// `npm run i18n -- --fill texts.json` first writes translations given as { "English": "हिन्दी" }.
+// `npm run i18n -- --fill texts.json` first writes translations given as { "English": "हिन्दी" }
+// (a text with a context as "context\u0004English").
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -41,8 +42,10 @@ async function fill(file: string): Promise<string[]> {
   const given = JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, unknown>;
   const { catalog } = await hindiCatalog();
   const hindi = (await catalog.read('hi')) ?? {};
+  // A text with a context is given as "context\u0004text", as gettext keys it.
+  const keyOf = (id: string, m: { message?: string; context?: string }) => (m.context ? `${m.context}\u0004` : '') + (m.message ?? id);
   const byText = new Map<string, string[]>();
-  for (const [id, m] of Object.entries(hindi)) byText.set(m.message ?? id, [...(byText.get(m.message ?? id) ?? []), id]);
+  for (const [id, m] of Object.entries(hindi)) byText.set(keyOf(id, m), [...(byText.get(keyOf(id, m)) ?? []), id]);
   const unknown: string[] = [];
   for (const [english, text] of Object.entries(given)) {
     const ids = byText.get(english);
