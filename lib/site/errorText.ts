@@ -3,7 +3,7 @@ import { t } from '@lingui/core/macro';
 import '@/lib/core/i18n';
 import { TIMEOUT_MESSAGE } from '@/lib/core/http';
 import { GENERIC_FAILURE, UPLOAD_FAILURE } from '@/lib/site/authApi';
-import { SIGN_IN_SERVICE_TIMEOUT_MESSAGE } from '@/lib/site/pageScripts/sessionPage';
+import { SIGN_IN_SERVICE_TIMEOUT_MESSAGE } from '@/lib/site/session';
 
 // What a user is told when something fails: the app's own sentence, with what to do next.
 // The browser's and the platform's own texts ("Failed to fetch", "Network request failed"),

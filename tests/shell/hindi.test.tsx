@@ -6,7 +6,6 @@ import NotificationsScreen from '@/app/(sheet)/notifications';
 import { DutySummary } from '@/components/duty/DutySummary';
 import { activateLanguage } from '@/lib/core/i18n';
 import { TIMEOUT_MESSAGE } from '@/lib/core/http';
-import { locationOptions } from '@/lib/duty/locationSource';
 import { nudgeIfDenied } from '@/lib/notifications/push';
 import { ApiError, NeedLogin } from '@/lib/site/authApi';
 import { errorText } from '@/lib/site/errorText';
@@ -148,6 +147,8 @@ describe('in Hindi', () => {
     expect(mockShowAlert).toHaveBeenCalledTimes(1);
     const [title, , buttons] = mockShowAlert.mock.calls[0] as [string, string, { text: string }[]];
     expect([title, ...buttons.map((b) => b.text)]).toEqual(['नोटिफ़िकेशन चालू करें', 'बाद में', 'सेटिंग्स खोलें']);
+    // The phone's variant (the web one has no service): the notification of live location sharing.
+    const { locationOptions } = jest.requireActual<{ locationOptions: () => { foregroundService?: object } }>('@/lib/duty/locationSource');
     expect(locationOptions().foregroundService).toMatchObject({ notificationTitle: 'Nestrova · ड्यूटी पर', notificationBody: 'आपकी लाइव लोकेशन आपके एजेंट के साथ शेयर हो रही है' });
   });
 });
