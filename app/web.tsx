@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -26,6 +27,7 @@ import type {
   WebViewProgress,
   WebViewRequest,
 } from '@/components/webview/types';
+import { useLanguage } from '@/lib/core/i18n';
 import { useGoBackOrHome } from '@/lib/nav/navigation';
 import { showAlert } from '@/lib/platform/alert/alert';
 import { haptics } from '@/lib/platform/haptics/haptics';
@@ -57,6 +59,7 @@ function useWebParams() {
  * mode the locked duty page with the day's summary.
  */
 export default function WebPage() {
+  useLanguage();
   const { path, staff, pop, next } = useWebParams();
   // Only the app's own sign-out asks for it; read once, when the screen opens.
   const [signout] = useState(takeSignOutPageRequest);
@@ -110,9 +113,9 @@ export default function WebPage() {
       close();
       return;
     }
-    showAlert('Close this page?', "Anything you haven't submitted on this page will be lost.", [
-      { text: 'Stay', style: 'cancel' },
-      { text: 'Close', style: 'destructive', onPress: close },
+    showAlert(t`Close this page?`, t`Anything you haven't submitted on this page will be lost.`, [
+      { text: t`Stay`, style: 'cancel' },
+      { text: t`Close`, style: 'destructive', onPress: close },
     ]);
   };
 
@@ -186,7 +189,7 @@ export default function WebPage() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <WebHeader
-        title={staff ? 'Staff duty' : pageTitle(page.title)}
+        title={staff ? t`Staff duty` : pageTitle(page.title)}
         onClose={onClose}
         closeIcon={staff ? 'log-out-outline' : 'close'}
         canGoBack={history.canGoBack}

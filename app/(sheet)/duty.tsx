@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { t } from '@lingui/core/macro';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { DutySteps } from '@/components/duty/DutySteps';
 import { Button } from '@/components/ui/Button';
 import { SITE } from '@/lib/core/config';
+import { useLanguage } from '@/lib/core/i18n';
 import { dutyLink, readStored, staffToken, writeStored } from '@/lib/duty/stores';
 import { parseDutyToken } from '@/lib/duty/token';
 import { SITE_PAGES } from '@/lib/nav/sitePages';
@@ -14,17 +16,17 @@ import { routes } from '@/lib/nav/routes';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 
-const NO_TOKEN = 'Paste the duty link your agent sent you (…/duty/xxxx)';
-
 /** Links the phone to the duty a staff member's agent sent them, and opens its duty page. */
 export default function DutyLink() {
+  useLanguage();
   const router = useRouter();
   const { palette } = useTheme();
   const styles = useStyles();
   const openWeb = useOpenWeb();
   const agent = isAgent(useMe());
   const [link, setLink] = useState('');
-  const [error, setError] = useState('');
+  // Whether the link typed was no duty link: the sentence is drawn in the language of the moment.
+  const [isBadLink, setBadLink] = useState(false);
 
   // The last link opened here fills the field, unless the user has started typing.
   useEffect(() => {
@@ -40,7 +42,7 @@ export default function DutyLink() {
   const open = async () => {
     const token = parseDutyToken(link);
     if (!token) {
-      setError(NO_TOKEN);
+      setBadLink(true);
       return;
     }
     await Promise.all([writeStored(dutyLink, link.trim()), writeStored(staffToken, token)]);
@@ -52,7 +54,7 @@ export default function DutyLink() {
       <Pressable
         testID="duty-close-button"
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={t`Close`}
         hitSlop={6}
         onPress={() => {
           haptics.light();
@@ -67,16 +69,15 @@ export default function DutyLink() {
         <Ionicons name="navigate" size={30} color={palette.brandPrimary} />
       </View>
       <Text style={styles.title} accessibilityRole="header">
-        Field staff duty
+        {t`Field staff duty`}
       </Text>
       <Text style={styles.intro}>
-        Open your duty page inside the app so your live location keeps sharing even when the phone is locked or the app is closed.
+        {t`Open your duty page inside the app so your live location keeps sharing even when the phone is locked or the app is closed.`}
       </Text>
       <View style={styles.explain} testID="duty-link-explained">
-        <Text style={styles.explainTitle}>What is a duty link?</Text>
+        <Text style={styles.explainTitle}>{t`What is a duty link?`}</Text>
         <Text style={styles.explainText}>
-          The address your agent sends a field staff member, ending in /duty/ and a code. Pasted here, it links this phone to your duty: your
-          position reaches your agent only while a job is open.
+          {t`The address your agent sends a field staff member, ending in /duty/ and a code. Pasted here, it links this phone to your duty: your position reaches your agent only while a job is open.`}
         </Text>
         {agent && (
           <Pressable
@@ -87,18 +88,18 @@ export default function DutyLink() {
               openWeb(SITE_PAGES.agentPanel);
             }}
           >
-            <Text style={styles.explainLink}>{"Are you the agent? Make your staff's duty links in the Agent panel →"}</Text>
+            <Text style={styles.explainLink}>{t`Are you the agent? Make your staff's duty links in the Agent panel →`}</Text>
           </Pressable>
         )}
       </View>
 
-      <Text style={styles.label}>Duty link</Text>
+      <Text style={styles.label}>{t`Duty link`}</Text>
       <TextInput
         testID="duty-link-input"
         value={link}
         onChangeText={(text) => {
           setLink(text);
-          setError('');
+          setBadLink(false);
         }}
         onSubmitEditing={() => void open()}
         placeholder={`${SITE}/duty/…`}
@@ -109,12 +110,12 @@ export default function DutyLink() {
         inputMode="url"
         style={styles.input}
       />
-      {error ? (
+      {isBadLink ? (
         <Text testID="duty-link-error" style={styles.error}>
-          {error}
+          {t`Paste the duty link your agent sent you (…/duty/xxxx)`}
         </Text>
       ) : null}
-      <Button title="Open duty page" icon="arrow-forward" testID="duty-open-button" onPress={() => void open()} style={styles.button} />
+      <Button title={t`Open duty page`} icon="arrow-forward" testID="duty-open-button" onPress={() => void open()} style={styles.button} />
 
       <DutySteps />
     </ScrollView>

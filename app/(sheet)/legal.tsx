@@ -1,23 +1,27 @@
+import { msg } from '@lingui/core/macro';
+import type { MessageDescriptor } from '@lingui/core';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { makeStyles } from '@/theme/theme';
 import { Loading } from '@/components/ui/Loading';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { WebView } from '@/components/webview/WebView';
+import { i18n, useLanguage } from '@/lib/core/i18n';
 import { useRouteParam } from '@/lib/nav/params';
 import type { LegalPage } from '@/lib/nav/routes';
 import { legalPageUrl } from '@/lib/nav/sitePages';
 
-const TITLES: Readonly<Record<LegalPage, string>> = {
-  privacy: 'Privacy Policy',
-  terms: 'Terms of Use',
-  support: 'Help & Support',
+const TITLES: Readonly<Record<LegalPage, MessageDescriptor>> = {
+  privacy: msg`Privacy Policy`,
+  terms: msg`Terms of Use`,
+  support: msg`Help & Support`,
 };
 
 const isKnown = (page: string): page is LegalPage => Object.prototype.hasOwnProperty.call(TITLES, page);
 
 /** The privacy policy, terms and help pages, served by the client's own backend. */
 export default function Legal() {
+  useLanguage();
   const page = useRouteParam('page') || 'privacy';
   const known = isKnown(page);
   const [loaded, setLoaded] = useState(false);
@@ -25,7 +29,7 @@ export default function Legal() {
 
   return (
     <View testID="legal-screen" style={styles.screen}>
-      <ScreenHeader title={known ? TITLES[page] : 'Nestrova'} />
+      <ScreenHeader title={known ? i18n._(TITLES[page]) : 'Nestrova'} />
       <View style={styles.body}>
         <WebView
           testID="legal-webview"

@@ -1,9 +1,11 @@
+import { t } from '@lingui/core/macro';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { NotificationRow } from '@/components/notifications/NotificationRow';
 import { useOpenNotification } from '@/components/notifications/useOpenNotification';
 import { CardList } from '@/components/ui/CardList';
 import { usePullRefresh } from '@/components/ui/usePullRefresh';
 import { ListScreen } from '@/components/ui/ListFallback';
+import { useLanguage } from '@/lib/core/i18n';
 import { useMe } from '@/lib/site/me';
 import { useMarkRead, useNotifications, type Notification } from '@/lib/notifications/feed';
 import { errorText } from '@/lib/site/errorText';
@@ -13,6 +15,7 @@ const asWebPath = (link: string) => link;
 const NO_IDS: ReadonlySet<string> = new Set();
 
 export default function NotificationsScreen() {
+  useLanguage();
   const me = useMe();
   const feed = useNotifications();
   const markRead = useMarkRead();
@@ -41,25 +44,25 @@ export default function NotificationsScreen() {
   return (
     <ListScreen
       testID="notifications-screen"
-      title="Notifications"
+      title={t`Notifications`}
       read={feed}
       isSignedOut={!me}
       signedOut={{
         icon: 'notifications-outline',
-        title: 'Sign in to see notifications',
-        subtitle: 'Enquiries, leads, guests and staff updates appear here.',
+        title: t`Sign in to see notifications`,
+        subtitle: t`Enquiries, leads, guests and staff updates appear here.`,
         testID: 'notifications-login',
       }}
       failed={{
         icon: 'cloud-offline-outline',
-        title: "Couldn't load notifications",
+        title: t`Couldn't load notifications`,
         subtitle: errorText(feed.error),
-        action: { title: 'Retry', icon: 'refresh', testID: 'notifications-retry', onPress: () => void feed.refetch() },
+        action: { title: t`Retry`, icon: 'refresh', testID: 'notifications-retry', onPress: () => void feed.refetch() },
       }}
       empty={{
         icon: 'notifications-outline',
-        title: "You're all caught up",
-        subtitle: 'New enquiries, leads and updates will show up here.',
+        title: t`You're all caught up`,
+        subtitle: t`New enquiries, leads and updates will show up here.`,
       }}
     >
       {(list) => (

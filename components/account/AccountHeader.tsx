@@ -1,9 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { t } from '@lingui/core/macro';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FONT, GOLD, R, S, makeStyles } from '@/theme/theme';
 import { alpha } from '@/theme/alpha';
+import { useLanguage } from '@/lib/core/i18n';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { isAgent, type Me } from '@/lib/site/me';
 import { SubscriptionCard } from './SubscriptionCard';
@@ -21,6 +23,7 @@ export interface AccountHeaderProps {
 
 /** The navy band of the Account tab: the brand, then the user (or the way to sign in). */
 export function AccountHeader({ me, onSignInPressed, onSignUpPressed, onSubscribePressed, onPaymentsPressed }: AccountHeaderProps) {
+  const language = useLanguage();
   const insets = useSafeAreaInsets();
   const styles = useStyles();
   const admin = me?.role === 'admin';
@@ -31,7 +34,7 @@ export function AccountHeader({ me, onSignInPressed, onSignUpPressed, onSubscrib
         <Image source={LOGO} style={styles.logo} contentFit="cover" accessibilityLabel="Nestrova" />
         <View style={styles.brandText}>
           <Text style={styles.name}>Nestrova</Text>
-          <Text style={styles.tagline}>BUY · SELL · RENT · CONNECT</Text>
+          <Text style={[styles.tagline, language === 'hi' && styles.joined]}>{t`BUY · SELL · RENT · CONNECT`}</Text>
         </View>
       </View>
 
@@ -41,7 +44,7 @@ export function AccountHeader({ me, onSignInPressed, onSignUpPressed, onSubscrib
           {admin ? (
             <View style={styles.admin} testID="account-admin-access">
               <Ionicons name="shield-checkmark" size={18} color={GOLD} />
-              <Text style={styles.adminText}>Admin · full access to every feature — no plan needed</Text>
+              <Text style={styles.adminText}>{t`Admin · full access to every feature — no plan needed`}</Text>
             </View>
           ) : isAgent(me) ? (
             <SubscriptionCard me={me} onSubscribePressed={onSubscribePressed} onPaymentsPressed={onPaymentsPressed} />
@@ -49,31 +52,31 @@ export function AccountHeader({ me, onSignInPressed, onSignUpPressed, onSubscrib
         </>
       ) : (
         <View style={styles.signedOut}>
-          <Text style={styles.hint}>Sign in to post properties, track enquiries and manage your listings.</Text>
+          <Text style={styles.hint}>{t`Sign in to post properties, track enquiries and manage your listings.`}</Text>
           <View style={styles.buttons}>
             <Pressable
               testID="account-login-button"
               accessibilityRole="button"
-              accessibilityLabel="Sign in"
+              accessibilityLabel={t`Sign in`}
               onPress={() => {
                 haptics.light();
                 onSignInPressed();
               }}
               style={({ pressed }) => [styles.button, styles.signIn, pressed && styles.pressed]}
             >
-              <Text style={styles.signInText}>Sign in</Text>
+              <Text style={styles.signInText}>{t`Sign in`}</Text>
             </Pressable>
             <Pressable
               testID="account-signup-button"
               accessibilityRole="button"
-              accessibilityLabel="Create account"
+              accessibilityLabel={t`Create account`}
               onPress={() => {
                 haptics.light();
                 onSignUpPressed();
               }}
               style={({ pressed }) => [styles.button, styles.signUp, pressed && styles.pressed]}
             >
-              <Text style={styles.signUpText}>Create account</Text>
+              <Text style={styles.signUpText}>{t`Create account`}</Text>
             </Pressable>
           </View>
         </View>
@@ -90,6 +93,8 @@ const useStyles = makeStyles((c) =>
     brandText: { flexShrink: 1 },
     name: { fontFamily: FONT.bold, fontSize: 18, color: c.onSiteChrome },
     tagline: { fontFamily: FONT.bold, fontSize: 9, letterSpacing: 1.2, color: c.brandPrimaryOnChrome },
+    // Spaced letters would break Devanagari's joined headline.
+    joined: { letterSpacing: 0, fontSize: 10 },
     admin: {
       flexDirection: 'row',
       alignItems: 'center',

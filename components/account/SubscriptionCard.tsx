@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { t } from '@lingui/core/macro';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BNB_NAVY, FONT, GOLD, GOLD_DARK, GOLD_INK, GOLD_LIGHT, R, S, makeStyles } from '@/theme/theme';
 import { alpha } from '@/theme/alpha';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { subscriptionView } from '@/lib/account/subscription';
+import { useLanguage } from '@/lib/core/i18n';
 import type { Me } from '@/lib/site/me';
 
 interface Props {
@@ -15,13 +17,14 @@ interface Props {
 
 /** An agent's plan: its name, how long it runs, and the ways to renew it and see payments. */
 export function SubscriptionCard({ me, onSubscribePressed, onPaymentsPressed }: Props) {
+  const language = useLanguage();
   const styles = useStyles();
   const view = subscriptionView(me);
   return (
     <View style={styles.card} testID="subscription-card">
       <View style={styles.heading}>
         <Ionicons name="ribbon" size={14} color={GOLD} />
-        <Text style={styles.headingText}>CURRENT SUBSCRIPTION</Text>
+        <Text style={[styles.headingText, language === 'hi' && styles.joined]}>{t`CURRENT SUBSCRIPTION`}</Text>
       </View>
       <Text style={styles.plan} testID="subscription-plan">
         {view.planLine}
@@ -48,14 +51,14 @@ export function SubscriptionCard({ me, onSubscribePressed, onPaymentsPressed }: 
         <Pressable
           testID="subscription-manage"
           accessibilityRole="button"
-          accessibilityLabel="Payments"
+          accessibilityLabel={t`Payments`}
           onPress={() => {
             haptics.light();
             onPaymentsPressed();
           }}
           style={({ pressed }) => [styles.second, pressed && styles.pressed]}
         >
-          <Text style={styles.secondText}>Payments</Text>
+          <Text style={styles.secondText}>{t`Payments`}</Text>
         </Pressable>
       </View>
     </View>
@@ -74,6 +77,8 @@ const useStyles = makeStyles((c) =>
     },
     heading: { flexDirection: 'row', alignItems: 'center', gap: 6 },
     headingText: { fontFamily: FONT.bold, fontSize: 10, letterSpacing: 1, color: GOLD },
+    // Spaced letters would break Devanagari's joined headline.
+    joined: { letterSpacing: 0, fontSize: 11 },
     plan: { fontFamily: FONT.bold, fontSize: 18, color: c.onSiteChrome, marginTop: 2 },
     status: { fontFamily: FONT.regular, fontSize: 12 },
     pale: { color: alpha(c.onSiteChrome, 0.75) },

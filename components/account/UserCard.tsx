@@ -2,11 +2,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FONT, R, S, makeStyles } from '@/theme/theme';
 import { alpha } from '@/theme/alpha';
 import { roleLabel } from '@/lib/account/tiles';
+import { useLanguage } from '@/lib/core/i18n';
 import { accountInitial, displayName, isAgent, type Me } from '@/lib/site/me';
 import { KycSlot } from './KycSlot';
 
 /** The signed-in user: initial, name, e-mail, verification badge and role. */
 export function UserCard({ me }: { me: Me }) {
+  useLanguage();
   const styles = useStyles();
   const role = roleLabel(me);
   const email = typeof me.email === 'string' ? me.email.trim() : '';

@@ -1,20 +1,23 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { t } from '@lingui/core/macro';
 import { StyleSheet, Text, View } from 'react-native';
+import { useLanguage } from '@/lib/core/i18n';
 import { FONT, S, makeStyles, useTheme } from '@/theme/theme';
 
-const STEPS = [
-  'Tap “Start job” on the duty page',
-  'Allow location “Always” / “Allow all the time”',
-  'Tracking stops automatically when you tap “End job”',
-];
 
 /** What a staff member does after opening the duty page, in order. */
 export function DutySteps() {
+  useLanguage();
   const { palette } = useTheme();
   const styles = useStyles();
+  const steps = [
+    t`Tap “Start job” on the duty page`,
+    t`Allow location “Always” / “Allow all the time”`,
+    t`Tracking stops automatically when you tap “End job”`,
+  ];
   return (
     <View style={styles.list}>
-      {STEPS.map((step, i) => (
+      {steps.map((step, i) => (
         <View key={step} style={styles.row}>
           <Ionicons name="checkmark-circle" size={18} color={palette.verified} />
           <Text style={styles.text}>{`${i + 1}. ${step}`}</Text>

@@ -1,19 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { t } from '@lingui/core/macro';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useLanguage } from '@/lib/core/i18n';
 import { useDuty } from '@/lib/duty/queries';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { alpha } from '@/theme/alpha';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { clockText, kindLabel, summaryFigures } from './summary';
 
-const EMPTY_TODAY = 'Aaj abhi koi kaam log nahi hua. Duty page pe visit / property add karein.';
-
 /**
  * Today's figures and work log of a duty record, on the dark chrome of the web page's header or
  * the admin panel's card. Draws nothing until the record has arrived.
  */
 export function DutySummary({ token }: { token: string }) {
+  useLanguage();
   const duty = useDuty(token);
   const [isExpanded, setExpanded] = useState(false);
   const { palette } = useTheme();
@@ -24,10 +25,10 @@ export function DutySummary({ token }: { token: string }) {
   // "Today" as of the record's arrival; the 30 s poll keeps it current past midnight.
   const figures = summaryFigures(record, duty.dataUpdatedAt);
   const tiles = [
-    { id: 'hours', value: figures.hours, label: 'Duty time' },
-    { id: 'km', value: figures.km, label: 'km today' },
-    { id: 'visits', value: String(figures.visits), label: 'Places / work' },
-    { id: 'found', value: String(figures.found), label: 'Properties' },
+    { id: 'hours', value: figures.hours, label: t`Duty time` },
+    { id: 'km', value: figures.km, label: t`km today` },
+    { id: 'visits', value: String(figures.visits), label: t`Places / work` },
+    { id: 'found', value: String(figures.found), label: t`Properties` },
   ];
 
   return (
@@ -44,24 +45,25 @@ export function DutySummary({ token }: { token: string }) {
       >
         <Ionicons name="today-outline" size={16} color={palette.onSiteChrome} />
         <Text style={styles.title} numberOfLines={1}>
-          {`Aaj ka summary${record.name ? ` · ${record.name}` : ''}`}
+          {`${t`Aaj ka summary`}${record.name ? ` · ${record.name}` : ''}`}
         </Text>
         {figures.onDuty ? (
           <View style={styles.pill}>
             <Ionicons name="radio-button-on" size={10} color={palette.onSiteChrome} />
-            <Text style={styles.pillText}>ON DUTY</Text>
+            <Text style={styles.pillText}>{t`ON DUTY`}</Text>
           </View>
         ) : null}
         <Ionicons name={isExpanded ? 'chevron-up' : 'chevron-down'} size={16} color={palette.onSiteChrome} />
       </Pressable>
       <View style={styles.tiles}>
-        {tiles.map((t) => (
-          <View key={t.id} style={styles.tile}>
-            <Text style={styles.value} testID={`duty-summary-${t.id}`} numberOfLines={1}>
-              {t.value}
+        {tiles.map((tile) => (
+          <View key={tile.id} style={styles.tile}>
+            <Text style={styles.value} testID={`duty-summary-${tile.id}`} numberOfLines={1}>
+              {tile.value}
             </Text>
-            <Text style={styles.label} numberOfLines={1}>
-              {t.label}
+            {/* A longer Hindi label takes a second line rather than an ellipsis. */}
+            <Text style={styles.label} numberOfLines={2}>
+              {tile.label}
             </Text>
           </View>
         ))}
@@ -69,7 +71,7 @@ export function DutySummary({ token }: { token: string }) {
       {isExpanded ? (
         <ScrollView testID="duty-summary-list" style={styles.list} nestedScrollEnabled>
           {figures.today.length === 0 ? (
-            <Text style={styles.empty}>{EMPTY_TODAY}</Text>
+            <Text style={styles.empty}>{t`Aaj abhi koi kaam log nahi hua. Duty page pe visit / property add karein.`}</Text>
           ) : (
             figures.today.map((a) => (
               <View key={a.id} style={styles.row}>
@@ -119,7 +121,7 @@ const useStyles = makeStyles((c) =>
       alignItems: 'center',
     },
     value: { fontFamily: FONT.bold, fontSize: 14, color: c.onSiteChrome },
-    label: { fontFamily: FONT.regular, fontSize: 9, color: alpha(c.onSiteChrome, 0.7) },
+    label: { fontFamily: FONT.regular, fontSize: 9, color: alpha(c.onSiteChrome, 0.7), textAlign: 'center' },
     list: { maxHeight: 180 },
     empty: { fontFamily: FONT.regular, fontSize: 11, color: alpha(c.onSiteChrome, 0.8), paddingVertical: S.xs },
     row: { flexDirection: 'row', gap: S.sm, paddingVertical: S.xs },

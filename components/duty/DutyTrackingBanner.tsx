@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useLanguage } from '@/lib/core/i18n';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { alpha } from '@/theme/alpha';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
@@ -23,6 +24,7 @@ export function DutyTrackingBanner(props: DutyTrackingBannerProps) {
 }
 
 function Banner({ token, bottom }: DutyTrackingBannerProps) {
+  useLanguage();
   const { state, always, lastSent, act } = useTrackingCheck(token);
   const { palette } = useTheme();
   const styles = useStyles();

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { IconName } from '@/theme/icons';
 import { clockSecondsText } from './summary';
 
@@ -19,12 +20,9 @@ export type BannerContent = {
   button: BannerButton | null;
 };
 
-export const ALWAYS_HINT = 'Tap Always → Permissions → Location → “Allow all the time”. Then come back here.';
-
-const TURN_ON = 'Turn on live tracking';
-
 export function lastSentText(lastSent: number): string {
-  return lastSent ? `Last sent to agent: ${clockSecondsText(lastSent)}` : 'Sending your first location…';
+  const time = lastSent ? clockSecondsText(lastSent) : '';
+  return lastSent ? t`Last sent to agent: ${time}` : t`Sending your first location…`;
 }
 
 /**
@@ -33,6 +31,7 @@ export function lastSentText(lastSent: number): string {
  */
 export function bannerContent(state: BannerState, always: boolean, lastSent: number): BannerContent | null {
   const off = { isOn: false, icon: 'location' as const, lastSent: null };
+  const turnOn = t`Turn on live tracking`;
   switch (state) {
     case 'checking':
     case 'no-shift':
@@ -42,48 +41,48 @@ export function bannerContent(state: BannerState, always: boolean, lastSent: num
         ? {
             isOn: true,
             icon: 'radio',
-            title: 'Live tracking ON',
+            title: t`Live tracking ON`,
             lastSent: lastSentText(lastSent),
-            message: 'Location is shared with your agent even if the app is closed, until you end the job.',
+            message: t`Location is shared with your agent even if the app is closed, until you end the job.`,
             button: null,
           }
         : {
             isOn: true,
             icon: 'radio',
-            title: 'Live tracking ON',
+            title: t`Live tracking ON`,
             lastSent: lastSentText(lastSent),
-            message: `Live while the app is open. To keep it on after closing the app: ${ALWAYS_HINT}`,
-            button: { testID: 'duty-set-always', label: 'Always', action: 'always' },
+            message: t`Live while the app is open. To keep it on after closing the app: Tap Always → Permissions → Location → “Allow all the time”. Then come back here.`,
+            button: { testID: 'duty-set-always', label: t`Always`, action: 'always' },
           };
     case 'explain':
       return {
         ...off,
-        title: TURN_ON,
-        message: 'Allow location “Always” so your agent can see you while the app is in background.',
-        button: { testID: 'duty-allow-location', label: 'Allow', action: 'allow' },
+        title: turnOn,
+        message: t`Allow location “Always” so your agent can see you while the app is in background.`,
+        button: { testID: 'duty-allow-location', label: t`Allow`, action: 'allow' },
       };
     case 'blocked':
       return {
         ...off,
-        title: TURN_ON,
-        message: `Location “Always” is needed for live tracking. ${ALWAYS_HINT.replace(/^Tap Always/, 'Tap Open Settings')}`,
-        button: { testID: 'duty-open-settings', label: 'Open Settings', action: 'settings' },
+        title: turnOn,
+        message: t`Location “Always” is needed for live tracking. Tap Open Settings → Permissions → Location → “Allow all the time”. Then come back here.`,
+        button: { testID: 'duty-open-settings', label: t`Open Settings`, action: 'settings' },
       };
     case 'error':
       return {
         ...off,
-        title: TURN_ON,
-        message: "Couldn't start background tracking. Set Location to “Always”, turn off battery saver for this app and tap Retry.",
-        button: { testID: 'duty-allow-location', label: 'Retry', action: 'retry' },
+        title: turnOn,
+        message: t`Couldn't start background tracking. Set Location to “Always”, turn off battery saver for this app and tap Retry.`,
+        button: { testID: 'duty-allow-location', label: t`Retry`, action: 'retry' },
       };
     case 'dev-host':
       // The position is shared by the banner's own checks while the page is open, so the line
       // saying when it last reached the agent is shown here too.
       return {
         ...off,
-        title: 'Install the app for live tracking',
+        title: t`Install the app for live tracking`,
         lastSent: lastSentText(lastSent),
-        message: 'Live location is shared while this page is open. Background tracking needs the installed app (TestFlight / APK).',
+        message: t`Live location is shared while this page is open. Background tracking needs the installed app (TestFlight / APK).`,
         button: null,
       };
   }

@@ -1,20 +1,23 @@
+import { msg } from '@lingui/core/macro';
+import type { MessageDescriptor } from '@lingui/core';
+import { i18n } from '@/lib/core/i18n';
 import type { DutyActivity, DutyRecord } from '@/lib/duty/record';
 import { isActiveShift } from '@/lib/duty/record';
 
 // The duty summary's figures, from a duty record and the phone's clock.
 
 /** The labels of the work kinds; any other kind shows as its code. */
-export const ACTIVITY_LABEL: Readonly<Record<string, string>> = {
-  property_found: 'Property found',
-  site_visit: 'Site visit',
-  client_meeting: 'Client meeting',
-  call: 'Client call',
-  document: 'Document work',
-  other: 'Other',
+export const ACTIVITY_LABEL: Readonly<Record<string, MessageDescriptor>> = {
+  property_found: msg`Property found`,
+  site_visit: msg`Site visit`,
+  client_meeting: msg`Client meeting`,
+  call: msg`Client call`,
+  document: msg`Document work`,
+  other: msg`Other`,
 };
 
 export const kindLabel = (kind: string): string =>
-  Object.prototype.hasOwnProperty.call(ACTIVITY_LABEL, kind) ? ACTIVITY_LABEL[kind] : kind;
+  Object.prototype.hasOwnProperty.call(ACTIVITY_LABEL, kind) ? i18n._(ACTIVITY_LABEL[kind]) : kind;
 
 const sameLocalDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();

@@ -1,6 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { t } from '@lingui/core/macro';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useLanguage } from '@/lib/core/i18n';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { kindIcon, kindLabel, timeAgo, type Notification } from '@/lib/notifications/feed';
 
@@ -13,6 +15,7 @@ interface Props {
 
 /** One notification: a new one on a tinted ground with a bold title and a dot, a read one plain and quieter. */
 export const NotificationRow = memo(function NotificationRow({ item, isUnread: unread, onOpened }: Props) {
+  const language = useLanguage();
   const { palette } = useTheme();
   const styles = useStyles();
   return (
@@ -27,7 +30,7 @@ export const NotificationRow = memo(function NotificationRow({ item, isUnread: u
       </View>
       <View style={styles.main}>
         <View style={styles.top}>
-          <Text style={styles.kind} numberOfLines={1}>
+          <Text style={[styles.kind, language === 'hi' && styles.joined]} numberOfLines={1}>
             {kindLabel(item.kind).toUpperCase()}
           </Text>
           <Text style={styles.when}>{timeAgo(item.created_at)}</Text>
@@ -39,7 +42,7 @@ export const NotificationRow = memo(function NotificationRow({ item, isUnread: u
           </Text>
         )}
       </View>
-      {unread && <View style={styles.dot} testID={`notification-unread-${item.id}`} accessible accessibilityRole="image" accessibilityLabel="Unread" />}
+      {unread && <View style={styles.dot} testID={`notification-unread-${item.id}`} accessible accessibilityRole="image" accessibilityLabel={t`Unread`} />}
     </Pressable>
   );
 });
@@ -68,6 +71,8 @@ const useStyles = makeStyles((c) =>
     main: { flex: 1, gap: 3 },
     top: { flexDirection: 'row', alignItems: 'center', gap: S.sm },
     kind: { flex: 1, fontFamily: FONT.bold, fontSize: 10, letterSpacing: 0.6, color: c.muted },
+    // Spaced letters would break Devanagari's joined headline.
+    joined: { letterSpacing: 0, fontSize: 11 },
     when: { fontFamily: FONT.regular, fontSize: 10, color: c.muted },
     title: { fontFamily: FONT.bold, fontSize: 13, color: c.onSurface },
     titleRead: { fontFamily: FONT.regular, color: c.onSurfaceSecondary },

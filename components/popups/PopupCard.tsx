@@ -1,9 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { t } from '@lingui/core/macro';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { driver } from '@/components/motion/driver';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { alpha } from '@/theme/alpha';
+import { useLanguage } from '@/lib/core/i18n';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { kindIcon, kindLabel, type Notification } from '@/lib/notifications/feed';
 
@@ -88,9 +90,10 @@ export function LeavingCard({ item, top, onLeft }: { item: Notification; top: nu
 
 /** The card's face. Without `actions` its buttons are drawn only: no presses, no identifiers. */
 function CardFace({ item, actions }: { item: Notification; actions?: { onOpened: Props['onOpened']; onClosed: Props['onClosed'] } }) {
+  const language = useLanguage();
   const { palette } = useTheme();
   const styles = useStyles();
-  const openTitle = item.kind.startsWith('staff_listing') ? 'Review listing' : 'Open';
+  const openTitle = item.kind.startsWith('staff_listing') ? t`Review listing` : t`Open`;
   return (
     <>
       <View style={styles.top}>
@@ -98,7 +101,7 @@ function CardFace({ item, actions }: { item: Notification; actions?: { onOpened:
           <Ionicons name={kindIcon(item.kind)} size={18} color={palette.onBrandPrimary} />
         </View>
         <View style={styles.texts}>
-          <Text style={styles.kind} numberOfLines={1}>
+          <Text style={[styles.kind, language === 'hi' && styles.joined]} numberOfLines={1}>
             {kindLabel(item.kind).toUpperCase()}
           </Text>
           {!!item.title && (
@@ -117,7 +120,7 @@ function CardFace({ item, actions }: { item: Notification; actions?: { onOpened:
         <Pressable
           testID={actions && `notification-popup-close-${item.id}`}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t`Close`}
           disabled={!actions}
           onPress={() => {
             haptics.light();
@@ -125,7 +128,7 @@ function CardFace({ item, actions }: { item: Notification; actions?: { onOpened:
           }}
           style={({ pressed }) => [styles.button, styles.close, pressed && styles.pressed]}
         >
-          <Text style={styles.closeText}>Close</Text>
+          <Text style={styles.closeText}>{t`Close`}</Text>
         </Pressable>
         <Pressable
           testID={actions && `notification-popup-open-${item.id}`}
@@ -173,6 +176,8 @@ const useStyles = makeStyles((c) =>
     },
     texts: { flex: 1, minWidth: 0, gap: 2 },
     kind: { fontFamily: FONT.bold, fontSize: 10, letterSpacing: 0.6, color: c.brandPrimaryOnChrome },
+    // Spaced letters would break Devanagari's joined headline.
+    joined: { letterSpacing: 0, fontSize: 11 },
     title: { fontFamily: FONT.bold, fontSize: 14, color: c.onSiteChrome },
     body: { fontFamily: FONT.regular, fontSize: 12, lineHeight: 17, color: c.onSiteChrome, opacity: 0.8 },
     buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: S.sm },

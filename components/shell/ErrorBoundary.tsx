@@ -1,6 +1,8 @@
+import { t } from '@lingui/core/macro';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FONT, R, S, lightPalette as c } from '@/theme/theme';
+import { useLanguage } from '@/lib/core/i18n';
 import { reloadApp } from '@/lib/platform/reload/reload';
 
 export interface ErrorFallbackProps {
@@ -10,21 +12,22 @@ export interface ErrorFallbackProps {
 
 /** The reload screen. It shows nothing of the error itself. */
 export function ErrorFallback({ resetError }: ErrorFallbackProps) {
+  useLanguage();
   const reload = () => {
     reloadApp().catch(() => resetError());
   };
   return (
     <View style={styles.fill} testID="error-fallback">
-      <Text style={styles.title}>Something went wrong</Text>
-      <Text style={styles.message}>Please reload the app to continue.</Text>
+      <Text style={styles.title}>{t`Something went wrong`}</Text>
+      <Text style={styles.message}>{t`Please reload the app to continue.`}</Text>
       <Pressable
         testID="error-fallback-reload"
         accessibilityRole="button"
-        accessibilityLabel="Reload app"
+        accessibilityLabel={t`Reload app`}
         onPress={reload}
         style={({ pressed }) => [styles.button, pressed && { opacity: 0.85 }]}
       >
-        <Text style={styles.buttonText}>Reload app</Text>
+        <Text style={styles.buttonText}>{t`Reload app`}</Text>
       </Pressable>
     </View>
   );

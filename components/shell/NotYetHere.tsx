@@ -1,8 +1,10 @@
+import { t } from '@lingui/core/macro';
 import { View } from 'react-native';
 import { Button } from '@/components/ui/Button';
 import { EmptyState } from '@/components/ui/EmptyState';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import type { IconName } from '@/theme/icons';
+import { useLanguage } from '@/lib/core/i18n';
 import { goBackOrHome } from '@/lib/nav/navigation';
 
 /**
@@ -10,14 +12,15 @@ import { goBackOrHome } from '@/lib/nav/navigation';
  * that reaches it early shows a page with a way back rather than an error.
  */
 export function NotYetHere({ title, icon, message }: { title: string; icon: IconName; message: string }) {
+  useLanguage();
   return (
     <View style={{ flex: 1 }} testID="not-yet-here">
       <ScreenHeader title={title} />
       <EmptyState
         icon={icon}
-        title={`${title} opens here`}
+        title={t`${title} opens here`}
         subtitle={message}
-        actions={<Button title="Go back" icon="arrow-back" variant="outline" testID="not-yet-here-back" onPress={() => goBackOrHome()} />}
+        actions={<Button title={t`Go back`} icon="arrow-back" variant="outline" testID="not-yet-here-back" onPress={() => goBackOrHome()} />}
       />
     </View>
   );

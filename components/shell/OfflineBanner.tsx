@@ -1,7 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { t } from '@lingui/core/macro';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
+import { useLanguage } from '@/lib/core/i18n';
 import { useIsOffline } from '@/lib/app/query';
 import { tabSpace } from './tabMetrics';
 
@@ -11,6 +13,7 @@ import { tabSpace } from './tabMetrics';
  * It follows the cache's own idea of online, whose network watcher starts after the first screen.
  */
 export function OfflineBanner() {
+  useLanguage();
   const isOffline = useIsOffline();
   const insets = useSafeAreaInsets();
   const { palette } = useTheme();
@@ -20,7 +23,7 @@ export function OfflineBanner() {
     <View style={[styles.layer, { bottom: tabSpace(insets.bottom) + S.lg }]} pointerEvents="none">
       <View testID="offline-banner" style={styles.banner} accessibilityRole="alert" accessibilityLiveRegion="polite">
         <Ionicons name="cloud-offline-outline" size={16} color={palette.onSurfaceInverse} />
-        <Text style={styles.text}>{"You're offline — showing what was saved on this phone"}</Text>
+        <Text style={styles.text}>{t`You're offline — showing what was saved on this phone`}</Text>
       </View>
     </View>
   );

@@ -1,4 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { msg, t } from '@lingui/core/macro';
+import type { MessageDescriptor } from '@lingui/core';
 import { useRouter } from 'expo-router';
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -6,15 +8,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { IconName } from '@/theme/icons';
 import { alpha } from '@/theme/alpha';
 import { FONT, GOLD, makeStyles, useTheme } from '@/theme/theme';
+import { i18n, useLanguage } from '@/lib/core/i18n';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { TAB_BAR_HEIGHT, tabBarBottom } from './tabMetrics';
 import { routes } from '@/lib/nav/routes';
 
-const TABS: Record<string, { label: string; on: IconName; off: IconName }> = {
-  index: { label: 'Home', on: 'home', off: 'home-outline' },
-  search: { label: 'Search', on: 'search', off: 'search-outline' },
-  saved: { label: 'Saved', on: 'heart', off: 'heart-outline' },
-  account: { label: 'Account', on: 'person', off: 'person-outline' },
+const TABS: Record<string, { label: MessageDescriptor; on: IconName; off: IconName }> = {
+  index: { label: msg`Home`, on: 'home', off: 'home-outline' },
+  search: { label: msg`Search`, on: 'search', off: 'search-outline' },
+  saved: { label: msg`Saved`, on: 'heart', off: 'heart-outline' },
+  account: { label: msg`Account`, on: 'person', off: 'person-outline' },
 };
 
 /** The screen width below which the tab labels would run into the post button. */
@@ -22,6 +25,7 @@ const NARROWEST_LABELLED = 300;
 
 /** The floating tab bar: four tabs with the post action in the centre. */
 export function TabBar({ state, navigation }: Pick<BottomTabBarProps, 'state' | 'navigation'>) {
+  useLanguage();
   const insets = useSafeAreaInsets();
   const router = useRouter();
   const { palette } = useTheme();
@@ -31,7 +35,8 @@ export function TabBar({ state, navigation }: Pick<BottomTabBarProps, 'state' | 
   const showLabels = useWindowDimensions().width >= NARROWEST_LABELLED;
 
   const item = (route: (typeof state.routes)[number], index: number) => {
-    const meta = TABS[route.name] ?? { label: route.name, on: 'ellipse', off: 'ellipse-outline' };
+    const tab = TABS[route.name];
+    const meta = tab ? { ...tab, label: i18n._(tab.label) } : { label: route.name, on: 'ellipse' as const, off: 'ellipse-outline' as const };
     const selected = state.index === index;
     const tint = selected ? palette.brand : palette.muted;
     const onPress = () => {
@@ -75,7 +80,7 @@ export function TabBar({ state, navigation }: Pick<BottomTabBarProps, 'state' | 
           <Pressable
             testID="tab-post-property"
             accessibilityRole="button"
-            accessibilityLabel="Post"
+            accessibilityLabel={t`Post`}
             onPress={() => {
               haptics.light();
               router.push(routes.post());

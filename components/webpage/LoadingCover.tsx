@@ -1,5 +1,7 @@
+import { t } from '@lingui/core/macro';
 import { Image, type ImageProps } from 'expo-image';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useLanguage } from '@/lib/core/i18n';
 import { S, makeStyles, useTheme } from '@/theme/theme';
 
 /** The bundled logo: the cover and the offline screen must draw without the network. */
@@ -7,12 +9,13 @@ export const LOGO: ImageProps['source'] = require('@/assets/images/logo.png');
 
 /** The branded cover over the page area while a page loads; touches pass through it. */
 export function LoadingCover() {
+  useLanguage();
   const { palette } = useTheme();
   const styles = useStyles();
   return (
-    <View testID="site-loading" pointerEvents="none" style={styles.cover} accessibilityLabel="Loading">
+    <View testID="site-loading" pointerEvents="none" style={styles.cover} accessibilityLabel={t`Loading`}>
       <Image source={LOGO} style={styles.logo} contentFit="contain" accessibilityIgnoresInvertColors accessibilityLabel="Nestrova" />
-      <ActivityIndicator size="large" color={palette.brandPrimary} accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color={palette.brandPrimary} accessibilityLabel={t`Loading`} />
     </View>
   );
 }

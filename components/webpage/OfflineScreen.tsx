@@ -1,8 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { t } from '@lingui/core/macro';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 import { FONT, S, makeStyles, useTheme } from '@/theme/theme';
 import { Button } from '@/components/ui/Button';
+import { useLanguage } from '@/lib/core/i18n';
 import { SLOGAN } from '@/lib/core/config';
 import { LOGO } from './LoadingCover';
 
@@ -12,6 +14,7 @@ export interface OfflineScreenProps {
 
 /** Shown when a page of the site cannot be loaded; everything on it is bundled. */
 export function OfflineScreen({ onRetry }: OfflineScreenProps) {
+  useLanguage();
   const { palette } = useTheme();
   const styles = useStyles();
   return (
@@ -21,12 +24,12 @@ export function OfflineScreen({ onRetry }: OfflineScreenProps) {
       <Text style={styles.slogan}>{SLOGAN}</Text>
       <Ionicons name="wifi-outline" size={40} color={palette.onSiteChrome} style={styles.icon} />
       <Text testID="site-offline-title" style={styles.title} accessibilityRole="header">
-        Oops! You seem to be offline
+        {t`Oops! You seem to be offline`}
       </Text>
       <Text style={styles.text}>
-        Don&apos;t worry — your properties are safe. Check your Wi-Fi or mobile data and tap Try again.
+        {t`Don't worry — your properties are safe. Check your Wi-Fi or mobile data and tap Try again.`}
       </Text>
-      <Button testID="site-retry-button" title="Try again" icon="refresh" onPress={onRetry} style={styles.button} />
+      <Button testID="site-retry-button" title={t`Try again`} icon="refresh" onPress={onRetry} style={styles.button} />
     </View>
   );
 }

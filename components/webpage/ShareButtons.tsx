@@ -1,8 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { t } from '@lingui/core/macro';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 import { driver } from '@/components/motion/driver';
 import { IconButton } from '@/components/ui/IconButton';
+import { useLanguage } from '@/lib/core/i18n';
 import { FONT, S, makeStyles, useTheme } from '@/theme/theme';
 
 const FADE_MS = 220;
@@ -18,6 +20,7 @@ export interface ShareButtonsProps {
 
 /** The two floating share buttons of a property page; they fade in from below and out downwards. */
 export function ShareButtons({ isVisible, bottomInset, onShare, onWhatsApp }: ShareButtonsProps) {
+  useLanguage();
   const { palette } = useTheme();
   const styles = useStyles();
   const [shown] = useState(() => new Animated.Value(isVisible ? 1 : 0));
@@ -48,7 +51,7 @@ export function ShareButtons({ isVisible, bottomInset, onShare, onWhatsApp }: Sh
           testID="share-more-button"
           surface="floating"
           size={44}
-          label="Share"
+          label={t`Share`}
           icon="share-social-outline"
           onPress={onShare}
         />
@@ -57,13 +60,13 @@ export function ShareButtons({ isVisible, bottomInset, onShare, onWhatsApp }: Sh
         <Pressable
           testID="share-whatsapp-button"
           accessibilityRole="button"
-          accessibilityLabel="Share on WhatsApp"
+          accessibilityLabel={t`Share on WhatsApp`}
           disabled={hiding}
           onPress={onWhatsApp}
           style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
         >
           <Ionicons name="logo-whatsapp" size={20} color={palette.whatsApp} />
-          <Text style={styles.pillText}>Share</Text>
+          <Text style={styles.pillText}>{t`Share`}</Text>
         </Pressable>
       </Animated.View>
     </>

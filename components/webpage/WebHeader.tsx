@@ -1,6 +1,8 @@
+import { t } from '@lingui/core/macro';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from '@/components/ui/IconButton';
+import { useLanguage } from '@/lib/core/i18n';
 import { FONT, S, makeStyles } from '@/theme/theme';
 import type { IconName } from '@/theme/icons';
 
@@ -29,14 +31,15 @@ export function WebHeader({
   extra,
   onReload,
 }: WebHeaderProps) {
+  useLanguage();
   const styles = useStyles();
   return (
     <View style={styles.bar}>
-      <IconButton testID="web-close-button" label="Close" icon={closeIcon} size={36} onPress={onClose} />
-      <IconButton testID="web-back-button" label="Back" icon="chevron-back" size={36} isEnabled={canGoBack} onPress={onBack} />
+      <IconButton testID="web-close-button" label={t`Close`} icon={closeIcon} size={36} onPress={onClose} />
+      <IconButton testID="web-back-button" label={t`Back`} icon="chevron-back" size={36} isEnabled={canGoBack} onPress={onBack} />
       <IconButton
         testID="web-forward-button"
-        label="Forward"
+        label={t`Forward`}
         icon="chevron-forward"
         size={36}
         isEnabled={canGoForward}
@@ -46,7 +49,7 @@ export function WebHeader({
         {title}
       </Text>
       {extra ?? null}
-      <IconButton testID="web-reload-button" label="Reload" icon="refresh" size={36} onPress={onReload} />
+      <IconButton testID="web-reload-button" label={t`Reload`} icon="refresh" size={36} onPress={onReload} />
     </View>
   );
 }

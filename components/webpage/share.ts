@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { isSiteUrl, parseUrl } from '@/lib/site/siteUrl';
 import { titlePart } from './pageTitle';
 
@@ -10,5 +11,5 @@ export function isPropertyPage(url: string | null | undefined): boolean {
 /** The text shared for a property page: its name, the invitation and the address. */
 export function pageShareMessage(title: string | null | undefined, url: string): string {
   const name = titlePart(title);
-  return `${name ? `${name}\n` : ''}Check out this property on Nestrova 🏠\n${url}`;
+  return `${name ? `${name}\n` : ''}${t`Check out this property on Nestrova 🏠`}\n${url}`;
 }

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, type RefObject } from 'react';
 import type { WebViewHandle } from '@/components/webview/types';
@@ -84,9 +85,9 @@ export function useStaffMode({ isStaff, path, address, web, lastAddress }: Staff
   }, [web, router]);
 
   const askToLogOut = useCallback(() => {
-    showAlert('Log out of staff mode?', 'Live location sharing will stop. You can log in again anytime.', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Log out', style: 'destructive', onPress: () => void logOut() },
+    showAlert(t`Log out of staff mode?`, t`Live location sharing will stop. You can log in again anytime.`, [
+      { text: t`Cancel`, style: 'cancel' },
+      { text: t`Log out`, style: 'destructive', onPress: () => void logOut() },
     ]);
   }, [logOut]);
 

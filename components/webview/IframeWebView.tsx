@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import {
   useCallback,
   useEffect,
@@ -10,6 +11,7 @@ import {
 } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useTheme } from '@/theme/theme';
+import { useLanguage } from '@/lib/core/i18n';
 import {
   bootstrapScript,
   buildSrcdoc,
@@ -408,6 +410,7 @@ class FrameSession {
 const FRAME_STYLE = { position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0 } as const;
 
 export function IframeWebView({ ref, ...props }: WebViewProps & { ref?: Ref<WebViewHandle> }) {
+  useLanguage();
   const { palette } = useTheme();
   const [frame, setFrame] = useState<FrameSpec>({ gen: 0 });
   const [cover, setCover] = useState(true);
@@ -456,7 +459,7 @@ export function IframeWebView({ ref, ...props }: WebViewProps & { ref?: Ref<WebV
           src={frame.src}
           srcDoc={frame.srcdoc}
           onLoad={onLoad}
-          title={testID ?? 'web page'}
+          title={testID ?? t`web page`}
           tabIndex={hidden ? -1 : undefined}
           aria-hidden={hidden ? true : undefined}
           allow="geolocation; autoplay; clipboard-write; fullscreen; payment"
@@ -467,7 +470,7 @@ export function IframeWebView({ ref, ...props }: WebViewProps & { ref?: Ref<WebV
       ) : null}
       {startInLoadingState && cover ? (
         <View style={[StyleSheet.absoluteFill, styles.cover]}>
-          {renderLoading ? renderLoading() : <ActivityIndicator size="large" color={palette.brandPrimary} accessibilityLabel="Loading" />}
+          {renderLoading ? renderLoading() : <ActivityIndicator size="large" color={palette.brandPrimary} accessibilityLabel={t`Loading`} />}
         </View>
       ) : null}
     </View>

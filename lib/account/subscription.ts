@@ -1,13 +1,16 @@
+import { msg, plural, t } from '@lingui/core/macro';
+import type { MessageDescriptor } from '@lingui/core';
 import type { IconName } from '@/theme/icons';
+import { currentLanguage, i18n } from '@/lib/core/i18n';
 import type { Me } from '@/lib/site/me';
 
 // The agent's subscription card: the plan's name, how long it runs, and what its button offers.
 
-export const PLAN_LABEL: Readonly<Record<string, string>> = {
-  bronze: 'Bronze',
-  silver: 'Silver',
-  gold: 'Gold',
-  platinum: 'Platinum',
+export const PLAN_LABEL: Readonly<Record<string, MessageDescriptor>> = {
+  bronze: msg`Bronze`,
+  silver: msg`Silver`,
+  gold: msg`Gold`,
+  platinum: msg`Platinum`,
 };
 
 const DAY_MS = 86_400_000;
@@ -25,12 +28,17 @@ export type SubscriptionView = {
 
 export function planName(plan: unknown): string {
   if (typeof plan !== 'string' || !plan) return '';
-  return Object.prototype.hasOwnProperty.call(PLAN_LABEL, plan) ? PLAN_LABEL[plan] : plan;
+  return Object.prototype.hasOwnProperty.call(PLAN_LABEL, plan) ? i18n._(PLAN_LABEL[plan]) : plan;
 }
 
-/** "1 Dec 2027": the day in the en-IN locale, numeric day, short month, numeric year. */
+/**
+ * "1 Dec 2027": numeric day, short month, numeric year, in the en-IN locale; in Hindi the month
+ * in full ("1 दिसंबर 2027"), since Hindi's short months are cut with a mark few people read.
+ */
 export function expiryText(at: number): string {
-  return new Date(at).toLocaleDateString('en-IN', { day: 'numeric', month: 'short', year: 'numeric' });
+  const date = new Date(at);
+  if (currentLanguage() === 'hi') return date.toLocaleDateString('hi-IN', { day: 'numeric', month: 'long', year: 'numeric', numberingSystem: 'latn' });
+  return date.toLocaleDateString('en-IN', { day: 'numeric', month: 'short', year: 'numeric' });
 }
 
 export function subscriptionView(me: Me | null | undefined, now: number = Date.now()): SubscriptionView {
@@ -43,22 +51,25 @@ export function subscriptionView(me: Me | null | undefined, now: number = Date.n
 
   let status: string;
   if (active && hasExpiry) {
-    const soon = daysLeft <= SOON_DAYS ? ` · ${daysLeft} day${daysLeft === 1 ? '' : 's'} left` : '';
-    status = `Active till ${expiryText(expiresAt)}${soon}`;
+    const date = expiryText(expiresAt);
+    status =
+      daysLeft <= SOON_DAYS
+        ? t`Active till ${date} · ${plural(daysLeft, { one: '# day left', other: '# days left' })}`
+        : t`Active till ${date}`;
   } else if (active) {
-    status = 'Active · no end date';
+    status = t`Active · no end date`;
   } else if (name) {
-    status = 'Expired — renew to keep getting leads';
+    status = t`Expired — renew to keep getting leads`;
   } else {
-    status = 'No active plan — subscribe to get leads';
+    status = t`No active plan — subscribe to get leads`;
   }
 
   return {
-    planLine: name ? `${name} plan` : 'Free',
+    planLine: name ? t`${name} plan` : t`Free`,
     status,
     tone: active && daysLeft > SOON_DAYS ? 'pale' : 'gold',
     button: active
-      ? { icon: 'arrow-up-circle', title: 'Upgrade / Renew' }
-      : { icon: 'flash', title: name ? 'Renew now' : 'Subscribe' },
+      ? { icon: 'arrow-up-circle', title: t`Upgrade / Renew` }
+      : { icon: 'flash', title: name ? t`Renew now` : t`Subscribe` },
   };
 }

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { isRunningInExpoGo } from 'expo';
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
@@ -10,8 +11,11 @@ import { lightPalette } from '@/theme/theme';
 // tracking task, delivered to it also while no screen exists, under a foreground-service
 // notification that outlives the app's own task.
 
-/** The location options in force (their version is OPTIONS_VERSION). */
-export const LOCATION_OPTIONS: Location.LocationTaskOptions = {
+/**
+ * The location options in force (their version is optionsVersion()), the service's notification
+ * in the language of the moment.
+ */
+export const locationOptions = (): Location.LocationTaskOptions => ({
   accuracy: Location.Accuracy.High,
   timeInterval: 30_000,
   distanceInterval: 15,
@@ -20,13 +24,13 @@ export const LOCATION_OPTIONS: Location.LocationTaskOptions = {
   activityType: Location.ActivityType.OtherNavigation,
   showsBackgroundLocationIndicator: true,
   foregroundService: {
-    notificationTitle: 'Nestrova · On duty',
-    notificationBody: 'Live location is being shared with your agent',
+    notificationTitle: t`Nestrova · On duty`,
+    notificationBody: t`Live location is being shared with your agent`,
     notificationColor: lightPalette.brandPrimary,
     // The service keeps sharing after the app is swiped away, until the job ends.
     killServiceOnDestroy: false,
   },
-};
+});
 
 const answer = (p: { granted: boolean; canAskAgain: boolean }): PermissionAnswer => ({
   granted: p.granted === true,
@@ -44,7 +48,7 @@ export const locationSource: LocationPlatform = {
   // Expo Go runs every project in its own app, which has no background location of ours.
   inDevHost: isRunningInExpoGo(),
   hasStartedUpdates: () => Location.hasStartedLocationUpdatesAsync(LOCATION_TASK),
-  startUpdates: () => Location.startLocationUpdatesAsync(LOCATION_TASK, LOCATION_OPTIONS),
+  startUpdates: () => Location.startLocationUpdatesAsync(LOCATION_TASK, locationOptions()),
   stopUpdates: () => Location.stopLocationUpdatesAsync(LOCATION_TASK),
   currentPosition: highAccuracyPosition,
   foreground: async () => answer(await Location.getForegroundPermissionsAsync()),

@@ -1,4 +1,5 @@
 import { isOk, withTimeout } from '@/lib/core/http';
+import { currentLanguage } from '@/lib/core/i18n';
 import { coordOf, isRecord, member } from '@/lib/core/record';
 import { getActiveShift, sendPing } from '@/lib/duty/dutyApi';
 import { dutyToken, lastOkAt, lastPingAt, readStored, trackingOptions, writeStored } from '@/lib/duty/stores';
@@ -18,6 +19,12 @@ export const LOCATION_TASK = 'nv-staff-live-location';
  * version are restarted once with these.
  */
 export const OPTIONS_VERSION = '2';
+
+/**
+ * The version the running updates are compared with: the service's notification is in the
+ * language it was started in, so a switch of language counts as other options.
+ */
+export const optionsVersion = (): string => (currentLanguage() === 'en' ? OPTIONS_VERSION : `${OPTIONS_VERSION}-${currentLanguage()}`);
 
 /** The error of a start where background location cannot run. */
 export const DEV_HOST = 'dev-host';
@@ -78,11 +85,11 @@ export function createTracker(platform: LocationPlatform): Tracking {
     await writeStored(dutyToken, token);
     if (await isTracking()) {
       // Restarting costs a fix and a notification: only options of another version do.
-      if ((await readStored(trackingOptions)) === OPTIONS_VERSION) return;
+      if ((await readStored(trackingOptions)) === optionsVersion()) return;
       await stopUpdatesQuietly();
     }
     if (platform.inDevHost) throw new Error(DEV_HOST);
-    await writeStored(trackingOptions, OPTIONS_VERSION);
+    await writeStored(trackingOptions, optionsVersion());
     await platform.startUpdates();
   };
 

@@ -1,7 +1,10 @@
+import { msg } from '@lingui/core/macro';
+import type { MessageDescriptor } from '@lingui/core';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { IconName } from '@/theme/icons';
 import { authApi } from '@/lib/site/authApi';
 import { useMe } from '@/lib/site/me';
+import { i18n } from '@/lib/core/i18n';
 import { keys } from '@/lib/core/queryKeys';
 import { encodePart } from '@/lib/core/url';
 import { textOf } from '@/lib/core/record';
@@ -21,28 +24,29 @@ export interface Notification {
 /** The feed is polled this often while a qualifying user is signed in. */
 export const FEED_POLL_MS = 15_000;
 
-const LABELS: Record<string, string> = {
-  enquiry: 'New enquiry',
-  new_lead: 'New lead',
-  stay_guest: 'Your guest',
-  stay_trip: 'Your stay',
-  staff_listing: 'New listing from staff',
-  staff_listing_approved: 'Staff listing to approve',
-  staff_visit: 'Staff site visit',
-  staff_duty: 'Staff duty',
-  staff_long_duty: 'Staff duty',
-  job: 'New job',
-  rental_applied: 'Rental application',
-  kyc_agent: 'Verification',
-  kyc_host: 'Verification',
-  saved_search: 'Saved search',
+const LABELS: Record<string, MessageDescriptor> = {
+  enquiry: msg`New enquiry`,
+  new_lead: msg`New lead`,
+  stay_guest: msg`Your guest`,
+  stay_trip: msg`Your stay`,
+  staff_listing: msg`New listing from staff`,
+  staff_listing_approved: msg`Staff listing to approve`,
+  staff_visit: msg`Staff site visit`,
+  staff_duty: msg`Staff duty`,
+  staff_long_duty: msg`Staff duty`,
+  job: msg`New job`,
+  rental_applied: msg`Rental application`,
+  kyc_agent: msg`Verification`,
+  kyc_host: msg`Verification`,
+  saved_search: msg`Saved search`,
 };
+const NEW_UPDATE = msg`New update`;
 
 /** The kinds that may pop up over any screen. */
 export const POPUP_KINDS: ReadonlySet<string> = new Set(Object.keys(LABELS));
 
 export function kindLabel(kind: unknown): string {
-  return typeof kind === 'string' && Object.prototype.hasOwnProperty.call(LABELS, kind) ? LABELS[kind] : 'New update';
+  return i18n._(typeof kind === 'string' && Object.prototype.hasOwnProperty.call(LABELS, kind) ? LABELS[kind] : NEW_UPDATE);
 }
 
 export function kindIcon(kind: unknown): IconName {

@@ -1,3 +1,6 @@
+import { t } from '@lingui/core/macro';
+// Sets up the catalog the texts below are read from, also where this module is loaded first.
+import '@/lib/core/i18n';
 import { APP_BACKEND } from '@/lib/core/config';
 import { quietly } from '@/lib/core/quietly';
 import { showAlert } from '@/lib/platform/alert/alert';
@@ -106,10 +109,10 @@ export async function nudgeIfDenied(now: () => number = Date.now): Promise<void>
     const permission = await deviceNotifications.permission();
     await nudgeStore.load();
     if (!shouldNudge(permission, nudgeStore.get(), now())) return;
-    showAlert('Turn on notifications', 'Get alerts for new bookings, leads and messages from Nestrova.', [
-      { text: 'Later', style: 'cancel', onPress: () => nudgeStore.set(now()) },
+    showAlert(t`Turn on notifications`, t`Get alerts for new bookings, leads and messages from Nestrova.`, [
+      { text: t`Later`, style: 'cancel', onPress: () => nudgeStore.set(now()) },
       {
-        text: 'Open Settings',
+        text: t`Open Settings`,
         onPress: () => {
           nudgeStore.set(now());
           quietly(() => deviceNotifications.openSettings());

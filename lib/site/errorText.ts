@@ -1,9 +1,17 @@
+import { t } from '@lingui/core/macro';
+// Sets up the catalog the texts below are read from, also where this module is loaded first.
+import '@/lib/core/i18n';
 import { TIMEOUT_MESSAGE } from '@/lib/core/http';
+import { GENERIC_FAILURE, UPLOAD_FAILURE } from '@/lib/site/authApi';
+import { SIGN_IN_SERVICE_TIMEOUT_MESSAGE } from '@/lib/site/session';
 
 // What a user is told when something fails: the app's own sentence, with what to do next.
 // The browser's and the platform's own texts ("Failed to fetch", "Network request failed"),
 // bare status codes and the site's messages that name its parameters ("budget_min must not be
 // above budget_max") never reach a screen; the site's sentences written for people do.
+// The app's own sentences are drawn in the language of the moment; the site's stay as written.
+
+// In English, for callers and tests that compare with them; errorText gives them translated.
 
 export const OFFLINE_TEXT = "You're offline or Nestrova can't be reached. Check your connection and try again.";
 export const SERVER_TEXT = "Nestrova isn't answering right now. Please try again in a minute.";
@@ -15,11 +23,36 @@ export const GENERIC_TEXT = 'Something went wrong. Please try again.';
 const NETWORK_FAILURE = /failed to fetch|network ?request failed|networkerror|load failed|network connection was lost|internet connection appears to be offline|err_internet_disconnected/i;
 
 /** The site's messages about its parameters that have a sentence of their own. */
-const KNOWN: readonly [RegExp, string][] = [
-  [/budget_min must not be above budget_max/i, 'The minimum budget is above the maximum. Lower the minimum or raise the maximum.'],
-  [/(check_in|check_out) must be a date/i, 'Pick your dates again and try once more.'],
-  [/guest_phone|contact_phone/i, 'Enter a valid 10-digit mobile number.'],
+const KNOWN: readonly [RegExp, () => string][] = [
+  [/budget_min must not be above budget_max/i, () => t`The minimum budget is above the maximum. Lower the minimum or raise the maximum.`],
+  [/(check_in|check_out) must be a date/i, () => t`Pick your dates again and try once more.`],
+  [/guest_phone|contact_phone/i, () => t`Enter a valid 10-digit mobile number.`],
 ];
+
+/**
+ * The app's own failures, which reach here in English (their messages are compared by the
+ * query cache and the session), in the language of the moment; null for any other error.
+ */
+function ownText(error: unknown, message: string): string | null {
+  const name = error instanceof Error ? error.name : '';
+  if (name === 'NeedLogin') return t`Please sign in to continue`;
+  if (name === 'SiteUnreachable') return t`Couldn't reach Nestrova. Check your internet and try again.`;
+  switch (message) {
+    case TIMEOUT_MESSAGE:
+      return t`The connection timed out. Check your internet and try again.`;
+    case GENERIC_FAILURE:
+      return t`Something went wrong. Please try again.`;
+    case UPLOAD_FAILURE:
+      return t`Upload failed`;
+    case SIGN_IN_SERVICE_TIMEOUT_MESSAGE:
+      return t`Sign-in service timed out`;
+    // The session page's word for a failure that gave no message.
+    case 'Failed':
+      return t`Failed`;
+    default:
+      return null;
+  }
+}
 
 /** A site or platform message not written for people: it names a parameter, a status or a type. */
 function isRaw(text: string): boolean {
@@ -44,15 +77,16 @@ function statusOf(error: unknown): number | null {
  * The sentence to show for `error`: the message of an error written for people, else the app's
  * own sentence for what went wrong, else `fallback` (the action's own "Couldn't save…", say).
  */
-export function errorText(error: unknown, fallback: string = GENERIC_TEXT): string {
+export function errorText(error: unknown, fallback?: string): string {
   const message = error instanceof Error ? error.message.trim() : typeof error === 'string' ? error.trim() : '';
-  if (message === TIMEOUT_MESSAGE) return message;
-  if (NETWORK_FAILURE.test(message)) return OFFLINE_TEXT;
-  for (const [pattern, text] of KNOWN) if (pattern.test(message)) return text;
+  const own = ownText(error, message);
+  if (own !== null) return own;
+  if (NETWORK_FAILURE.test(message)) return t`You're offline or Nestrova can't be reached. Check your connection and try again.`;
+  for (const [pattern, text] of KNOWN) if (pattern.test(message)) return text();
   if (message && !isRaw(message)) return message;
   const status = statusOf(error);
-  if (status !== null && status >= 500) return SERVER_TEXT;
-  if (status === 429) return BUSY_TEXT;
-  if (status === 404) return NOT_FOUND_TEXT;
-  return fallback;
+  if (status !== null && status >= 500) return t`Nestrova isn't answering right now. Please try again in a minute.`;
+  if (status === 429) return t`Too many tries in a row. Wait a moment and try again.`;
+  if (status === 404) return t`We couldn't find that — it may have been removed.`;
+  return fallback ?? t`Something went wrong. Please try again.`;
 }

@@ -1,3 +1,6 @@
+import { t } from '@lingui/core/macro';
+// Sets up the catalog the texts below are read from, also where this module is loaded first.
+import '@/lib/core/i18n';
 import { createPersistedStore } from '@/lib/platform/storage/persistedStore';
 import { ME_KEY } from '@/lib/platform/storage/storage';
 
@@ -113,7 +116,7 @@ export function displayName(me: Me | null | undefined): string {
     // Typed as text, but a profile may have come from anywhere.
     if (typeof v === 'string' && v.trim()) return v.trim();
   }
-  return 'My account';
+  return t`My account`;
 }
 
 /** The first letter of the display name, in capitals, for the account circle. */

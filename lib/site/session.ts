@@ -18,6 +18,8 @@ export const REQUEST_TIMEOUT_MS = 30_000;
 /** `refreshMe` runs on screen focus, where a late answer is worth less. */
 export const REFRESH_ME_TIMEOUT_MS = 15_000;
 export const BRIDGE_TIMEOUT_MESSAGE = "Couldn't reach Nestrova. Check your internet and try again.";
+/** The session page's failure when the site's sign-in service never came up (its script says it). */
+export const SIGN_IN_SERVICE_TIMEOUT_MESSAGE = 'Sign-in service timed out';
 
 /** First wait before the hidden page is loaded again after it failed; doubled each time. */
 export const RELOAD_FIRST_MS = 1_000;

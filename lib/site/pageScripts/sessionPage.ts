@@ -1,10 +1,10 @@
+import { SIGN_IN_SERVICE_TIMEOUT_MESSAGE } from '@/lib/site/session';
 import { SITE_PROTOCOL } from '@/lib/site/siteUrl';
 
 /** Pauses between looks for the page's sign-in service. */
 export const SIGN_IN_SERVICE_POLL_MS = 250;
 /** Pauses before giving up on the sign-in service: 80 × 250 ms, 20 seconds. */
 export const SIGN_IN_SERVICE_MAX_WAITS = 80;
-export const SIGN_IN_SERVICE_TIMEOUT_MESSAGE = 'Sign-in service timed out';
 
 /**
  * The script injected into the hidden session page after every load. It registers
