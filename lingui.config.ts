@@ -15,6 +15,9 @@ export default defineConfig({
       exclude: ['**/*.test.ts', '**/*.test.tsx', '**/node_modules/**'],
     },
   ],
+  // Every marked text takes the app's own instance, so a module that draws one sets the language
+  // up by importing it (a module loaded on its own, in a test or a background task, included).
+  runtimeConfigModule: { i18n: ['@/lib/core/i18n', 'i18n'] },
   format: formatter({ lineNumbers: false }),
   compileNamespace: 'ts',
 });
