@@ -1,15 +1,18 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FONT, PIN_RED, R, makeStyles, useTheme } from '@/theme/theme';
+import { useLanguage } from '@/lib/core/i18n';
 
 /** The white "Verified" pill over a photo's corner, its check in the given colour. */
 export const VerifiedPill = memo(function VerifiedPill({ testID, checkColor }: { testID: string; checkColor: string }) {
+  useLanguage();
   const styles = useStyles();
   return (
     <View testID={testID} style={styles.pill}>
       <Ionicons name="checkmark-circle" size={12} color={checkColor} />
-      <Text style={styles.text}>Verified</Text>
+      <Text style={styles.text}>{t`Verified`}</Text>
     </View>
   );
 });
