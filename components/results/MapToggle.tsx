@@ -37,7 +37,7 @@ const useStyles = makeStyles((c) =>
       flexDirection: 'row',
       alignItems: 'center',
       gap: S.xs + 2,
-      height: 36,
+      minHeight: 36,
       paddingHorizontal: S.md,
       borderRadius: R.pill,
       backgroundColor: alpha(c.onSiteChrome, 0.12),

@@ -97,7 +97,7 @@ const useStyles = makeStyles((c) =>
       flexDirection: 'row',
       alignItems: 'center',
       gap: S.xs,
-      height: 32,
+      minHeight: 32,
       paddingHorizontal: S.md,
       borderRadius: R.pill,
       borderWidth: 1,
