@@ -10,9 +10,11 @@ export const VerifiedPill = memo(function VerifiedPill({ testID, checkColor }: {
   useLanguage();
   const styles = useStyles();
   return (
-    <View testID={testID} style={styles.pill}>
+    <View testID={testID} style={[styles.pill, styles.verified]}>
       <Ionicons name="checkmark-circle" size={12} color={checkColor} />
-      <Text style={styles.text}>{t`Verified`}</Text>
+      <Text style={styles.text} numberOfLines={1}>
+        {t`Verified`}
+      </Text>
     </View>
   );
 });
@@ -44,6 +46,8 @@ const useStyles = makeStyles((c) =>
       borderRadius: R.pill,
       backgroundColor: c.surfaceSecondary,
     },
+    // Beside a place on a narrow card the word gives way (cut with an ellipsis), never drawn under it.
+    verified: { flexShrink: 1, minWidth: 0 },
     place: { maxWidth: 92, paddingLeft: 3 },
     pinDisc: {
       width: 14,
