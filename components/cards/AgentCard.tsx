@@ -71,6 +71,8 @@ export const AgentCard = memo(function AgentCard({ agent, style }: AgentCardProp
       style={style}
       onPress={open}
       topLeft={isVerifiedAgent(agent) ? <VerifiedPill testID={`agent-verified-${id}`} checkColor={palette.info} /> : <GlassBadge label={t`Expert`} />}
+      // The verified mark stays whole; a long place is cut instead.
+      rightGivesWay
       topRight={!!area && <PlacePill testID={`agent-location-${id}`} place={area} />}
     />
   );

@@ -46,9 +46,9 @@ const useStyles = makeStyles((c) =>
       borderRadius: R.pill,
       backgroundColor: c.surfaceSecondary,
     },
-    // Beside a place on a narrow card the word gives way (cut with an ellipsis), never drawn under it.
+    // Wider than the card itself (very large text), the word is cut with an ellipsis.
     verified: { flexShrink: 1, minWidth: 0 },
-    place: { maxWidth: 92, paddingLeft: 3 },
+    place: { maxWidth: 92, flexShrink: 1, paddingLeft: 3 },
     pinDisc: {
       width: 14,
       height: 14,

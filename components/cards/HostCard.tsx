@@ -65,6 +65,8 @@ export const HostCard = memo(function HostCard({ host, style }: HostCardProps) {
       style={style}
       onPress={open}
       topLeft={host.verified ? <VerifiedPill testID={`host-card-${code}-verified`} checkColor={VERIFIED_BLUE} /> : <GlassBadge label={t`Host`} />}
+      // The verified mark stays whole; a long place is cut instead.
+      rightGivesWay
       topRight={!!host.city && <PlacePill testID={`host-card-${code}-city`} place={host.city} />}
     />
   );
