@@ -111,11 +111,12 @@ export default function ReportScreen() {
           title={t`Send report`}
           icon="flag-outline"
           loading={send.isPending}
+          // Disabled, not only faded, so that readers know it cannot send yet.
+          disabled={!canSend(reason, note)}
           onPress={() => {
             if (!canSend(reason, note) || reason === null) return;
             send.mutate({ reason, note }, { onSuccess: () => haptics.success(), onError: (e) => e instanceof NeedLogin && signIn() });
           }}
-          style={!canSend(reason, note) && styles.disabled}
         />
         {!canSend(reason, note) && (
           <Text style={styles.limit} testID="report-hint">
@@ -154,6 +155,5 @@ const useStyles = makeStyles((c) =>
     reasonText: { flex: 1, fontFamily: FONT.regular, fontSize: 14, color: c.onSurface },
     limit: { fontFamily: FONT.regular, fontSize: 11, color: c.muted, textAlign: 'right' },
     error: { fontFamily: FONT.bold, fontSize: 13, color: c.error },
-    disabled: { opacity: 0.5 },
   }),
 );
