@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
@@ -14,6 +15,7 @@ import { SearchField } from '@/components/ui/SearchField';
 import { S, makeStyles, useTheme } from '@/theme/theme';
 import type { Agent } from '@/lib/market/agent';
 import { agentsSearch, useAgentsSearch } from '@/lib/market/queries';
+import { useLanguage } from '@/lib/core/i18n';
 import { useOpenWeb } from '@/lib/nav/navigation';
 import { useRouteParam } from '@/lib/nav/params';
 import { routes } from '@/lib/nav/routes';
@@ -27,6 +29,7 @@ const keyOf = (a: Agent) => a.agent_id;
 export default function AgentsDirectory() {
   const state = useRouteParam('state');
   const city = useRouteParam('city');
+  useLanguage();
   const router = useRouter();
   const openWeb = useOpenWeb();
   const insets = useSafeAreaInsets();
@@ -74,12 +77,12 @@ export default function AgentsDirectory() {
       <EmptyState
         testID="agents-empty-state"
         icon="people-outline"
-        title="No agents here yet"
-        subtitle="Are you a Nestrova agent? Join Nestrova and get leads from your area."
+        title={t`No agents here yet`}
+        subtitle={t`Are you a Nestrova agent? Join Nestrova and get leads from your area.`}
         actions={
           <>
-            <Button testID="agents-join-button" title="Join as agent" icon="briefcase-outline" onPress={() => openWeb('/plans')} />
-            <Button testID="agents-demand-button" title="Post a requirement" variant="navy" onPress={() => router.push(routes.demand())} />
+            <Button testID="agents-join-button" title={t`Join as agent`} icon="briefcase-outline" onPress={() => openWeb('/plans')} />
+            <Button testID="agents-demand-button" title={t`Post a requirement`} variant="navy" onPress={() => router.push(routes.demand())} />
           </>
         }
       />
@@ -89,8 +92,8 @@ export default function AgentsDirectory() {
       <EmptyState
         testID="agents-error"
         icon="cloud-offline-outline"
-        title="Couldn't load agents"
-        actions={<Button testID="agents-retry-button" title="Retry" loading={query.isFetching} onPress={() => void refetch()} />}
+        title={t`Couldn't load agents`}
+        actions={<Button testID="agents-retry-button" title={t`Retry`} loading={query.isFetching} onPress={() => void refetch()} />}
       />
     );
   } else {
@@ -103,8 +106,8 @@ export default function AgentsDirectory() {
       <View style={styles.band}>
         <SearchField
           testID="agents-search-input"
-          label="Search Property Experts"
-          placeholder="Search by name, agency or area"
+          label={t`Search Property Experts`}
+          placeholder={t`Search by name, agency or area`}
           value={typed}
           onChangeText={setTyped}
         />

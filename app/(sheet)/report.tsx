@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
@@ -9,7 +10,8 @@ import { Loading } from '@/components/ui/Loading';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { TextField } from '@/components/ui/TextField';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
-import { NOTE_LIMIT, REPORT_REASONS, canSend, useListingReport, useReportListing, type ReportReason } from '@/lib/market/report';
+import { NOTE_LIMIT, REPORT_REASONS, canSend, reasonLabel, useListingReport, useReportListing, type ReportReason } from '@/lib/market/report';
+import { i18n, useLanguage } from '@/lib/core/i18n';
 import { goBackOrHome } from '@/lib/nav/navigation';
 import { useRouteParam } from '@/lib/nav/params';
 import { routes } from '@/lib/nav/routes';
@@ -21,6 +23,7 @@ import { errorText } from '@/lib/site/errorText';
 /** "Report this listing": a reason from the list, a note for "Other", sent once per listing. */
 export default function ReportScreen() {
   const id = useRouteParam('id');
+  useLanguage();
   const router = useRouter();
   const me = useMe();
   const existing = useListingReport(id);
@@ -37,9 +40,9 @@ export default function ReportScreen() {
       <EmptyState
         testID="report-signed-out"
         icon="flag-outline"
-        title="Sign in to report a listing"
-        subtitle="Reports come from signed-in users, so our team can ask you more if needed."
-        actions={<Button testID="report-login" title="Sign in" icon="log-in-outline" onPress={signIn} />}
+        title={t`Sign in to report a listing`}
+        subtitle={t`Reports come from signed-in users, so our team can ask you more if needed.`}
+        actions={<Button testID="report-login" title={t`Sign in`} icon="log-in-outline" onPress={signIn} />}
       />
     );
   } else if (existing.isLoading) {
@@ -47,29 +50,31 @@ export default function ReportScreen() {
   } else if (send.data?.reported || existing.data?.reported) {
     // Just sent from here: the site's answer; opened again later: that it is on file.
     const answer = send.data ?? existing.data;
+    const given = reasonLabel(answer?.reason ?? '');
     body = (
       <EmptyState
         testID="report-done"
         icon="checkmark-circle-outline"
-        title={answer?.message || 'You have already reported this listing. Thank you — our team is looking into it.'}
-        subtitle={`Your reason: ${answer?.reasonLabel}. Our team reviews every report.`}
-        actions={<Button testID="report-close" title="Back to the listing" variant="outline" onPress={() => goBackOrHome(router)} />}
+        title={answer?.message || t`You have already reported this listing. Thank you — our team is looking into it.`}
+        subtitle={t`Your reason: ${given}. Our team reviews every report.`}
+        actions={<Button testID="report-close" title={t`Back to the listing`} variant="outline" onPress={() => goBackOrHome(router)} />}
       />
     );
   } else {
     const needsNote = reason === 'other';
     body = (
       <KeyboardAwareScrollView bottomOffset={24} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
-        <Text style={styles.lead}>What is wrong with this listing?</Text>
+        <Text style={styles.lead}>{t`What is wrong with this listing?`}</Text>
         <View accessibilityRole="radiogroup" style={styles.reasons}>
           {REPORT_REASONS.map((r) => {
             const on = reason === r.key;
+            const label = i18n._(r.label);
             return (
               <Pressable
                 key={r.key}
                 testID={`report-reason-${r.key}`}
                 accessibilityRole="radio"
-                accessibilityLabel={r.label}
+                accessibilityLabel={label}
                 accessibilityState={{ checked: on }}
                 aria-checked={on}
                 onPress={() => {
@@ -79,19 +84,19 @@ export default function ReportScreen() {
                 style={[styles.reason, on && styles.reasonOn]}
               >
                 <Ionicons name={on ? 'radio-button-on' : 'radio-button-off'} size={20} color={on ? palette.brandPrimary : palette.muted} />
-                <Text style={styles.reasonText}>{r.label}</Text>
+                <Text style={styles.reasonText}>{label}</Text>
               </Pressable>
             );
           })}
         </View>
         <TextField
           testID="report-note"
-          label={needsNote ? 'Tell us what is wrong (needed)' : 'Anything to add? (optional)'}
+          label={needsNote ? t`Tell us what is wrong (needed)` : t`Anything to add? (optional)`}
           value={note}
           onChangeText={setNote}
           maxLength={NOTE_LIMIT}
           multiline
-          placeholder="For example: the owner asked for a token amount before showing the flat."
+          placeholder={t`For example: the owner asked for a token amount before showing the flat.`}
         />
         <Text style={styles.limit}>
           {note.length}/{NOTE_LIMIT}
@@ -103,18 +108,19 @@ export default function ReportScreen() {
         )}
         <Button
           testID="report-submit"
-          title="Send report"
+          title={t`Send report`}
           icon="flag-outline"
           loading={send.isPending}
+          // Disabled, not only faded, so that readers know it cannot send yet.
+          disabled={!canSend(reason, note)}
           onPress={() => {
             if (!canSend(reason, note) || reason === null) return;
             send.mutate({ reason, note }, { onSuccess: () => haptics.success(), onError: (e) => e instanceof NeedLogin && signIn() });
           }}
-          style={!canSend(reason, note) && styles.disabled}
         />
         {!canSend(reason, note) && (
           <Text style={styles.limit} testID="report-hint">
-            {reason === null ? 'Choose a reason first.' : 'Write a few words about what is wrong.'}
+            {reason === null ? t`Choose a reason first.` : t`Write a few words about what is wrong.`}
           </Text>
         )}
       </KeyboardAwareScrollView>
@@ -123,7 +129,7 @@ export default function ReportScreen() {
 
   return (
     <View style={styles.fill} testID="report-screen">
-      <ScreenHeader title="Report this listing" />
+      <ScreenHeader title={t`Report this listing`} />
       <View style={styles.fill}>{body}</View>
     </View>
   );
@@ -149,6 +155,5 @@ const useStyles = makeStyles((c) =>
     reasonText: { flex: 1, fontFamily: FONT.regular, fontSize: 14, color: c.onSurface },
     limit: { fontFamily: FONT.regular, fontSize: 11, color: c.muted, textAlign: 'right' },
     error: { fontFamily: FONT.bold, fontSize: 13, color: c.error },
-    disabled: { opacity: 0.5 },
   }),
 );

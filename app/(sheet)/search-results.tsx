@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -27,6 +28,7 @@ import { Button } from '@/components/ui/Button';
 import { EmptyState } from '@/components/ui/EmptyState';
 import { Loading } from '@/components/ui/Loading';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
+import { useLanguage } from '@/lib/core/i18n';
 import { useOpenSheet } from '@/lib/nav/navigation';
 import { placeCity, usePlace } from '@/lib/market/place';
 import { useSearchResults } from '@/lib/market/queries';
@@ -51,6 +53,7 @@ export default function SearchResults() {
 }
 
 function Results({ opened }: { opened: ReturnType<typeof readParams> }) {
+  useLanguage();
   const router = useRouter();
   const openSheet = useOpenSheet();
   // The screen starts from the parameters it was opened with; later changes come from its chips.
@@ -93,7 +96,9 @@ function Results({ opened }: { opened: ReturnType<typeof readParams> }) {
   const answer = query.data;
 
   const sorted = useMemo(() => sortListings(answer ?? NO_ENTRIES, filters.sort), [answer, filters.sort]);
-  const pins = useMemo(() => (mapMode ? mapItems(sorted) : NO_PINS), [mapMode, sorted]);
+  // A pin without a price says "View", in the language of the moment.
+  const unpriced = t`View`;
+  const pins = useMemo(() => (mapMode ? mapItems(sorted, unpriced) : NO_PINS), [mapMode, sorted, unpriced]);
 
   const onChange = useCallback((patch: Partial<Filters>) => setFilters((f) => ({ ...f, ...patch })), []);
   const onChangePlace = useCallback(() => router.push(routes.location()), [router]);
@@ -115,9 +120,9 @@ function Results({ opened }: { opened: ReturnType<typeof readParams> }) {
       <EmptyState
         testID="search-results-error"
         icon="cloud-offline-outline"
-        title="Couldn't load properties"
-        subtitle="Check your internet connection."
-        actions={<Button testID="search-results-retry" title="Retry" onPress={refresh} />}
+        title={t`Couldn't load properties`}
+        subtitle={t`Check your internet connection.`}
+        actions={<Button testID="search-results-retry" title={t`Retry`} onPress={refresh} />}
       />
     );
   } else if (mapMode) {
@@ -140,19 +145,19 @@ function Results({ opened }: { opened: ReturnType<typeof readParams> }) {
       <EmptyState
         testID="search-results-empty"
         icon="search-outline"
-        title="No properties found here yet"
-        subtitle="Try another filter, or post a requirement and verified Property Experts will come to you."
+        title={t`No properties found here yet`}
+        subtitle={t`Try another filter, or post a requirement and verified Property Experts will come to you.`}
         actions={
           <>
             <Button
               testID="search-results-demand-button"
-              title="Property On Demand"
+              title={t`Property On Demand`}
               icon="megaphone-outline"
               onPress={() => router.push(routes.demand())}
             />
             <Button
               testID="search-results-agents-button"
-              title="Find Property Experts"
+              title={t`Find Property Experts`}
               variant="navy"
               onPress={() => openSheet('agents', { state: params.state, city: filters.city })}
             />

@@ -1,9 +1,11 @@
+import { t } from '@lingui/core/macro';
 import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { useTheme } from '@/theme/theme';
 import { agentArea, initials, isVerifiedAgent, type Agent } from '@/lib/market/agent';
 import { indianNumber } from '@/lib/core/format';
+import { useLanguage } from '@/lib/core/i18n';
 import { imageUrl } from '@/lib/site/siteApi';
 import { PlacePill, VerifiedPill } from './CornerPills';
 import { GlassBadge } from './GlassBadge';
@@ -20,25 +22,33 @@ const truthy = (n: number | null): n is number => n !== null && n !== 0;
 
 /** Listings, rating, then experience or else deals closed. */
 export function agentSpecs(a: Agent): CardSpec[] {
-  const specs: CardSpec[] = [{ icon: 'home', value: `${indianNumber(a.listings_count ?? 0)} listings` }];
+  const listings = indianNumber(a.listings_count ?? 0);
+  const specs: CardSpec[] = [{ icon: 'home', value: t`${listings} listings` }];
   specs.push(
     truthy(a.rating_count)
       ? { icon: 'star', value: `${(a.rating_avg ?? 0).toFixed(1)} (${indianNumber(a.rating_count)})` }
-      : { icon: 'star', value: 'No reviews' },
+      : { icon: 'star', value: t`No reviews` },
   );
-  if (truthy(a.experience_years)) specs.push({ icon: 'ribbon', value: `${indianNumber(a.experience_years)} yrs` });
-  else if (truthy(a.deals_closed)) specs.push({ icon: 'checkmark-done', value: `${indianNumber(a.deals_closed)} deals` });
+  if (truthy(a.experience_years)) {
+    const years = indianNumber(a.experience_years);
+    specs.push({ icon: 'ribbon', value: t`${years} yrs` });
+  } else if (truthy(a.deals_closed)) {
+    const deals = indianNumber(a.deals_closed);
+    specs.push({ icon: 'checkmark-done', value: t`${deals} deals` });
+  }
   return specs;
 }
 
 /** The agency and the distance, the empty ones left out; "Property Expert" with neither. */
 export function agentSubtitle(a: Agent): string {
-  const away = a.distance_km !== null ? `${Math.round(a.distance_km)} km away` : '';
-  return [a.agency_name, away].filter((part) => part !== '').join(' · ') || 'Property Expert';
+  const km = a.distance_km !== null ? Math.round(a.distance_km) : null;
+  const away = km !== null ? t`${km} km away` : '';
+  return [a.agency_name, away].filter((part) => part !== '').join(' · ') || t`Property Expert`;
 }
 
 /** One Property Expert as a tall photo card; a tap opens the expert's profile. */
 export const AgentCard = memo(function AgentCard({ agent, style }: AgentCardProps) {
+  useLanguage();
   const { palette } = useTheme();
   const router = useRouter();
   const id = agent.agent_id;
@@ -60,7 +70,9 @@ export const AgentCard = memo(function AgentCard({ agent, style }: AgentCardProp
       small
       style={style}
       onPress={open}
-      topLeft={isVerifiedAgent(agent) ? <VerifiedPill testID={`agent-verified-${id}`} checkColor={palette.info} /> : <GlassBadge label="Expert" />}
+      topLeft={isVerifiedAgent(agent) ? <VerifiedPill testID={`agent-verified-${id}`} checkColor={palette.info} /> : <GlassBadge label={t`Expert`} />}
+      // The verified mark stays whole; a long place is cut instead.
+      rightGivesWay
       topRight={!!area && <PlacePill testID={`agent-location-${id}`} place={area} />}
     />
   );

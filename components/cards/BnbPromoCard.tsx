@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -19,6 +20,7 @@ import { alpha } from '@/theme/alpha';
 import { PROMO_IMAGE } from '@/lib/core/config';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { routes } from '@/lib/nav/routes';
+import { useLanguage } from '@/lib/core/i18n';
 
 export interface BnbPromoCardProps {
   /** Control identifier; the discount badge is this followed by "-off-badge". */
@@ -44,6 +46,7 @@ export const BnbPromoCard = memo(function BnbPromoCard({
   big = false,
   style,
 }: BnbPromoCardProps) {
+  useLanguage();
   const router = useRouter();
   const styles = useStyles();
   const { width, fontScale } = useWindowDimensions();
@@ -72,37 +75,35 @@ export const BnbPromoCard = memo(function BnbPromoCard({
         {...LEFT_TO_RIGHT}
         style={styles.offBadge}
       >
-        <Text style={styles.offText}>5% OFF</Text>
+        <Text style={styles.offText}>{t`5% OFF`}</Text>
       </LinearGradient>
 
       <View style={[styles.body, underBadge && { paddingTop: badgeClearance(scale) }]}>
         <View style={styles.chip}>
           <Ionicons name="sparkles" size={10} color={GOLD_LIGHT} />
-          <Text style={styles.chipText}>
-            SHORT STAYS & HOLIDAY HOMES
-          </Text>
+          <Text style={styles.chipText}>{t`SHORT STAYS & HOLIDAY HOMES`}</Text>
         </View>
 
         <Text style={[styles.title, big && styles.titleBig]} numberOfLines={2}>
-          BNB <Text style={styles.gold}>Rooms</Text>
+          BNB <Text style={styles.gold}>{t`Rooms`}</Text>
         </Text>
         {big && (
           <Text style={styles.kinds} numberOfLines={2}>
-            Rooms · Flats · Villas · Holiday homes
+            {t`Rooms · Flats · Villas · Holiday homes`}
           </Text>
         )}
 
         <View style={styles.row}>
           <View style={styles.point}>
             <Ionicons name="shield-checkmark" size={12} color={GOLD} />
-            <Text style={styles.pointText}>Verified hosts</Text>
+            <Text style={styles.pointText}>{t`Verified hosts`}</Text>
           </View>
           <View style={styles.point}>
             <Ionicons name="flash" size={12} color={GOLD} />
-            <Text style={styles.pointText}>Instant book</Text>
+            <Text style={styles.pointText}>{t`Instant book`}</Text>
           </View>
           <LinearGradient colors={[GOLD_LIGHT, GOLD_DARK]} {...LEFT_TO_RIGHT} style={styles.explore}>
-            <Text style={styles.exploreText}>Explore</Text>
+            <Text style={styles.exploreText}>{t`Explore`}</Text>
             <Ionicons name="arrow-forward" size={12} color={GOLD_INK} />
           </LinearGradient>
         </View>

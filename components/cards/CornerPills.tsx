@@ -1,15 +1,20 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FONT, PIN_RED, R, makeStyles, useTheme } from '@/theme/theme';
+import { useLanguage } from '@/lib/core/i18n';
 
 /** The white "Verified" pill over a photo's corner, its check in the given colour. */
 export const VerifiedPill = memo(function VerifiedPill({ testID, checkColor }: { testID: string; checkColor: string }) {
+  useLanguage();
   const styles = useStyles();
   return (
-    <View testID={testID} style={styles.pill}>
+    <View testID={testID} style={[styles.pill, styles.verified]}>
       <Ionicons name="checkmark-circle" size={12} color={checkColor} />
-      <Text style={styles.text}>Verified</Text>
+      <Text style={styles.text} numberOfLines={1}>
+        {t`Verified`}
+      </Text>
     </View>
   );
 });
@@ -41,7 +46,9 @@ const useStyles = makeStyles((c) =>
       borderRadius: R.pill,
       backgroundColor: c.surfaceSecondary,
     },
-    place: { maxWidth: 92, paddingLeft: 3 },
+    // Wider than the card itself (very large text), the word is cut with an ellipsis.
+    verified: { flexShrink: 1, minWidth: 0 },
+    place: { maxWidth: 92, flexShrink: 1, paddingLeft: 3 },
     pinDisc: {
       width: 14,
       height: 14,

@@ -1,8 +1,10 @@
+import { plural, t } from '@lingui/core/macro';
 import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { VERIFIED_BLUE } from '@/theme/theme';
 import { indianNumber } from '@/lib/core/format';
+import { useLanguage } from '@/lib/core/i18n';
 import { routes } from '@/lib/nav/routes';
 import { imageUrl } from '@/lib/site/siteApi';
 import type { StayHost } from '@/lib/stays/stay';
@@ -20,23 +22,28 @@ export interface HostCardProps {
 /** Stays, then the rating or "New host", then the guests hosted when there are any. */
 export function hostSpecs(h: StayHost): CardSpec[] {
   const n = h.stays_count;
+  const stays = indianNumber(n);
   const specs: CardSpec[] = [
-    { icon: 'bed', value: `${indianNumber(n)} stay${n === 1 ? '' : 's'}` },
+    { icon: 'bed', value: plural(n, { one: `${stays} stay`, other: `${stays} stays` }) },
     h.rating_count !== 0
       ? { icon: 'star', value: `${h.rating_avg.toFixed(1)} (${indianNumber(h.rating_count)})` }
-      : { icon: 'star', value: 'New host' },
+      : { icon: 'star', value: t`New host` },
   ];
-  if (h.stays_hosted !== 0) specs.push({ icon: 'people', value: `${indianNumber(h.stays_hosted)} hosted` });
+  if (h.stays_hosted !== 0) {
+    const hosted = indianNumber(h.stays_hosted);
+    specs.push({ icon: 'people', value: t`${hosted} hosted` });
+  }
   return specs;
 }
 
-export const hostSubtitle = (h: StayHost): string => (h.superhost ? 'Superhost · BNB host' : 'BNB host');
+export const hostSubtitle = (h: StayHost): string => (h.superhost ? t`Superhost · BNB host` : t`BNB host`);
 
 /** The letter drawn when the host has no picture. */
 export const hostInitial = (name: string): string => (Array.from(name.trim())[0] ?? '').toUpperCase();
 
 /** A host of short stays as a small, tall photo card; a tap opens the host's profile. */
 export const HostCard = memo(function HostCard({ host, style }: HostCardProps) {
+  useLanguage();
   const router = useRouter();
   const code = host.host_code;
   const picture = host.photo_url || host.cover_url;
@@ -57,7 +64,9 @@ export const HostCard = memo(function HostCard({ host, style }: HostCardProps) {
       small
       style={style}
       onPress={open}
-      topLeft={host.verified ? <VerifiedPill testID={`host-card-${code}-verified`} checkColor={VERIFIED_BLUE} /> : <GlassBadge label="Host" />}
+      topLeft={host.verified ? <VerifiedPill testID={`host-card-${code}-verified`} checkColor={VERIFIED_BLUE} /> : <GlassBadge label={t`Host`} />}
+      // The verified mark stays whole; a long place is cut instead.
+      rightGivesWay
       topRight={!!host.city && <PlacePill testID={`host-card-${code}-city`} place={host.city} />}
     />
   );

@@ -34,6 +34,8 @@ export interface PhotoCardProps {
   topLeft?: ReactNode;
   /** A badge or button over the photo's top-right corner. */
   topRight?: ReactNode;
+  /** Where the two corners do not fit side by side, the right one cuts its label instead of the left. */
+  rightGivesWay?: boolean;
   /** Width to height 0.74 instead of 0.8. */
   tall?: boolean;
   /** Smaller type in the text block (expert and host cards). */
@@ -63,6 +65,7 @@ export const PhotoCard = memo(function PhotoCard({
   specs,
   topLeft,
   topRight,
+  rightGivesWay = false,
   tall = false,
   small = false,
   style,
@@ -169,12 +172,12 @@ export const PhotoCard = memo(function PhotoCard({
         </View>
       </Pressable>
       <View style={styles.topRow} pointerEvents="box-none">
-        <View style={styles.topLeft} pointerEvents="box-none">
+        <View style={[styles.topLeft, rightGivesWay ? styles.topLeftKept : styles.topLeftGiving]} pointerEvents="box-none">
           {topLeft}
         </View>
-        {/* The right corner keeps its size; the left badges give way and cut their labels. */}
+        {/* One corner keeps its size; the other gives way and cuts its labels (the left, unless told). */}
         {topRight ? (
-          <View style={styles.topRight} pointerEvents="box-none">
+          <View style={[styles.topRight, rightGivesWay && styles.topRightGiving]} pointerEvents="box-none">
             {topRight}
           </View>
         ) : null}
@@ -210,8 +213,11 @@ const useStyles = makeStyles((c) =>
       alignItems: 'flex-start',
       gap: 6,
     },
-    topLeft: { flex: 1, minWidth: 0, flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+    topLeft: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+    topLeftGiving: { flex: 1, minWidth: 0 },
+    topLeftKept: { flexGrow: 1, flexShrink: 0, maxWidth: '100%' },
     topRight: { flexShrink: 0 },
+    topRightGiving: { flexShrink: 1, minWidth: 0, flexDirection: 'row', justifyContent: 'flex-end' },
     textBlock: { position: 'absolute', left: 10, right: 10, bottom: 10, gap: 2 },
     addressPill: {
       flexDirection: 'row',

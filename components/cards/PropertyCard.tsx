@@ -1,9 +1,11 @@
+import { t } from '@lingui/core/macro';
 import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { IconButton } from '@/components/ui/IconButton';
 import { PIN_RED, useTheme } from '@/theme/theme';
 import { indianNumber } from '@/lib/core/format';
+import { useLanguage } from '@/lib/core/i18n';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { CATEGORY_LABEL, LISTING_LABEL, areaText, formatPrice } from '@/lib/market/listing';
 import { labelFor } from '@/lib/core/record';
@@ -43,6 +45,7 @@ export function propertySubtitle(p: Property): string {
 
 /** One listing as a photo card; a tap opens its details, the heart saves it. */
 export const PropertyCard = memo(function PropertyCard({ property, tall = false, style }: PropertyCardProps) {
+  useLanguage();
   const router = useRouter();
   const id = property.property_id;
   const typeLabel = labelFor(LISTING_LABEL, property.listing_type) ?? property.listing_type;
@@ -67,7 +70,7 @@ export const PropertyCard = memo(function PropertyCard({ property, tall = false,
       topLeft={
         <>
           {!!typeLabel && <GlassBadge label={typeLabel} />}
-          {property.featured && <GlassBadge label="Featured" accent={PIN_RED} />}
+          {property.featured && <GlassBadge label={t`Featured`} accent={PIN_RED} />}
         </>
       }
       topRight={<SaveHeart property={property} />}
@@ -77,6 +80,7 @@ export const PropertyCard = memo(function PropertyCard({ property, tall = false,
 
 /** The save toggle over a listing's photo. */
 const SaveHeart = memo(function SaveHeart({ property }: { property: Property }) {
+  useLanguage();
   const { palette } = useTheme();
   const isSaved = useIsSaved(property.property_id);
   return (
@@ -85,7 +89,7 @@ const SaveHeart = memo(function SaveHeart({ property }: { property: Property }) 
       surface="photo"
       size={36}
       iconSize={18}
-      label={isSaved ? 'Remove from saved' : 'Save property'}
+      label={isSaved ? t`Remove from saved` : t`Save property`}
       icon={isSaved ? 'heart' : 'heart-outline'}
       color={isSaved ? palette.brandPrimary : undefined}
       isSelected={isSaved}

@@ -1,8 +1,10 @@
+import { t } from '@lingui/core/macro';
 import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { PIN_RED, VERIFIED_TEAL } from '@/theme/theme';
 import { indianNumber, rupees } from '@/lib/core/format';
+import { useLanguage } from '@/lib/core/i18n';
 import { imageUrl } from '@/lib/site/siteApi';
 import { joinPlace, stayListPrice, stayOffPct, stayPrice, stayTypeLabel, type Stay } from '@/lib/stays/stay';
 import { GlassBadge } from './GlassBadge';
@@ -27,12 +29,13 @@ export function staySpecs(s: Stay): CardSpec[] {
   if (s.bathrooms !== 0) specs.push({ icon: 'water-outline', value: indianNumber(s.bathrooms) });
   if (s.max_guests !== 0) specs.push({ icon: 'people-outline', value: indianNumber(s.max_guests) });
   if (s.rating_count !== 0) specs.push({ icon: 'star', value: s.rating_avg.toFixed(1) });
-  if (s.instant_book) specs.push({ icon: 'flash-outline', value: 'Instant' });
+  if (s.instant_book) specs.push({ icon: 'flash-outline', value: t`Instant` });
   return specs;
 }
 
 /** One stay as a photo card; a tap opens its details. */
 export const StayCard = memo(function StayCard({ stay: s, tall = false, style, choice }: StayCardProps) {
+  useLanguage();
   const router = useRouter();
   const id = s.stay_id;
   const typeLabel = stayTypeLabel(s.stay_type);
@@ -51,7 +54,7 @@ export const StayCard = memo(function StayCard({ stay: s, tall = false, style, c
       address={joinPlace([s.locality, s.city])}
       price={rupees(stayPrice(s))}
       strike={listPrice === null ? '' : rupees(listPrice)}
-      priceNote="/ night"
+      priceNote={t`/ night`}
       title={s.title}
       specs={staySpecs(s)}
       tall={tall}
@@ -60,10 +63,10 @@ export const StayCard = memo(function StayCard({ stay: s, tall = false, style, c
       topLeft={
         <>
           <GlassBadge testID={`stay-card-${id}-type`} label={typeLabel} />
-          {s.host_verified && <GlassBadge testID={`stay-card-${id}-verified`} label="✓ Verified" accent={VERIFIED_TEAL} />}
+          {s.host_verified && <GlassBadge testID={`stay-card-${id}-verified`} label={`✓ ${t`Verified`}`} accent={VERIFIED_TEAL} />}
         </>
       }
-      topRight={offPct > 0 ? <GlassBadge testID={`stay-card-${id}-off`} label={`${offPct}% OFF`} accent={PIN_RED} /> : null}
+      topRight={offPct > 0 ? <GlassBadge testID={`stay-card-${id}-off`} label={t`${offPct}% OFF`} accent={PIN_RED} /> : null}
     />
   );
 });

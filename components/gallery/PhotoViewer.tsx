@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
@@ -5,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePageAtRest } from '@/components/ui/usePageAtRest';
 import { alpha } from '@/theme/alpha';
 import { FONT, S, makeStyles, useTheme } from '@/theme/theme';
+import { useLanguage } from '@/lib/core/i18n';
 import { ZoomableImage } from './ZoomableImage';
 
 /** Room under the pictures for the header. */
@@ -24,15 +26,22 @@ export interface PhotoViewerProps {
  * zoom; closes by its button or the system back.
  */
 export const PhotoViewer = memo(function PhotoViewer({ testID, pictures, startIndex, onClosed }: PhotoViewerProps) {
+  useLanguage();
   const isOpen = startIndex !== null;
   return (
-    <Modal visible={isOpen} animationType="fade" transparent={false} onRequestClose={onClosed} statusBarTranslucent aria-label="Photos">
+    <Modal visible={isOpen} animationType="fade" transparent={false} onRequestClose={onClosed} statusBarTranslucent aria-label={t`Photos`}>
       {isOpen && <Pager testID={testID} pictures={pictures} startIndex={startIndex} onClosed={onClosed} />}
     </Modal>
   );
 });
 
+function photoLabel(index: number, count: number): string {
+  const n = index + 1;
+  return t`Photo ${n} of ${count}`;
+}
+
 function Pager({ testID, pictures, startIndex, onClosed }: { testID: string; pictures: readonly string[]; startIndex: number; onClosed: () => void }) {
+  const language = useLanguage();
   const { palette } = useTheme();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
@@ -51,7 +60,7 @@ function Pager({ testID, pictures, startIndex, onClosed }: { testID: string; pic
         uri={item}
         width={width}
         height={pictureHeight}
-        label={`Photo ${index + 1} of ${pictures.length}`}
+        label={photoLabel(index, pictures.length)}
         onZoomChanged={setZoomed}
       />
     ),
@@ -67,7 +76,7 @@ function Pager({ testID, pictures, startIndex, onClosed }: { testID: string; pic
         <Pressable
           testID={`${testID}-close`}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t`Close`}
           hitSlop={8}
           onPress={onClosed}
           style={styles.close}
@@ -78,6 +87,8 @@ function Pager({ testID, pictures, startIndex, onClosed }: { testID: string; pic
       <FlatList
         testID={`${testID}-pager`}
         data={pictures}
+        // The pictures' spoken names are in the language of the moment.
+        extraData={language}
         horizontal
         pagingEnabled
         scrollEnabled={!isZoomed}

@@ -1,8 +1,10 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import type { IconName } from '@/theme/icons';
+import { useLanguage } from '@/lib/core/i18n';
 
 /** The bar's height above the safe area on one line; the scrolling content leaves this much room until the bar has measured itself. */
 export const BOTTOM_BAR_HEIGHT = 72;
@@ -19,6 +21,7 @@ export interface BottomBarProps {
 
 /** The ways to act on a listing, fixed above the safe area. */
 export function BottomBar({ canCall, onWhatsAppPressed, onCallPressed, onEnquirePressed, onLayout }: BottomBarProps) {
+  useLanguage();
   const { palette } = useTheme();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
@@ -27,18 +30,18 @@ export function BottomBar({ canCall, onWhatsAppPressed, onCallPressed, onEnquire
       <Pressable
         testID="property-whatsapp-share"
         accessibilityRole="button"
-        accessibilityLabel="Share on WhatsApp"
+        accessibilityLabel={t`Share on WhatsApp`}
         onPress={onWhatsAppPressed}
         style={({ pressed }) => [styles.whatsApp, pressed && styles.pressed]}
       >
         <Ionicons name="logo-whatsapp" size={24} color={palette.onWhatsApp} />
       </Pressable>
       {canCall && (
-        <Action testID="property-call-button" title="Call" icon="call" face={palette.brand} onPress={onCallPressed} />
+        <Action testID="property-call-button" title={t`Call`} icon="call" face={palette.brand} onPress={onCallPressed} />
       )}
       <Action
         testID="property-enquire-button"
-        title="Enquire now"
+        title={t`Enquire now`}
         icon="chatbubble-ellipses-outline"
         face={palette.brandPrimary}
         onPress={onEnquirePressed}

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -5,6 +6,7 @@ import { Chip } from '@/components/ui/Chip';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { indianNumber, rupees } from '@/lib/core/format';
 import { haptics } from '@/lib/platform/haptics/haptics';
+import { useLanguage } from '@/lib/core/i18n';
 import { EMI_DEFAULTS, LOAN_SHARES, RATE_MAX, RATE_MIN, TENURES, emiPlan, stepRate } from './emi';
 
 const rateText = (rate: number) => `${rate.toFixed(2).replace(/\.?0+$/, '')}%`;
@@ -15,6 +17,7 @@ const rateText = (rate: number) => `${rate.toFixed(2).replace(/\.?0+$/, '')}%`;
  * picture of principal against interest, year by year.
  */
 export const EmiCalculator = memo(function EmiCalculator({ price }: { price: number }) {
+  useLanguage();
   const { palette } = useTheme();
   const styles = useStyles();
   const [share, setShare] = useState<number>(EMI_DEFAULTS.sharePercent);
@@ -25,6 +28,11 @@ export const EmiCalculator = memo(function EmiCalculator({ price }: { price: num
 
   const interestShare = plan.totalPaid > 0 ? plan.totalInterest / plan.totalPaid : 0;
   const yearTotal = plan.emi * 12;
+  const loan = rupees(plan.loan, 'units');
+  const whole = rupees(price, 'units');
+  const rateShown = rateText(rate);
+  const principalPct = Math.round((1 - interestShare) * 100);
+  const interestPct = Math.round(interestShare * 100);
   const step = (by: number) => {
     haptics.selection();
     setRate((r) => stepRate(r, by));
@@ -32,30 +40,30 @@ export const EmiCalculator = memo(function EmiCalculator({ price }: { price: num
 
   return (
     <View style={styles.card} testID="property-emi">
-      <Text style={styles.heading}>EMI calculator</Text>
+      <Text style={styles.heading}>{t`EMI calculator`}</Text>
       <View style={styles.figureRow}>
         <Text style={styles.figure} testID="property-emi-amount">
           ₹{indianNumber(Math.round(plan.emi))}
         </Text>
-        <Text style={styles.perMonth}>a month</Text>
+        <Text style={styles.perMonth}>{t`a month`}</Text>
       </View>
       <Text style={styles.line} testID="property-emi-loan">
-        Loan {rupees(plan.loan, 'units')} ({share}% of {rupees(price, 'units')}) · {rateText(rate)} · {years} years
+        {t`Loan ${loan} (${share}% of ${whole}) · ${rateShown} · ${years} years`}
       </Text>
 
-      <Text style={styles.label}>Loan share of the price</Text>
+      <Text style={styles.label}>{t`Loan share of the price`}</Text>
       <View style={styles.chips}>
         {LOAN_SHARES.map((s) => (
           <Chip key={s} testID={`property-emi-share-${s}`} label={`${s}%`} active={share === s} onPress={() => setShare(s)} />
         ))}
       </View>
 
-      <Text style={styles.label}>Interest rate a year</Text>
+      <Text style={styles.label}>{t`Interest rate a year`}</Text>
       <View style={styles.stepper}>
         <Pressable
           testID="property-emi-rate-down"
           accessibilityRole="button"
-          accessibilityLabel="Lower the rate"
+          accessibilityLabel={t`Lower the rate`}
           disabled={rate <= RATE_MIN}
           onPress={() => step(-1)}
           style={[styles.stepButton, rate <= RATE_MIN && styles.off]}
@@ -69,7 +77,7 @@ export const EmiCalculator = memo(function EmiCalculator({ price }: { price: num
         <Pressable
           testID="property-emi-rate-up"
           accessibilityRole="button"
-          accessibilityLabel="Raise the rate"
+          accessibilityLabel={t`Raise the rate`}
           disabled={rate >= RATE_MAX}
           onPress={() => step(1)}
           style={[styles.stepButton, rate >= RATE_MAX && styles.off]}
@@ -79,22 +87,22 @@ export const EmiCalculator = memo(function EmiCalculator({ price }: { price: num
         </Pressable>
       </View>
 
-      <Text style={styles.label}>Tenure</Text>
+      <Text style={styles.label}>{t`Tenure`}</Text>
       <View style={styles.chips}>
         {TENURES.map((y) => (
-          <Chip key={y} testID={`property-emi-years-${y}`} label={`${y} yrs`} active={years === y} onPress={() => setYears(y)} />
+          <Chip key={y} testID={`property-emi-years-${y}`} label={t`${y} yrs`} active={years === y} onPress={() => setYears(y)} />
         ))}
       </View>
 
       <View style={styles.totals}>
         <View style={styles.total}>
-          <Text style={styles.totalLabel}>Total interest</Text>
+          <Text style={styles.totalLabel}>{t`Total interest`}</Text>
           <Text style={styles.totalValue} testID="property-emi-interest">
             {rupees(Math.round(plan.totalInterest), 'units')}
           </Text>
         </View>
         <View style={styles.total}>
-          <Text style={styles.totalLabel}>Total payable</Text>
+          <Text style={styles.totalLabel}>{t`Total payable`}</Text>
           <Text style={styles.totalValue} testID="property-emi-total">
             {rupees(Math.round(plan.totalPaid), 'units')}
           </Text>
@@ -105,19 +113,19 @@ export const EmiCalculator = memo(function EmiCalculator({ price }: { price: num
         style={styles.split}
         accessible
         accessibilityRole="image"
-        accessibilityLabel={`Principal ${Math.round((1 - interestShare) * 100)}%, interest ${Math.round(interestShare * 100)}% of what you pay`}
+        accessibilityLabel={t`Principal ${principalPct}%, interest ${interestPct}% of what you pay`}
         testID="property-emi-split"
       >
         <View style={[styles.principal, { flex: 1 - interestShare }]} />
         <View style={[styles.interest, { flex: interestShare }]} />
       </View>
       <View style={styles.legend}>
-        <Legend color={palette.brand} text={`Principal ${Math.round((1 - interestShare) * 100)}%`} />
-        <Legend color={palette.brandPrimary} text={`Interest ${Math.round(interestShare * 100)}%`} />
+        <Legend color={palette.brand} text={t`Principal ${principalPct}%`} />
+        <Legend color={palette.brandPrimary} text={t`Interest ${interestPct}%`} />
       </View>
 
-      <Text style={styles.label}>{"Each year's instalments: principal and interest"}</Text>
-      <View style={styles.years} accessible accessibilityRole="image" accessibilityLabel="Early years pay mostly interest, later years mostly principal">
+      <Text style={styles.label}>{t`Each year's instalments: principal and interest`}</Text>
+      <View style={styles.years} accessible accessibilityRole="image" accessibilityLabel={t`Early years pay mostly interest, later years mostly principal`}>
         {plan.schedule.map((y) => (
           <View key={y.year} style={styles.yearBar}>
             <View style={[styles.interest, { flex: y.interest / yearTotal }]} />
@@ -126,10 +134,10 @@ export const EmiCalculator = memo(function EmiCalculator({ price }: { price: num
         ))}
       </View>
       <View style={styles.axis}>
-        <Text style={styles.axisText}>Year 1</Text>
-        <Text style={styles.axisText}>Year {years}</Text>
+        <Text style={styles.axisText}>{t`Year 1`}</Text>
+        <Text style={styles.axisText}>{t`Year ${years}`}</Text>
       </View>
-      <Text style={styles.fine}>{"An estimate: your bank's rate, fees and schedule decide the real figure."}</Text>
+      <Text style={styles.fine}>{t`An estimate: your bank's rate, fees and schedule decide the real figure.`}</Text>
     </View>
   );
 });

@@ -1,9 +1,11 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View, Pressable } from 'react-native';
 import { FONT, GOLD, GOLD_DARK, GOLD_INK, GOLD_LIGHT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { alpha } from '@/theme/alpha';
 import type { IconName } from '@/theme/icons';
+import { useLanguage } from '@/lib/core/i18n';
 
 export interface FullDetailsCardProps {
   isLand: boolean;
@@ -12,13 +14,14 @@ export interface FullDetailsCardProps {
 
 /** The way to the listing's own page on the site, where the live map and the documents are. */
 export function FullDetailsCard({ isLand, onPress }: FullDetailsCardProps) {
+  useLanguage();
   const { palette } = useTheme();
   const styles = useStyles();
   const chips: { icon: IconName; label: string }[] = [
-    { icon: 'map-outline', label: 'Live map' },
-    { icon: 'document-text-outline', label: isLand ? 'Khatauni & land records' : 'Documents' },
-    { icon: 'list-outline', label: 'All specs' },
-    { icon: 'people-outline', label: 'Contact owner' },
+    { icon: 'map-outline', label: t`Live map` },
+    { icon: 'document-text-outline', label: isLand ? t`Khatauni & land records` : t`Documents` },
+    { icon: 'list-outline', label: t`All specs` },
+    { icon: 'people-outline', label: t`Contact owner` },
   ];
   return (
     <Pressable
@@ -30,10 +33,10 @@ export function FullDetailsCard({ isLand, onPress }: FullDetailsCardProps) {
       <LinearGradient colors={[palette.brand, palette.brandSecondary]} style={styles.face}>
         <View style={styles.goldLine} />
         <Text style={styles.title}>
-          {'Map, documents & '}
-          <Text style={styles.gold}>full details</Text>
+          {t`Map, documents & `}
+          <Text style={styles.gold}>{t`full details`}</Text>
         </Text>
-        <Text style={styles.line}>Everything about this property in one tap</Text>
+        <Text style={styles.line}>{t`Everything about this property in one tap`}</Text>
         <View style={styles.chips}>
           {chips.map((chip) => (
             <View key={chip.icon} style={styles.chip}>
@@ -43,7 +46,7 @@ export function FullDetailsCard({ isLand, onPress }: FullDetailsCardProps) {
           ))}
         </View>
         <LinearGradient colors={[GOLD_LIGHT, GOLD_DARK]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.button}>
-          <Text style={styles.buttonText}>View full details</Text>
+          <Text style={styles.buttonText}>{t`View full details`}</Text>
           <Ionicons name="arrow-forward" size={16} color={GOLD_INK} />
         </LinearGradient>
       </LinearGradient>

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useState } from 'react';
@@ -5,11 +6,19 @@ import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'reac
 import { usePageAtRest } from '@/components/ui/usePageAtRest';
 import { alpha } from '@/theme/alpha';
 import { makeStyles, useTheme } from '@/theme/theme';
+import { useLanguage } from '@/lib/core/i18n';
 
 export const GALLERY_HEIGHT = 320;
 
-const photoName = (title: string, index: number, count: number): string =>
-  [title, count > 1 ? `photo ${index + 1} of ${count}` : ''].filter(Boolean).join(', ') || 'Photo';
+function photoName(title: string, index: number, count: number): string {
+  const n = index + 1;
+  return [title, count > 1 ? t`photo ${n} of ${count}` : ''].filter(Boolean).join(', ') || t`Photo`;
+}
+
+function photoCount(index: number, count: number): string {
+  const n = index + 1;
+  return t`Photo ${n} of ${count}`;
+}
 
 export interface GalleryProps {
   /** Full addresses, at least one. */
@@ -23,6 +32,7 @@ export interface GalleryProps {
 
 /** The listing's photos side by side, one per swipe, with dots when there is more than one; a tap opens them full screen. */
 export const Gallery = memo(function Gallery({ photos, width, title = '', onPhotoTapped }: GalleryProps) {
+  const language = useLanguage();
   const { palette } = useTheme();
   const styles = useStyles();
   const [current, setCurrent] = useState(0);
@@ -35,7 +45,7 @@ export const Gallery = memo(function Gallery({ photos, width, title = '', onPhot
         // "imagebutton" has no role on web, where a named element without one is refused.
         accessibilityRole="button"
         accessibilityLabel={photoName(title, index, photos.length)}
-        accessibilityHint="Opens the photos full screen"
+        accessibilityHint={t`Opens the photos full screen`}
         onPress={() => onPhotoTapped(index)}
       >
         <Image testID={`property-photo-${index}`} source={{ uri: item }} style={{ width, height: GALLERY_HEIGHT }} contentFit="cover" transition={200} accessibilityLabel="" accessible={false} />
@@ -51,6 +61,8 @@ export const Gallery = memo(function Gallery({ photos, width, title = '', onPhot
         // Keyboard users scroll the photos too.
         focusable
         data={photos}
+        // The photos' spoken names are in the language of the moment.
+        extraData={language}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
@@ -73,7 +85,7 @@ export const Gallery = memo(function Gallery({ photos, width, title = '', onPhot
           testID="property-gallery-dots"
           accessible
           accessibilityRole="image"
-          accessibilityLabel={`Photo ${current + 1} of ${photos.length}`}
+          accessibilityLabel={photoCount(current, photos.length)}
         >
           {photos.map((_, i) => (
             <View key={i} style={[styles.dot, i === current && styles.dotCurrent]} />

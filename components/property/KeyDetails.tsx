@@ -1,17 +1,20 @@
+import { t } from '@lingui/core/macro';
 import { StyleSheet, Text, View } from 'react-native';
 import { FONT, R, S, makeStyles } from '@/theme/theme';
+import { useLanguage } from '@/lib/core/i18n';
 import type { DetailRow } from './features';
 
 /** The key facts as a two-column table; drawn only when a row has a value. */
 export function KeyDetails({ rows }: { rows: readonly DetailRow[] }) {
+  useLanguage();
   const styles = useStyles();
   if (rows.length === 0) return null;
   return (
     <View style={styles.wrap}>
-      <Text style={styles.heading}>Key details</Text>
+      <Text style={styles.heading}>{t`Key details`}</Text>
       <View style={styles.table} testID="property-key-details">
         {rows.map((row, i) => (
-          <View key={row.label} style={[styles.row, i > 0 && styles.divided]} testID={`property-detail-${row.label}`}>
+          <View key={row.id} style={[styles.row, i > 0 && styles.divided]} testID={`property-detail-${row.id}`}>
             <Text style={styles.label}>{row.label}</Text>
             <Text style={styles.value}>{row.value}</Text>
           </View>

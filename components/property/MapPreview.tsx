@@ -1,9 +1,11 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FONT, R, makeStyles, useTheme } from '@/theme/theme';
 import { TILE_SERVER } from '@/lib/core/config';
+import { useLanguage } from '@/lib/core/i18n';
 import { MAP_HEIGHT, PIN_SIZE, TILE_SIZE, mosaic, tileUrl } from './tiles';
 
 export interface MapPreviewProps {
@@ -18,6 +20,7 @@ export interface MapPreviewProps {
  * a tap hands the place to a maps app.
  */
 export const MapPreview = memo(function MapPreview({ lat, lng, width, onPress }: MapPreviewProps) {
+  useLanguage();
   const { palette } = useTheme();
   const styles = useStyles();
   const map = useMemo(() => (lat !== null && lng !== null ? mosaic(lat, lng, width) : null), [lat, lng, width]);
@@ -26,7 +29,7 @@ export const MapPreview = memo(function MapPreview({ lat, lng, width, onPress }:
     <Pressable
       testID="property-map"
       accessibilityRole="button"
-      accessibilityLabel="Open in Maps"
+      accessibilityLabel={t`Open in Maps`}
       onPress={onPress}
       style={[styles.box, { width }]}
     >
@@ -53,7 +56,7 @@ export const MapPreview = memo(function MapPreview({ lat, lng, width, onPress }:
       )}
       <View style={styles.pill} pointerEvents="none">
         <Ionicons name="navigate" size={12} color={palette.onBrand} />
-        <Text style={styles.pillText}>Open in Maps</Text>
+        <Text style={styles.pillText}>{t`Open in Maps`}</Text>
       </View>
     </Pressable>
   );

@@ -1,12 +1,15 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { formatPrice } from '@/lib/market/listing';
 import type { Property } from '@/lib/market/property';
+import { useLanguage } from '@/lib/core/i18n';
 import { addressLine, categoryLabel, typeLabel, verificationChips } from './features';
 
 /** The head of the body: badges, price, title, address line and the verification marks. */
 export function Summary({ property }: { property: Property }) {
+  useLanguage();
   const { palette } = useTheme();
   const styles = useStyles();
   const type = typeLabel(property);
@@ -24,7 +27,7 @@ export function Summary({ property }: { property: Property }) {
       <View style={styles.badges} testID="property-badges">
         {!!type && <Badge label={type} />}
         {!!category && <Badge label={category} />}
-        {property.featured && <Badge label="Featured" isAccent />}
+        {property.featured && <Badge label={t`Featured`} isAccent />}
       </View>
       <View testID="property-price" style={styles.priceRow} accessible accessibilityRole="header" accessibilityLabel={price}>
         <Text style={styles.price}>{amount}</Text>

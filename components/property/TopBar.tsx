@@ -1,6 +1,8 @@
+import { t } from '@lingui/core/macro';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from '@/components/ui/IconButton';
 import { makeStyles, useTheme } from '@/theme/theme';
+import { useLanguage } from '@/lib/core/i18n';
 
 export interface TopBarProps {
   isSaved: boolean;
@@ -11,17 +13,18 @@ export interface TopBarProps {
 
 /** Back, share and save, floating over the gallery. */
 export function TopBar({ isSaved, onBackPressed, onSharePressed, onSavePressed }: TopBarProps) {
+  useLanguage();
   const { palette } = useTheme();
   const styles = useStyles();
   return (
     <View style={styles.bar} pointerEvents="box-none">
-      <IconButton testID="property-back-button" surface="photo" label="Go back" icon="chevron-back" onPress={onBackPressed} />
+      <IconButton testID="property-back-button" surface="photo" label={t`Go back`} icon="chevron-back" onPress={onBackPressed} />
       <View style={styles.right} pointerEvents="box-none">
-        <IconButton testID="property-share-button" surface="photo" label="Share" icon="share-outline" onPress={onSharePressed} />
+        <IconButton testID="property-share-button" surface="photo" label={t`Share`} icon="share-outline" onPress={onSharePressed} />
         <IconButton
           surface="photo"
           testID="property-save-button"
-          label={isSaved ? 'Remove from saved' : 'Save property'}
+          label={isSaved ? t`Remove from saved` : t`Save property`}
           icon={isSaved ? 'heart' : 'heart-outline'}
           color={isSaved ? palette.brandPrimary : undefined}
           isSelected={isSaved}

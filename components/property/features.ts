@@ -1,7 +1,8 @@
+import { msg, t } from '@lingui/core/macro';
 import type { IconName } from '@/theme/icons';
 import { SHORT_MONTHS } from '@/lib/core/dates';
 import { indianNumber } from '@/lib/core/format';
-import { CATEGORY_LABEL, FURNISHING_LABEL, LISTING_LABEL, areaText, formatPrice, isLand } from '@/lib/market/listing';
+import { CATEGORY_LABEL, FURNISHING_LABEL, LISTING_LABEL, areaText, formatPrice, isLand, labels } from '@/lib/market/listing';
 import { labelFor } from '@/lib/core/record';
 import type { Property } from '@/lib/market/property';
 
@@ -9,13 +10,25 @@ import type { Property } from '@/lib/market/property';
 // Records are untrusted, so each rule takes the decoded record and never throws.
 
 /** The label of a listing's `availability`; other codes have none. */
-export const AVAILABILITY_LABEL = {
-  available: 'Available',
-  sold: 'Sold',
-  rented: 'Rented',
-  under_offer: 'Under offer',
-  booked: 'Booked',
-} as const satisfies Readonly<Record<string, string>>;
+export const AVAILABILITY_LABEL = labels({
+  available: msg`Available`,
+  sold: msg`Sold`,
+  rented: msg`Rented`,
+  under_offer: msg`Under offer`,
+  booked: msg`Booked`,
+});
+
+/** The label of a listing's `facing`; other codes are shown with spaces for the underscores. */
+export const FACING_LABEL = labels({
+  north: msg`north`,
+  south: msg`south`,
+  east: msg`east`,
+  west: msg`west`,
+  north_east: msg`north east`,
+  north_west: msg`north west`,
+  south_east: msg`south east`,
+  south_west: msg`south west`,
+});
 
 export const availabilityLabel = (p: Pick<Property, 'availability'>): string =>
   labelFor(AVAILABILITY_LABEL, p.availability) ?? '';
@@ -41,11 +54,16 @@ export type Chip = { icon: IconName; label: string };
 /** The verification marks that hold, in their order. */
 export function verificationChips(p: Property): Chip[] {
   const chips: Chip[] = [];
-  if (p.land_verification === 'verified') chips.push({ icon: 'shield-checkmark', label: 'Land verified' });
-  if (p.khatauni_verified) chips.push({ icon: 'document-text', label: 'Khatauni verified' });
-  if (p.doc_verification === 'verified') chips.push({ icon: 'checkmark-circle', label: 'Documents verified' });
+  if (p.land_verification === 'verified') chips.push({ icon: 'shield-checkmark', label: t`Land verified` });
+  if (p.khatauni_verified) chips.push({ icon: 'document-text', label: t`Khatauni verified` });
+  if (p.doc_verification === 'verified') chips.push({ icon: 'checkmark-circle', label: t`Documents verified` });
   return chips;
 }
+
+const bhk = (n: number) => {
+  const count = indianNumber(n);
+  return t`${count} BHK`;
+};
 
 export type SpecTile = { icon: IconName; label: string; value: string };
 
@@ -56,21 +74,21 @@ export type SpecTile = { icon: IconName; label: string; value: string };
 export function specTiles(p: Property, areaUnit: string): SpecTile[] {
   const tiles: SpecTile[] = isLand(p)
     ? [
-        { icon: 'resize-outline', label: 'Plot area', value: areaText(p) },
+        { icon: 'resize-outline', label: t`Plot area`, value: areaText(p) },
         {
           icon: 'pricetag-outline',
-          label: `Per ${areaUnit || 'unit'}`,
+          label: areaUnit ? t`Per ${areaUnit}` : t`Per unit`,
           value: truthy(p.price_per_unit) ? `₹${indianNumber(Math.round(p.price_per_unit))}` : '',
         },
-        { icon: 'checkmark-done-outline', label: 'Status', value: availabilityLabel(p) },
+        { icon: 'checkmark-done-outline', label: t`Status`, value: availabilityLabel(p) },
       ]
     : [
-        { icon: 'bed-outline', label: 'Bedrooms', value: truthy(p.bedrooms) ? `${indianNumber(p.bedrooms)} BHK` : '' },
-        { icon: 'water-outline', label: 'Bathrooms', value: truthy(p.bathrooms) ? indianNumber(p.bathrooms) : '' },
-        { icon: 'resize-outline', label: 'Area', value: areaText(p) },
-        { icon: 'cube-outline', label: 'Furnishing', value: labelFor(FURNISHING_LABEL, p.furnishing) ?? p.furnishing },
-        { icon: 'layers-outline', label: 'Floor', value: floorText(p) },
-        { icon: 'compass-outline', label: 'Facing', value: p.facing.replace(/_/g, ' ') },
+        { icon: 'bed-outline', label: t`Bedrooms`, value: truthy(p.bedrooms) ? bhk(p.bedrooms) : '' },
+        { icon: 'water-outline', label: t`Bathrooms`, value: truthy(p.bathrooms) ? indianNumber(p.bathrooms) : '' },
+        { icon: 'resize-outline', label: t`Area`, value: areaText(p) },
+        { icon: 'cube-outline', label: t`Furnishing`, value: labelFor(FURNISHING_LABEL, p.furnishing) ?? p.furnishing },
+        { icon: 'layers-outline', label: t`Floor`, value: floorText(p) },
+        { icon: 'compass-outline', label: t`Facing`, value: labelFor(FACING_LABEL, p.facing) ?? p.facing.replace(/_/g, ' ') },
       ];
   return tiles.filter((tile) => tile.value !== '');
 }
@@ -78,8 +96,10 @@ export function specTiles(p: Property, areaUnit: string): SpecTile[] {
 /** The floor, " of {total}" when the building's floors are known; a ground floor is floor 0. */
 function floorText(p: Pick<Property, 'floor' | 'total_floors'>): string {
   if (p.floor === null) return '';
-  const total = truthy(p.total_floors) ? ` of ${indianNumber(p.total_floors)}` : '';
-  return `${indianNumber(p.floor)}${total}`;
+  const floor = indianNumber(p.floor);
+  if (!truthy(p.total_floors)) return floor;
+  const total = indianNumber(p.total_floors);
+  return t`${floor} of ${total}`;
 }
 
 const DAY_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -94,24 +114,25 @@ export function postedOn(text: string): string {
   return `${date.getDate()} ${SHORT_MONTHS[date.getMonth()]} ${date.getFullYear()}`;
 }
 
-export type DetailRow = { label: string; value: string };
+/** `id` names the row in identifiers, the same in every language. */
+export type DetailRow = { id: string; label: string; value: string };
 
 /** The rows of the key details table that have a value, in their order. */
 export function keyDetails(p: Property): DetailRow[] {
   const rows: DetailRow[] = [
-    { label: 'Property ID', value: p.property_id },
-    { label: 'Type', value: joinFilled([typeLabel(p), categoryLabel(p)], ' · ') },
-    { label: 'Availability', value: availabilityLabel(p) },
-    { label: 'Price', value: formatPrice(p) + (p.negotiable ? ' · Negotiable' : '') },
-    { label: 'Deposit', value: truthy(p.deposit) ? `₹${indianNumber(p.deposit)}` : '' },
-    { label: 'Village', value: p.village },
-    { label: 'Tehsil', value: p.tehsil },
-    { label: 'District', value: p.district },
-    { label: 'Pincode', value: p.pincode },
-    { label: 'Khasra no.', value: p.khasra_number },
-    { label: 'Khata no.', value: p.khata_number },
-    { label: 'Posted on', value: postedOn(p.created_at) },
-    { label: 'Views', value: truthy(p.views) ? indianNumber(p.views) : '' },
+    { id: 'Property ID', label: t`Property ID`, value: p.property_id },
+    { id: 'Type', label: t`Type`, value: joinFilled([typeLabel(p), categoryLabel(p)], ' · ') },
+    { id: 'Availability', label: t`Availability`, value: availabilityLabel(p) },
+    { id: 'Price', label: t`Price`, value: joinFilled([formatPrice(p), p.negotiable ? t`Negotiable` : ''], ' · ') },
+    { id: 'Deposit', label: t`Deposit`, value: truthy(p.deposit) ? `₹${indianNumber(p.deposit)}` : '' },
+    { id: 'Village', label: t`Village`, value: p.village },
+    { id: 'Tehsil', label: t`Tehsil`, value: p.tehsil },
+    { id: 'District', label: t`District`, value: p.district },
+    { id: 'Pincode', label: t`Pincode`, value: p.pincode },
+    { id: 'Khasra no.', label: t`Khasra no.`, value: p.khasra_number },
+    { id: 'Khata no.', label: t`Khata no.`, value: p.khata_number },
+    { id: 'Posted on', label: t`Posted on`, value: postedOn(p.created_at) },
+    { id: 'Views', label: t`Views`, value: truthy(p.views) ? indianNumber(p.views) : '' },
   ];
   return rows.filter((row) => row.value !== '');
 }
@@ -125,7 +146,8 @@ export function lister(p: Property): Lister | null {
   if (!name) return null;
   let agencyLine = agent?.agency_name ?? '';
   if (agencyLine && agent && truthy(agent.experience_years)) {
-    agencyLine += ` · ${indianNumber(agent.experience_years)} yrs experience`;
+    const years = indianNumber(agent.experience_years);
+    agencyLine += ` · ${t`${years} yrs experience`}`;
   }
   return { name, isVerified: agent?.kyc_status === 'verified', agencyLine };
 }

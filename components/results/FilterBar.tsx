@@ -1,9 +1,11 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useMemo, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FONT, S, makeStyles, useTheme } from '@/theme/theme';
 import { Chip } from '@/components/ui/Chip';
 import type { IconName } from '@/theme/icons';
+import { useLanguage } from '@/lib/core/i18n';
 import { BEDROOM_CHIPS, RADIUS_CHIPS, SORT_CHIPS, TYPE_CHIPS, cityChips, isBandActive, priceChips, type Filters, type Near } from './filters';
 
 export interface FilterBarProps {
@@ -39,17 +41,20 @@ export const FilterBar = memo(function FilterBar({
   onChange,
   onChangePlace,
 }: FilterBarProps) {
+  useLanguage();
   const styles = useStyles();
-  const cities = useMemo(() => cityChips(placeCity, cityParam), [placeCity, cityParam]);
-  const prices = useMemo(() => priceChips({ min: minParam, max: maxParam }, typeParam), [minParam, maxParam, typeParam]);
+  // Labels in the language of the moment: cheap enough to make on every drawing.
+  const cities = cityChips(placeCity, cityParam);
+  const prices = priceChips({ min: minParam, max: maxParam }, typeParam);
   const from = filters.near ?? placePoint;
+  const fromLabel = from?.label ?? '';
   return (
     <View style={styles.bar} testID="search-results-filters">
       <Row icon="location">
         {cities.map((c) => (
           <Chip key={c.id} testID={c.id} label={c.label} active={filters.city === c.value} onPress={() => onChange({ city: c.value })} />
         ))}
-        <Chip testID="filter-city-change" label="Change…" onPress={onChangePlace} />
+        <Chip testID="filter-city-change" label={t`Change…`} onPress={onChangePlace} />
         <View style={styles.gap} />
         {TYPE_CHIPS.map((c) => (
           <Chip key={c.id} testID={c.id} label={c.label} active={filters.type === c.value} onPress={() => onChange({ type: c.value })} />
@@ -89,7 +94,7 @@ export const FilterBar = memo(function FilterBar({
               />
             ))}
             <Text style={styles.from} numberOfLines={1}>
-              of {from.label}
+              {t`of ${fromLabel}`}
             </Text>
           </>
         )}

@@ -1,20 +1,23 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { alpha } from '@/theme/alpha';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { haptics } from '@/lib/platform/haptics/haptics';
+import { useLanguage } from '@/lib/core/i18n';
 
 /** The header's pill that switches between the grid and the map. */
 export const MapToggle = memo(function MapToggle({ mapMode, onToggle }: { mapMode: boolean; onToggle: () => void }) {
+  useLanguage();
   const { palette } = useTheme();
   const styles = useStyles();
-  const label = mapMode ? 'List' : 'Map';
+  const label = mapMode ? t`List` : t`Map`;
   return (
     <Pressable
       testID="search-results-map-toggle"
       accessibilityRole="button"
-      accessibilityLabel={mapMode ? 'Show as list' : 'Show on map'}
+      accessibilityLabel={mapMode ? t`Show as list` : t`Show on map`}
       hitSlop={6}
       onPress={() => {
         haptics.selection();
@@ -34,7 +37,7 @@ const useStyles = makeStyles((c) =>
       flexDirection: 'row',
       alignItems: 'center',
       gap: S.xs + 2,
-      height: 36,
+      minHeight: 36,
       paddingHorizontal: S.md,
       borderRadius: R.pill,
       backgroundColor: alpha(c.onSiteChrome, 0.12),

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
@@ -11,6 +12,7 @@ import { NeedLogin } from '@/lib/site/authApi';
 import { alertLine, sameFilters, type SearchFilters } from '@/lib/market/savedSearch';
 import { useSaveSearch, type SavedSearchHead } from '@/lib/market/saveSearch';
 import { errorText } from '@/lib/site/errorText';
+import { useLanguage } from '@/lib/core/i18n';
 
 export interface SaveSearchProps {
   filters: SearchFilters;
@@ -26,6 +28,7 @@ export interface SaveSearchProps {
  * Saving the same filters again gives the search already saved, so the tap is never a duplicate.
  */
 export const SaveSearch = memo(function SaveSearch({ filters, placeLabel, openedFrom }: SaveSearchProps) {
+  useLanguage();
   const router = useRouter();
   const { palette } = useTheme();
   const styles = useStyles();
@@ -45,7 +48,7 @@ export const SaveSearch = memo(function SaveSearch({ filters, placeLabel, opened
         },
         onError: (error) => {
           if (error instanceof NeedLogin) needSignIn.current();
-          else showAlert("Couldn't save this search", errorText(error));
+          else showAlert(t`Couldn't save this search`, errorText(error));
         },
       },
     );
@@ -58,12 +61,13 @@ export const SaveSearch = memo(function SaveSearch({ filters, placeLabel, opened
   // Saved here, or opened from a saved search, while the filters are still that search's.
   const shown = justSaved && sameFilters(justSaved.filters, filters) ? justSaved : null;
   const isSaved = !!shown || (!!openedFrom && sameFilters(openedFrom.filters, filters));
+  const savedName = shown?.name ?? '';
   return (
     <View style={styles.wrap}>
       <Pressable
         testID="search-results-save"
         accessibilityRole="button"
-        accessibilityLabel={isSaved ? 'Saved search' : 'Save search'}
+        accessibilityLabel={isSaved ? t`Saved search` : t`Save search`}
         accessibilityState={{ busy: save.isPending }}
         disabled={save.isPending}
         hitSlop={6}
@@ -75,11 +79,11 @@ export const SaveSearch = memo(function SaveSearch({ filters, placeLabel, opened
         style={({ pressed }) => [styles.pill, isSaved && styles.pillSaved, pressed && styles.pressed]}
       >
         <Ionicons name={isSaved ? 'bookmark' : 'bookmark-outline'} size={14} color={isSaved ? palette.onBrand : palette.brand} />
-        <Text style={[styles.label, isSaved && styles.labelSaved]}>{save.isPending ? 'Saving…' : isSaved ? 'Saved' : 'Save search'}</Text>
+        <Text style={[styles.label, isSaved && styles.labelSaved]}>{save.isPending ? t`Saving…` : isSaved ? t`Saved` : t`Save search`}</Text>
       </Pressable>
       {shown && (
         <Text testID="search-results-saved-note" style={styles.note}>
-          Saved as “{shown.name}”. {alertLine(shown.frequency)}
+          {t`Saved as “${savedName}”.`} {alertLine(shown.frequency)}
         </Text>
       )}
     </View>
@@ -93,7 +97,7 @@ const useStyles = makeStyles((c) =>
       flexDirection: 'row',
       alignItems: 'center',
       gap: S.xs,
-      height: 32,
+      minHeight: 32,
       paddingHorizontal: S.md,
       borderRadius: R.pill,
       borderWidth: 1,

@@ -1,5 +1,8 @@
+import { msg, plural, t } from '@lingui/core/macro';
+import type { MessageDescriptor } from '@lingui/core';
 import type { MapItem } from '@/components/map/mapPage';
 import { plainDecimal, rupees } from '@/lib/core/format';
+import { i18n } from '@/lib/core/i18n';
 import { CATEGORY_LABEL } from '@/lib/market/listing';
 import { labelFor } from '@/lib/core/record';
 import { propertyOf, type ResultEntry } from '@/lib/market/results';
@@ -65,7 +68,7 @@ const coordinate = (text: string, limit: number): number | null => {
 export function nearOf(p: Pick<ReadParams, 'lat' | 'lng' | 'near'>): Near | null {
   const lat = coordinate(p.lat, 90);
   const lng = coordinate(p.lng, 180);
-  return lat === null || lng === null ? null : { lat, lng, label: p.near || 'the chosen point' };
+  return lat === null || lng === null ? null : { lat, lng, label: p.near || t`the chosen point` };
 }
 
 export function initialFilters(p: ReadParams): Filters {
@@ -88,52 +91,62 @@ export interface ChipSpec<V> {
   value: V;
 }
 
+/** A chip of a fixed list, its label read in the language of the moment. */
+const fixedChip = <V>(id: string, value: V, label: MessageDescriptor): ChipSpec<V> => ({
+  id,
+  value,
+  get label() {
+    return i18n._(label);
+  },
+});
+
 export const TYPE_CHIPS: readonly ChipSpec<string>[] = [
-  { value: '', label: 'All' },
-  { value: 'buy', label: 'Buy' },
-  { value: 'rent', label: 'Rent' },
-  { value: 'lease', label: 'Lease' },
-].map((c) => ({ ...c, id: `filter-type-${c.value || 'all'}` }));
+  { value: '', label: msg`All` },
+  { value: 'buy', label: msg`Buy` },
+  { value: 'rent', label: msg`Rent` },
+  { value: 'lease', label: msg`Lease` },
+].map((c) => fixedChip(`filter-type-${c.value || 'all'}`, c.value, c.label));
 
 export const SORT_CHIPS: readonly ChipSpec<Sort>[] = (
   [
-    { value: 'new', label: 'Newest' },
-    { value: 'high', label: 'Price: High to Low' },
-    { value: 'low', label: 'Price: Low to High' },
+    { value: 'new', label: msg`Newest` },
+    { value: 'high', label: msg`Price: High to Low` },
+    { value: 'low', label: msg`Price: Low to High` },
   ] as const
-).map((c) => ({ ...c, id: `filter-sort-${c.value}` }));
+).map((c) => fixedChip(`filter-sort-${c.value}`, c.value, c.label));
 
 export type Band = { min: string; max: string };
 
 export const PRICE_CHIPS: readonly ChipSpec<Band>[] = (
   [
-    ['', '', 'Any price'],
-    ['', '2500000', 'Under ₹25L'],
-    ['2500000', '5000000', '₹25L – 50L'],
-    ['5000000', '10000000', '₹50L – 1Cr'],
-    ['10000000', '', 'Above ₹1Cr'],
+    ['', '', msg`Any price`],
+    ['', '2500000', msg`Under ₹25L`],
+    ['2500000', '5000000', msg`₹25L – 50L`],
+    ['5000000', '10000000', msg`₹50L – 1Cr`],
+    ['10000000', '', msg`Above ₹1Cr`],
   ] as const
-).map(([min, max, label]) => ({ value: { min, max }, label, id: `filter-price-${min || '0'}-${max || 'max'}` }));
+).map(([min, max, label]) => fixedChip(`filter-price-${min || '0'}-${max || 'max'}`, { min, max }, label));
 
 export const BEDROOM_CHIPS: readonly ChipSpec<string>[] = [
-  { value: '', label: 'Any BHK' },
-  ...['1', '2', '3', '4'].map((n) => ({ value: n, label: `${n}+ BHK` })),
-].map((c) => ({ ...c, id: `filter-bhk-${c.value || 'any'}` }));
+  { value: '', label: msg`Any BHK` },
+  ...['1', '2', '3', '4'].map((n) => ({ value: n, label: msg`${n}+ BHK` })),
+].map((c) => fixedChip(`filter-bhk-${c.value || 'any'}`, c.value, c.label));
 
 export const RADIUS_CHIPS: readonly ChipSpec<string>[] = [
-  { value: '', label: 'Any distance' },
-  ...['5', '10', '25', '50'].map((km) => ({ value: km, label: `${km} km` })),
-].map((c) => ({ ...c, id: `filter-radius-${c.value || 'any'}` }));
+  { value: '', label: msg`Any distance` },
+  ...['5', '10', '25', '50'].map((km) => ({ value: km, label: msg`${km} km` })),
+].map((c) => fixedChip(`filter-radius-${c.value || 'any'}`, c.value, c.label));
 
 /** Bounds are compared as texts: a chip is on only for exactly its own band. */
 export const isBandActive = (band: Band, f: Pick<Filters, 'min' | 'max'>) => band.min === f.min && band.max === f.max;
 
 /** "₹10 Lakh – ₹75 Lakh", "From ₹10 Lakh", "Up to ₹25,000"; monthly bands say so. */
 export function bandLabel({ min, max }: Band, monthly: boolean): string {
-  const per = monthly ? '/month' : '';
-  if (min && max) return `${rupees(min, 'units')} – ${rupees(max, 'units')}${per}`;
-  if (min) return `From ${rupees(min, 'units')}${per}`;
-  return `Up to ${rupees(max, 'units')}${per}`;
+  const from = rupees(min, 'units');
+  const to = rupees(max, 'units');
+  if (min && max) return monthly ? t`${from} – ${to}/month` : `${from} – ${to}`;
+  if (min) return monthly ? t`From ${from}/month` : t`From ${from}`;
+  return monthly ? t`Up to ${to}/month` : t`Up to ${to}`;
 }
 
 /**
@@ -155,7 +168,7 @@ export function priceChips(routeBand: Band, listingType: string): ChipSpec<Band>
 
 /** "All India", then the chosen place's city, then the route's city when it is another one. */
 export function cityChips(placeCity: string, cityParam: string): ChipSpec<string>[] {
-  const chips: ChipSpec<string>[] = [{ value: '', label: 'All India', id: 'filter-city-all' }];
+  const chips: ChipSpec<string>[] = [{ value: '', label: t`All India`, id: 'filter-city-all' }];
   if (placeCity) chips.push({ value: placeCity, label: placeCity, id: `filter-city-${placeCity}` });
   if (cityParam && cityParam !== placeCity) chips.push({ value: cityParam, label: cityParam, id: `filter-city-${cityParam}` });
   return chips;
@@ -209,19 +222,23 @@ export function sortListings<T extends { price: number | null }>(list: readonly 
 
 /** "{n} properties", with " in {city}" when a city is chosen. */
 export function countLine(n: number, city: string): string {
-  return `${n} ${n === 1 ? 'property' : 'properties'}${city ? ` in ${city}` : ''}`;
+  // The count as digits alone, as it has always read ("1240 properties").
+  const count = String(n);
+  return city
+    ? plural(n, { one: `${count} property in ${city}`, other: `${count} properties in ${city}` })
+    : plural(n, { one: `${count} property`, other: `${count} properties` });
 }
 
 export function resultsTitle(p: Pick<ReadParams, 'featured' | 'category'>): string {
-  if (p.featured) return 'Featured properties';
-  if (p.category) return labelFor(CATEGORY_LABEL, p.category) ?? 'Properties';
-  return 'All properties';
+  if (p.featured) return t`Featured properties`;
+  if (p.category) return labelFor(CATEGORY_LABEL, p.category) ?? t`Properties`;
+  return t`All properties`;
 }
 
 /** The pins of the listings: the price on the pin, or "View" when there is none. */
-export function mapItems(list: readonly ResultEntry[]): MapItem[] {
+export function mapItems(list: readonly ResultEntry[], unpriced: string = t`View`): MapItem[] {
   return list.map((l) => {
     const p = propertyOf(l);
-    return { id: p.property_id, lat: p.lat, lng: p.lng, label: priced(p.price) ? rupees(p.price, 'units') : 'View', title: p.title };
+    return { id: p.property_id, lat: p.lat, lng: p.lng, label: priced(p.price) ? rupees(p.price, 'units') : unpriced, title: p.title };
   });
 }

@@ -1,49 +1,64 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import { indianNumber, rupees } from '@/lib/core/format';
+import { i18n } from '@/lib/core/i18n';
 import { labelFor, recordOf, toNumber } from '@/lib/core/record';
 import type { IconName } from '@/theme/icons';
 
 // The listing vocabulary the screens share. Keys are as the site sends them.
 
+/**
+ * A table of labels, each read in the language of the moment: screens keep reading
+ * `TABLE[key]` and get today's language, never the one the module was loaded in.
+ */
+export function labels<K extends string>(table: Readonly<Record<K, MessageDescriptor>>): { readonly [key in K]: string } {
+  const out = {} as { [key in K]: string };
+  for (const key of Object.keys(table) as K[]) {
+    Object.defineProperty(out, key, { enumerable: true, get: () => i18n._(table[key]) });
+  }
+  return out;
+}
+
 /** The label of a listing's `listing_type`. */
-export const LISTING_LABEL = {
-  sale: 'For Sale',
-  resale: 'Resale',
-  rent: 'For Rent',
-  lease: 'For Lease',
-  land: 'Land / Plot',
-  buy: 'For Sale',
-} as const satisfies Readonly<Record<string, string>>;
+export const LISTING_LABEL = labels({
+  sale: msg`For Sale`,
+  resale: msg`Resale`,
+  rent: msg`For Rent`,
+  lease: msg`For Lease`,
+  land: msg`Land / Plot`,
+  buy: msg`For Sale`,
+});
 
 /** The label of a listing's `category`. */
-export const CATEGORY_LABEL = {
-  flat: 'Flat / Apartment',
-  house: 'Independent House',
-  villa: 'Villa',
-  room_pg: 'Room / PG',
-  plot: 'Residential Plot',
-  agricultural: 'Agricultural Land',
-  shop: 'Shop',
-  office: 'Office',
-  warehouse: 'Warehouse',
-  commercial_land: 'Commercial Land',
-} as const satisfies Readonly<Record<string, string>>;
+export const CATEGORY_LABEL = labels({
+  flat: msg`Flat / Apartment`,
+  house: msg`Independent House`,
+  villa: msg`Villa`,
+  room_pg: msg`Room / PG`,
+  plot: msg`Residential Plot`,
+  agricultural: msg`Agricultural Land`,
+  shop: msg`Shop`,
+  office: msg`Office`,
+  warehouse: msg`Warehouse`,
+  commercial_land: msg`Commercial Land`,
+});
 
 export type Category = keyof typeof CATEGORY_LABEL;
 
 /** The label of a listing's `furnishing`. */
-export const FURNISHING_LABEL = {
-  unfurnished: 'Unfurnished',
-  semi: 'Semi-furnished',
-  fully: 'Fully furnished',
-} as const satisfies Readonly<Record<string, string>>;
+export const FURNISHING_LABEL = labels({
+  unfurnished: msg`Unfurnished`,
+  semi: msg`Semi-furnished`,
+  fully: msg`Fully furnished`,
+});
 
 /** The label of a listing's `area_unit`. */
-export const AREA_UNIT = {
-  sqft: 'sq ft',
-  sqyd: 'sq yd',
-  acre: 'acre',
-  hectare: 'hectare',
-} as const satisfies Readonly<Record<string, string>>;
+export const AREA_UNIT = labels({
+  sqft: msg`sq ft`,
+  sqyd: msg`sq yd`,
+  acre: msg`acre`,
+  hectare: msg`hectare`,
+});
 
 /** The search intents that narrow the categories. */
 export type SearchIntent = 'buy' | 'rent' | 'lease' | 'land';
@@ -76,14 +91,25 @@ export type WhatOption = {
   icon: IconName;
 };
 
+const option = (key: WhatKey, label: MessageDescriptor, sub: MessageDescriptor, icon: IconName): WhatOption => ({
+  key,
+  get label() {
+    return i18n._(label);
+  },
+  get sub() {
+    return i18n._(sub);
+  },
+  icon,
+});
+
 /** The intent options of the search wizard, in the order shown. */
 export const WHAT_OPTIONS: readonly WhatOption[] = [
-  { key: 'buy', label: 'Buy', sub: 'Flat, house, plot', icon: 'home-outline' },
-  { key: 'rent', label: 'Rent', sub: 'Family, students, PG', icon: 'key-outline' },
-  { key: 'lease', label: 'Lease', sub: 'Shops, offices, land', icon: 'business-outline' },
-  { key: 'land', label: 'Land', sub: 'Plots & agricultural', icon: 'map-outline' },
-  { key: 'sell', label: 'Sell', sub: 'Post your property', icon: 'pricetag-outline' },
-  { key: 'demand', label: 'Property On Demand', sub: 'Tell us what you need — agents come to you', icon: 'megaphone-outline' },
+  option('buy', msg`Buy`, msg`Flat, house, plot`, 'home-outline'),
+  option('rent', msg`Rent`, msg`Family, students, PG`, 'key-outline'),
+  option('lease', msg`Lease`, msg`Shops, offices, land`, 'business-outline'),
+  option('land', msg`Land`, msg`Plots & agricultural`, 'map-outline'),
+  option('sell', msg`Sell`, msg`Post your property`, 'pricetag-outline'),
+  option('demand', msg`Property On Demand`, msg`Tell us what you need — agents come to you`, 'megaphone-outline'),
 ];
 
 /** What formatPrice reads of a listing. */
@@ -96,7 +122,8 @@ export type AreaListing = { area_unit?: unknown; built_up_area?: unknown; plot_a
 export function formatPrice(listing: PricedListing | null | undefined): string {
   const { price, listing_type } = recordOf(listing);
   const monthly = listing_type === 'rent' || listing_type === 'lease';
-  return rupees(price, 'units') + (monthly ? '/month' : '');
+  const amount = rupees(price, 'units');
+  return monthly ? t`${amount}/month` : amount;
 }
 
 /** A listing's built-up area, else its plot area, with its unit ("1,200 sq ft"); else "". */

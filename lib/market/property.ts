@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { decodeAgent, type Agent } from '@/lib/market/agent';
 import { coordOf, flagOf, isRecord, member, textOf, type Loose, toNumber } from '@/lib/core/record';
 
@@ -189,5 +190,6 @@ export function positionOf(p: Pick<Property, 'lat' | 'lng'>): { lat: number; lng
 
 /** "{n} km", n rounded to the nearest whole kilometre, halves up. */
 export function kmText(km: number): string {
-  return `${Math.round(km)} km`;
+  const n = Math.round(km);
+  return t`${n} km`;
 }

@@ -1,4 +1,6 @@
+import { msg } from '@lingui/core/macro';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { i18n } from '@/lib/core/i18n';
 import { keys } from '@/lib/core/queryKeys';
 import { isRecord, member, textOf } from '@/lib/core/record';
 import { encodePart } from '@/lib/core/url';
@@ -8,12 +10,12 @@ import { useMe } from '@/lib/site/me';
 // Reporting a listing to the marketplace's team, once per user and listing.
 
 export const REPORT_REASONS = [
-  { key: 'already_gone', label: 'Already sold or rented' },
-  { key: 'wrong_price', label: 'Wrong price' },
-  { key: 'fake_photos', label: 'Fake photos' },
-  { key: 'broker_as_owner', label: 'Broker posing as owner' },
-  { key: 'money_before_visit', label: 'Asked for money before a visit' },
-  { key: 'other', label: 'Other' },
+  { key: 'already_gone', label: msg`Already sold or rented` },
+  { key: 'wrong_price', label: msg`Wrong price` },
+  { key: 'fake_photos', label: msg`Fake photos` },
+  { key: 'broker_as_owner', label: msg`Broker posing as owner` },
+  { key: 'money_before_visit', label: msg`Asked for money before a visit` },
+  { key: 'other', label: msg`Other` },
 ] as const;
 export type ReportReason = (typeof REPORT_REASONS)[number]['key'];
 
@@ -21,20 +23,24 @@ export const NOTE_LIMIT = 500;
 
 export type ReportState = {
   reported: boolean;
-  /** The reason given, as shown. */
-  reasonLabel: string;
+  /** The reason given, as the site names it (see reasonLabel). */
+  reason: string;
   /** The site's answer to a report just sent ("" when none was sent). */
   message: string;
   alreadyReported: boolean;
 };
 
-const labelOf = (key: string) => REPORT_REASONS.find((r) => r.key === key)?.label ?? key;
+/** A reason's label in the language of the moment; a reason we do not know, as sent. */
+export function reasonLabel(key: string): string {
+  const known = REPORT_REASONS.find((r) => r.key === key);
+  return known ? i18n._(known.label) : key;
+}
 
 export function decodeReport(raw: unknown): ReportState {
-  if (!isRecord(raw)) return { reported: false, reasonLabel: '', message: '', alreadyReported: false };
+  if (!isRecord(raw)) return { reported: false, reason: '', message: '', alreadyReported: false };
   return {
     reported: member(raw, 'reported') === true,
-    reasonLabel: labelOf(textOf(member(raw, 'reason'))),
+    reason: textOf(member(raw, 'reason')),
     message: textOf(member(raw, 'message')),
     alreadyReported: member(raw, 'already_reported') === true,
   };

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PropertyCard } from '@/components/cards/PropertyCard';
@@ -19,6 +20,7 @@ import { initials, isVerifiedAgent, type Agent } from '@/lib/market/agent';
 import { useAgent, useAgentListings } from '@/lib/market/queries';
 import { quietly } from '@/lib/core/quietly';
 import { haptics } from '@/lib/platform/haptics/haptics';
+import { useLanguage } from '@/lib/core/i18n';
 import { useGoBackOrHome, useOpenWeb } from '@/lib/nav/navigation';
 import { useRouteParam } from '@/lib/nav/params';
 import { imageUrl } from '@/lib/site/siteApi';
@@ -32,30 +34,33 @@ export default function AgentProfileScreen() {
   const query = useAgent(id);
   const listings = useAgentListings(id);
   const back = useGoBackOrHome();
+  useLanguage();
 
   if (query.data) return <AgentPage agent={query.data} listings={listings} onBack={back} />;
   return (
     <DetailFallback
       query={query}
       prefix="agent"
-      noun="expert"
-      notFound={{ icon: 'person-outline', title: 'Agent not found' }}
+      noun={t`expert`}
+      notFound={{ icon: 'person-outline', title: t`Agent not found` }}
       onBack={back}
     />
   );
 }
 
 function AgentPage({ agent, listings, onBack }: { agent: Agent; listings: ReturnType<typeof useAgentListings>; onBack: () => void }) {
+  useLanguage();
   const openWeb = useOpenWeb();
   const { palette } = useTheme();
   const styles = useStyles();
   const first = firstName(agent.name);
+  const name = agent.name;
   const tel = telLink(agent.phone);
   const cardStyle = useProfileCardStyle();
   const loaded = listings.data ?? [];
 
   const badges: ProfileBadge[] = [];
-  if (isVerifiedAgent(agent)) badges.push({ key: 'kyc', icon: 'shield-checkmark', iconColor: GOLD, label: 'KYC verified' });
+  if (isVerifiedAgent(agent)) badges.push({ key: 'kyc', icon: 'shield-checkmark', iconColor: GOLD, label: t`KYC verified` });
   const plan = paidPlan(agent);
   if (plan) badges.push({ key: 'plan', icon: 'diamond', iconColor: GOLD, label: plan });
   const place = agentPlace(agent);
@@ -81,7 +86,7 @@ function AgentPage({ agent, listings, onBack }: { agent: Agent; listings: Return
           <Pressable
             testID="agent-call"
             accessibilityRole="button"
-            accessibilityLabel={`Call ${agent.name}`}
+            accessibilityLabel={t`Call ${name}`}
             onPress={call}
             style={({ pressed }) => [styles.square, styles.callSquare, pressed && styles.pressed]}
           >
@@ -90,7 +95,7 @@ function AgentPage({ agent, listings, onBack }: { agent: Agent; listings: Return
           <Pressable
             testID="agent-whatsapp"
             accessibilityRole="button"
-            accessibilityLabel={`WhatsApp ${agent.name}`}
+            accessibilityLabel={t`WhatsApp ${name}`}
             onPress={chat}
             style={({ pressed }) => [styles.square, styles.whatsApp, pressed && styles.pressed]}
           >
@@ -98,7 +103,7 @@ function AgentPage({ agent, listings, onBack }: { agent: Agent; listings: Return
           </Pressable>
         </>
       )}
-      <ProfileAction testID="agent-enquire" icon="chatbubbles-outline" title="Send enquiry" onPress={enquire} />
+      <ProfileAction testID="agent-enquire" icon="chatbubbles-outline" title={t`Send enquiry`} onPress={enquire} />
     </>
   );
 
@@ -120,14 +125,14 @@ function AgentPage({ agent, listings, onBack }: { agent: Agent; listings: Return
       bar={bar}
     >
       {!!agent.bio && (
-        <ProfileSection title="About">
+        <ProfileSection title={t`About`}>
           <Text testID="agent-bio" style={styles.text}>
             {agent.bio}
           </Text>
         </ProfileSection>
       )}
       {agent.service_areas.length > 0 && (
-        <ProfileSection title="Service areas">
+        <ProfileSection title={t`Service areas`}>
           <View style={styles.chips} testID="agent-areas">
             {agent.service_areas.map((area, i) => (
               <View key={`${i}-${area}`} style={styles.chip}>
@@ -138,9 +143,9 @@ function AgentPage({ agent, listings, onBack }: { agent: Agent; listings: Return
           </View>
         </ProfileSection>
       )}
-      <ProfileSection title={`Listings by ${first}`}>
+      <ProfileSection title={t`Listings by ${first}`}>
         {listings.isLoading ? (
-          <Text style={styles.muted}>Loading…</Text>
+          <Text style={styles.muted}>{t`Loading…`}</Text>
         ) : loaded.length > 0 ? (
           <ProfileGrid testID="agent-listings">
             {loaded.map((p) => (

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useRouter } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
@@ -28,6 +29,7 @@ import { telLink, whatsAppLink } from '@/lib/core/links';
 import { quietly } from '@/lib/core/quietly';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { useIsOffline } from '@/lib/app/query';
+import { useLanguage } from '@/lib/core/i18n';
 import { useGoBackOrHome, useOpenWeb } from '@/lib/nav/navigation';
 import { formatPrice, isLand } from '@/lib/market/listing';
 import { placeLine, type PropertyDetails } from '@/lib/market/property';
@@ -50,6 +52,7 @@ export default function PropertyScreen() {
   const isSaved = useIsSaved(id);
   const savedCopy = useSavedCopy(id);
   const back = useGoBackOrHome();
+  useLanguage();
   const copyDetails = useMemo(() => (savedCopy ? { property: savedCopy, areaUnit: savedCopy.area_unit } : null), [savedCopy]);
 
   // An answer kept from before whose reading again failed may be out of date, and says so.
@@ -63,8 +66,8 @@ export default function PropertyScreen() {
     <DetailFallback
       query={query}
       prefix="property"
-      noun="property"
-      notFound={{ icon: 'home-outline', title: 'Property not found', subtitle: 'It may have been removed or sold.' }}
+      noun={t`property`}
+      notFound={{ icon: 'home-outline', title: t`Property not found`, subtitle: t`It may have been removed or sold.` }}
       onBack={back}
     />
   );
@@ -80,6 +83,7 @@ interface PropertyViewProps {
 
 /** The loaded listing, drawn in full. */
 function PropertyView({ details, isSaved, onBack, copy }: PropertyViewProps) {
+  useLanguage();
   const { property, areaUnit } = details;
   const openWeb = useOpenWeb();
   const insets = useSafeAreaInsets();
@@ -101,8 +105,9 @@ function PropertyView({ details, isSaved, onBack, copy }: PropertyViewProps) {
     () => (property.images.length > 0 ? property.images.map(imageUrl) : [FALLBACK_IMAGE]),
     [property.images],
   );
-  const tiles = useMemo(() => specTiles(property, areaUnit), [property, areaUnit]);
-  const rows = useMemo(() => keyDetails(property), [property]);
+  // Labels in the language of the moment, so made on every drawing.
+  const tiles = specTiles(property, areaUnit);
+  const rows = keyDetails(property);
   const listedBy = lister(property);
   const tel = telLink(listingPhone(property));
   const message = listingShareMessage(property);
@@ -165,7 +170,7 @@ function PropertyView({ details, isSaved, onBack, copy }: PropertyViewProps) {
           <FeatureTiles tiles={tiles} width={bodyWidth} />
           {!!property.description && (
             <View style={styles.block}>
-              <Text style={styles.heading}>About this property</Text>
+              <Text style={styles.heading}>{t`About this property`}</Text>
               <Text style={styles.description} testID="property-description">
                 {property.description}
               </Text>
@@ -173,7 +178,7 @@ function PropertyView({ details, isSaved, onBack, copy }: PropertyViewProps) {
           )}
           {listedBy && <ListedBy lister={listedBy} />}
           <View style={styles.block}>
-            <Text style={styles.heading}>Location</Text>
+            <Text style={styles.heading}>{t`Location`}</Text>
             <MapPreview
               lat={property.lat}
               lng={property.lng}
@@ -187,7 +192,7 @@ function PropertyView({ details, isSaved, onBack, copy }: PropertyViewProps) {
           <Pressable
             testID="property-report"
             accessibilityRole="button"
-            accessibilityLabel="Report this listing"
+            accessibilityLabel={t`Report this listing`}
             onPress={() => {
               haptics.light();
               router.push(routes.report(property.property_id));
@@ -196,7 +201,7 @@ function PropertyView({ details, isSaved, onBack, copy }: PropertyViewProps) {
             hitSlop={6}
           >
             <Ionicons name="flag-outline" size={16} color={palette.muted} />
-            <Text style={styles.reportText}>Report this listing</Text>
+            <Text style={styles.reportText}>{t`Report this listing`}</Text>
           </Pressable>
         </View>
       </ScrollView>
@@ -216,17 +221,18 @@ function PropertyView({ details, isSaved, onBack, copy }: PropertyViewProps) {
 
 /** Says the page is the saved copy, and whether the site is being asked for a newer one. */
 function SavedCopyNote({ state }: { state: 'checking' | 'unreachable' }) {
+  useLanguage();
   const styles = useStyles();
   const isOffline = useIsOffline();
   return (
     <View style={styles.copyNote} testID="property-saved-copy" accessibilityRole="alert">
-      <Text style={styles.copyTitle}>Saved copy — it may be out of date</Text>
+      <Text style={styles.copyTitle}>{t`Saved copy — it may be out of date`}</Text>
       <Text style={styles.copyText}>
         {state === 'checking'
-          ? 'Checking Nestrova for changes…'
+          ? t`Checking Nestrova for changes…`
           : isOffline
-            ? "You're offline; this page refreshes by itself once you're back."
-            : "Nestrova can't be reached now; this page refreshes by itself once it can."}
+            ? t`You're offline; this page refreshes by itself once you're back.`
+            : t`Nestrova can't be reached now; this page refreshes by itself once it can.`}
       </Text>
     </View>
   );
