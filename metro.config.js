@@ -43,6 +43,9 @@ function withAppRules(config) {
   // unresolved, that require fails as it would without the package, which the kit expects.
   const OPTIONAL_UNUSED = new Set(['react-native-worklets']);
 
+  // A browser's text fonts are WOFF2 files (theme/fontFiles.web.ts).
+  if (!config.resolver.assetExts.includes('woff2')) config.resolver.assetExts.push('woff2');
+
   // Texts are written as they are (UTF-8, which the pages declare), not escaped to ASCII: an
   // escaped Devanagari letter takes six bytes instead of three, which doubled the Hindi catalog.
   config.transformer.minifierConfig = {

@@ -83,7 +83,9 @@ const md5 = (file: string) => crypto.createHash('md5').update(fs.readFileSync(fi
 function drawnFonts(): Map<string, string> {
   const drawn = new Map<string, string>();
   const fontsDir = path.join(ROOT, 'assets', 'fonts');
-  for (const f of fs.readdirSync(fontsDir).filter((f) => FONT.test(f))) drawn.set(md5(path.join(fontsDir, f)), `text (${f.replace(FONT, '')})`);
+  for (const dir of [fontsDir, path.join(fontsDir, 'web')]) {
+    for (const f of fs.readdirSync(dir).filter((f) => FONT.test(f))) drawn.set(md5(path.join(dir, f)), `text (${f})`);
+  }
   const families = new Set<string>();
   for (const dir of ['app', 'components', 'lib', 'theme']) {
     for (const file of walk(path.join(ROOT, dir))) {
