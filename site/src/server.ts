@@ -10,7 +10,7 @@ import { seed } from './seed';
 export async function startServer(config: SiteConfig): Promise<FastifyInstance> {
   checkProductionConfig(config);
   const db = openDb(config.dbFile);
-  seed(db, { demoPassword: config.demoPassword });
+  seed(db, { demoPassword: config.demoPassword, large: { listings: config.seedListings, stays: config.seedStays } });
   seedFeeds(db);
   seedDuty(db, { demoPassword: config.demoPassword });
   const app = await buildApp({ db, config });

@@ -1,6 +1,8 @@
 import type { DB } from '../db';
 import { byDistance } from './distance';
-import { likeAnywhere, notFound, Params } from './http';
+import { badRequest, likeAnywhere, notFound, Params } from './http';
+import { kmFrom, pageKeys, rowsOf, type Arg } from './lists';
+import { AREA_MAX, PAGE_MAX, pageAsk, pageOf, type Page } from './paging';
 
 export const LISTING_TYPES = ['sale', 'resale', 'rent', 'lease', 'land', 'buy'] as const;
 export const CATEGORIES = ['flat', 'house', 'villa', 'room_pg', 'plot', 'agricultural', 'shop', 'office', 'warehouse', 'commercial_land'] as const;
@@ -170,10 +172,90 @@ export function parseList(text: string): unknown[] {
   return Array.isArray(v) ? v : [];
 }
 
-/** Public listings only: moderation states other than approved stay with their owner. */
-export function listProperties(db: DB, p: Params) {
+/** What a listing card shows; the rest of a listing is read by its details. */
+const LIST_COLUMNS = [
+  'property_id', 'agent_id', 'title', 'listing_type', 'category', 'price', 'bedrooms', 'bathrooms', 'parking', 'built_up_area',
+  'plot_area', 'area_unit', 'featured', 'images', 'locality', 'city', 'district', 'state', 'lat', 'lng', 'status', 'created_at',
+] as const;
+
+type ListRow = Pick<PropertyRow, (typeof LIST_COLUMNS)[number]>;
+
+/** A listing as the lists send it: the members its card reads. */
+export function listRecord(r: ListRow, distanceKm: number | null) {
+  return {
+    property_id: r.property_id,
+    title: r.title,
+    listing_type: r.listing_type,
+    category: r.category,
+    price: r.price,
+    bedrooms: r.bedrooms,
+    bathrooms: r.bathrooms,
+    parking: r.parking,
+    built_up_area: r.built_up_area,
+    plot_area: r.plot_area,
+    area_unit: r.area_unit,
+    featured: r.featured === 1,
+    images: parseList(r.images),
+    locality: r.locality,
+    city: r.city,
+    district: r.district,
+    state: r.state,
+    lat: r.lat,
+    lng: r.lng,
+    ...(distanceKm !== null ? { distance_km: distanceKm } : {}),
+    agent_id: r.agent_id,
+    status: r.status,
+    created_at: r.created_at,
+  };
+}
+
+/** A map pin's members: enough to place it, price it and name it. */
+export function pinRecord(r: ListRow, distanceKm: number | null) {
+  return {
+    property_id: r.property_id,
+    title: r.title,
+    listing_type: r.listing_type,
+    price: r.price,
+    lat: r.lat,
+    lng: r.lng,
+    ...(distanceKm !== null ? { distance_km: distanceKm } : {}),
+  };
+}
+
+/** `fields=pin` answers pins (for a map of many), anything else cards. */
+export const FIELDS = ['card', 'pin'] as const;
+
+export const SORTS = ['newest', 'nearest', 'price_desc', 'price_asc'] as const;
+export type Sort = (typeof SORTS)[number];
+
+/**
+ * The orders besides nearest first; ties keep the newest first. An unpriced listing (no price,
+ * or 0) counts as 0 from high to low and as dearer than any from low to high, so unpriced ones
+ * come last either way.
+ */
+const ORDER: Record<Exclude<Sort, 'nearest'>, string> = {
+  newest: 't.created_at DESC, t.property_id DESC',
+  price_desc: 'IFNULL(t.price, 0) DESC, t.created_at DESC, t.property_id DESC',
+  price_asc: 'IFNULL(NULLIF(t.price, 0), 9e15) ASC, t.created_at DESC, t.property_id DESC',
+};
+
+/** The sort asked for: nearest first by default with a point, else newest first. */
+export function sortOf(p: Params, hasPoint: boolean): Sort {
+  const sort = p.oneOf('sort', SORTS) ?? (hasPoint ? 'nearest' : 'newest');
+  if (sort === 'nearest' && !hasPoint) throw badRequest('sort=nearest needs lat and lng');
+  return sort;
+}
+
+/**
+ * Public listings only: moderation states other than approved stay with their owner. Answers one
+ * page (see paging.ts); with `bbox`, a page of the map's area, up to AREA_MAX at once.
+ */
+export function listProperties(db: DB, p: Params): Page<ReturnType<typeof listRecord> | ReturnType<typeof pinRecord>> {
   const { point, radiusKm } = p.point();
-  const limit = p.limit();
+  const record = p.oneOf('fields', FIELDS) === 'pin' ? pinRecord : listRecord;
+  const box = p.bbox();
+  const ask = pageAsk(p, box ? AREA_MAX : PAGE_MAX);
+  const sort = sortOf(p, point !== undefined);
   const type = p.oneOf('listing_type', LISTING_TYPES);
   const category = p.oneOf('category', CATEGORIES);
   const featured = p.flag('featured');
@@ -184,31 +266,43 @@ export function listProperties(db: DB, p: Params) {
   const minPrice = p.number('min_price', 0, 1e12);
   const maxPrice = p.number('max_price', 0, 1e12);
 
-  const where = ["status = 'approved'"];
-  const args: (string | number)[] = [];
-  const add = (sql: string, ...values: (string | number)[]) => {
+  const where = ["t.status = 'approved'"];
+  const args: Arg[] = [];
+  const add = (sql: string, ...values: Arg[]) => {
     where.push(sql);
     args.push(...values);
   };
   if (type) {
     const types = TYPES_OF[type];
-    where.push(`listing_type IN (${types.map(() => '?').join(', ')})`);
-    args.push(...types);
+    add(`t.listing_type IN (${types.map(() => '?').join(', ')})`, ...types);
   }
-  if (category) add('category = ?', category);
-  if (featured !== undefined) add('featured = ?', featured ? 1 : 0);
-  if (agentId) add('agent_id = ?', agentId);
-  if (state) add('state = ? COLLATE NOCASE', state);
-  if (district) add('district = ? COLLATE NOCASE', district);
-  if (city) add('city = ? COLLATE NOCASE', city);
-  if (minPrice !== undefined) add('price >= ?', minPrice);
-  if (maxPrice !== undefined) add('price <= ?', maxPrice);
+  if (category) add('t.category = ?', category);
+  if (featured !== undefined) add('t.featured = ?', featured ? 1 : 0);
+  if (agentId) add('t.agent_id = ?', agentId);
+  if (state) add('t.state = ? COLLATE NOCASE', state);
+  if (district) add('t.district = ? COLLATE NOCASE', district);
+  if (city) add('t.city = ? COLLATE NOCASE', city);
+  if (minPrice !== undefined) add('t.price >= ?', minPrice);
+  if (maxPrice !== undefined) add('t.price <= ?', maxPrice);
 
-  const rows = db
-    .prepare(`SELECT * FROM properties WHERE ${where.join(' AND ')} ORDER BY created_at DESC, property_id DESC`)
-    .all(...args) as PropertyRow[];
-  const ranked = point ? byDistance(rows, point, radiusKm) : rows.map((row) => ({ row, km: null }));
-  return (limit ? ranked.slice(0, limit) : ranked).map(({ row, km }) => propertyRecord(row, point ? km : undefined));
+  const { keys, total } = pageKeys(db, {
+    from: 'FROM properties t',
+    positionIndex: 'properties_position',
+    where,
+    args,
+    order: ORDER[sort === 'nearest' ? 'newest' : sort],
+    point,
+    radiusKm,
+    nearest: sort === 'nearest',
+    box,
+    ask,
+  });
+  const rows = rowsOf<ListRow>(db, `${LIST_COLUMNS.map((c) => `t.${c}`).join(', ')} FROM properties t WHERE t.rowid IN`, keys);
+  return pageOf(
+    rows.map((row) => record(row, kmFrom(point, row))),
+    total,
+    ask,
+  );
 }
 
 export function getProperty(db: DB, id: string) {
