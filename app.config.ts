@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Every configuration value of the client is read here once and handed to lib/app/config.ts
+// Every configuration value of the client is read here once and handed to lib/core/config.ts
 // through `extra`. Unset values stay null so the client can fall back to the site stand-in
 // (on web: the origin the app is served from).
 const env = (name: string): string | null => {

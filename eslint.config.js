@@ -2,9 +2,44 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The floors of the tree, bottom up: lib/core, lib/platform, lib/site with lib/nav, the
+// subsystems, lib/app; then components/, then app/ (the routes). A module imports its own floor
+// and those below it, never one above; the picture in the README stays true because this
+// refuses an import that runs up. Tests beside a module keep its floor; the screen tests
+// under tests/ sit on top and may import anything, route files included.
+const SUBSYSTEMS = ['market', 'stays', 'notifications', 'duty', 'hosting', 'account', 'admin'];
+
+/** What a floor may not import: every lib folder outside `allowed`, and everything above lib. */
+function floor(files, name, allowedLib, { components = false } = {}) {
+  const refused = [];
+  if (allowedLib !== null) {
+    refused.push({
+      regex: `^@/lib/(?!(${allowedLib.join('|')})/)`,
+      message: `${name} sits below that folder of lib/ (floors, bottom up: core, platform, site and nav, the subsystems, app).`,
+    });
+  }
+  if (!components) {
+    refused.push({ regex: '^@/components/', message: `${name} sits below components/: move what both need down into lib/.` });
+  }
+  refused.push(
+    { regex: '^@/app/', message: `${name} may not import a route file: move what it needs into components/ or lib/.` },
+    { regex: '^\\.\\./', message: 'Import through the @/ alias, so the floor of the import shows.' },
+  );
+  return { files, rules: { 'no-restricted-imports': ['error', { patterns: refused }] } };
+}
+
+const lib = (dirs) => dirs.map((d) => `lib/${d}/**/*.{ts,tsx}`);
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'site/data/*', 'test-results/*', 'playwright-report/*'],
   },
+  floor(['theme/**/*.{ts,tsx}'], 'theme/', []),
+  floor(lib(['core']), 'lib/core', ['core']),
+  floor(lib(['platform']), 'lib/platform', ['core', 'platform']),
+  floor(lib(['site', 'nav']), 'lib/site and lib/nav', ['core', 'platform', 'site', 'nav']),
+  floor(lib(SUBSYSTEMS), 'A subsystem of lib/', ['core', 'platform', 'site', 'nav', ...SUBSYSTEMS]),
+  floor(lib(['app']), 'lib/app', null),
+  floor(['components/**/*.{ts,tsx}'], 'components/', null, { components: true }),
 ]);

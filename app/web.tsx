@@ -11,7 +11,7 @@ import { LoadingCover } from '@/components/webpage/LoadingCover';
 import { decodePageMessage } from '@/components/webpage/messages';
 import { OfflineScreen } from '@/components/webpage/OfflineScreen';
 import { pageTitle } from '@/components/webpage/pageTitle';
-import { isPropertyPage, shareMessage } from '@/components/webpage/share';
+import { isPropertyPage, pageShareMessage } from '@/components/webpage/share';
 import { ShareButtons } from '@/components/webpage/ShareButtons';
 import { useSignInReturn } from '@/components/webpage/useSignInReturn';
 import { useStaffMode } from '@/components/webpage/useStaffMode';
@@ -32,8 +32,8 @@ import { adjustmentsScript, reporterScript } from '@/lib/site/pageScripts/webPag
 import { setMe } from '@/lib/site/me';
 import { takeSignOutPageRequest } from '@/lib/site/session';
 import { SITE_HOST, isSiteUrl } from '@/lib/site/siteUrl';
-import { whatsAppLink } from '@/lib/app/contact';
-import { quietly } from '@/lib/app/quietly';
+import { whatsAppLink } from '@/lib/core/links';
+import { quietly } from '@/lib/core/quietly';
 import { paramText } from '@/lib/nav/params';
 import { makeStyles } from '@/theme/theme';
 
@@ -165,12 +165,12 @@ export default function WebPage() {
   };
 
   const share = () => {
-    quietly(() => Share.share({ message: shareMessage(page.title, page.url), url: page.url }));
+    quietly(() => Share.share({ message: pageShareMessage(page.title, page.url), url: page.url }));
   };
 
   const shareOnWhatsApp = () => {
     haptics.medium();
-    quietly(() => Linking.openURL(whatsAppLink(shareMessage(page.title, page.url))));
+    quietly(() => Linking.openURL(whatsAppLink(pageShareMessage(page.title, page.url))));
   };
 
   const onSite = isSiteUrl(page.url) && isSiteUrl(address);

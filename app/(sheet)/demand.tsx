@@ -16,7 +16,8 @@ import { NeedLogin } from '@/lib/site/authApi';
 import { getMe, useMe } from '@/lib/site/me';
 import { pushUserId } from '@/lib/notifications/push';
 import { useOpenWeb } from '@/lib/nav/navigation';
-import { SITE_PAGES, routes } from '@/lib/nav/routes';
+import { routes } from '@/lib/nav/routes';
+import { SITE_PAGES } from '@/lib/nav/sitePages';
 
 export default function PropertyOnDemand() {
   const router = useRouter();

@@ -4,9 +4,10 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { DutySteps } from '@/components/duty/DutySteps';
 import { Button } from '@/components/ui';
-import { SITE } from '@/lib/app/config';
+import { SITE } from '@/lib/core/config';
 import { dutyLink, readStored, staffToken, writeStored } from '@/lib/duty/stores';
-import { dutyPagePath, parseDutyToken } from '@/lib/duty/token';
+import { parseDutyToken } from '@/lib/duty/token';
+import { SITE_PAGES } from '@/lib/nav/sitePages';
 import { goBackOrHome } from '@/lib/nav/navigation';
 import { routes } from '@/lib/nav/routes';
 import { haptics } from '@/lib/platform/haptics/haptics';
@@ -40,7 +41,7 @@ export default function DutyLink() {
       return;
     }
     await Promise.all([writeStored(dutyLink, link.trim()), writeStored(staffToken, token)]);
-    router.replace(routes.web({ path: dutyPagePath(token) }));
+    router.replace(routes.web({ path: SITE_PAGES.duty(token) }));
   };
 
   return (

@@ -3,16 +3,17 @@ import { StyleSheet, View } from 'react-native';
 import { makeStyles } from '@/theme/theme';
 import { Loading, ScreenHeader } from '@/components/ui';
 import { WebView } from '@/components/webview';
-import { APP_BACKEND } from '@/lib/app/config';
 import { useRouteParam } from '@/lib/nav/params';
+import type { LegalPage } from '@/lib/nav/routes';
+import { legalPageUrl } from '@/lib/nav/sitePages';
 
-const TITLES: Readonly<Record<string, string>> = {
+const TITLES: Readonly<Record<LegalPage, string>> = {
   privacy: 'Privacy Policy',
   terms: 'Terms of Use',
   support: 'Help & Support',
 };
 
-const isKnown = (page: string) => Object.prototype.hasOwnProperty.call(TITLES, page);
+const isKnown = (page: string): page is LegalPage => Object.prototype.hasOwnProperty.call(TITLES, page);
 
 /** The privacy policy, terms and help pages, served by the client's own backend. */
 export default function Legal() {
@@ -28,7 +29,7 @@ export default function Legal() {
         <WebView
           testID="legal-webview"
           style={styles.body}
-          source={{ uri: `${APP_BACKEND}/api/legal/${known ? page : 'privacy'}` }}
+          source={{ uri: legalPageUrl(known ? page : 'privacy') }}
           onLoadEnd={() => setLoaded(true)}
         />
         {loaded ? null : (

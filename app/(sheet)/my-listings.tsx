@@ -10,7 +10,8 @@ import { useMyListings } from '@/lib/account/queries';
 import { NeedLogin } from '@/lib/site/authApi';
 import { useMe } from '@/lib/site/me';
 import { useOpenWeb } from '@/lib/nav/navigation';
-import { SITE_PAGES, routes } from '@/lib/nav/routes';
+import { routes } from '@/lib/nav/routes';
+import { SITE_PAGES } from '@/lib/nav/sitePages';
 
 export default function MyListings() {
   const router = useRouter();

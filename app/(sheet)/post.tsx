@@ -8,7 +8,7 @@ import { FONT, S, makeStyles } from '@/theme/theme';
 import { postEntries, type PostEntry } from '@/lib/account/postMenu';
 import { useMe } from '@/lib/site/me';
 import { useOpenAuthWeb } from '@/lib/nav/navigation';
-import { SITE_PAGES } from '@/lib/nav/routes';
+import { SITE_PAGES } from '@/lib/nav/sitePages';
 
 /** Pairs of entries, one row each; a lone last entry takes the whole row. */
 function rowsOf(entries: PostEntry[]): PostEntry[][] {

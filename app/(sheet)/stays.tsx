@@ -35,6 +35,7 @@ import { routes } from '@/lib/nav/routes';
 import { isSingleDay, type StayLength } from '@/lib/stays/bookingQueries';
 import { useStayHosts, useStaysSearch } from '@/lib/stays/queries';
 import type { Stay } from '@/lib/stays/stay';
+import { SITE_PAGES } from '@/lib/nav/sitePages';
 
 /** The stay card's width to height. */
 const CARD_RATIO = 0.8;
@@ -203,7 +204,7 @@ export default function StaysBrowser() {
         updateCellsBatchingPeriod={30}
         columnWrapperStyle={styles.row}
         ListHeaderComponent={header}
-        ListFooterComponent={<HostsSection kicker={hostsKicker(city)} hosts={hosts.data} isLoading={hosts.isLoading || !ready} onSeeAll={() => openWeb('/stays/hosts')} />}
+        ListFooterComponent={<HostsSection kicker={hostsKicker(city)} hosts={hosts.data} isLoading={hosts.isLoading || !ready} onSeeAll={() => openWeb(SITE_PAGES.hosts)} />}
         contentContainerStyle={{ paddingBottom: insets.bottom + S.xxl }}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"

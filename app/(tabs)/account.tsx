@@ -7,11 +7,12 @@ import { TileGroupView } from '@/components/account/TileGroupView';
 import { useTileAction } from '@/components/account/useTileAction';
 import { tabSpace } from '@/components/shell/tabMetrics';
 import { FONT, S, makeStyles } from '@/theme/theme';
-import { APP_VERSION } from '@/lib/app/config';
+import { APP_VERSION } from '@/lib/core/config';
 import { accountGroups, tileWidth } from '@/lib/account/tiles';
 import { useMe } from '@/lib/site/me';
 import { refreshMe } from '@/lib/site/session';
-import { SITE_PAGES, routes } from '@/lib/nav/routes';
+import { routes } from '@/lib/nav/routes';
+import { SITE_PAGES } from '@/lib/nav/sitePages';
 import { useOpenWeb } from '@/lib/nav/navigation';
 
 /** Worked out once per process, the first time the tab is drawn. */
@@ -47,7 +48,7 @@ export default function AccountTab() {
         onSignInPressed={() => router.push(routes.login())}
         onSignUpPressed={() => openWeb(SITE_PAGES.signUp)}
         onSubscribePressed={() => openWeb('/plans')}
-        onPaymentsPressed={() => openWeb('/agent?tab=subscription')}
+        onPaymentsPressed={() => openWeb(SITE_PAGES.agentSubscription)}
       />
       <View style={styles.groups}>
         {groups.map((group) => (

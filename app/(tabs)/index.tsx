@@ -23,7 +23,8 @@ import { useNotifications } from '@/lib/notifications/feed';
 import { placeCity, usePlace } from '@/lib/market/place';
 import { refreshMe } from '@/lib/site/session';
 import { useOpenAuthWeb, useOpenWeb } from '@/lib/nav/navigation';
-import { SITE_PAGES, routes, type ResultsParams } from '@/lib/nav/routes';
+import { routes, type ResultsParams } from '@/lib/nav/routes';
+import { SITE_PAGES } from '@/lib/nav/sitePages';
 
 export default function HomeTab() {
   const router = useRouter();
@@ -81,7 +82,7 @@ export default function HomeTab() {
         onBellPressed={() => router.push(routes.notifications())}
         onAccountPressed={() => router.navigate(routes.account())}
         onSignInPressed={() => router.push(routes.login())}
-        onPanelPressed={() => (me?.role === 'admin' ? router.push(routes.admin()) : openWeb('/agent'))}
+        onPanelPressed={() => (me?.role === 'admin' ? router.push(routes.admin()) : openWeb(SITE_PAGES.agentPanel))}
       />
       <ScrollView
         testID="home-scroll"

@@ -6,7 +6,7 @@ import { PropertyGrid } from '@/components/cards';
 import { tabSpace } from '@/components/shell/tabMetrics';
 import { FONT, S, makeStyles } from '@/theme/theme';
 import { Button, EmptyState } from '@/components/ui';
-import { distinctKeys } from '@/lib/app/record';
+import { distinctKeys } from '@/lib/core/record';
 import type { Property } from '@/lib/market/property';
 import { useSaved } from '@/lib/market/shortlist';
 import { routes } from '@/lib/nav/routes';

@@ -35,7 +35,8 @@ import { useGeoCities, useGeoDistricts, useGeoStates } from '@/lib/market/querie
 import type { Category, WhatKey } from '@/lib/market/listing';
 import { useOpenAuthWeb, useOpenResults } from '@/lib/nav/navigation';
 import { useRouteParam } from '@/lib/nav/params';
-import { SITE_PAGES, routes } from '@/lib/nav/routes';
+import { routes } from '@/lib/nav/routes';
+import { SITE_PAGES } from '@/lib/nav/sitePages';
 
 /** Below the footer, beyond the tab bar's own room. */
 const FOOTER_CLEARANCE = 36;

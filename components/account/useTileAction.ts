@@ -1,14 +1,15 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { Share } from 'react-native';
-import { SITE } from '@/lib/app/config';
+import { SITE } from '@/lib/core/config';
 import { shareAppMessage, type Tile } from '@/lib/account/tiles';
 import { storage, STAFF_KEY } from '@/lib/platform/storage/storage';
-import { quietly } from '@/lib/app/quietly';
-import { encodePart, hasDotSegment } from '@/lib/site/siteApi';
+import { quietly } from '@/lib/core/quietly';
+import { hasDotSegment } from '@/lib/core/url';
 import { requestSignOutPage, siteSignOut } from '@/lib/site/session';
 import { useOpenAuthWeb, useOpenWeb } from '@/lib/nav/navigation';
 import { routes } from '@/lib/nav/routes';
+import { SITE_PAGES } from '@/lib/nav/sitePages';
 
 /** What pressing a tile does. */
 export function useTileAction(): (tile: Tile) => void {
@@ -32,8 +33,7 @@ export function useTileAction(): (tile: Tile) => void {
           // A staff member's stored token opens the locked duty page; without one they sign in
           // on the site, whose duty page hands the token over.
           void storage.getItem(STAFF_KEY, '').then((token) => {
-            const path = `/duty/${encodePart(token)}`;
-            router.push(token && !hasDotSegment(path) ? routes.web({ path, staff: '1' }) : routes.login());
+            router.push(token && !hasDotSegment(SITE_PAGES.duty(token)) ? routes.staffDuty(token) : routes.login());
           });
           return;
         case 'share':

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { DutySummary } from '@/components/duty/DutySummary';
 import { Button } from '@/components/ui';
-import { dutyPagePath } from '@/lib/duty/token';
+import { SITE_PAGES } from '@/lib/nav/sitePages';
 import { routes } from '@/lib/nav/routes';
 import { useOpenWeb } from '@/lib/nav/navigation';
 import { alpha } from '@/theme/alpha';
@@ -27,7 +27,7 @@ export function AdminHero({ name, staffToken }: { name: string; staffToken: stri
             title="Start job / End job"
             icon="play-circle-outline"
             testID="admin-open-duty"
-            onPress={() => openWeb(dutyPagePath(staffToken))}
+            onPress={() => openWeb(SITE_PAGES.duty(staffToken))}
           />
         </View>
       ) : (

@@ -1,5 +1,6 @@
 import type { StatMember } from '@/lib/admin/queries';
 import type { IconName } from '@/theme/icons';
+import { SITE_PAGES } from '@/lib/nav/sitePages';
 
 // The admin panel's three tables: the count tiles, the quick actions and the site's sections.
 
@@ -26,7 +27,7 @@ export const QUICK_ACTIONS: readonly QuickAction[] = [
   { id: 'create-agent', icon: 'person-add-outline', label: 'Create agent account', path: '/admin?tab=logins' },
   { id: 'verify-agent', icon: 'shield-checkmark-outline', label: 'Verify agents', path: '/admin?tab=agents&f=pending' },
   { id: 'verify-property', icon: 'checkmark-done-outline', label: 'Verify properties', path: '/admin?tab=listings&f=pending' },
-  { id: 'post-property', icon: 'add-circle-outline', label: 'Post property', path: '/post-property' },
+  { id: 'post-property', icon: 'add-circle-outline', label: 'Post property', path: SITE_PAGES.postProperty },
   { id: 'bnb-host', icon: 'bed-outline', label: 'BNB / hotel hosts', path: '/admin?tab=stays' },
   { id: 'audit', icon: 'document-text-outline', label: 'Who did what', path: '/admin?tab=audit' },
   { id: 'staff-actions', icon: 'people-circle-outline', label: 'Staff actions & permissions', path: '/admin?tab=staff' },

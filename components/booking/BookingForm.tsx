@@ -1,17 +1,15 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from '@/components/keyboard';
 import { PayCancelled, useRazorpay } from '@/components/payment';
 import { ScreenHeader } from '@/components/ui';
-import { keys } from '@/lib/app/queryKeys';
 import { routes } from '@/lib/nav/routes';
 import { showAlert } from '@/lib/platform/alert/alert';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { NeedLogin } from '@/lib/site/authApi';
 import { getMe, useMe } from '@/lib/site/me';
-import { FAILED_PATH, VERIFY_PATH, payOrderPath, useBookStay, useStayQuote, type StayLength } from '@/lib/stays/bookingQueries';
+import { useBookStay, usePayBooking, useStayQuote, type StayLength } from '@/lib/stays/bookingQueries';
 import type { Stay, StayDetail } from '@/lib/stays/stay';
 import { S, makeStyles } from '@/theme/theme';
 import { BookingBar } from './BookingBar';
@@ -44,11 +42,11 @@ const messageOf = (error: unknown, fallback: string) => (error instanceof Error 
 /** The booking sheet's form for a loaded stay: choose, get the quote, give the details, book, pay. */
 export function BookingForm({ stay, detail }: { stay: Stay; detail: StayDetail }) {
   const router = useRouter();
-  const client = useQueryClient();
   const styles = useStyles();
   const me = useMe();
   const pay = useRazorpay();
   const booking = useBookStay(stay.stay_id);
+  const payBooking = usePayBooking(pay.run);
 
   const [length, setLength] = useState<StayLength>('night');
   const [checkIn, setCheckIn] = useState<string | null>(null);
@@ -99,12 +97,11 @@ export function BookingForm({ stay, detail }: { stay: Stay; detail: StayDetail }
       let failure: [string, string] | null = null;
       if (reply.status === 'awaiting_payment') {
         try {
-          await pay.run(payOrderPath(reply.booking_id), {}, VERIFY_PATH, FAILED_PATH);
+          await payBooking.mutateAsync(reply.booking_id);
           haptics.success();
         } catch (e) {
           failure = [e instanceof PayCancelled ? 'Payment cancelled' : 'Payment failed', `${messageOf(e, 'Payment failed')}\n${HELD_NOTE}`];
         }
-        void client.invalidateQueries({ queryKey: keys.stayTrips() });
       } else {
         haptics.success();
       }

@@ -1,7 +1,8 @@
-import { textOf } from '@/lib/app/record';
+import { textOf } from '@/lib/core/record';
 import type { Me } from '@/lib/site/me';
 import { isSingleDay, type QuoteChoice, type StayLength, type StayQuote } from '@/lib/stays/bookingQueries';
-import { rupees, stayPrice, type Stay, type StayDetail } from '@/lib/stays/stay';
+import { stayPrice, type Stay, type StayDetail } from '@/lib/stays/stay';
+import { rupees } from '@/lib/core/format';
 
 // The booking sheet's rules: what it offers for a stay, what it asks the site, what it checks
 // before booking and the texts it derives. Pure, so each rule is tested on its own.

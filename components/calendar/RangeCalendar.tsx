@@ -3,18 +3,8 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
-import {
-  addMonths,
-  asDay,
-  dayState,
-  monthGrid,
-  monthOf,
-  monthTitle,
-  pickDay,
-  ymd,
-  type Band,
-  type Selection,
-} from './ymd';
+import { addMonths, asDay, monthGrid, monthOf, monthTitle, ymd } from '@/lib/core/dates';
+import { dayState, pickDay, type Band, type Selection } from '@/components/calendar/selection';
 
 const WEEKDAYS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'] as const;
 

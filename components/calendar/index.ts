@@ -1,2 +1,1 @@
 export { RangeCalendar, type RangeCalendarProps } from './RangeCalendar';
-export { ymd } from './ymd';

@@ -3,7 +3,7 @@ import { memo, useCallback } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { useTheme } from '@/theme/theme';
 import { agentArea, initials, isVerifiedAgent, type Agent } from '@/lib/market/agent';
-import { indianNumber } from '@/lib/app/format';
+import { indianNumber } from '@/lib/core/format';
 import { imageUrl } from '@/lib/site/siteApi';
 import { PlacePill, VerifiedPill } from './CornerPills';
 import { GlassBadge } from './GlassBadge';

@@ -16,7 +16,7 @@ import {
   makeStyles,
 } from '@/theme/theme';
 import { alpha } from '@/theme/alpha';
-import { PROMO_IMAGE } from '@/lib/app/config';
+import { PROMO_IMAGE } from '@/lib/core/config';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { routes } from '@/lib/nav/routes';
 

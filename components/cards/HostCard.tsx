@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { VERIFIED_BLUE } from '@/theme/theme';
-import { indianNumber } from '@/lib/app/format';
+import { indianNumber } from '@/lib/core/format';
 import { routes } from '@/lib/nav/routes';
 import { imageUrl } from '@/lib/site/siteApi';
 import type { StayHost } from '@/lib/stays/stay';

@@ -2,17 +2,9 @@ import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { PIN_RED, VERIFIED_TEAL } from '@/theme/theme';
-import { indianNumber } from '@/lib/app/format';
+import { indianNumber, rupees } from '@/lib/core/format';
 import { imageUrl } from '@/lib/site/siteApi';
-import {
-  joinPlace,
-  rupees,
-  stayListPrice,
-  stayOffPct,
-  stayPrice,
-  stayTypeLabel,
-  type Stay,
-} from '@/lib/stays/stay';
+import { joinPlace, stayListPrice, stayOffPct, stayPrice, stayTypeLabel, type Stay } from '@/lib/stays/stay';
 import { GlassBadge } from './GlassBadge';
 import { PhotoCard, type CardSpec } from './PhotoCard';
 import { routes } from '@/lib/nav/routes';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useReadActiveShift } from '@/lib/duty/queries';
 import { isDevHostError } from '@/lib/duty/tracker';
 import {
-  getActiveShift,
   hasAllPermissions,
   isTracking,
   lastSentAt,
@@ -29,11 +29,12 @@ export function useTrackingCheck(token: string) {
   const [always, setAlways] = useState(true);
   const [lastSent, setLastSent] = useState(0);
   const live = useRef(true);
+  const readActiveShift = useReadActiveShift();
 
   const check = useCallback(async () => {
     const set = <T,>(apply: (v: T) => void, v: T) => live.current && apply(v);
     try {
-      if (!(await getActiveShift(token))) {
+      if (!(await readActiveShift(token))) {
         await stopTracking();
         set(setState, 'no-shift');
         return;
@@ -63,7 +64,7 @@ export function useTrackingCheck(token: string) {
     } catch {
       // no network for the job check, no permission answer: the last state stands
     }
-  }, [token]);
+  }, [token, readActiveShift]);
 
   useEffect(() => {
     live.current = true;

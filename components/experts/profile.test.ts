@@ -1,8 +1,17 @@
-import { SITE } from '@/lib/app/config';
-import { whatsAppLink } from '@/lib/app/contact';
-import { firstName } from '@/lib/app/format';
+import { SITE } from '@/lib/core/config';
+import { whatsAppLink } from '@/lib/core/links';
+import { firstName } from '@/lib/core/format';
 import { decodeAgent, type Agent } from '@/lib/market/agent';
-import { agentFigures, agentGreeting, agentPagePath, agentPageUrl, agentPlace, agentShareMessage, agentsTitle, cardDelay, noListingsText, paidPlan } from './profile';
+import {
+  agentFigures,
+  agentGreeting,
+  agentPlace,
+  agentShareMessage,
+  agentsTitle,
+  cardDelay,
+  noListingsText,
+  paidPlan,
+} from './profile';
 
 const agent = (raw: object): Agent => decodeAgent({ agent_id: 'AG1', name: 'Rohit Negi', ...raw })!;
 
@@ -62,7 +71,5 @@ describe('the profile', () => {
 
   it('shares and opens the expert’s page with the id encoded', () => {
     expect(agentShareMessage(agent({}))).toBe(`Rohit Negi — trusted property expert on Nestrova\n${SITE}/a/AG1`);
-    expect(agentPagePath('../admin?x')).toBe('/a/..%2Fadmin%3Fx');
-    expect(agentPageUrl('AG 1')).toBe(`${SITE}/a/AG%201`);
   });
 });

@@ -1,8 +1,7 @@
 import type { Figure } from '@/components/ui/FigureRow';
-import { SITE } from '@/lib/app/config';
-import { indianNumber } from '@/lib/app/format';
+import { indianNumber } from '@/lib/core/format';
 import type { Agent } from '@/lib/market/agent';
-import { encodePart } from '@/lib/site/siteApi';
+import { SITE_PAGES, siteAddress } from '@/lib/nav/sitePages';
 
 // The experts directory's and profile's rules: titles, figures, badges and the texts they send.
 
@@ -37,13 +36,7 @@ export function agentPlace(a: Agent): string {
 /** A paid plan worth a badge: any but none or "free". */
 export const paidPlan = (a: Agent): string => (a.plan && a.plan !== 'free' ? a.plan.toUpperCase() : '');
 
-/** The expert's page on the site, as a site path for the in-app web page. */
-export const agentPagePath = (id: string): string => `/a/${encodePart(id)}`;
-
-/** The expert's page on the site as a full address. */
-export const agentPageUrl = (id: string): string => `${SITE}${agentPagePath(id)}`;
-
-export const agentShareMessage = (a: Agent): string => `${a.name} — trusted property expert on Nestrova\n${agentPageUrl(a.agent_id)}`;
+export const agentShareMessage = (a: Agent): string => `${a.name} — trusted property expert on Nestrova\n${siteAddress(SITE_PAGES.expert(a.agent_id))}`;
 
 export const agentGreeting = (a: Agent): string => `Hi ${a.name}, I found you on Nestrova.`;
 

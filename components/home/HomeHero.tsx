@@ -5,7 +5,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { BnbPromoCard } from '@/components/cards/BnbPromoCard';
 import { WizardProgress } from '@/components/search/WizardProgress';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
-import { SLOGAN } from '@/lib/app/config';
+import { SLOGAN } from '@/lib/core/config';
 import { sloganParts } from './texts';
 import { alpha } from '@/theme/alpha';
 import { DemandCard } from './DemandCard';

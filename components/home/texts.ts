@@ -1,4 +1,4 @@
-import { firstName } from '@/lib/app/format';
+import { firstName } from '@/lib/core/format';
 import { placeCity, type Place } from '@/lib/market/place';
 import { displayName, type Me } from '@/lib/site/me';
 

@@ -1,7 +1,7 @@
-import { SITE } from '@/lib/app/config';
-import { firstName } from '@/lib/app/format';
+import { SITE } from '@/lib/core/config';
+import { firstName } from '@/lib/core/format';
 import { decodeStayHost, decodeStayHostProfile, decodeStayReviews } from '@/lib/stays/stay';
-import { hostBookLabel, hostFigures, hostPlace, hostProfileLink, hostReviewLines, hostShareMessage, hostSubline } from './profile';
+import { hostBookLabel, hostFigures, hostPlace, hostReviewLines, hostShareMessage, hostSubline } from './profile';
 
 const host = (raw: object) => decodeStayHost({ host_code: 'HST1', name: 'Kavita Bisht', ...raw });
 
@@ -62,6 +62,5 @@ describe('the host’s lines', () => {
 
   it('shares the name and the host’s page on the site, its code one query value', () => {
     expect(hostShareMessage(host({}))).toBe(`Kavita Bisht — BNB host on Nestrova\n${SITE}/stays/hosts?host=HST1`);
-    expect(hostProfileLink('H&x=1#y')).toBe(`${SITE}/stays/hosts?host=H%26x%3D1%23y`);
   });
 });

@@ -1,8 +1,7 @@
 import type { Figure } from '@/components/ui/FigureRow';
-import { SITE } from '@/lib/app/config';
-import { indianNumber } from '@/lib/app/format';
-import { qs } from '@/lib/site/siteApi';
+import { indianNumber } from '@/lib/core/format';
 import { hostSinceYear, joinPlace, reviewStars, type StayHost, type StayReview } from '@/lib/stays/stay';
+import { SITE_PAGES, siteAddress } from '@/lib/nav/sitePages';
 
 // The host page's rules: its figures, lines, reviews and the texts that depend on them.
 
@@ -46,7 +45,4 @@ export function hostReviewLines(reviews: readonly StayReview[]): HostReviewLine[
 
 export const hostBookLabel = (stays: number): string => (stays > 1 ? 'View stays & book' : 'Book this stay');
 
-/** The host's page on the site; the code goes in as one encoded query value. */
-export const hostProfileLink = (code: string): string => `${SITE}/stays/hosts?${qs({ host: code })}`;
-
-export const hostShareMessage = (host: StayHost): string => `${host.name} — BNB host on Nestrova\n${hostProfileLink(host.host_code)}`;
+export const hostShareMessage = (host: StayHost): string => `${host.name} — BNB host on Nestrova\n${siteAddress(SITE_PAGES.host(host.host_code))}`;

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { StatusPill } from '@/components/hosting/StatusPill';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { imageUrl } from '@/lib/site/siteApi';
-import { hostListingState, rupees, type Stay } from '@/lib/stays/stay';
+import { hostListingState, type Stay } from '@/lib/stays/stay';
+import { rupees } from '@/lib/core/format';
 import { FONT, R, S, makeStyles } from '@/theme/theme';
 
 export function HostStayCard({ stay, onOpened }: { stay: Stay; onOpened: (s: Stay) => void }) {

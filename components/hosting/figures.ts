@@ -1,6 +1,7 @@
 import type { HostFigure } from '@/lib/hosting/host';
 import { bookingStatusLabel, bookingWhen, type Booking } from '@/lib/stays/booking';
-import { rupees, titleWords } from '@/lib/stays/stay';
+import { titleWords } from '@/lib/stays/stay';
+import { rupees } from '@/lib/core/format';
 
 // The host dashboard's texts: the figure tiles and the booking lines.
 

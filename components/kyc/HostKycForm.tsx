@@ -6,7 +6,7 @@ import { Notice } from '@/components/kyc/Notice';
 import { SectionTitle } from '@/components/kyc/SectionTitle';
 import { StatusCard } from '@/components/kyc/StatusCard';
 import { Button, Chip, TextField as Field } from '@/components/ui';
-import { isRecord, textOf } from '@/lib/app/record';
+import { isRecord, textOf } from '@/lib/core/record';
 import {
   HOST_DOC_KINDS,
   ID_TYPES,

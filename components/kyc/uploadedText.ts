@@ -1,4 +1,4 @@
-import { instantOf } from '@/lib/stays/stay';
+import { instantOf } from '@/lib/core/dates';
 
 /**
  * "Uploaded 5/3/2026": the upload time as a date in the en-IN short numeric form (day, month,

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { askLocationAccess, currentPosition } from '@/lib/platform/geocode/deviceLocation';
-import { labelPosition } from '@/lib/platform/geocode/geocode';
+import { labelPosition } from '@/lib/market/positionNames';
 import type { Place } from '@/lib/market/place';
 
 /** Why the position is not being used: the user may be asked again, or only Settings can help. */

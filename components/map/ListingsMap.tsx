@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { Linking, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from '@/theme/theme';
 import { WebView, type WebViewEvent, type WebViewMessage, type WebViewRequest } from '@/components/webview';
-import { SITE, TILE_SERVER } from '@/lib/app/config';
+import { SITE, TILE_SERVER } from '@/lib/core/config';
 import { useLeaflet } from './leaflet';
 import { buildMapPage, newNonce, openedId, type MapItem } from './mapPage';
 

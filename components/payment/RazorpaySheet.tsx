@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, Linking, Modal, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IconButton } from '@/components/ui';
-import { quietly } from '@/lib/app/quietly';
+import { quietly } from '@/lib/core/quietly';
 import { WebView, type WebViewEvent, type WebViewMessage, type WebViewRequest } from '@/components/webview';
 import { FONT, S, makeStyles, useTheme } from '@/theme/theme';
 import { checkoutNavigation } from './checkoutPage';

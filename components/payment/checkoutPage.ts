@@ -1,5 +1,4 @@
-import { toNumber } from '@/lib/app/format';
-import { flagOf, isRecord, recordOf, textOf, type Loose } from '@/lib/app/record';
+import { flagOf, isRecord, recordOf, textOf, type Loose, toNumber } from '@/lib/core/record';
 import { originOf, scriptJson } from '@/lib/site/pageScripts/scriptData';
 import { lightPalette } from '@/theme/theme';
 import { COULD_NOT_START, PAYMENT_FAILED } from './payCancelled';

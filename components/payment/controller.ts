@@ -1,4 +1,4 @@
-import { quietly } from '@/lib/app/quietly';
+import { quietly } from '@/lib/core/quietly';
 import { newNonce } from '@/lib/site/pageScripts/scriptData';
 import { decodeCheckoutMessage, decodePayOrder, decodePayResult, type PayOrder, type PayResult } from './checkoutPage';
 import { CANCELLED, CANCELLED_NOTHING_CHARGED, COULD_NOT_START, PayCancelled } from './payCancelled';

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
-import { CHECKOUT_SCRIPT, SITE } from '@/lib/app/config';
+import { CHECKOUT_SCRIPT, SITE } from '@/lib/core/config';
 import { authApi } from '@/lib/site/authApi';
 import { GOLD_DARK, useTheme } from '@/theme/theme';
 import { buildCheckoutPage, type PayResult } from './checkoutPage';

@@ -1,7 +1,7 @@
 import { useNavigationContainerRef, useRootNavigationState, useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { Linking } from 'react-native';
-import { quietly } from '@/lib/app/quietly';
+import { quietly } from '@/lib/core/quietly';
 import { attachOpener } from '@/lib/notifications/push';
 
 /** What the opener needs of the navigation container: a sheet opened with its own parameters. */

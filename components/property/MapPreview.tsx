@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FONT, R, makeStyles, useTheme } from '@/theme/theme';
-import { TILE_SERVER } from '@/lib/app/config';
+import { TILE_SERVER } from '@/lib/core/config';
 import { MAP_HEIGHT, PIN_SIZE, TILE_SIZE, mosaic, tileUrl } from './tiles';
 
 export interface MapPreviewProps {

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
-import { formatPrice } from '@/lib/app/format';
+import { formatPrice } from '@/lib/market/listing';
 import type { Property } from '@/lib/market/property';
 import { addressLine, categoryLabel, typeLabel, verificationChips } from './features';
 

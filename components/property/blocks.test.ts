@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
-import { telLink, whatsAppLink } from '@/lib/app/contact';
+import { telLink, whatsAppLink } from '@/lib/core/links';
 import { pageAt } from '@/components/ui/usePageAtRest';
 import { decodeDetails } from '@/lib/market/property';
 import { contactNumber, listingPhone, mapsLink } from './contact';
-import { shareMessage, sitePagePath, webAddress } from './share';
+import { listingShareMessage } from '@/components/property/share';
 import { addressLine, availabilityLabel, isLand, keyDetails, lister, specTiles, verificationChips } from './features';
 import { mosaic } from './tiles';
 
@@ -56,9 +56,7 @@ describe('untrusted answers', () => {
           contactNumber(p),
           telLink(listingPhone(p)) ?? '',
           mapsLink(p),
-          whatsAppLink(shareMessage(p)),
-          sitePagePath(p.property_id),
-          webAddress(p.property_id),
+          whatsAppLink(listingShareMessage(p)),
         ];
         const who = lister(p);
         if (who) texts.push(who.name, who.agencyLine);

@@ -1,8 +1,8 @@
 import { decodeProperty, type Property } from '@/lib/market/property';
-import { SITE } from '@/lib/site/siteApi';
-import { telLink } from '@/lib/app/contact';
+import { SITE } from '@/lib/core/config';
+import { telLink } from '@/lib/core/links';
 import { contactNumber, listingPhone, mapsLink } from './contact';
-import { shareMessage, sitePagePath, webAddress } from './share';
+import { listingShareMessage } from '@/components/property/share';
 
 const listing = (raw: object): Property => decodeProperty({ property_id: 'NV1', title: 'Flat', ...raw })!;
 
@@ -46,7 +46,7 @@ describe('the Maps link', () => {
 describe('the share message', () => {
   it('is headline with price, place, invitation and the listing’s address, one per line', () => {
     const p = listing({ title: '2 BHK near FRI', listing_type: 'rent', price: 25000, locality: 'Dalanwala', city: 'Dehradun' });
-    expect(shareMessage(p).split('\n')).toEqual([
+    expect(listingShareMessage(p).split('\n')).toEqual([
       '2 BHK near FRI — ₹25,000/month',
       'Dalanwala, Dehradun',
       'See it on Nestrova 🏠',
@@ -55,16 +55,6 @@ describe('the share message', () => {
   });
 
   it('keeps four lines when the place is unknown', () => {
-    expect(shareMessage(listing({ price: null })).split('\n')).toEqual(['Flat — —', '', 'See it on Nestrova 🏠', `${SITE}/property/NV1`]);
-  });
-
-  it.each([
-    ['NV1', '/property/NV1'],
-    ['../../api/admin', '/property/..%2F..%2Fapi%2Fadmin'],
-    ['a b?c#d', '/property/a%20b%3Fc%23d'],
-    ['half \uDC00', '/property/half%20%EF%BF%BD'],
-  ])('the site page of id %p is %p, on the site', (id, path) => {
-    expect(sitePagePath(id)).toBe(path);
-    expect(webAddress(id)).toBe(SITE + path);
+    expect(listingShareMessage(listing({ price: null })).split('\n')).toEqual(['Flat — —', '', 'See it on Nestrova 🏠', `${SITE}/property/NV1`]);
   });
 });

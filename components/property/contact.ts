@@ -1,5 +1,5 @@
-import { phoneDigits } from '@/lib/app/contact';
-import { qs } from '@/lib/site/siteApi';
+import { phoneDigits } from '@/lib/core/links';
+import { qs } from '@/lib/core/url';
 import { positionOf, type Property } from '@/lib/market/property';
 
 /**

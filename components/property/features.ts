@@ -1,6 +1,7 @@
 import type { IconName } from '@/theme/icons';
-import { areaText, formatPrice, indianNumber } from '@/lib/app/format';
-import { CATEGORY_LABEL, FURNISHING_LABEL, LISTING_LABEL, labelFor } from '@/lib/market/listing';
+import { indianNumber } from '@/lib/core/format';
+import { CATEGORY_LABEL, FURNISHING_LABEL, LISTING_LABEL, areaText, formatPrice } from '@/lib/market/listing';
+import { labelFor } from '@/lib/core/record';
 import type { Property } from '@/lib/market/property';
 
 // What the details screen says about a listing, as plain data: every block draws one of these.

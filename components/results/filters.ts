@@ -1,8 +1,9 @@
 import type { MapItem } from '@/components/map';
-import { formatAmount } from '@/lib/app/format';
-import { CATEGORY_LABEL, labelFor } from '@/lib/market/listing';
+import { rupees } from '@/lib/core/format';
+import { CATEGORY_LABEL } from '@/lib/market/listing';
+import { labelFor } from '@/lib/core/record';
 import { propertyOf, type ResultEntry } from '@/lib/market/results';
-import { qs } from '@/lib/site/siteApi';
+import { qs } from '@/lib/core/url';
 import { paramText } from '@/lib/nav/params';
 import type { ResultsParams } from '@/lib/nav/routes';
 
@@ -133,6 +134,6 @@ export function resultsTitle(p: Pick<ReadParams, 'featured' | 'category'>): stri
 export function mapItems(list: readonly ResultEntry[]): MapItem[] {
   return list.map((l) => {
     const p = propertyOf(l);
-    return { id: p.property_id, lat: p.lat, lng: p.lng, label: priced(p.price) ? formatAmount(p.price) : 'View', title: p.title };
+    return { id: p.property_id, lat: p.lat, lng: p.lng, label: priced(p.price) ? rupees(p.price, 'units') : 'View', title: p.title };
   });
 }

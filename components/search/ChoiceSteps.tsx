@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FONT, S, makeStyles } from '@/theme/theme';
 import { Chip } from '@/components/ui';
-import { formatAmount } from '@/lib/app/format';
+import { rupees } from '@/lib/core/format';
 import { CATEGORY_LABEL, type Category } from '@/lib/market/listing';
 
 export interface CategoryStepProps {
@@ -76,7 +76,7 @@ function BoundGroup({ heading, idPrefix, budgets, bound, onChosen }: BoundGroupP
           <Chip
             key={amount}
             testID={`${idPrefix}-${amount}`}
-            label={formatAmount(amount)}
+            label={rupees(amount, 'units')}
             active={bound === amount}
             onPress={() => onChosen(amount)}
           />

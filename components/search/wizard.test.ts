@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { formatAmount } from '@/lib/app/format';
+import { rupees } from '@/lib/core/format';
 import { CATEGORY_LABEL, WHAT_OPTIONS, type WhatKey } from '@/lib/market/listing';
 import {
   CHOOSE_OPTION,
@@ -160,7 +160,7 @@ describe('the offers of each intent', () => {
     ['buy', SALE_LABELS, ['Flat / Apartment', 'Independent House', 'Villa', 'Shop', 'Office', 'Warehouse']],
     [null, SALE_LABELS, ['Flat / Apartment', 'Independent House', 'Villa', 'Shop', 'Office', 'Warehouse']],
   ])('%s', (intent, budgets, categories) => {
-    expect(budgetsOf({ intent }).map((n) => formatAmount(n))).toEqual(budgets);
+    expect(budgetsOf({ intent }).map((n) => rupees(n, 'units'))).toEqual(budgets);
     expect(categoriesFor({ intent }).map((c) => CATEGORY_LABEL[c])).toEqual(categories);
   });
 });

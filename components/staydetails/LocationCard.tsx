@@ -2,9 +2,10 @@ import { memo, useMemo } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 import { ListingsMap, type MapItem } from '@/components/map';
 import { Button } from '@/components/ui';
-import { quietly } from '@/lib/app/quietly';
+import { quietly } from '@/lib/core/quietly';
 import { FONT, GOLD_DARK, R, S, makeStyles } from '@/theme/theme';
-import { directionsUrl, hasPosition, type Stay } from '@/lib/stays/stay';
+import { hasPosition, type Stay } from '@/lib/stays/stay';
+import { directionsUrl } from '@/lib/core/links';
 
 const MAP_HEIGHT = 170;
 const ignore = () => {};

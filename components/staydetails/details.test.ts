@@ -1,4 +1,4 @@
-import { FALLBACK_IMAGE, SITE } from '@/lib/app/config';
+import { FALLBACK_IMAGE, SITE } from '@/lib/core/config';
 import { decodeStay, decodeStayHost, decodeStayReviews, type StayLike } from '@/lib/stays/stay';
 import {
   hasHost,

@@ -1,23 +1,22 @@
 import type { Figure } from '@/components/ui/FigureRow';
 import type { IconName } from '@/theme/icons';
-import { FALLBACK_IMAGE } from '@/lib/app/config';
-import { indianNumber } from '@/lib/app/format';
+import { FALLBACK_IMAGE } from '@/lib/core/config';
+import { indianNumber, rupees } from '@/lib/core/format';
 import { imageUrl } from '@/lib/site/siteApi';
 import {
   cancellationLabel,
   hostSinceYear,
   houseRuleLines,
   reviewStars,
-  rupees,
   stayBeds,
   stayPlace,
   stayPrice,
   stayTypeLabel,
-  stayUrl,
   type Stay,
   type StayHost,
   type StayReview,
 } from '@/lib/stays/stay';
+import { SITE_PAGES, siteAddress } from '@/lib/nav/sitePages';
 
 // The stay details' rules: what each block of the page says for a stay.
 
@@ -35,7 +34,7 @@ export function stayPictures(stay: Stay): string[] {
 
 /** The text the share sheet and WhatsApp receive. */
 export function stayShareMessage(stay: Stay): string {
-  return [`${stay.title} — ${rupees(stayPrice(stay))}/night`, stayPlace(stay), 'Book on Nestrova 🏡', stayUrl(stay.stay_id)].join('\n');
+  return [`${stay.title} — ${rupees(stayPrice(stay))}/night`, stayPlace(stay), 'Book on Nestrova 🏡', siteAddress(SITE_PAGES.stay(stay.stay_id))].join('\n');
 }
 
 /** The hero's discount, exactly as the site sent it; "" when there is none. */

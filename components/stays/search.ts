@@ -1,9 +1,10 @@
 import type { MapItem } from '@/components/map';
 import type { IconName } from '@/theme/icons';
 import { S } from '@/theme/theme';
-import { qs } from '@/lib/site/siteApi';
+import { qs } from '@/lib/core/url';
 import { isSingleDay, type StayLength } from '@/lib/stays/bookingQueries';
-import { rupees, stayPrice, type Stay } from '@/lib/stays/stay';
+import { stayPrice, type Stay } from '@/lib/stays/stay';
+import { rupees } from '@/lib/core/format';
 
 // The stays browser's rules: what its search sends, and the texts that follow from it.
 

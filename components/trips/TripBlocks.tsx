@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Card } from '@/components/ui';
 import { bookingWhen, isNightBooking, unitLabel, type Booking, type TripPhase } from '@/lib/stays/booking';
-import { rupees } from '@/lib/stays/stay';
+import { rupees } from '@/lib/core/format';
 import { FONT, S, makeStyles } from '@/theme/theme';
 import { CHECKIN_HEADING, guestsText, holdText, nightTimesLine, payTitle, stayLabel } from './offers';
 import { StatusPill } from './StatusPill';

@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import * as Clipboard from 'expo-clipboard';
 import { Image } from 'expo-image';
 import { useState } from 'react';
@@ -6,17 +5,14 @@ import { Linking, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from '@/components/keyboard';
 import { PayCancelled, useRazorpay } from '@/components/payment';
 import { ScreenHeader } from '@/components/ui';
-import { keys } from '@/lib/app/queryKeys';
-import { quietly } from '@/lib/app/quietly';
+import { quietly } from '@/lib/core/quietly';
 import { showAlert } from '@/lib/platform/alert/alert';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { imageUrl } from '@/lib/site/siteApi';
 import { directionsUrl, tripPhase, type Booking } from '@/lib/stays/booking';
 import {
-  FAILED_PATH,
-  VERIFY_PATH,
-  payOrderPath,
   reportDirectionsOpened,
+  usePayBooking,
   useReview,
   useSendMessage,
   useTripAction,
@@ -35,11 +31,11 @@ const KEYBOARD_ROOM = 24;
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The trip detail of a loaded booking: its cards, actions, messages and the payment dialog. */
-export function TripDetail({ trip, refetch }: { trip: Booking; refetch: () => void }) {
+export function TripDetail({ trip }: { trip: Booking }) {
   const id = trip.booking_id;
-  const client = useQueryClient();
   const styles = useStyles();
   const pay = useRazorpay();
+  const payBooking = usePayBooking(pay.run);
   const action = useTripAction(id);
   const send = useSendMessage(id);
   const review = useReview(id);
@@ -58,9 +54,7 @@ export function TripDetail({ trip, refetch }: { trip: Booking; refetch: () => vo
   async function payNow() {
     setPaying(true);
     try {
-      const result = await pay.run(payOrderPath(id), {}, VERIFY_PATH, FAILED_PATH);
-      refetch();
-      void client.invalidateQueries({ queryKey: keys.stayTrips() });
+      const result = await payBooking.mutateAsync(id);
       haptics.success();
       showAlert(paidMessage(result));
     } catch (e) {

@@ -1,5 +1,6 @@
 import type { PayResult } from '@/components/payment';
-import { instantOf, rupees } from '@/lib/stays/stay';
+import { instantOf } from '@/lib/core/dates';
+import { rupees } from '@/lib/core/format';
 import type { Booking, TripPhase } from '@/lib/stays/booking';
 
 // What the trip detail offers for a booking, by its status and the guest's check-in, and the

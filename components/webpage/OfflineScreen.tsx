@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 import { FONT, S, makeStyles, useTheme } from '@/theme/theme';
 import { Button } from '@/components/ui';
-import { SLOGAN } from '@/lib/app/config';
+import { SLOGAN } from '@/lib/core/config';
 import { LOGO } from './LoadingCover';
 
 export interface OfflineScreenProps {

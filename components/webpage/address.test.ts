@@ -1,4 +1,4 @@
-import { SITE } from '@/lib/app/config';
+import { SITE } from '@/lib/core/config';
 import { dutyTokenOf, hasLeftDutyPages, shouldFinishSignIn, staffModeAllows, webAddress } from './address';
 
 describe('webAddress', () => {

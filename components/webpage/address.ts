@@ -1,4 +1,4 @@
-import { SITE } from '@/lib/app/config';
+import { SITE } from '@/lib/core/config';
 import { isDutyToken } from '@/lib/duty/token';
 import { parseUrl, isSiteUrl } from '@/lib/site/siteUrl';
 

@@ -1,4 +1,4 @@
-import { SITE } from '@/lib/app/config';
+import { SITE } from '@/lib/core/config';
 import { decodePageMessage } from './messages';
 
 const page = `${SITE}/dashboard`;

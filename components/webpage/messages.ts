@@ -1,6 +1,6 @@
 import { decodeMe, type Me } from '@/lib/site/me';
 import { isSiteUrl } from '@/lib/site/siteUrl';
-import { isRecord } from '@/lib/app/record';
+import { isRecord } from '@/lib/core/record';
 
 /** What the injected scripts report from a page of the site. */
 export type PageMessage =

@@ -1,6 +1,6 @@
-import { SITE } from '@/lib/app/config';
-import { whatsAppLink } from '@/lib/app/contact';
-import { isPropertyPage, shareMessage } from './share';
+import { SITE } from '@/lib/core/config';
+import { whatsAppLink } from '@/lib/core/links';
+import { isPropertyPage, pageShareMessage } from './share';
 
 describe('property pages', () => {
   it.each([
@@ -36,17 +36,17 @@ describe('share message', () => {
   const url = `${SITE}/property/42`;
 
   it('leads with the listing name, then the invitation and the address', () => {
-    expect(shareMessage('3 BHK Flat in Indiranagar — Nestrova', url)).toBe(
+    expect(pageShareMessage('3 BHK Flat in Indiranagar — Nestrova', url)).toBe(
       `3 BHK Flat in Indiranagar\nCheck out this property on Nestrova 🏠\n${url}`,
     );
   });
 
   it.each([[''], [' — Nestrova'], [null]])('without a name (%j) starts with the invitation', (title) => {
-    expect(shareMessage(title, url)).toBe(`Check out this property on Nestrova 🏠\n${url}`);
+    expect(pageShareMessage(title, url)).toBe(`Check out this property on Nestrova 🏠\n${url}`);
   });
 
   it('puts the whole message, encoded, into the WhatsApp link', () => {
-    const message = shareMessage('Plot & Villa #2 — Nestrova', `${SITE}/property/42?x=1&y=2`);
+    const message = pageShareMessage('Plot & Villa #2 — Nestrova', `${SITE}/property/42?x=1&y=2`);
     const prefix = 'https://wa.me/?text=';
     const link = whatsAppLink(message);
     expect(link.startsWith(prefix)).toBe(true);

@@ -8,7 +8,7 @@ export function isPropertyPage(url: string | null | undefined): boolean {
 }
 
 /** The text shared for a property page: its name, the invitation and the address. */
-export function shareMessage(title: string | null | undefined, url: string): string {
+export function pageShareMessage(title: string | null | undefined, url: string): string {
   const name = titlePart(title);
   return `${name ? `${name}\n` : ''}Check out this property on Nestrova 🏠\n${url}`;
 }

@@ -1,11 +1,9 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, type RefObject } from 'react';
 import type { WebViewHandle } from '@/components/webview';
-import { keys } from '@/lib/app/queryKeys';
-import { useDuty } from '@/lib/duty/queries';
+import { useDuty, useRefreshDuty } from '@/lib/duty/queries';
 import { staffToken, writeStored } from '@/lib/duty/stores';
-import { dutyPagePath, isDutyToken } from '@/lib/duty/token';
+import { isDutyToken } from '@/lib/duty/token';
 import { stopTracking } from '@/lib/duty/tracking';
 import { routes } from '@/lib/nav/routes';
 import { showAlert } from '@/lib/platform/alert/alert';
@@ -35,7 +33,7 @@ const isAdmin = () => getMe()?.role === 'admin';
  */
 export function useStaffMode({ isStaff, path, address, web, lastAddress }: StaffModeOptions) {
   const router = useRouter();
-  const queryClient = useQueryClient();
+  const refreshDuty = useRefreshDuty();
   const me = useMe();
   // Switched into staff mode or logging out of it: later "staff" messages change nothing.
   const isHandedOff = useRef(false);
@@ -62,7 +60,7 @@ export function useStaffMode({ isStaff, path, address, web, lastAddress }: Staff
       staffToken.set(token);
       if (!isStaff && !isAdmin() && dutyTokenOf(lastAddress.current)) {
         isHandedOff.current = true;
-        router.replace(routes.web({ path: dutyPagePath(token), staff: '1' }));
+        router.replace(routes.staffDuty(token));
       }
     },
     [isStaff, lastAddress, router],
@@ -70,8 +68,8 @@ export function useStaffMode({ isStaff, path, address, web, lastAddress }: Staff
 
   /** A duty page finished loading: it may have just started or ended the job. */
   const onPageLoaded = useCallback(() => {
-    if (isStaff && openedToken) void queryClient.invalidateQueries({ queryKey: keys.duty(openedToken) });
-  }, [isStaff, openedToken, queryClient]);
+    if (isStaff && openedToken) refreshDuty(openedToken);
+  }, [isStaff, openedToken, refreshDuty]);
 
   const logOut = useCallback(async () => {
     isHandedOff.current = true;

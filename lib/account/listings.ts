@@ -1,8 +1,7 @@
-import { formatPrice } from '@/lib/app/format';
-import { LISTING_LABEL, labelFor } from '@/lib/market/listing';
+import { LISTING_LABEL, formatPrice } from '@/lib/market/listing';
 import { decodeProperty, type Property } from '@/lib/market/property';
-import { isRecord, keyedList, member, textOf } from '@/lib/app/record';
-import { encodePart, hasDotSegment } from '@/lib/site/siteApi';
+import { isRecord, keyedList, member, textOf, labelFor } from '@/lib/core/record';
+import { encodePart, hasDotSegment } from '@/lib/core/url';
 
 // The user's own listings: their review states and the lines of their cards.
 

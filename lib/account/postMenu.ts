@@ -2,6 +2,7 @@ import type { Href } from 'expo-router';
 import type { IconName } from '@/theme/icons';
 import { isAgent, type Me } from '@/lib/site/me';
 import { routes } from '@/lib/nav/routes';
+import { SITE_PAGES } from '@/lib/nav/sitePages';
 
 // The post menu's "Manage" entries and who sees each.
 
@@ -21,7 +22,7 @@ const ENTRIES: readonly (PostEntry & { agentsOnly?: true })[] = [
   { key: 'trips', icon: 'airplane-outline', title: 'My trips', subtitle: 'Bookings & check-in', target: { kind: 'route', href: routes.trips() } },
   { key: 'host-dashboard', icon: 'grid-outline', title: 'Host dashboard', subtitle: 'Bookings & payouts', target: { kind: 'route', href: routes.host() } },
   { key: 'rentals', icon: 'key-outline', title: 'My home & rent', subtitle: 'Rent, agreement, auto-pay', target: { kind: 'site', path: '/dashboard' } },
-  { key: 'agent', icon: 'briefcase-outline', title: 'Agent panel', subtitle: 'Leads, deals & staff', target: { kind: 'site', path: '/agent' }, agentsOnly: true },
+  { key: 'agent', icon: 'briefcase-outline', title: 'Agent panel', subtitle: 'Leads, deals & staff', target: { kind: 'site', path: SITE_PAGES.agentPanel }, agentsOnly: true },
 ];
 
 /** The entries this user sees, in the menu's order. */

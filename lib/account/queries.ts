@@ -1,5 +1,5 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
-import { keys } from '@/lib/app/queryKeys';
+import { keys } from '@/lib/core/queryKeys';
 import { authApi } from '@/lib/site/authApi';
 import { decodeOwnListings } from '@/lib/account/listings';
 import { decodeRequirementResult, type RequirementRequest } from '@/lib/account/requirement';

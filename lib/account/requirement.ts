@@ -1,4 +1,4 @@
-import { isRecord, member, textOf } from '@/lib/app/record';
+import { isRecord, member, textOf } from '@/lib/core/record';
 import type { IconName } from '@/theme/icons';
 
 // Property On Demand: the requirement request built from the form, and the result the site

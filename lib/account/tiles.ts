@@ -1,7 +1,8 @@
 import type { Href } from 'expo-router';
 import type { IconName } from '@/theme/icons';
 import { isAgent, type Me } from '@/lib/site/me';
-import { SITE_PAGES, routes } from '@/lib/nav/routes';
+import { routes } from '@/lib/nav/routes';
+import { SITE_PAGES } from '@/lib/nav/sitePages';
 
 // The Account tab's tiles and the rule of who sees each: whether someone is signed in, and the
 // profile's role. The screen only draws what this gives.
@@ -90,8 +91,8 @@ export function accountGroups(me: Me | null | undefined): TileGroup[] {
         ...tile('account-agents', 'Find Property Experts', 'people-outline', { kind: 'push', href: routes.agents() }),
         ...tile('account-staff-duty', 'Field staff duty', 'navigate-outline', { kind: 'duty' }, a.dutyAllowed),
         ...tile('account-agent-kyc', 'Agent KYC', 'shield-checkmark-outline', { kind: 'push', href: routes.kyc('agent') }, a.agent),
-        ...tile('account-agent-panel', 'Agent panel', 'briefcase-outline', { kind: 'web', path: '/agent' }, a.agent),
-        ...tile('account-staff-map', 'Staff live map', 'map-outline', { kind: 'web', path: '/agent/staff-map' }, a.agent),
+        ...tile('account-agent-panel', 'Agent panel', 'briefcase-outline', { kind: 'web', path: SITE_PAGES.agentPanel }, a.agent),
+        ...tile('account-staff-map', 'Staff live map', 'map-outline', { kind: 'web', path: SITE_PAGES.staffMap }, a.agent),
         ...tile('account-plans', 'Subscription', 'ribbon-outline', { kind: 'web', path: '/plans' }, a.agent && !a.admin),
       ],
     },

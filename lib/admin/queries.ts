@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
-import { keys } from '@/lib/app/queryKeys';
-import { member, numberOf, recordOf } from '@/lib/app/record';
+import { keys } from '@/lib/core/queryKeys';
+import { member, numberOf, recordOf } from '@/lib/core/record';
 import { authApi } from '@/lib/site/authApi';
 
 /** The counts of the admin panel's "Today at a glance", in the site's member names. */

@@ -1,6 +1,6 @@
 import { onlineManager } from '@tanstack/react-query';
-import { retryDelay, shouldRetry, unlessNotFound } from '@/lib/app/query';
-import { TIMEOUT_MESSAGE } from '@/lib/site/http';
+import { retryDelay, shouldRetry } from '@/lib/app/query';
+import { TIMEOUT_MESSAGE } from '@/lib/core/http';
 import { SiteUnreachable } from '@/lib/site/session';
 
 class NeedLogin extends Error {
@@ -33,22 +33,6 @@ describe('query retry policy', () => {
 
   it('backs off and caps the wait', () => {
     expect([0, 1, 2, 3, 10].map(retryDelay)).toEqual([1000, 2000, 4000, 8000, 8000]);
-  });
-});
-
-describe('a read that may find nothing', () => {
-  it('gives the answer, or null for a 404', async () => {
-    await expect(unlessNotFound(async () => ({ stay: 1 }))).resolves.toEqual({ stay: 1 });
-    await expect(unlessNotFound(() => Promise.reject(withStatus(404)))).resolves.toBeNull();
-  });
-
-  it.each([
-    ['a 500 answer', withStatus(500)],
-    ['a 400 answer', withStatus(400)],
-    ['a dropped connection', new TypeError('Network request failed')],
-    ['a missing sign-in', new NeedLogin('Please sign in')],
-  ])('keeps %s a failure', async (_label, error) => {
-    await expect(unlessNotFound(() => Promise.reject(error))).rejects.toBe(error);
   });
 });
 

@@ -1,8 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
 import { QueryClient, focusManager, onlineManager } from '@tanstack/react-query';
 import { AppState, type AppStateStatus } from 'react-native';
-import { isUserKey } from '@/lib/app/queryKeys';
-import { TIMEOUT_MESSAGE } from '@/lib/site/http';
+import { isUserKey } from '@/lib/core/queryKeys';
+import { TIMEOUT_MESSAGE, statusOf } from '@/lib/core/http';
 import { getMe, subscribeMe, type Me } from '@/lib/site/me';
 
 /** Attempts after the first failure, for failures worth retrying. */
@@ -11,30 +11,6 @@ const MAX_RETRIES = 2;
 const STALE_MS = 30_000;
 /** Unused answers stay cached this long. */
 const GC_MS = 10 * 60_000;
-
-function statusOf(error: unknown): number | null {
-  if (!error || typeof error !== 'object') return null;
-  const status = (error as { status?: unknown }).status;
-  if (typeof status === 'number') return status;
-  const m = /\((\d{3})\)/.exec(String((error as { message?: unknown }).message ?? ''));
-  return m ? Number(m[1]) : null;
-}
-
-/** Whether the site answered that the thing asked for does not exist. */
-export const isNotFound = (error: unknown): boolean => statusOf(error) === 404;
-
-/**
- * The answer of `read`, or null when the site says the thing does not exist: a screen shows
- * "not found" for that, and an error with a retry for any other failure.
- */
-export async function unlessNotFound<T>(read: () => Promise<T>): Promise<T | null> {
-  try {
-    return await read();
-  } catch (error) {
-    if (isNotFound(error)) return null;
-    throw error;
-  }
-}
 
 /**
  * Whether a failed query is worth another try: a missing sign-in or a 4xx answer will fail

@@ -1,6 +1,6 @@
-import { SITE } from '@/lib/app/config';
-import { fetchWithTimeout, withTimeout } from '@/lib/site/http';
-import { encodePart } from '@/lib/site/siteApi';
+import { SITE } from '@/lib/core/config';
+import { fetchWithTimeout, withTimeout } from '@/lib/core/http';
+import { encodePart } from '@/lib/core/url';
 import { decodeDutyRecord, isActiveShift, type DutyRecord, type DutyShift } from '@/lib/duty/record';
 import { lastOkAt, lastPingAt } from '@/lib/duty/stores';
 import { isDutyToken } from '@/lib/duty/token';

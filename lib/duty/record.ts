@@ -1,4 +1,4 @@
-import { flagOf, isRecord, keyedList, member, numberOf, recordOf, textOf } from '@/lib/app/record';
+import { flagOf, isRecord, keyedList, member, numberOf, recordOf, textOf } from '@/lib/core/record';
 
 // The duty record the site keeps for a staff token, decoded at the edge: every member may be
 // missing or of another type.

@@ -1,9 +1,8 @@
 import { router, type Href } from 'expo-router';
-import { isRecord } from '@/lib/app/record';
+import { isRecord } from '@/lib/core/record';
 import { routes } from '@/lib/nav/routes';
 import { ME_KEY, storage } from '@/lib/platform/storage/storage';
 import { readStored, staffToken } from '@/lib/duty/stores';
-import { dutyPagePath } from '@/lib/duty/token';
 
 /** Whether a stored profile text is an administrator's; a text that does not decode is not. */
 function isAdminText(text: string): boolean {
@@ -24,7 +23,7 @@ export async function staffRedirect(go: (href: Href) => void = (href) => router.
   const [token, meText] = await Promise.all([readStored(staffToken), storage.getItem(ME_KEY, 'null')]);
   if (!token || isAdminText(meText)) return;
   try {
-    go(routes.web({ path: dutyPagePath(token), staff: '1' }));
+    go(routes.staffDuty(token));
   } catch {
     // the navigator went away meanwhile
   }

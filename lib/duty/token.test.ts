@@ -1,4 +1,4 @@
-import { dutyPagePath, isDutyToken, parseDutyToken } from '@/lib/duty/token';
+import { isDutyToken, parseDutyToken } from '@/lib/duty/token';
 
 describe('parseDutyToken', () => {
   it.each<[string, string | null | undefined, string | null]>([
@@ -47,9 +47,5 @@ describe('isDutyToken and the duty page path', () => {
     ['ä', false],
   ])('%j is a token: %s', (text, yes) => {
     expect(isDutyToken(text)).toBe(yes);
-  });
-
-  it('puts the token into the path unchanged', () => {
-    expect(dutyPagePath('Ab3_x-9Qz')).toBe('/duty/Ab3_x-9Qz');
   });
 });

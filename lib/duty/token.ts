@@ -1,4 +1,3 @@
-import { encodePart } from '@/lib/site/siteApi';
 
 // Duty tokens: the only credential of the duty interface, and a part of the paths it lives under.
 
@@ -32,6 +31,3 @@ export function parseDutyToken(text: string | null | undefined): string | null {
   if (found) return isDutyToken(found[1]) ? found[1] : null;
   return BARE_CODE.test(trimmed) && isDutyToken(trimmed) ? trimmed : null;
 }
-
-/** The site path of a token's duty page (the token is of the alphabet, so encoding changes nothing). */
-export const dutyPagePath = (token: string): string => `/duty/${encodePart(token)}`;

@@ -1,4 +1,4 @@
-import { coordOf, isRecord, member } from '@/lib/app/record';
+import { coordOf, isRecord, member } from '@/lib/core/record';
 import { getActiveShift, sendPing } from '@/lib/duty/dutyApi';
 import { dutyToken, lastOkAt, lastPingAt, readStored, trackingOptions, writeStored } from '@/lib/duty/stores';
 import { isDutyToken } from '@/lib/duty/token';

@@ -4,7 +4,7 @@ import * as TaskManager from 'expo-task-manager';
 import { LOCATION_TASK, createTracker, positionOf } from '@/lib/duty/tracker';
 import type { LocationPlatform, PermissionAnswer, Tracking } from '@/lib/duty/types';
 import { openLocationSettings } from '@/lib/platform/geocode/deviceLocation';
-import { withTimeout } from '@/lib/site/http';
+import { withTimeout } from '@/lib/core/http';
 import { lightPalette } from '@/theme/theme';
 
 // Android: location updates for the tracking task, delivered to it also while no screen exists,

@@ -2,7 +2,7 @@ import * as Location from 'expo-location';
 import { LOCATION_TASK, createTracker, positionOf } from '@/lib/duty/tracker';
 import type { LocationPlatform, PermissionAnswer, Tracking } from '@/lib/duty/types';
 import { openLocationSettings } from '@/lib/platform/geocode/deviceLocation';
-import { withTimeout } from '@/lib/site/http';
+import { withTimeout } from '@/lib/core/http';
 
 // A browser has no background location and no task the system could wake: the service reports
 // itself as a development host, so starting tracking stores the token and fails with "dev-host",

@@ -1,4 +1,4 @@
-import { member, recordOf } from '@/lib/app/record';
+import { member, recordOf } from '@/lib/core/record';
 
 // The host's summary as the dashboard uses it: the figures the site named, numbers only.
 

@@ -1,4 +1,4 @@
-import { flagOf, recordOf, recordsOf, textOf, textsOf } from '@/lib/app/record';
+import { flagOf, recordOf, recordsOf, textOf, textsOf } from '@/lib/core/record';
 
 // The verification (KYC) records of Property Experts and hosts as the screens use them, and the
 // vocabulary the forms and the badge share. Records come from the site and are untrusted: the

@@ -1,4 +1,4 @@
-import { isUserKey, keys } from '@/lib/app/queryKeys';
+import { isUserKey, keys } from '@/lib/core/queryKeys';
 
 describe('hosting and verification keys', () => {
   const hosting: [readonly string[]][] = [

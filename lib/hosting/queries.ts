@@ -1,6 +1,6 @@
 import { useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
-import { keys } from '@/lib/app/queryKeys';
-import { isRecord } from '@/lib/app/record';
+import { keys } from '@/lib/core/queryKeys';
+import { isRecord } from '@/lib/core/record';
 import { decodeHostSummary } from '@/lib/hosting/host';
 import { decodeAgentKyc, decodeHostKyc, hostSaveBody, type HostValues } from '@/lib/hosting/kyc';
 import { authApi, authUpload } from '@/lib/site/authApi';

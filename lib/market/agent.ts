@@ -1,5 +1,4 @@
-import { toNumber } from '@/lib/app/format';
-import { isRecord, member, textOf } from '@/lib/app/record';
+import { isRecord, member, textOf, toNumber } from '@/lib/core/record';
 
 /**
  * A Property Expert as the screens read it. The site's record is untrusted, so every member is

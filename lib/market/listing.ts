@@ -1,3 +1,5 @@
+import { indianNumber, rupees } from '@/lib/core/format';
+import { labelFor, recordOf, toNumber } from '@/lib/core/record';
 import type { IconName } from '@/theme/icons';
 
 // The listing vocabulary the screens share. Keys are as the site sends them.
@@ -84,10 +86,25 @@ export const WHAT_OPTIONS: readonly WhatOption[] = [
   { key: 'demand', label: 'Property On Demand', sub: 'Tell us what you need — agents come to you', icon: 'megaphone-outline' },
 ];
 
-/**
- * The label of `key` in one of the tables above, or undefined. Keys come from the site, so a key
- * such as "constructor" must not find the object's own machinery.
- */
-export function labelFor(table: Readonly<Record<string, string>>, key: unknown): string | undefined {
-  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+/** What formatPrice reads of a listing. */
+export type PricedListing = { price?: unknown; listing_type?: unknown };
+
+/** What areaText reads of a listing. */
+export type AreaListing = { area_unit?: unknown; built_up_area?: unknown; plot_area?: unknown };
+
+/** A listing's price; rentals and leases are monthly, priced or not ("—/month"). */
+export function formatPrice(listing: PricedListing | null | undefined): string {
+  const { price, listing_type } = recordOf(listing);
+  const monthly = listing_type === 'rent' || listing_type === 'lease';
+  return rupees(price, 'units') + (monthly ? '/month' : '');
+}
+
+/** A listing's built-up area, else its plot area, with its unit ("1,200 sq ft"); else "". */
+export function areaText(listing: AreaListing | null | undefined): string {
+  const { area_unit, built_up_area, plot_area } = recordOf(listing);
+  const unit = labelFor(AREA_UNIT, area_unit) ?? AREA_UNIT.sqft;
+  for (const area of [toNumber(built_up_area), toNumber(plot_area)]) {
+    if (area !== null && area !== 0) return `${indianNumber(area)} ${unit}`;
+  }
+  return '';
 }

@@ -1,6 +1,5 @@
 import { decodeAgent, type Agent } from '@/lib/market/agent';
-import { toNumber } from '@/lib/app/format';
-import { coordOf, flagOf, isRecord, member, textOf, type Loose } from '@/lib/app/record';
+import { coordOf, flagOf, isRecord, member, textOf, type Loose, toNumber } from '@/lib/core/record';
 
 /**
  * A listing as the screens read it. The site's record is untrusted, so every member is decoded

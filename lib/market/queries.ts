@@ -1,13 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
-import { plainDecimal } from '@/lib/app/format';
-import { unlessNotFound } from '@/lib/app/query';
-import { keys, type KeyCoord } from '@/lib/app/queryKeys';
+import { plainDecimal } from '@/lib/core/format';
+import { unlessNotFound } from '@/lib/core/http';
+import { keys, type KeyCoord } from '@/lib/core/queryKeys';
 import { decodeAgent, decodeAgents, type Agent } from '@/lib/market/agent';
 import { decodeGeoItems } from '@/lib/market/geo';
 import { NEAR_RADIUS_KM, type Place } from '@/lib/market/place';
 import { decodeDetails, decodeProperties, type Property } from '@/lib/market/property';
 import { readResults } from '@/lib/market/results';
-import { encodePart, qs, siteApi } from '@/lib/site/siteApi';
+import { siteApi } from '@/lib/site/siteApi';
+import { encodePart, qs } from '@/lib/core/url';
 import { decodeStays, type Stay } from '@/lib/stays/stay';
 
 // The marketplace's public reads, one hook per site resource. The request builders and loaders

@@ -1,5 +1,4 @@
-import { toNumber } from '@/lib/app/format';
-import { distinctKeys, isRecord, member, type Loose } from '@/lib/app/record';
+import { distinctKeys, isRecord, member, type Loose, toNumber } from '@/lib/core/record';
 import { propertyFromRecord, type Property } from '@/lib/market/property';
 
 // The answer of a listing search. A city can send thousands of listings, so only what the order

@@ -54,6 +54,7 @@ describe('routes', () => {
     trip: () => routes.trip('B1'),
     trips: () => routes.trips(),
     web: () => routes.web({ path: '/contact' }),
+    staffDuty: () => routes.staffDuty('Ab3_x-9Qz'),
   };
 
   it('has a sample for every builder', () => {
@@ -71,5 +72,10 @@ describe('routes', () => {
     ['the sign-in page', routes.web({ path: '/sign-in', pop: '1', next: '' }), { path: '/sign-in', pop: '1' }],
   ])('leaves out empty parameters: %s', (_case, href, params) => {
     expect(href.params).toEqual(params);
+  });
+
+  it('locks staff mode on the duty page of the token, encoded', () => {
+    expect(routes.staffDuty('Ab3_x-9Qz').params).toEqual({ path: '/duty/Ab3_x-9Qz', staff: '1' });
+    expect(routes.staffDuty('../admin').params).toEqual({ path: '/duty/..%2Fadmin', staff: '1' });
   });
 });

@@ -1,4 +1,5 @@
 import type { Href } from 'expo-router';
+import { SITE_PAGES } from '@/lib/nav/sitePages';
 
 // Every route the app pushes, built here and nowhere else. The types come from expo-router's
 // typed routes, so an href to a screen that does not exist fails the type check; routes.test.ts
@@ -67,13 +68,6 @@ export const routes = {
   trips: () => to('/trips'),
 
   web: (params: WebParams) => to({ pathname: '/web', params: given(params) }),
-} as const;
-
-/** The site's own pages that more than one screen opens. */
-export const SITE_PAGES = {
-  /** The site's six-step posting form. */
-  postProperty: '/post-property',
-  signIn: '/sign-in',
-  signUp: '/sign-up',
-  becomeHost: '/stays/host',
+  /** Staff mode: the web page locked on the duty page of a staff token. */
+  staffDuty: (token: string) => to({ pathname: '/web', params: { path: SITE_PAGES.duty(token), staff: '1' } }),
 } as const;

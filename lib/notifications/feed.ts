@@ -2,9 +2,9 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { IconName } from '@/theme/icons';
 import { authApi } from '@/lib/site/authApi';
 import { useMe } from '@/lib/site/me';
-import { keys } from '@/lib/app/queryKeys';
-import { encodePart } from '@/lib/site/siteApi';
-import { textOf } from '@/lib/app/record';
+import { keys } from '@/lib/core/queryKeys';
+import { encodePart } from '@/lib/core/url';
+import { textOf } from '@/lib/core/record';
 
 /** One element of the signed-in user's feed, decoded from the site's record. */
 export interface Notification {

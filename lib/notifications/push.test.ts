@@ -1,4 +1,4 @@
-import { SITE } from '@/lib/app/config';
+import { SITE } from '@/lib/core/config';
 import * as push from '@/lib/notifications/push';
 import type { Permission, Tap } from '@/lib/platform/notifications/types';
 import { setMe } from '@/lib/site/me';

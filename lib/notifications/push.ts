@@ -1,10 +1,10 @@
-import { APP_BACKEND } from '@/lib/app/config';
-import { quietly } from '@/lib/app/quietly';
+import { APP_BACKEND } from '@/lib/core/config';
+import { quietly } from '@/lib/core/quietly';
 import { showAlert } from '@/lib/platform/alert/alert';
 import { deviceNotifications, type Permission, type Tap } from '@/lib/platform/notifications/notifications';
 import { createPersistedStore } from '@/lib/platform/storage/persistedStore';
 import { PUSH_HANDLED_KEY, PUSH_NUDGE_KEY } from '@/lib/platform/storage/storage';
-import { fetchWithTimeout } from '@/lib/site/http';
+import { fetchWithTimeout } from '@/lib/core/http';
 import { getMe, subscribeMe, type Me } from '@/lib/site/me';
 import { getSiteToken } from '@/lib/site/session';
 import { payloadTarget, pushTarget, type TargetAction } from '@/lib/notifications/targets';

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { TARGET_ROUTES, payloadTarget, popupPath, pushTarget, routeTarget } from '@/lib/notifications/targets';
-import { SITE } from '@/lib/app/config';
+import { SITE } from '@/lib/core/config';
 
 const APP = path.resolve(__dirname, '../../app');
 

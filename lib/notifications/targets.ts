@@ -39,9 +39,10 @@ type Entry = { pattern: string; open: (segments: Segments, query: Query) => Targ
 /**
  * Every route of the app with the path it answers and what a target may pass it. Keyed by the
  * route builders, so a route added to the table without an entry here fails the type check.
- * Only the web page's `path` passes: a push must not open staff mode or sign anyone out.
+ * Only the web page's `path` passes: a push must not open staff mode (so staffDuty has no entry)
+ * or sign anyone out.
  */
-export const TARGET_ROUTES: Readonly<Record<keyof typeof routes, Entry>> = {
+export const TARGET_ROUTES: Readonly<Record<Exclude<keyof typeof routes, 'staffDuty'>, Entry>> = {
   home: { pattern: '/', open: () => push(routes.home()) },
   search: { pattern: '/search', open: (_s, q) => push(routes.search(oneOf<SearchWhat>(['buy', 'rent', 'lease', 'land'], q.what))) },
   saved: { pattern: '/saved', open: () => push(routes.saved()) },

@@ -1,5 +1,5 @@
 import type * as AuthApi from '@/lib/site/authApi';
-import { SITE } from '@/lib/app/config';
+import { SITE } from '@/lib/core/config';
 import type * as Session from '@/lib/site/session';
 
 let api: typeof AuthApi;

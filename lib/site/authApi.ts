@@ -1,7 +1,7 @@
-import { SITE } from '@/lib/app/config';
-import { fetchWithTimeout, withTimeout } from '@/lib/site/http';
+import { SITE } from '@/lib/core/config';
+import { fetchWithTimeout, withTimeout } from '@/lib/core/http';
 import { getSiteToken } from '@/lib/site/session';
-import { hasDotSegment } from '@/lib/site/siteApi';
+import { hasDotSegment } from '@/lib/core/url';
 
 /** A missing or rejected sign-in; screens answer it with a "Sign in" action. */
 export class NeedLogin extends Error {

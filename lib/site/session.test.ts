@@ -1,4 +1,4 @@
-import { SITE } from '@/lib/app/config';
+import { SITE } from '@/lib/core/config';
 import type * as MeModule from '@/lib/site/me';
 import { SITE_HOST } from '@/lib/site/siteUrl';
 import type * as Session from '@/lib/site/session';

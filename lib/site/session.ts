@@ -1,4 +1,4 @@
-import { SITE } from '@/lib/app/config';
+import { SITE } from '@/lib/core/config';
 import { decodeMe, setMe } from '@/lib/site/me';
 import { isSiteUrl } from '@/lib/site/siteUrl';
 

@@ -1,47 +1,9 @@
-import * as fc from 'fast-check';
+import { NETWORK_TIMEOUT_MS, TIMEOUT_MESSAGE } from '@/lib/core/http';
+import { FALLBACK_IMAGE, SITE } from '@/lib/core/config';
+import { encodePart } from '@/lib/core/url';
+import { imageUrl, siteApi } from '@/lib/site/siteApi';
 
-import { NETWORK_TIMEOUT_MS, TIMEOUT_MESSAGE } from '@/lib/site/http';
-import { FALLBACK_IMAGE, SITE, encodePart, hasDotSegment, imageUrl, propertyUrl, qs, siteApi } from '@/lib/site/siteApi';
-
-describe('qs', () => {
-  it.each([
-    ['a two-word city, absent state, empty q, limit 0', { city: 'New Delhi', state: undefined, q: '', limit: 0 }, 'city=New%20Delhi&limit=0'],
-    ['nothing but absent and empty values', { a: undefined, b: null, c: '' }, ''],
-    ['an empty record', {}, ''],
-    ['false and 0 stay, in insertion order', { z: false, a: 0, m: 'x' }, 'z=false&a=0&m=x'],
-    ['a space-only value is not empty', { q: ' ' }, 'q=%20'],
-    ['reserved characters', { q: 'a&b=c?d/e#f+g%h' }, 'q=a%26b%3Dc%3Fd%2Fe%23f%2Bg%25h'],
-    ['the characters left as they are', { q: "AZaz09-_.!~*'()" }, "q=AZaz09-_.!~*'()"],
-    ['unicode as UTF-8 bytes', { city: 'Bengaluru ₹ é 😀' }, 'city=Bengaluru%20%E2%82%B9%20%C3%A9%20%F0%9F%98%80'],
-    ['a lone half of a surrogate pair', { q: 'a\uD800b' }, 'q=a%EF%BF%BDb'],
-    ['names are written unchanged', { radius_km: 5 }, 'radius_km=5'],
-  ])('%s', (_label, record, expected) => {
-    expect(qs(record)).toBe(expected);
-  });
-
-  it('leaves exactly the unreserved ASCII characters unencoded', () => {
-    const kept: string[] = [];
-    for (let code = 0; code < 128; code++) {
-      const ch = String.fromCharCode(code);
-      const out = qs({ v: ch }).slice(2);
-      if (out === ch) kept.push(ch);
-      else expect(out).toBe(`%${code.toString(16).toUpperCase().padStart(2, '0')}`);
-    }
-    expect(kept.join('')).toBe("!'()*-.0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ_abcdefghijklmnopqrstuvwxyz~");
-  });
-
-  it('writes any text so that decoding gives it back', () => {
-    fc.assert(
-      fc.property(fc.string({ unit: 'grapheme', minLength: 1 }), (text) => {
-        const out = qs({ v: text });
-        expect(out).toMatch(/^v=([A-Za-z0-9\-_.!~*'()]|%[0-9A-F]{2})+$/);
-        expect(decodeURIComponent(out.slice(2))).toBe(text);
-      }),
-    );
-  });
-});
-
-describe('imageUrl and propertyUrl', () => {
+describe('imageUrl', () => {
   it.each([
     ['absent', undefined, FALLBACK_IMAGE],
     ['null', null, FALLBACK_IMAGE],
@@ -54,14 +16,6 @@ describe('imageUrl and propertyUrl', () => {
     ['an upper-case scheme, which is a site path', 'HTTP://x/a.jpg', `${SITE}/HTTP://x/a.jpg`],
   ])('imageUrl of %s', (_label, ref, expected) => {
     expect(imageUrl(ref)).toBe(expected);
-  });
-
-  it('addresses the listing page, with the id encoded', () => {
-    expect(propertyUrl(42)).toBe(`${SITE}/property/42`);
-    expect(propertyUrl('ab-12')).toBe(`${SITE}/property/ab-12`);
-    expect(propertyUrl('../admin')).toBe(`${SITE}/property/..%2Fadmin`);
-    // Half a surrogate pair has no UTF-8 form; it must not make the address throw.
-    expect(propertyUrl('PR\uD800')).toBe(`${SITE}/property/PR%EF%BF%BD`);
   });
 });
 
@@ -122,21 +76,6 @@ describe('siteApi', () => {
 });
 
 describe('ids made of dots never walk a path', () => {
-  it.each([
-    ['/properties/..', true],
-    ['/properties/.', true],
-    ['/my/notifications/./read', true],
-    ['/my/notifications/%2E/read', true],
-    ['/properties/%2e%2E', true],
-    ['/properties/.%2e?x=1', true],
-    ['/properties/...', false],
-    ['/properties/a.b', false],
-    ['/properties/P1?q=..', false],
-    ['/properties?city=.', false],
-  ])('%s has a dot segment: %s', (path, dot) => {
-    expect(hasDotSegment(path)).toBe(dot);
-  });
-
   it.each(['..', '.'])('a listing id %j is not requested: it fails as not found', async (id) => {
     const realFetch = globalThis.fetch;
     const fetchMock = jest.fn();
@@ -147,9 +86,5 @@ describe('ids made of dots never walk a path', () => {
     } finally {
       globalThis.fetch = realFetch;
     }
-  });
-
-  it('an odd id that only looks encoded is sent encoded, so the site reads it as written', () => {
-    expect(hasDotSegment(`/properties/${encodePart('%2E%2E')}`)).toBe(false);
   });
 });

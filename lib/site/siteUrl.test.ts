@@ -4,7 +4,7 @@ import type * as SiteUrl from '@/lib/site/siteUrl';
 function forSite(site: string): typeof SiteUrl {
   let mod: typeof SiteUrl | undefined;
   jest.isolateModules(() => {
-    jest.doMock('@/lib/app/config', () => ({ SITE: site }));
+    jest.doMock('@/lib/core/config', () => ({ SITE: site }));
     mod = jest.requireActual<typeof SiteUrl>('@/lib/site/siteUrl');
   });
   if (!mod) throw new Error('module not loaded');

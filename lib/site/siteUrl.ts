@@ -1,4 +1,4 @@
-import { SITE } from '@/lib/app/config';
+import { SITE } from '@/lib/core/config';
 
 /**
  * The parts of an address, read the way a browser reads it. React Native's own `URL` is

@@ -1,7 +1,7 @@
-import { coordOf, flagOf, keyedList, numberOf, recordOf, textOf, type Loose } from '@/lib/app/record';
-import { directionsUrl, localDayTime, rupees } from '@/lib/stays/stay';
-import { labelFor } from '@/lib/market/listing';
-import { toNumber } from '@/lib/app/format';
+import { coordOf, flagOf, keyedList, numberOf, recordOf, textOf, type Loose, toNumber, labelFor } from '@/lib/core/record';
+import { localDayTime } from '@/lib/core/dates';
+import { directionsUrl } from '@/lib/core/links';
+import { rupees } from '@/lib/core/format';
 
 // Bookings of stays as the trip and host screens use them, and the day and phase texts they
 // share. As with stays, every helper takes a raw record too and never throws.

@@ -1,13 +1,13 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { keys } from '@/lib/app/queryKeys';
-import { unlessNotFound } from '@/lib/app/query';
-import { quietly } from '@/lib/app/quietly';
-import { toNumber } from '@/lib/app/format';
-import { isRecord, numberOf, recordOf, recordsOf, textOf } from '@/lib/app/record';
+import { keys } from '@/lib/core/queryKeys';
+import { unlessNotFound } from '@/lib/core/http';
+import { quietly } from '@/lib/core/quietly';
+import { isRecord, numberOf, recordOf, recordsOf, textOf, toNumber } from '@/lib/core/record';
 import { authApi } from '@/lib/site/authApi';
-import { qs, siteApi } from '@/lib/site/siteApi';
+import { siteApi } from '@/lib/site/siteApi';
+import { encodePart, qs } from '@/lib/core/url';
 import { decodeBooking, decodeBookings, type Booking } from '@/lib/stays/booking';
-import { decodeStayDetail, pathSegment, type StayDetail } from '@/lib/stays/stay';
+import { decodeStayDetail, type StayDetail } from '@/lib/stays/stay';
 
 // The stay being booked, its quote, and the signed-in guest's bookings ("trips") with what the
 // guest does with them. Paths carry ids percent-encoded, so no id can reach another endpoint;
@@ -66,13 +66,14 @@ export type TripAction = 'guest-checkin' | 'guest-checkout' | 'cancel';
 export const MESSAGE_POLL_MS = 30_000;
 
 export const TRIPS_PATH = '/stays-my/bookings';
-export const VERIFY_PATH = '/stays-pay/verify';
-export const FAILED_PATH = '/stays-pay/failed';
+/** Where the checkout's signed result is verified, and where a failed payment is reported. */
+const VERIFY_PATH = '/stays-pay/verify';
+const FAILED_PATH = '/stays-pay/failed';
 
-export const stayPath = (id: string) => `/stays/${pathSegment(id)}`;
+export const stayPath = (id: string) => `/stays/${encodePart(id)}`;
 export const bookPath = (stayId: string) => `${stayPath(stayId)}/book`;
-export const bookingPath = (id: string) => `/stays-bookings/${pathSegment(id)}`;
-export const payOrderPath = (bookingId: string) => `${bookingPath(bookingId)}/pay/order`;
+export const bookingPath = (id: string) => `/stays-bookings/${encodePart(id)}`;
+const payOrderPath = (bookingId: string) => `${bookingPath(bookingId)}/pay/order`;
 
 /** The quote's address: slot=night included, start_time only for a slot (an empty one is left out). */
 export function quotePath(c: QuoteChoice): string {
@@ -205,6 +206,28 @@ function bookingChanged(client: QueryClient, id: string, reply: unknown) {
   if (isRecord(reply) && textOf(reply.booking_id) !== '') client.setQueryData<Booking>(keys.stayBooking(id), decodeBooking(reply));
   else void client.invalidateQueries({ queryKey: keys.stayBooking(id) });
   void client.invalidateQueries({ queryKey: keys.stayTrips() });
+}
+
+/**
+ * A screen's checkout (components/payment): opens the provider's dialog for the order made at
+ * `orderPath`, verifies the signed result at `verifyPath` and reports a failure at `failPath`.
+ */
+export type Checkout<R> = (orderPath: string, orderBody: Record<string, unknown>, verifyPath: string, failPath: string) => Promise<R>;
+
+/**
+ * Pays for a booking (the mutation's variable) through the screen's checkout. Paid, cancelled or
+ * failed, the booking and the trips are read again: the site may have moved the booking on, or
+ * let its hold go, whatever the dialog reported.
+ */
+export function usePayBooking<R>(checkout: Checkout<R>) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (bookingId: string) => checkout(payOrderPath(bookingId), {}, VERIFY_PATH, FAILED_PATH),
+    onSettled: (_result, _error, bookingId) => {
+      void client.invalidateQueries({ queryKey: keys.stayBooking(bookingId) });
+      void client.invalidateQueries({ queryKey: keys.stayTrips() });
+    },
+  });
 }
 
 /** Check in, check out and cancel. */

@@ -1,8 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
-import { keys } from '@/lib/app/queryKeys';
-import { unlessNotFound } from '@/lib/app/query';
-import { qs, siteApi } from '@/lib/site/siteApi';
-import { decodeStayHostProfile, decodeStayHosts, decodeStays, pathSegment, type StayHostProfile } from '@/lib/stays/stay';
+import { keys } from '@/lib/core/queryKeys';
+import { unlessNotFound } from '@/lib/core/http';
+import { siteApi } from '@/lib/site/siteApi';
+import { encodePart, qs } from '@/lib/core/url';
+import { decodeStayHostProfile, decodeStayHosts, decodeStays, type StayHostProfile } from '@/lib/stays/stay';
 
 // The public reads of the stays browser and the host's page (the stay itself is read by
 // useStayDetail, beside its quote). Paths are plain functions so their exact form can
@@ -16,7 +17,7 @@ export const HOSTS_LIMIT = 12;
 /** The stays of a search; `search` is the query string as the browser built it ("" for all). */
 export const staysPath = (search: string) => `/stays?${search}`;
 export const stayHostsPath = (city: string) => `/stay-hosts?${qs({ city, limit: HOSTS_LIMIT })}`;
-export const stayHostPath = (code: string) => `/stay-hosts/${pathSegment(code)}`;
+export const stayHostPath = (code: string) => `/stay-hosts/${encodePart(code)}`;
 
 export function useStaysSearch(search: string, enabled = true) {
   return useQuery({

@@ -1,33 +1,30 @@
 import * as fc from 'fast-check';
-import { SITE } from '@/lib/app/config';
 import {
   STAY_TYPE,
   cancellationLabel,
-  dayStart,
   decodeStay,
   decodeStayDetail,
   decodeStayHostProfile,
   decodeStayHosts,
   decodeStayReviews,
   decodeStays,
-  directionsUrl,
   hasPosition,
   hostListingState,
   hostSinceYear,
   houseRuleLines,
-  instantOf,
   reviewStars,
-  rupees,
   stayBeds,
   stayListPrice,
   stayOffPct,
   stayPlace,
   stayPrice,
   stayTypeLabel,
-  stayUrl,
   type Stay,
   type StayLike,
 } from '@/lib/stays/stay';
+import { dayStart, instantOf } from '@/lib/core/dates';
+import { directionsUrl } from '@/lib/core/links';
+import { rupees } from '@/lib/core/format';
 
 // Records as the site might send them on a bad day: the members the client reads, each of any
 // type, plus a display record whose own members are of any type.
@@ -44,32 +41,6 @@ const looseStay: fc.Arbitrary<unknown> = fc.oneof(
     { requiredKeys: [] },
   ),
 );
-
-describe('rupees', () => {
-  it.each([
-    [1234.5, '₹1,235'],
-    [0, '₹0'],
-    [12500000, '₹1,25,00,000'],
-    [123456, '₹1,23,456'],
-    [999.49, '₹999'],
-    [0.5, '₹1'],
-    [-0.4, '₹0'],
-    ['2500', '₹2,500'],
-    [null, '₹0'],
-    [Number.NaN, '₹0'],
-    ['a lot', '₹0'],
-  ])('%p is %s', (amount, text) => {
-    expect(rupees(amount)).toBe(text);
-  });
-
-  it('writes whole rupees as the en-IN locale does', () => {
-    fc.assert(
-      fc.property(fc.double({ min: 0, max: 1e15, noNaN: true }), (n) => {
-        expect(rupees(n)).toBe(`₹${Math.round(n).toLocaleString('en-IN')}`);
-      }),
-    );
-  });
-});
 
 describe('stay prices', () => {
   it.each([
@@ -135,53 +106,6 @@ describe('labels and places', () => {
     [{ locality: null, city: ['x'], state: 'Goa' }, 'Goa'],
   ])('place of %j is %p', (stay, place) => {
     expect(stayPlace(stay)).toBe(place);
-  });
-
-  it.each([
-    ['STY1001', `${SITE}/stays/STY1001`],
-    ['../admin', `${SITE}/stays/..%2Fadmin`],
-    ['a b?c', `${SITE}/stays/a%20b%3Fc`],
-    ['\uD800x', `${SITE}/stays/%EF%BF%BDx`],
-    [17, `${SITE}/stays/17`],
-  ])('the page of %p is %s', (id, url) => {
-    expect(stayUrl(id)).toBe(url);
-  });
-});
-
-describe('directionsUrl', () => {
-  const destination = (url: string) => new URL(url).searchParams.get('destination');
-
-  it.each([
-    ['0,0 is a position', { lat: 0, lng: 0, address: 'Somewhere' }, 'https://www.google.com/maps/dir/?api=1&destination=0,0'],
-    ['coordinates unescaped', { lat: 30.3165, lng: 78.0322 }, 'https://www.google.com/maps/dir/?api=1&destination=30.3165,78.0322'],
-    ['tiny coordinates in plain digits', { lat: 1e-7, lng: -2.5e-8 }, 'https://www.google.com/maps/dir/?api=1&destination=0.0000001,-0.000000025'],
-    ['an address', { address: '12 MG Road, Pune & Co' }, 'https://www.google.com/maps/dir/?api=1&destination=12%20MG%20Road%2C%20Pune%20%26%20Co'],
-    ['one coordinate only', { lat: 30.1, address: 'Mall Road' }, 'https://www.google.com/maps/dir/?api=1&destination=Mall%20Road'],
-    ['coordinates sent as texts', { lat: '30.1', lng: '78&x=1', address: 'Mall Road' }, 'https://www.google.com/maps/dir/?api=1&destination=Mall%20Road'],
-    ['nothing', {}, ''],
-    ['a blank address', { lat: null, address: '   ' }, ''],
-  ])('%s', (_, place, url) => {
-    expect(directionsUrl(place)).toBe(url);
-  });
-
-  it('carries any address through unchanged', () => {
-    fc.assert(
-      fc.property(fc.string({ unit: 'binary' }).filter((a) => a.trim() !== ''), (address) => {
-        expect(destination(directionsUrl({ address }))).toBe(address);
-      }),
-    );
-  });
-
-  it('writes any pair of coordinates as plain decimals that read back exactly', () => {
-    const coord = fc.double({ noNaN: true, noDefaultInfinity: true, min: -1e6, max: 1e6 });
-    fc.assert(
-      fc.property(coord, coord, (lat, lng) => {
-        const dest = directionsUrl({ lat, lng }).split('destination=')[1];
-        expect(dest).toMatch(/^-?\d+(\.\d+)?,-?\d+(\.\d+)?$/);
-        const [a, b] = dest.split(',').map(Number);
-        expect(a === lat && b === lng).toBe(true);
-      }),
-    );
   });
 });
 
@@ -319,40 +243,7 @@ describe('smaller rules', () => {
   });
 });
 
-describe('days and date-times', () => {
-  it.each([
-    ['2025-12-19', new Date(2025, 11, 19).getTime()],
-    [' 2024-02-29 ', new Date(2024, 1, 29).getTime()],
-    ['2025-12-19T18:30:00Z', new Date(2025, 11, 19).getTime()],
-    ['2025-02-29', null],
-    ['2025-13-01', null],
-    ['19-12-2025', null],
-    ['soon', null],
-    [20251219, null],
-  ])('day %p', (day, start) => {
-    expect(dayStart(day)).toBe(start);
-  });
-
-  it('reads years below 100 as written', () => {
-    expect(new Date(dayStart('0099-03-01') ?? Number.NaN).getFullYear()).toBe(99);
-  });
-
-  it.each([
-    ['2024-05-01T10:00:00+05:30', Date.UTC(2024, 4, 1, 4, 30)],
-    ['2024-05-01T10:00:00.250Z', Date.UTC(2024, 4, 1, 10, 0, 0, 250)],
-    ['2024-05-01T10:00:00-0130', Date.UTC(2024, 4, 1, 11, 30)],
-    ['2024-05-01 10:00:00', new Date(2024, 4, 1, 10).getTime()],
-    ['2024-05-01', new Date(2024, 4, 1).getTime()],
-    [1700000000000, 1700000000000],
-    [1e300, null],
-    ['2024-02-30T10:00:00Z', null],
-    ['2024-05-01T25:00:00Z', null],
-    ['', null],
-    ['garbage', null],
-  ])('instant of %p', (text, instant) => {
-    expect(instantOf(text)).toBe(instant);
-  });
-
+describe('hosting since', () => {
   it('gives the year a host began', () => {
     expect(hostSinceYear('2019-06-15T08:00:00Z')).toBe(2019);
     expect(hostSinceYear(null)).toBeNull();
@@ -369,7 +260,6 @@ describe('totality', () => {
     ['stayListPrice', stayListPrice, maybeFinite],
     ['stayOffPct', stayOffPct, finite],
     ['stayPlace', stayPlace, text],
-    ['stayUrl', stayUrl, (v) => text(v) && (v as string).startsWith(`${SITE}/stays/`)],
     ['stayTypeLabel', stayTypeLabel, text],
     ['directionsUrl', directionsUrl, text],
     ['hasPosition', hasPosition, (v) => typeof v === 'boolean'],

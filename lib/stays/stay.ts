@@ -1,8 +1,18 @@
-import { SITE } from '@/lib/app/config';
-import { indianNumber, plainDecimal, toNumber } from '@/lib/app/format';
-import { labelFor } from '@/lib/market/listing';
-import { encodePart, qs } from '@/lib/site/siteApi';
-import { coordOf, flagOf, isRecord, keyedList, numberOf, recordOf, recordsOf, textOf, textsOf, type Loose } from '@/lib/app/record';
+import { instantOf } from '@/lib/core/dates';
+import {
+  coordOf,
+  flagOf,
+  isRecord,
+  keyedList,
+  numberOf,
+  recordOf,
+  recordsOf,
+  textOf,
+  textsOf,
+  type Loose,
+  toNumber,
+  labelFor,
+} from '@/lib/core/record';
 
 // The short-stay records as the screens use them, and the small vocabulary they share. Records
 // come from the site and are untrusted: decoders give every member its documented default, and
@@ -303,15 +313,6 @@ export function stayOffPct(stay: PricedStay | null | undefined): number {
   return pct === null ? 0 : Math.round(pct) || 0;
 }
 
-/**
- * An amount as "₹1,23,456": rounded to whole rupees (halves up) with Indian grouping. The
- * grouping is done by hand, since Hermes may lack the "en-IN" data. What is not an amount is ₹0.
- */
-export function rupees(amount: unknown): string {
-  const n = toNumber(amount);
-  return `₹${n === null ? '0' : indianNumber(Math.round(n))}`;
-}
-
 /** The non-empty texts among `parts`, trimmed, joined by ", ". */
 export function joinPlace(parts: readonly unknown[]): string {
   return parts
@@ -324,34 +325,6 @@ export function joinPlace(parts: readonly unknown[]): string {
 export function stayPlace(stay: { locality?: unknown; city?: unknown; state?: unknown } | null | undefined): string {
   const s = recordOf(stay);
   return joinPlace([s.locality, s.city, s.state]);
-}
-
-/** A text as one path segment, percent-encoded; never throws. */
-export function pathSegment(value: unknown): string {
-  return encodePart(textOf(value));
-}
-
-/** The stay's public page on the site. The id is encoded so an odd one cannot walk the path. */
-export function stayUrl(id: unknown): string {
-  return `${SITE}/stays/${pathSegment(id)}`;
-}
-
-/** Host of the directions links. */
-export const MAPS_ORIGIN = 'https://www.google.com';
-
-/**
- * Google Maps directions to a place: to its coordinates when both are numbers (0,0 included),
- * else to its address, else "" (no directions).
- */
-export function directionsUrl(place: { lat?: unknown; lng?: unknown; address?: unknown } | null | undefined): string {
-  const p = recordOf(place);
-  const lat = coordOf(p.lat);
-  const lng = coordOf(p.lng);
-  const base = `${MAPS_ORIGIN}/maps/dir/?api=1`;
-  // Digits, a point and a minus need no escaping, so the pair goes in as it is.
-  if (lat !== null && lng !== null) return `${base}&destination=${plainDecimal(lat)},${plainDecimal(lng)}`;
-  const address = textOf(p.address);
-  return address.trim() ? `${base}&${qs({ destination: address })}` : '';
 }
 
 // ---- smaller rules of the stay screens ----------------------------------------------------
@@ -411,72 +384,4 @@ export function reviewStars(rating: unknown): string {
 export function hostSinceYear(hostSince: unknown): number | null {
   const t = instantOf(hostSince);
   return t === null ? null : new Date(t).getFullYear();
-}
-
-// ---- days and date-times ------------------------------------------------------------------
-// Read by hand: Hermes' Date.parse knows fewer forms than a browser's, and a day must be read
-// as local midnight, which Date.parse does not do for a bare "YYYY-MM-DD".
-
-/** A Date set by parts; setFullYear keeps years below 100 from being read as 19xx. */
-function dateOf(utc: boolean, y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): Date | null {
-  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return null;
-  const date = new Date(0);
-  if (utc) {
-    date.setUTCFullYear(y, mo - 1, d);
-    date.setUTCHours(h, mi, s, ms);
-    if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) return null;
-  } else {
-    date.setFullYear(y, mo - 1, d);
-    date.setHours(h, mi, s, ms);
-    // 2025-02-30 rolls over into March; such a day does not exist.
-    if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return null;
-  }
-  const t = date.getTime();
-  return Number.isFinite(t) ? date : null;
-}
-
-const DAY = /^(\d{4})-(\d{2})-(\d{2})(?=$|[T ])/;
-
-/**
- * The local date a day text ("YYYY-MM-DD", or the date part of a date-time) names, at the
- * given clock time; null when it names no real date.
- */
-export function localDayTime(day: unknown, hours = 0, minutes = 0): Date | null {
-  const m = DAY.exec(textOf(day).trim());
-  if (!m) return null;
-  return dateOf(false, Number(m[1]), Number(m[2]), Number(m[3]), hours, minutes, 0, 0);
-}
-
-/** A day as local midnight (ms), or null when it cannot be read. */
-export function dayStart(day: unknown): number | null {
-  return localDayTime(day)?.getTime() ?? null;
-}
-
-const DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
-
-/**
- * A date-time of the site as an instant (ms), or null when it cannot be read. ISO forms are
- * read by hand (no zone means local time, a bare day local midnight); epoch milliseconds pass;
- * anything else is left to the engine.
- */
-export function instantOf(dateTime: unknown): number | null {
-  // Beyond ±8.64e15 ms a Date is invalid, and its year would be NaN.
-  if (typeof dateTime === 'number') return Math.abs(dateTime) <= 8.64e15 ? dateTime : null;
-  const text = textOf(dateTime).trim();
-  if (!text) return null;
-  const m = DATE_TIME.exec(text);
-  if (!m) {
-    const t = Date.parse(text);
-    return Number.isFinite(t) ? t : null;
-  }
-  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
-  const ms = Number(frac.slice(0, 3).padEnd(3, '0'));
-  const date = dateOf(!!zone, Number(y), Number(mo), Number(d), Number(h), Number(mi), Number(s), ms);
-  if (!date) return null;
-  if (!zone || zone.toUpperCase() === 'Z') return date.getTime();
-  const z = /^([+-])(\d{2}):?(\d{2})?$/.exec(zone);
-  if (!z) return null;
-  const offset = (Number(z[2]) * 60 + Number(z[3] ?? 0)) * 60_000;
-  return date.getTime() - (z[1] === '+' ? offset : -offset);
 }

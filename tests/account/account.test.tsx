@@ -5,7 +5,7 @@ import AccountTab from '@/app/(tabs)/account';
 import TabsLayout from '@/app/(tabs)/_layout';
 import SheetLayout from '@/app/(sheet)/_layout';
 import { scopeCacheToUser } from '@/lib/app/query';
-import { keys } from '@/lib/app/queryKeys';
+import { keys } from '@/lib/core/queryKeys';
 import { decodeProperty } from '@/lib/market/property';
 import { getSaved, loadSaved, toggleSaved } from '@/lib/market/shortlist';
 import { STAFF_KEY, storage } from '@/lib/platform/storage/storage';

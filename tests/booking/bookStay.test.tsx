@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import BookStay from '@/app/(sheet)/book-stay';
-import { SITE } from '@/lib/app/config';
+import { SITE } from '@/lib/core/config';
 import { setMe } from '@/lib/site/me';
 import { openRouter } from '@/tests/helpers/router';
 import { RouteStub, failing, fakeSiteRequests, testQueryClient, withClient, type SiteRequest } from '@/tests/helpers/site';

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { DutyTrackingBanner } from '@/components/duty/DutyTrackingBanner';
 import * as tracking from '@/lib/duty/tracking';
 import type { PermissionState } from '@/lib/duty/types';
+import { fakeSite, testQueryClient } from '@/tests/helpers/site';
 
 // A fake tracking service: each test sets what the job, the permissions and the start give.
 jest.mock('@/lib/duty/tracking', () => ({
   inDevHost: false,
-  getActiveShift: jest.fn(),
   stopTracking: jest.fn(async () => {}),
   hasAllPermissions: jest.fn(),
   startTracking: jest.fn(async () => {}),
@@ -21,12 +22,23 @@ jest.mock('@/lib/platform/geocode/deviceLocation', () => ({ openLocationSettings
 
 const svc = jest.mocked(tracking);
 const OPEN = { ended_at: '' };
+/** The job the site's duty record holds (null: none), and the duty records the banner read. */
+let job: { ended_at: string } | null;
+let asked: string[];
+let client: QueryClient;
+const siteDown = () => {
+  global.fetch = jest.fn(async () => {
+    throw new TypeError('Network request failed');
+  }) as unknown as typeof fetch;
+};
 const perms = (granted: boolean, always: boolean, canAskAgain: boolean): PermissionState => ({ granted, always, canAskAgain });
 const SENT = new Date(2026, 11, 10, 10, 31, 22).getTime();
 
 beforeEach(() => {
   jest.useFakeTimers();
-  svc.getActiveShift.mockResolvedValue(OPEN);
+  job = OPEN;
+  client = testQueryClient();
+  asked = fakeSite((path) => (path.startsWith('/duty/') ? { name: 'Ravi Kumar', shift: job } : undefined));
   svc.hasAllPermissions.mockResolvedValue(perms(true, true, false));
   svc.startTracking.mockResolvedValue(undefined);
   svc.isTracking.mockResolvedValue(true);
@@ -37,8 +49,14 @@ afterEach(() => jest.useRealTimers());
 /** Lets the banner's timers and the service's answers run. */
 const tick = (ms = 0) => act(async () => jest.advanceTimersByTimeAsync(ms));
 
+const banner = (token: string) => (
+  <QueryClientProvider client={client}>
+    <DutyTrackingBanner token={token} bottom={40} />
+  </QueryClientProvider>
+);
+
 async function show(token = 'Duty_Token_0001') {
-  const view = await render(<DutyTrackingBanner token={token} bottom={40} />);
+  const view = await render(banner(token));
   await tick();
   return view;
 }
@@ -47,7 +65,7 @@ const status = () => screen.getByTestId('duty-tracking-status');
 
 describe('the tracking banner', () => {
   it('stays hidden while no job is open, and stops tracking', async () => {
-    svc.getActiveShift.mockResolvedValue(null);
+    job = null;
     await show();
     expect(screen.queryByTestId('duty-tracking-banner')).toBeNull();
     expect(svc.stopTracking).toHaveBeenCalledTimes(1);
@@ -149,7 +167,7 @@ describe('the tracking banner', () => {
   it('hides at the next check once the job ends, and stops tracking', async () => {
     await show();
     expect(status()).toHaveTextContent('Live tracking ON');
-    svc.getActiveShift.mockResolvedValue(null);
+    job = null;
     await tick(9_999);
     expect(screen.getByTestId('duty-tracking-banner')).toBeTruthy();
     await tick(1);
@@ -158,28 +176,28 @@ describe('the tracking banner', () => {
   });
 
   it('shows within 10 s a job started while it was hidden', async () => {
-    svc.getActiveShift.mockResolvedValue(null);
+    job = null;
     await show();
-    svc.getActiveShift.mockResolvedValue(OPEN);
+    job = OPEN;
     await tick(10_000);
     expect(status()).toHaveTextContent('Live tracking ON');
   });
 
   it('keeps its state when a check cannot reach the site', async () => {
     await show();
-    svc.getActiveShift.mockRejectedValue(new TypeError('Network request failed'));
+    siteDown();
     await tick(10_000);
     expect(status()).toHaveTextContent('Live tracking ON');
   });
 
   it('stops checking once removed, and starts afresh for a new token', async () => {
     const view = await show('Duty_Token_0001');
-    await view.rerender(<DutyTrackingBanner token="Duty_Token_0002" bottom={40} />);
+    await view.rerender(banner('Duty_Token_0002'));
     await tick();
-    expect(svc.getActiveShift).toHaveBeenLastCalledWith('Duty_Token_0002');
-    const calls = svc.getActiveShift.mock.calls.length;
+    expect(asked.at(-1)).toBe('/duty/Duty_Token_0002');
+    const calls = asked.length;
     await view.unmount();
     await tick(30_000);
-    expect(svc.getActiveShift).toHaveBeenCalledTimes(calls);
+    expect(asked).toHaveLength(calls);
   });
 });

@@ -3,7 +3,7 @@ import { Linking, Share } from 'react-native';
 import SheetLayout from '@/app/(sheet)/_layout';
 import AgentProfileScreen from '@/app/(sheet)/agent/[id]';
 import AgentsDirectory from '@/app/(sheet)/agents';
-import { SITE } from '@/lib/app/config';
+import { SITE } from '@/lib/core/config';
 import { openRouter } from '@/tests/helpers/router';
 import { RouteStub, failing, fakeSite, testQueryClient, withClient } from '@/tests/helpers/site';
 

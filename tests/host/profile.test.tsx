@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { Share } from 'react-native';
 import SheetLayout from '@/app/(sheet)/_layout';
 import HostProfileScreen from '@/app/(sheet)/host/[code]';
-import { SITE } from '@/lib/app/config';
+import { SITE } from '@/lib/core/config';
 import { openRouter } from '@/tests/helpers/router';
 import { RouteStub, failing, fakeSite, testQueryClient, withClient } from '@/tests/helpers/site';
 

@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { Alert, Linking, type AlertButton } from 'react-native';
 import SheetLayout from '@/app/(sheet)/_layout';
 import Verification from '@/app/(sheet)/kyc';
-import { keys } from '@/lib/app/queryKeys';
+import { keys } from '@/lib/core/queryKeys';
 import { getSiteToken } from '@/lib/site/session';
 import { cameraPermission, cancelledPick, formParts, picked, withPhoneFormData } from '@/tests/helpers/picker';
 import { openRouter } from '@/tests/helpers/router';

@@ -7,7 +7,7 @@ import { NotificationTargets } from '@/components/popups/NotificationTargets';
 import SheetLayout from '@/app/(sheet)/_layout';
 import { handleTap } from '@/lib/notifications/push';
 import { scopeCacheToUser } from '@/lib/app/query';
-import { keys } from '@/lib/app/queryKeys';
+import { keys } from '@/lib/core/queryKeys';
 import { setMe } from '@/lib/site/me';
 import { openRouter } from '@/tests/helpers/router';
 import { RouteStub, testQueryClient } from '@/tests/helpers/site';

@@ -3,10 +3,9 @@ import type { QueryClient } from '@tanstack/react-query';
 import * as Haptics from 'expo-haptics';
 import { Dimensions, Linking, Share } from 'react-native';
 import PropertyScreen from '@/app/(sheet)/property/[id]';
-import { FALLBACK_IMAGE, TILE_SERVER } from '@/lib/app/config';
+import { FALLBACK_IMAGE, TILE_SERVER, SITE } from '@/lib/core/config';
 import { decodeProperty } from '@/lib/market/property';
 import { getSaved, loadSaved, toggleSaved } from '@/lib/market/shortlist';
-import { SITE } from '@/lib/site/siteApi';
 import { openRouter } from '@/tests/helpers/router';
 import { RouteStub, failing, fakeSite, testQueryClient, withClient } from '@/tests/helpers/site';
 

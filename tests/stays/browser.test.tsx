@@ -4,7 +4,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import SheetLayout from '@/app/(sheet)/_layout';
 import StaysBrowser from '@/app/(sheet)/stays';
-import { ymd } from '@/components/calendar';
+import { ymd } from '@/lib/core/dates';
 import { CITIES, loadPlace, setPlace } from '@/lib/market/place';
 import { openRouter } from '@/tests/helpers/router';
 import { RouteStub, failing, fakeSite, testQueryClient, withClient } from '@/tests/helpers/site';

@@ -4,7 +4,7 @@ import { Linking, Share } from 'react-native';
 import SheetLayout from '@/app/(sheet)/_layout';
 import HostProfileScreen from '@/app/(sheet)/host/[code]';
 import StayDetailsScreen from '@/app/(sheet)/stay/[id]';
-import { FALLBACK_IMAGE, SITE } from '@/lib/app/config';
+import { FALLBACK_IMAGE, SITE } from '@/lib/core/config';
 import { openRouter } from '@/tests/helpers/router';
 import { RouteStub, failing, fakeSite, testQueryClient, withClient } from '@/tests/helpers/site';
 

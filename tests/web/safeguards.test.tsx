@@ -2,7 +2,7 @@ import { router, Stack } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 import { Linking, Text } from 'react-native';
 import WebPage from '@/app/web';
-import { SITE } from '@/lib/app/config';
+import { SITE } from '@/lib/core/config';
 import { reporterScript } from '@/lib/site/pageScripts/webPage';
 import { requestSignOutPage, takeSignOutPageRequest } from '@/lib/site/session';
 import { SITE_HOST } from '@/lib/site/siteUrl';

@@ -3,7 +3,7 @@ import { Stack, router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, BackHandler, Linking, Text, type AlertButton } from 'react-native';
 import WebPage from '@/app/web';
-import { SITE } from '@/lib/app/config';
+import { SITE } from '@/lib/core/config';
 import { staffToken } from '@/lib/duty/stores';
 import { routes, type WebParams } from '@/lib/nav/routes';
 import { setMe } from '@/lib/site/me';
@@ -16,10 +16,8 @@ jest.mock('@/lib/site/session', () => ({ reloadSiteSession: jest.fn() }));
 
 // The tracking service is faked: its calls are written to one log, in the order they happen.
 const mockLog: string[] = [];
-const mockTracking = { shift: null as null | { ended_at: string } };
 jest.mock('@/lib/duty/tracking', () => ({
   inDevHost: false,
-  getActiveShift: jest.fn(async () => mockTracking.shift),
   stopTracking: jest.fn(async () => {
     mockLog.push('stopTracking');
     await new Promise((r) => setTimeout(r, 5));
@@ -46,7 +44,6 @@ let duty: Record<string, unknown>;
 
 beforeEach(async () => {
   mockLog.length = 0;
-  mockTracking.shift = null;
   setMe(null);
   await act(async () => staffToken.set(''));
   duty = { name: 'Ravi Kumar', shift: null, today_minutes: 125, today_km: 3.42, activities: [], admin_staff: false };
@@ -145,7 +142,7 @@ describe('logging out of staff mode', () => {
   it('clears the page’s token, stops tracking, forgets the staff token and only then goes Home', async () => {
     await act(async () => staffToken.set(TOKEN));
     // An open job: the duty banner's own checks have no reason to stop tracking.
-    mockTracking.shift = { ended_at: '' };
+    duty.shift = { ended_at: '' };
     const spy = alert();
     const r = await openStaffMode();
     view.handle.injectJavaScript.mockImplementation((script: string) => {
@@ -207,7 +204,7 @@ describe('the "staff" message', () => {
 describe('duty pages outside staff mode', () => {
   it('show the tracking banner, but no summary and no admin tools', async () => {
     setMe({ user_id: 'u1', role: 'admin' });
-    mockTracking.shift = { ended_at: '' };
+    duty.shift = { ended_at: '' };
     await openWeb({ path: `/duty/${TOKEN}` });
     expect(await screen.findByTestId('duty-tracking-status')).toHaveTextContent('Live tracking ON');
     expect(screen.queryByTestId('duty-summary')).toBeNull();
@@ -216,7 +213,7 @@ describe('duty pages outside staff mode', () => {
   });
 
   it('lose the banner while offline and on other pages', async () => {
-    mockTracking.shift = { ended_at: '' };
+    duty.shift = { ended_at: '' };
     await openWeb({ path: `/duty/${TOKEN}` });
     await screen.findByTestId('duty-tracking-banner');
     await page.httpError(DUTY, 503);

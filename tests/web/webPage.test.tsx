@@ -4,7 +4,7 @@ import * as Haptics from 'expo-haptics';
 import { Alert, BackHandler, Dimensions, Linking, Share, Text, type AlertButton } from 'react-native';
 import Legal from '@/app/(sheet)/legal';
 import WebPage from '@/app/web';
-import { APP_BACKEND, SITE } from '@/lib/app/config';
+import { APP_BACKEND, SITE } from '@/lib/core/config';
 import { getMe, setMe } from '@/lib/site/me';
 import { reloadSiteSession } from '@/lib/site/session';
 import { openRouter } from '@/tests/helpers/router';

@@ -8,8 +8,6 @@ import { PropertyCard } from '@/components/cards/PropertyCard';
 import {
   agentFigures,
   agentGreeting,
-  agentPagePath,
-  agentPageUrl,
   agentPlace,
   agentShareMessage,
   noListingsText,
@@ -17,15 +15,16 @@ import {
 } from '@/components/experts/profile';
 import { DetailFallback, FigureRow, PROFILE_OVERLAP, ProfileHero, type ProfileBadge } from '@/components/ui';
 import { BNB_NAVY, FONT, GOLD, GOLD_DARK, GOLD_INK, GOLD_LIGHT, R, S, makeStyles, useTheme } from '@/theme/theme';
-import { telLink, whatsAppLink } from '@/lib/app/contact';
-import { firstName } from '@/lib/app/format';
+import { telLink, whatsAppLink } from '@/lib/core/links';
+import { firstName } from '@/lib/core/format';
 import { initials, isVerifiedAgent, type Agent } from '@/lib/market/agent';
 import { useAgent, useAgentListings } from '@/lib/market/queries';
-import { quietly } from '@/lib/app/quietly';
+import { quietly } from '@/lib/core/quietly';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { goBackOrHome, useOpenWeb } from '@/lib/nav/navigation';
 import { useRouteParam } from '@/lib/nav/params';
 import { imageUrl } from '@/lib/site/siteApi';
+import { SITE_PAGES, siteAddress } from '@/lib/nav/sitePages';
 
 const EDGE = S.lg;
 const GAP = S.sm;
@@ -81,7 +80,7 @@ function AgentPage({ agent, listings, onBack }: { agent: Agent; listings: Return
   };
   const enquire = () => {
     haptics.light();
-    openWeb(agentPagePath(agent.agent_id));
+    openWeb(SITE_PAGES.expert(agent.agent_id));
   };
 
   return (
@@ -95,7 +94,7 @@ function AgentPage({ agent, listings, onBack }: { agent: Agent; listings: Return
           lines={[agent.agency_name]}
           badges={badges}
           onBackPressed={onBack}
-          onSharePressed={() => quietly(() => Share.share({ message: agentShareMessage(agent), url: agentPageUrl(agent.agent_id) }))}
+          onSharePressed={() => quietly(() => Share.share({ message: agentShareMessage(agent), url: siteAddress(SITE_PAGES.expert(agent.agent_id)) }))}
         />
         <FigureRow testID="agent-stats" figures={agentFigures(agent, loaded.length)} style={styles.figures} />
         <View style={styles.body}>

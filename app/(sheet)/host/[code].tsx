@@ -9,15 +9,14 @@ import {
   hostBookLabel,
   hostFigures,
   hostPlace,
-  hostProfileLink,
   hostReviewLines,
   hostShareMessage,
   hostSubline,
 } from '@/components/host/profile';
 import { DetailFallback, FigureRow, PROFILE_OVERLAP, ProfileHero, type ProfileBadge } from '@/components/ui';
 import { FONT, GOLD, GOLD_DARK, GOLD_INK, GOLD_LIGHT, R, S, VERIFIED_BLUE, makeStyles } from '@/theme/theme';
-import { firstName } from '@/lib/app/format';
-import { quietly } from '@/lib/app/quietly';
+import { firstName } from '@/lib/core/format';
+import { quietly } from '@/lib/core/quietly';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { goBackOrHome } from '@/lib/nav/navigation';
 import { useRouteParam } from '@/lib/nav/params';
@@ -25,6 +24,7 @@ import { routes } from '@/lib/nav/routes';
 import { imageUrl } from '@/lib/site/siteApi';
 import { useStayHostProfile } from '@/lib/stays/queries';
 import type { StayHost, StayHostProfile } from '@/lib/stays/stay';
+import { SITE_PAGES, siteAddress } from '@/lib/nav/sitePages';
 
 const EDGE = S.lg;
 const GAP = S.sm;
@@ -87,7 +87,7 @@ function HostPage({ host, profile, onBack }: { host: StayHost; profile: StayHost
           lines={[hostSubline(host)]}
           badges={badges}
           onBackPressed={onBack}
-          onSharePressed={() => quietly(() => Share.share({ message: hostShareMessage(host), url: hostProfileLink(host.host_code) }))}
+          onSharePressed={() => quietly(() => Share.share({ message: hostShareMessage(host), url: siteAddress(SITE_PAGES.host(host.host_code)) }))}
         />
         <FigureRow testID="host-stats" figures={hostFigures(host)} style={styles.figures} />
         <View style={styles.body}>

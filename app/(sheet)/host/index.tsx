@@ -7,9 +7,9 @@ import { HostStayCard } from '@/components/hosting/HostStayCard';
 import { Button, EmptyState, Loading, ScreenHeader } from '@/components/ui';
 import { useHostBookings, useHostListings, useHostSummary } from '@/lib/hosting/queries';
 import { useOpenWeb } from '@/lib/nav/navigation';
-import { SITE_PAGES, routes } from '@/lib/nav/routes';
+import { routes } from '@/lib/nav/routes';
+import { SITE_PAGES } from '@/lib/nav/sitePages';
 import { NeedLogin } from '@/lib/site/authApi';
-import { encodePart } from '@/lib/site/siteApi';
 import type { Booking } from '@/lib/stays/booking';
 import type { Stay } from '@/lib/stays/stay';
 import { FONT, S, makeStyles, useTheme } from '@/theme/theme';
@@ -40,7 +40,7 @@ export default function HostDashboard() {
     void refetchSummary().finally(() => setPulling(false));
   }, [refetchSummary, refetchBookings, refetchListings]);
 
-  const openBooking = useCallback((b: Booking) => openWeb(`/stays/bookings/${encodePart(b.booking_id)}`), [openWeb]);
+  const openBooking = useCallback((b: Booking) => openWeb(SITE_PAGES.hostBooking(b.booking_id)), [openWeb]);
   const openStay = useCallback((s: Stay) => router.push(routes.stay(s.stay_id)), [router]);
 
   if (summary.isPending) return <Loading />;

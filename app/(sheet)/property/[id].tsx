@@ -9,7 +9,8 @@ import { GALLERY_HEIGHT, Gallery } from '@/components/property/Gallery';
 import { KeyDetails } from '@/components/property/KeyDetails';
 import { ListedBy } from '@/components/property/ListedBy';
 import { MapPreview } from '@/components/property/MapPreview';
-import { shareMessage, sitePagePath, webAddress } from '@/components/property/share';
+import { listingShareMessage } from '@/components/property/share';
+import { SITE_PAGES, siteAddress } from '@/lib/nav/sitePages';
 import { isLand, keyDetails, lister, specTiles } from '@/components/property/features';
 import { FeatureTiles } from '@/components/property/FeatureTiles';
 import { Summary } from '@/components/property/Summary';
@@ -17,9 +18,9 @@ import { TopBar } from '@/components/property/TopBar';
 import { useZoomIn } from '@/components/property/useZoomIn';
 import { FONT, R, S, makeStyles } from '@/theme/theme';
 import { DetailFallback } from '@/components/ui';
-import { FALLBACK_IMAGE } from '@/lib/app/config';
-import { telLink, whatsAppLink } from '@/lib/app/contact';
-import { quietly } from '@/lib/app/quietly';
+import { FALLBACK_IMAGE } from '@/lib/core/config';
+import { telLink, whatsAppLink } from '@/lib/core/links';
+import { quietly } from '@/lib/core/quietly';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { goBackOrHome, useOpenWeb } from '@/lib/nav/navigation';
 import type { PropertyDetails } from '@/lib/market/property';
@@ -76,12 +77,12 @@ function PropertyView({ details, isSaved, onBack }: PropertyViewProps) {
   const rows = useMemo(() => keyDetails(property), [property]);
   const listedBy = lister(property);
   const tel = telLink(listingPhone(property));
-  const message = shareMessage(property);
-  const sitePath = sitePagePath(property.property_id);
+  const message = listingShareMessage(property);
+  const sitePath = SITE_PAGES.listing(property.property_id);
 
   const share = () => {
     haptics.light();
-    quietly(() => Share.share({ message, url: webAddress(property.property_id) }));
+    quietly(() => Share.share({ message, url: siteAddress(sitePath) }));
   };
   const save = () => {
     haptics.light();

@@ -18,14 +18,16 @@ import { StatStrip } from '@/components/staydetails/StatStrip';
 import { TopBar } from '@/components/staydetails/TopBar';
 import { DetailFallback } from '@/components/ui';
 import { FONT, GOLD_DARK, R, S, makeStyles } from '@/theme/theme';
-import { whatsAppLink } from '@/lib/app/contact';
-import { quietly } from '@/lib/app/quietly';
+import { whatsAppLink } from '@/lib/core/links';
+import { quietly } from '@/lib/core/quietly';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { goBackOrHome } from '@/lib/nav/navigation';
 import { useRouteParam } from '@/lib/nav/params';
 import { routes } from '@/lib/nav/routes';
 import { useStayDetail } from '@/lib/stays/bookingQueries';
-import { rupees, stayListPrice, stayPlace, stayPrice, stayUrl, type Stay, type StayDetail } from '@/lib/stays/stay';
+import { stayListPrice, stayPlace, stayPrice, type Stay, type StayDetail } from '@/lib/stays/stay';
+import { rupees } from '@/lib/core/format';
+import { SITE_PAGES, siteAddress } from '@/lib/nav/sitePages';
 
 /** The body sheet rides up over the hero's lower edge by this much. */
 const BODY_OVERLAP = 24;
@@ -137,7 +139,7 @@ function StayPage({ stay, detail, onBack }: { stay: Stay; detail: StayDetail; on
           </Text>
         </View>
       </ScrollView>
-      <TopBar prefix="stay" onBackPressed={onBack} onSharePressed={() => quietly(() => Share.share({ message, url: stayUrl(stay.stay_id) }))} />
+      <TopBar prefix="stay" onBackPressed={onBack} onSharePressed={() => quietly(() => Share.share({ message, url: siteAddress(SITE_PAGES.stay(stay.stay_id)) }))} />
       <StayBottomBar
         price={rupees(stayPrice(stay))}
         listPrice={listPrice === null ? '' : rupees(listPrice)}

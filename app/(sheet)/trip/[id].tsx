@@ -17,7 +17,7 @@ export default function TripScreen() {
 
   if (trip.isLoading) return <Loading />;
   // An answer without an id names no booking of the user's.
-  if (trip.data && trip.data.booking_id !== '') return <TripDetail trip={trip.data} refetch={() => void trip.refetch()} />;
+  if (trip.data && trip.data.booking_id !== '') return <TripDetail trip={trip.data} />;
 
   const login = trip.error instanceof NeedLogin;
   return (

@@ -1,5 +1,5 @@
 import * as Location from 'expo-location';
-import { withTimeout } from '@/lib/site/http';
+import { withTimeout } from '@/lib/core/http';
 import type { LocationAccess } from '@/lib/platform/geocode/types';
 import { openAppSettings } from '@/lib/platform/settings';
 

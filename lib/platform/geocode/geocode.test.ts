@@ -1,10 +1,8 @@
 import * as Location from 'expo-location';
 
 import { askLocationAccess, currentPosition } from '@/lib/platform/geocode/deviceLocation';
-import { labelPosition } from '@/lib/platform/geocode/geocode';
-import { nearestCity, positionLabel, type GeocodedAddress } from '@/lib/platform/geocode/positionNames';
-import { labelPosition as labelPositionOnWeb } from '@/lib/platform/geocode/geocode.web';
-import { CITIES } from '@/lib/market/place';
+import { reverseGeocoder } from '@/lib/platform/geocode/geocode';
+import { reverseGeocoder as webGeocoder } from '@/lib/platform/geocode/geocode.web';
 
 jest.mock('expo-location', () => ({
   getForegroundPermissionsAsync: jest.fn(),
@@ -18,24 +16,6 @@ const loc = jest.mocked(Location);
 type Answer = Awaited<ReturnType<typeof Location.getForegroundPermissionsAsync>>;
 const answer = (granted: boolean, canAskAgain: boolean) =>
   ({ granted, canAskAgain, status: granted ? 'granted' : 'denied', expires: 'never' }) as Answer;
-
-describe('positionLabel', () => {
-  it.each<[string, GeocodedAddress | null | undefined, string]>([
-    ['district and the same city', { district: 'Dehradun', city: 'Dehradun' }, 'Dehradun'],
-    ['district and another city', { district: 'Rajpur', city: 'Dehradun' }, 'Rajpur, Dehradun'],
-    ['no district: the subregion', { district: '', subregion: 'Haridwar', city: 'Roorkee' }, 'Haridwar, Roorkee'],
-    ['no district or subregion: the name', { district: null, subregion: null, name: 'Clock Tower', city: 'Dehradun' }, 'Clock Tower, Dehradun'],
-    ['only a city', { district: null, subregion: null, name: null, city: 'Noida' }, 'Noida'],
-    ['only a district', { district: 'Rajpur', city: null }, 'Rajpur'],
-    ['blanks around the parts', { district: '  Rajpur ', city: ' Dehradun  ' }, 'Rajpur, Dehradun'],
-    ['blank-only parts', { district: '   ', subregion: ' ', name: '', city: '  ' }, 'Current location'],
-    ['parts of the wrong type', { district: 7, subregion: ['x'], name: 'Tower', city: { a: 1 } }, 'Tower'],
-    ['an empty result', {}, 'Current location'],
-    ['no result', null, 'Current location'],
-  ])('%s', (_case, address, label) => {
-    expect(positionLabel(address)).toBe(label);
-  });
-});
 
 describe('askLocationAccess', () => {
   it.each([
@@ -82,45 +62,38 @@ describe('currentPosition', () => {
   });
 });
 
-describe('labelPosition', () => {
-  it('names a position after the first reverse-geocoding result', async () => {
+describe('reverseGeocoder', () => {
+  it('gives the first result for the position', async () => {
     loc.reverseGeocodeAsync.mockResolvedValueOnce([
       { district: 'Rajpur', city: 'Dehradun' },
       { district: 'Elsewhere', city: 'Other' },
     ] as Location.LocationGeocodedAddress[]);
-    await expect(labelPosition(30.37, 78.08)).resolves.toBe('Rajpur, Dehradun');
+    await expect(reverseGeocoder?.(30.37, 78.08)).resolves.toEqual({ district: 'Rajpur', city: 'Dehradun' });
     expect(loc.reverseGeocodeAsync).toHaveBeenCalledWith({ latitude: 30.37, longitude: 78.08 });
   });
 
   it.each([
     ['fails', () => Promise.reject(new Error('no geocoder'))],
     ['finds nothing', () => Promise.resolve([])],
-  ])('gives "Current location" when the geocoder %s', async (_case, reply) => {
+    ['answers with no list', () => Promise.resolve(null as unknown as Location.LocationGeocodedAddress[])],
+  ])('gives null when the geocoder %s', async (_case, reply) => {
     loc.reverseGeocodeAsync.mockImplementationOnce(reply);
-    await expect(labelPosition(30.37, 78.08)).resolves.toBe('Current location');
+    await expect(reverseGeocoder?.(30.37, 78.08)).resolves.toBeNull();
   });
 
-  it('on web, takes the nearest popular city within 50 km and otherwise "Current location"', async () => {
-    await expect(labelPositionOnWeb(30.37, 78.08)).resolves.toBe('Dehradun');
-    await expect(labelPositionOnWeb(28.57, 77.32)).resolves.toBe('Noida');
-    // Mumbai: nearest is still a city of the list, but far too far to name the place after it.
-    await expect(labelPositionOnWeb(19.076, 72.8777)).resolves.toBe('Current location');
-    expect(loc.reverseGeocodeAsync).not.toHaveBeenCalled();
-  });
-});
-
-describe('nearestCity', () => {
-  it('gives each city for its own coordinates, at no distance', () => {
-    for (const city of CITIES) {
-      expect(nearestCity(city.lat, city.lng)).toEqual({ city, km: 0 });
+  it('gives null when the geocoder never answers', async () => {
+    jest.useFakeTimers();
+    try {
+      loc.reverseGeocodeAsync.mockReturnValueOnce(new Promise(() => {}));
+      const result = reverseGeocoder?.(30.37, 78.08);
+      jest.advanceTimersByTime(10_000);
+      await expect(result).resolves.toBeNull();
+    } finally {
+      jest.useRealTimers();
     }
   });
 
-  it('measures great-circle distance', () => {
-    // 0.031 degrees of longitude east of Delhi, at its latitude, is about 3 km.
-    const { city, km } = nearestCity(28.6139, 77.24);
-    expect(city.label).toBe('Delhi');
-    expect(km).toBeCloseTo(3.04, 1);
-    expect(nearestCity(31.5, 76.7).city.label).toBe('Chandigarh');
+  it('is absent in a browser', () => {
+    expect(webGeocoder).toBeNull();
   });
 });

@@ -1,17 +1,19 @@
 import * as Location from 'expo-location';
+import { withTimeout } from '@/lib/core/http';
+import type { GeocodedAddress, PlatformGeocoder } from '@/lib/platform/geocode/types';
 
-import { withTimeout } from '@/lib/site/http';
-import { GEOCODE_TIMEOUT_MS, positionLabel } from '@/lib/platform/geocode/positionNames';
-import type { PlatformGeocoder } from '@/lib/platform/geocode/types';
+/** Naming is a nicety: past this a position counts as one the geocoder could not name. */
+export const GEOCODE_TIMEOUT_MS = 10_000;
 
-/** Names a position after the phone's reverse geocoder; a failure counts as no result. */
-export const labelPosition: PlatformGeocoder['labelPosition'] = async (lat, lng) => {
+/** The phone's reverse geocoder; a failure counts as no result. */
+export const reverseGeocoder: PlatformGeocoder['reverseGeocoder'] = async (lat, lng) => {
   try {
     const results = await withTimeout(() => Location.reverseGeocodeAsync({ latitude: lat, longitude: lng }), {
       ms: GEOCODE_TIMEOUT_MS,
     });
-    return positionLabel(Array.isArray(results) ? results[0] : null);
+    const first: unknown = Array.isArray(results) ? results[0] : null;
+    return typeof first === 'object' && first !== null ? (first as GeocodedAddress) : null;
   } catch {
-    return positionLabel(null);
+    return null;
   }
 };

@@ -1,5 +1,5 @@
 import * as Haptics from 'expo-haptics';
-import { quietly } from '@/lib/app/quietly';
+import { quietly } from '@/lib/core/quietly';
 import type { PlatformHaptics } from '@/lib/platform/haptics/types';
 
 // Press feedback is a nicety: a device without a vibrator or a failed call must never

@@ -1,4 +1,4 @@
-import { NETWORK_TIMEOUT_MS, TIMEOUT_MESSAGE, fetchWithTimeout, withTimeout } from '@/lib/site/http';
+import { NETWORK_TIMEOUT_MS, TIMEOUT_MESSAGE, fetchWithTimeout, unlessNotFound, withTimeout } from '@/lib/core/http';
 
 describe('time limit of network calls', () => {
   const realFetch = globalThis.fetch;
@@ -76,5 +76,26 @@ describe('time limit of network calls', () => {
       }),
     ).rejects.toBe(failure);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+class NeedLogin extends Error {
+  name = 'NeedLogin';
+}
+const withStatus = (status: number) => Object.assign(new Error(`Request failed (${status})`), { status });
+
+describe('a read that may find nothing', () => {
+  it('gives the answer, or null for a 404', async () => {
+    await expect(unlessNotFound(async () => ({ stay: 1 }))).resolves.toEqual({ stay: 1 });
+    await expect(unlessNotFound(() => Promise.reject(withStatus(404)))).resolves.toBeNull();
+  });
+
+  it.each([
+    ['a 500 answer', withStatus(500)],
+    ['a 400 answer', withStatus(400)],
+    ['a dropped connection', new TypeError('Network request failed')],
+    ['a missing sign-in', new NeedLogin('Please sign in')],
+  ])('keeps %s a failure', async (_label, error) => {
+    await expect(unlessNotFound(() => Promise.reject(error))).rejects.toBe(error);
   });
 });

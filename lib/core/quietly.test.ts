@@ -1,4 +1,4 @@
-import { quietly } from '@/lib/app/quietly';
+import { quietly } from '@/lib/core/quietly';
 
 describe('quietly', () => {
   it.each([

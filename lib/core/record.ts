@@ -1,5 +1,3 @@
-import { toNumber } from '@/lib/app/format';
-
 // Readers of untrusted records from the site or the store: every member may be missing, null or
 // of another type, and none of these ever throws.
 
@@ -80,4 +78,27 @@ export function distinctKeys(): (id: string) => string {
     seen.set(id, n + 1);
     return n === 0 ? id : `${id}#${n}`;
   };
+}
+
+const NUMERIC_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+/**
+ * The number a record member holds: a finite number, or a text that is exactly a decimal number
+ * (the site sometimes sends amounts as texts). Anything else, NaN and infinities included,
+ * counts as absent.
+ */
+export function toNumber(value: unknown): number | null {
+  let n: number;
+  if (typeof value === 'number') n = value;
+  else if (typeof value === 'string' && NUMERIC_TEXT.test(value.trim())) n = Number(value.trim());
+  else return null;
+  return Number.isFinite(n) ? n : null;
+}
+
+/**
+ * The label of `key` in a table of labels, or undefined. Keys come from the site, so a key such as
+ * "constructor" must not find the object's own machinery.
+ */
+export function labelFor(table: Readonly<Record<string, string>>, key: unknown): string | undefined {
+  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 }

@@ -1,4 +1,6 @@
-import { phoneDigits, telLink, whatsAppLink, whatsAppNumber } from './contact';
+import * as fc from 'fast-check';
+
+import { directionsUrl, phoneDigits, telLink, whatsAppLink, whatsAppNumber } from '@/lib/core/links';
 
 /** The value of one query key of a link, decoded. */
 const queryOf = (url: string, key: string) => new URL(url).searchParams.get(key);
@@ -53,5 +55,42 @@ describe('WhatsApp', () => {
     ['', 'https://wa.me/?text=Hi'],
   ])('chats with %p at %p: nothing but digits reaches the path', (phone, url) => {
     expect(whatsAppLink('Hi', phone)).toBe(url);
+  });
+});
+
+describe('directionsUrl', () => {
+  const destination = (url: string) => new URL(url).searchParams.get('destination');
+
+  it.each([
+    ['0,0 is a position', { lat: 0, lng: 0, address: 'Somewhere' }, 'https://www.google.com/maps/dir/?api=1&destination=0,0'],
+    ['coordinates unescaped', { lat: 30.3165, lng: 78.0322 }, 'https://www.google.com/maps/dir/?api=1&destination=30.3165,78.0322'],
+    ['tiny coordinates in plain digits', { lat: 1e-7, lng: -2.5e-8 }, 'https://www.google.com/maps/dir/?api=1&destination=0.0000001,-0.000000025'],
+    ['an address', { address: '12 MG Road, Pune & Co' }, 'https://www.google.com/maps/dir/?api=1&destination=12%20MG%20Road%2C%20Pune%20%26%20Co'],
+    ['one coordinate only', { lat: 30.1, address: 'Mall Road' }, 'https://www.google.com/maps/dir/?api=1&destination=Mall%20Road'],
+    ['coordinates sent as texts', { lat: '30.1', lng: '78&x=1', address: 'Mall Road' }, 'https://www.google.com/maps/dir/?api=1&destination=Mall%20Road'],
+    ['nothing', {}, ''],
+    ['a blank address', { lat: null, address: '   ' }, ''],
+  ])('%s', (_, place, url) => {
+    expect(directionsUrl(place)).toBe(url);
+  });
+
+  it('carries any address through unchanged', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary' }).filter((a) => a.trim() !== ''), (address) => {
+        expect(destination(directionsUrl({ address }))).toBe(address);
+      }),
+    );
+  });
+
+  it('writes any pair of coordinates as plain decimals that read back exactly', () => {
+    const coord = fc.double({ noNaN: true, noDefaultInfinity: true, min: -1e6, max: 1e6 });
+    fc.assert(
+      fc.property(coord, coord, (lat, lng) => {
+        const dest = directionsUrl({ lat, lng }).split('destination=')[1];
+        expect(dest).toMatch(/^-?\d+(\.\d+)?,-?\d+(\.\d+)?$/);
+        const [a, b] = dest.split(',').map(Number);
+        expect(a === lat && b === lng).toBe(true);
+      }),
+    );
   });
 });

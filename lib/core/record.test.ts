@@ -1,4 +1,4 @@
-import { coordOf, distinctKeys, flagOf, keyedList, member, recordOf, textOf } from '@/lib/app/record';
+import { coordOf, distinctKeys, flagOf, keyedList, member, recordOf, textOf } from '@/lib/core/record';
 
 describe('record readers', () => {
   it.each([

@@ -1,7 +1,10 @@
-import { qs } from '@/lib/site/siteApi';
+import { plainDecimal } from '@/lib/core/format';
+import { coordOf, recordOf, textOf } from '@/lib/core/record';
+import { qs } from '@/lib/core/url';
 
-// The links that hand a phone number or a message to another app: the dialler and WhatsApp.
-// Every screen builds them here, so a number from the site is cleaned the same way everywhere.
+// The links that hand a phone number, a message or a place to another app: the dialler, WhatsApp
+// and maps directions. Every screen builds them here, so a number or a place from the site is
+// cleaned the same way everywhere.
 
 /** Host of WhatsApp's click-to-chat links. */
 export const WHATSAPP_ORIGIN = 'https://wa.me';
@@ -39,4 +42,22 @@ export function whatsAppLink(message: string, phone?: unknown): string {
   const number = phone === undefined ? '' : whatsAppNumber(phone);
   const query = qs({ text: message });
   return `${WHATSAPP_ORIGIN}/${number}${query ? `?${query}` : ''}`;
+}
+
+/** Host of the directions links. */
+export const MAPS_ORIGIN = 'https://www.google.com';
+
+/**
+ * Google Maps directions to a place: to its coordinates when both are numbers (0,0 included),
+ * else to its address, else "" (no directions).
+ */
+export function directionsUrl(place: { lat?: unknown; lng?: unknown; address?: unknown } | null | undefined): string {
+  const p = recordOf(place);
+  const lat = coordOf(p.lat);
+  const lng = coordOf(p.lng);
+  const base = `${MAPS_ORIGIN}/maps/dir/?api=1`;
+  // Digits, a point and a minus need no escaping, so the pair goes in as it is.
+  if (lat !== null && lng !== null) return `${base}&destination=${plainDecimal(lat)},${plainDecimal(lng)}`;
+  const address = textOf(p.address);
+  return address.trim() ? `${base}&${qs({ destination: address })}` : '';
 }

@@ -1,4 +1,6 @@
-// Days are "YYYY-MM-DD" texts of the phone's local calendar. The arithmetic below works on the
+import { textOf } from '@/lib/core/record';
+
+// Days and date-times. Days are "YYYY-MM-DD" texts of the phone's local calendar. The arithmetic below works on the
 // numbers in the text and never goes through a Date, so no time zone or daylight-saving shift
 // can move a day; only `ymd` reads a Date, in local time. With fixed widths, comparing two day
 // texts orders them as dates, which every comparison here relies on.
@@ -103,67 +105,68 @@ export function monthGrid(day: string): (string | null)[][] {
   return weeks;
 }
 
-/** What the owning screen has chosen, and what cannot be chosen. */
-export interface Selection {
-  start?: string | null;
-  end?: string | null;
-  /** One day (a stay of a few hours) instead of a range. */
-  single?: boolean;
-  /** Days that cannot be picked, besides every day before `today`. */
-  disabled: ReadonlySet<string>;
-  /** The phone's local day. */
-  today: string;
+// ---- days and date-times ------------------------------------------------------------------
+// Read by hand: Hermes' Date.parse knows fewer forms than a browser's, and a day must be read
+// as local midnight, which Date.parse does not do for a bare "YYYY-MM-DD".
+
+/** A Date set by parts; setFullYear keeps years below 100 from being read as 19xx. */
+function dateOf(utc: boolean, y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): Date | null {
+  // 2025-02-30 is no day, not 2 March.
+  if (mo < 1 || mo > 12 || d < 1 || d > daysInMonth(y, mo) || h > 23 || mi > 59 || s > 59) return null;
+  const date = new Date(0);
+  if (utc) {
+    date.setUTCFullYear(y, mo - 1, d);
+    date.setUTCHours(h, mi, s, ms);
+  } else {
+    date.setFullYear(y, mo - 1, d);
+    date.setHours(h, mi, s, ms);
+  }
+  const t = date.getTime();
+  return Number.isFinite(t) ? date : null;
 }
 
-export interface Range {
-  start: string;
-  end: string | null;
-}
-
-export function isPickable(day: string, sel: Pick<Selection, 'today' | 'disabled'>): boolean {
-  return day >= sel.today && !sel.disabled.has(day);
-}
+const DAY_PART = /^(\d{4})-(\d{2})-(\d{2})(?=$|[T ])/;
 
 /**
- * What a tap on a day reports: null for a day that cannot be picked (the tap does nothing),
- * the day as both ends in single mode, the range closed at the day when it is open, after its
- * start and spans no disabled day, and otherwise a new open range starting at the day.
+ * The local date a day text ("YYYY-MM-DD", or the date part of a date-time) names, at the
+ * given clock time; null when it names no real date.
  */
-export function pickDay(sel: Selection, tapped: string): Range | null {
-  const day = asDay(tapped);
-  if (!day || !isPickable(day, sel)) return null;
-  if (sel.single) return { start: day, end: day };
-  const start = asDay(sel.start);
-  if (!start || asDay(sel.end) || day <= start) return { start: day, end: null };
-  // A start that can no longer be picked (in the past now, or closed since) opens no range.
-  if (!isPickable(start, sel)) return { start: day, end: null };
-  for (const off of sel.disabled) if (off > start && off < day) return { start: day, end: null };
-  return { start, end: day };
+export function localDayTime(day: unknown, hours = 0, minutes = 0): Date | null {
+  const m = DAY_PART.exec(textOf(day).trim());
+  if (!m) return null;
+  return dateOf(false, Number(m[1]), Number(m[2]), Number(m[3]), hours, minutes, 0, 0);
 }
+
+/** A day as local midnight (ms), or null when it cannot be read. */
+export function dayStart(day: unknown): number | null {
+  return localDayTime(day)?.getTime() ?? null;
+}
+
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 /**
- * Where the range band runs behind a cell: across it, from its middle to its right edge (the
- * start), from its left edge to its middle (the end), or not at all.
+ * A date-time of the site as an instant (ms), or null when it cannot be read. ISO forms are
+ * read by hand (no zone means local time, a bare day local midnight); epoch milliseconds pass;
+ * anything else is left to the engine.
  */
-export type Band = 'none' | 'full' | 'start' | 'end';
-
-export interface DayState {
-  disabled: boolean;
-  endpoint: boolean;
-  inside: boolean;
-  band: Band;
-}
-
-export function dayState(day: string, sel: Selection): DayState {
-  const start = asDay(sel.start);
-  const end = asDay(sel.end);
-  const endpoint = day === start || day === end;
-  // One day, or an end before its start, has nothing to join.
-  const ranged = !sel.single && !!start && !!end && start < end;
-  const inside = ranged && day > start && day < end;
-  let band: Band = 'none';
-  if (inside) band = 'full';
-  else if (ranged && day === start) band = 'start';
-  else if (ranged && day === end) band = 'end';
-  return { disabled: !isPickable(day, sel), endpoint, inside, band };
+export function instantOf(dateTime: unknown): number | null {
+  // Beyond ±8.64e15 ms a Date is invalid, and its year would be NaN.
+  if (typeof dateTime === 'number') return Math.abs(dateTime) <= 8.64e15 ? dateTime : null;
+  const text = textOf(dateTime).trim();
+  if (!text) return null;
+  const m = DATE_TIME.exec(text);
+  if (!m) {
+    const t = Date.parse(text);
+    return Number.isFinite(t) ? t : null;
+  }
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
+  const ms = Number(frac.slice(0, 3).padEnd(3, '0'));
+  const date = dateOf(!!zone, Number(y), Number(mo), Number(d), Number(h), Number(mi), Number(s), ms);
+  if (!date) return null;
+  if (!zone || zone.toUpperCase() === 'Z') return date.getTime();
+  const z = /^([+-])(\d{2}):?(\d{2})?$/.exec(zone);
+  if (!z) return null;
+  const offset = (Number(z[2]) * 60 + Number(z[3] ?? 0)) * 60_000;
+  return date.getTime() - (z[1] === '+' ? offset : -offset);
 }

@@ -84,3 +84,28 @@ export function withTimeout<T>(
 export function fetchWithTimeout(url: string, init: RequestInit = {}, ms: number = NETWORK_TIMEOUT_MS): Promise<Response> {
   return withTimeout((signal) => fetch(url, { ...init, signal }), { ms, signal: init.signal });
 }
+
+/** The HTTP status a failed call carries, or the one its message names ("Request failed (404)"). */
+export function statusOf(error: unknown): number | null {
+  if (!error || typeof error !== 'object') return null;
+  const status = (error as { status?: unknown }).status;
+  if (typeof status === 'number') return status;
+  const m = /\((\d{3})\)/.exec(String((error as { message?: unknown }).message ?? ''));
+  return m ? Number(m[1]) : null;
+}
+
+/** Whether the site answered that the thing asked for does not exist. */
+export const isNotFound = (error: unknown): boolean => statusOf(error) === 404;
+
+/**
+ * The answer of `read`, or null when the site says the thing does not exist: a screen shows
+ * "not found" for that, and an error with a retry for any other failure.
+ */
+export async function unlessNotFound<T>(read: () => Promise<T>): Promise<T | null> {
+  try {
+    return await read();
+  } catch (error) {
+    if (isNotFound(error)) return null;
+    throw error;
+  }
+}

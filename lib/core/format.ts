@@ -1,26 +1,11 @@
-import { AREA_UNIT, labelFor } from '@/lib/market/listing';
+import { toNumber } from '@/lib/core/record';
 
-// Formatting of rupee amounts, areas, plain numbers and names. Records come from the site, so every input is
+// Formatting of rupee amounts, plain numbers and names. Records come from the site, so every input is
 // untrusted: a formatter takes whatever is there and never throws. The digit grouping is done
 // by hand because Hermes on Android may ship without the "en-IN" locale data.
 
 const LAKH = 100_000;
 const CRORE = 10_000_000;
-
-const NUMERIC_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
-
-/**
- * The number a record member holds: a finite number, or a text that is exactly a decimal number
- * (the site sometimes sends amounts as texts). Anything else, NaN and infinities included,
- * counts as absent.
- */
-export function toNumber(value: unknown): number | null {
-  let n: number;
-  if (typeof value === 'number') n = value;
-  else if (typeof value === 'string' && NUMERIC_TEXT.test(value.trim())) n = Number(value.trim());
-  else return null;
-  return Number.isFinite(n) ? n : null;
-}
 
 /** Decimal digits of a non-negative number, split at the point. */
 type Digits = { int: string; frac: string };
@@ -104,40 +89,22 @@ function inUnit(n: number, unit: number): string {
   return frac ? `${int}.${frac}` : int;
 }
 
-/** An amount in rupees: "₹1.5 Lakh", "₹2 Cr", "₹85,000"; "—" when there is none. */
-export function formatAmount(amount?: unknown): string {
+/**
+ * How an amount is written. `whole`: rounded to whole rupees (halves up) with Indian grouping,
+ * "₹1,23,456", and ₹0 when there is none; the money of stays and bookings. `units`: in Lakh and
+ * Crore, "₹1.5 Lakh", "₹2 Cr", "₹85,000", and "—" when there is none; listing prices and budgets.
+ */
+export type RupeeForm = 'whole' | 'units';
+
+/** An amount in rupees, in the form asked for (see RupeeForm). */
+export function rupees(amount: unknown, form: RupeeForm = 'whole'): string {
   const n = toNumber(amount);
+  if (form === 'whole') return `₹${n === null ? '0' : indianNumber(Math.round(n))}`;
   if (n === null) return '—';
   // The unit is chosen before rounding: 9,999,999 is "₹100 Lakh".
   if (n >= CRORE) return `₹${inUnit(n, CRORE)} Cr`;
   if (n >= LAKH) return `₹${inUnit(n, LAKH)} Lakh`;
   return `₹${indianNumber(n)}`;
-}
-
-/** What formatPrice reads of a listing. */
-export type PricedListing = { price?: unknown; listing_type?: unknown };
-
-/** What areaText reads of a listing. */
-export type AreaListing = { area_unit?: unknown; built_up_area?: unknown; plot_area?: unknown };
-
-const asRecord = <T extends object>(value: T | null | undefined): Partial<T> =>
-  typeof value === 'object' && value !== null ? value : {};
-
-/** A listing's price; rentals and leases are monthly, priced or not ("—/month"). */
-export function formatPrice(listing: PricedListing | null | undefined): string {
-  const { price, listing_type } = asRecord(listing);
-  const monthly = listing_type === 'rent' || listing_type === 'lease';
-  return formatAmount(price) + (monthly ? '/month' : '');
-}
-
-/** A listing's built-up area, else its plot area, with its unit ("1,200 sq ft"); else "". */
-export function areaText(listing: AreaListing | null | undefined): string {
-  const { area_unit, built_up_area, plot_area } = asRecord(listing);
-  const unit = labelFor(AREA_UNIT, area_unit) ?? AREA_UNIT.sqft;
-  for (const area of [toNumber(built_up_area), toNumber(plot_area)]) {
-    if (area !== null && area !== 0) return `${indianNumber(area)} ${unit}`;
-  }
-  return '';
 }
 
 /** A name up to its first blank, leading and trailing blanks ignored ("" for a blank name). */

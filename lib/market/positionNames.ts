@@ -1,21 +1,12 @@
-import { CITIES, type Place } from '@/lib/market/place';
+import { CITIES, NEAR_RADIUS_KM, type Place } from '@/lib/market/place';
+import { reverseGeocoder } from '@/lib/platform/geocode/geocode';
+import type { GeocodedAddress, PlatformGeocoder } from '@/lib/platform/geocode/types';
 
 // How a position is named: after a reverse-geocoding result (the phone), or after the nearest
-// popular city (a browser).
+// popular city where the platform has no geocoder (a browser).
 
 /** The label of a position that could not be named. */
 export const CURRENT_LOCATION_LABEL = 'Current location';
-
-/** Naming is a nicety: past this the place is kept as "Current location". */
-export const GEOCODE_TIMEOUT_MS = 10_000;
-
-/** The members of a reverse-geocoding result the label is made of; any may be missing. */
-export type GeocodedAddress = {
-  district?: unknown;
-  subregion?: unknown;
-  name?: unknown;
-  city?: unknown;
-};
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 
@@ -53,4 +44,20 @@ export function nearestCity(lat: number, lng: number): { city: Place; km: number
     if (km < best.km) best = { city, km };
   }
   return best;
+}
+
+/**
+ * The name of a position; never fails. With a geocoder, after its first result. Without one the
+ * place keeps the real coordinates and is named after the nearest popular city; past the nearby
+ * radius a city name would mislead (Home speaks of listings "within {NEAR_RADIUS_KM} km of" the
+ * label), so the position stays "Current location". `geocoder` is the platform's.
+ */
+export async function labelPosition(
+  lat: number,
+  lng: number,
+  geocoder: PlatformGeocoder['reverseGeocoder'] = reverseGeocoder,
+): Promise<string> {
+  if (geocoder) return positionLabel(await geocoder(lat, lng));
+  const { city, km } = nearestCity(lat, lng);
+  return km <= NEAR_RADIUS_KM ? city.label : CURRENT_LOCATION_LABEL;
 }
