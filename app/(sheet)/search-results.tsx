@@ -3,13 +3,15 @@ import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PropertyGrid } from '@/components/cards';
-import { ListingsMap, type MapItem } from '@/components/map';
+import type { MapArea } from '@/components/map';
 import { FilterBar } from '@/components/results/FilterBar';
 import { MapToggle } from '@/components/results/MapToggle';
+import { ResultsMap } from '@/components/results/ResultsMap';
 import {
   countLine,
   initialFilters,
   mapItems,
+  pinsSearch,
   readParams,
   resultsTitle,
   searchString,
@@ -18,15 +20,14 @@ import {
 } from '@/components/results/filters';
 import { useFollowPlace } from '@/components/results/useFollowPlace';
 import { FONT, S, makeStyles } from '@/theme/theme';
-import { Button, EmptyState, Loading, ScreenHeader } from '@/components/ui';
+import { Button, EmptyState, Loading, MoreFooter, ScreenHeader } from '@/components/ui';
 import { useOpenSheet } from '@/lib/nav/navigation';
 import { placeCity, usePlace } from '@/lib/market/place';
-import { useSearchResults } from '@/lib/market/queries';
-import { propertyOf, type ResultEntry } from '@/lib/market/results';
+import { useResultPages } from '@/lib/market/queries';
+import { mergeResults, propertyOf, type ResultEntry } from '@/lib/market/results';
 import { routes } from '@/lib/nav/routes';
 
 const NO_ENTRIES: readonly ResultEntry[] = [];
-const NO_PINS: readonly MapItem[] = [];
 const entryKey = (entry: ResultEntry) => entry.key;
 
 /** The listings of a search as a grid of cards or as pins on a map, with quick filters. */
@@ -38,19 +39,29 @@ export default function SearchResults() {
   const [params] = useState(() => readParams(raw));
   const [filters, setFilters] = useState<Filters>(() => initialFilters(params));
   const [mapMode, setMapMode] = useState(false);
+  // Whether the site answers pages (learnt from its first answer): a site that sends whole lists
+  // is sorted here, as before, and asked nothing when the order changes.
+  const [sitePages, setSitePages] = useState(false);
   const styles = useStyles();
   const insets = useSafeAreaInsets();
 
   const currentPlaceCity = placeCity(usePlace());
-  const followPlace = useCallback((city: string) => setFilters((f) => ({ ...f, city })), []);
+  const followPlace = useCallback((city: string) => setFilters((f) => ({ ...f, city, area: null })), []);
   useFollowPlace(currentPlaceCity, followPlace);
 
-  const search = searchString(filters, params);
-  const query = useSearchResults(search);
-  const answer = query.data;
+  const list = useResultPages(searchString(filters, params, sitePages));
+  const { pages, first, query } = list;
+  // Learnt while drawing, as React allows for state that follows an answer.
+  if (first && first.paged !== sitePages) setSitePages(first.paged);
+  const entries = useMemo(() => (pages ? mergeResults(pages) : undefined), [pages]);
+  const complete = entries !== undefined && !query.hasNextPage;
+  const sorted = useMemo(
+    () => (first?.paged ? (entries ?? NO_ENTRIES) : sortListings(entries ?? NO_ENTRIES, filters.sort)),
+    [entries, first, filters.sort],
+  );
 
-  const sorted = useMemo(() => sortListings(answer ?? NO_ENTRIES, filters.sort), [answer, filters.sort]);
-  const pins = useMemo(() => (mapMode ? mapItems(sorted) : NO_PINS), [mapMode, sorted]);
+  // The map draws the whole answer once it has all come; until then it reads its area's pins.
+  const wholePins = useMemo(() => (mapMode && complete ? mapItems(sorted) : null), [mapMode, complete, sorted]);
 
   const onChange = useCallback((patch: Partial<Filters>) => setFilters((f) => ({ ...f, ...patch })), []);
   const onChangePlace = useCallback(() => router.push(routes.location()), [router]);
@@ -61,12 +72,13 @@ export default function SearchResults() {
     },
     [router],
   );
-  const { refetch } = query;
-  const refresh = useCallback(() => void refetch(), [refetch]);
+  // The area replaces the city: the list and the map now show what is there.
+  const searchArea = useCallback((area: MapArea) => setFilters((f) => ({ ...f, area, city: '' })), []);
+  const { refresh, loadMore, retryMore, more } = list;
 
   let body: ReactNode;
   // A failed search is an error in either mode: an empty map would read as "nothing here".
-  const failed = answer === undefined && query.isError && !query.isFetching;
+  const failed = entries === undefined && query.isError && !query.isFetching;
   if (failed) {
     body = (
       <EmptyState
@@ -78,8 +90,17 @@ export default function SearchResults() {
       />
     );
   } else if (mapMode) {
-    body = answer === undefined ? <Loading /> : <ListingsMap testID="search-results-map" items={pins} onOpen={openListing} />;
-  } else if (answer !== undefined && answer.length > 0) {
+    // The map reads its own pins while the list's first page is still on its way.
+    body = (
+      <ResultsMap
+        whole={wholePins}
+        search={pinsSearch(filters, params)}
+        area={filters.area}
+        onOpen={openListing}
+        onSearchArea={searchArea}
+      />
+    );
+  } else if (entries !== undefined && entries.length > 0) {
     // A card's record is decoded when it is first drawn, and is the same object after that.
     body = (
       <PropertyGrid
@@ -88,11 +109,13 @@ export default function SearchResults() {
         keyOf={entryKey}
         propertyOf={propertyOf}
         bottomInset={insets.bottom}
-        refreshing={query.isRefetching}
+        refreshing={query.isRefetching && !query.isFetchingNextPage}
         onRefresh={refresh}
+        onEndReached={loadMore}
+        footer={<MoreFooter testID="search-results-more" state={more} onRetry={retryMore} />}
       />
     );
-  } else if (answer !== undefined) {
+  } else if (entries !== undefined) {
     body = (
       <EmptyState
         testID="search-results-empty"
@@ -131,9 +154,9 @@ export default function SearchResults() {
         onChange={onChange}
         onChangePlace={onChangePlace}
       />
-      {answer !== undefined && (
+      {first !== undefined && (
         <Text testID="search-results-count" style={styles.count}>
-          {countLine(answer.length, filters.city)}
+          {countLine(first.total, filters.city, filters.area !== null)}
         </Text>
       )}
       <View style={styles.body}>{body}</View>

@@ -1,2 +1,2 @@
 export { ListingsMap, type ListingsMapProps } from './ListingsMap';
-export { buildMapPage, openedId, scriptJson, type MapItem } from './mapPage';
+export { buildMapPage, mapUpdateScript, openedId, scriptJson, searchedArea, type MapArea, type MapItem } from './mapPage';

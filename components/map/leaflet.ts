@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { readLeaflet } from './readLeaflet';
-import type { LeafletFiles } from './types';
+import type { MapFiles } from './types';
 
-let loading: Promise<LeafletFiles> | null = null;
+let loading: Promise<MapFiles> | null = null;
 
 /** Leaflet's two texts, read once, when a map first opens. A failed read is forgotten, so the next map tries again. */
-export function loadLeaflet(): Promise<LeafletFiles> {
+export function loadLeaflet(): Promise<MapFiles> {
   if (!loading) {
     loading = readLeaflet();
     loading.catch(() => {
@@ -16,8 +16,8 @@ export function loadLeaflet(): Promise<LeafletFiles> {
 }
 
 /** Leaflet's texts once they are read; null until then. */
-export function useLeaflet(): LeafletFiles | null {
-  const [files, setFiles] = useState<LeafletFiles | null>(null);
+export function useLeaflet(): MapFiles | null {
+  const [files, setFiles] = useState<MapFiles | null>(null);
   useEffect(() => {
     let current = true;
     loadLeaflet().then(

@@ -1,5 +1,6 @@
 import type { MapItem } from '@/components/map';
-import { rupees } from '@/lib/core/format';
+import { indianNumber, rupees } from '@/lib/core/format';
+import { areaParam, type Area } from '@/lib/market/area';
 import { CATEGORY_LABEL } from '@/lib/market/listing';
 import { labelFor } from '@/lib/core/record';
 import { propertyOf, type ResultEntry } from '@/lib/market/results';
@@ -31,17 +32,19 @@ export function readParams(raw: Readonly<Record<string, unknown>>): ReadParams {
 
 export type Sort = 'new' | 'high' | 'low';
 
-/** What the chips choose. */
+/** What the chips choose, and the map's "Search this area" (which takes the city's place). */
 export interface Filters {
   type: string;
   city: string;
   min: string;
   max: string;
   sort: Sort;
+  /** The area searched on the map; null for none. */
+  area: Area | null;
 }
 
 export function initialFilters(p: ReadParams): Filters {
-  return { type: p.listing_type, city: p.city, min: p.min_price, max: p.max_price, sort: 'new' };
+  return { type: p.listing_type, city: p.city, min: p.min_price, max: p.max_price, sort: 'new', area: null };
 }
 
 export interface ChipSpec<V> {
@@ -88,19 +91,35 @@ export function cityChips(placeCity: string, cityParam: string): ChipSpec<string
   return chips;
 }
 
-/** The query string of the search, in the site's order; empty members are left out. */
-export function searchString(f: Pick<Filters, 'type' | 'city' | 'min' | 'max'>, p: ReadParams): string {
-  return qs({
+/** The members of the search, in the site's order: the filters alone, without the area or the order. */
+function searchMembers(f: Pick<Filters, 'type' | 'city' | 'min' | 'max' | 'area'>, p: ReadParams) {
+  return {
     listing_type: f.type,
     state: p.state,
     district: p.district,
-    city: f.city,
+    // An area searched on the map stands in for the city.
+    city: f.area ? '' : f.city,
     category: p.category,
     min_price: f.min,
     max_price: f.max,
     featured: p.featured,
-  });
+  };
 }
+
+/** The site's names of the orders; "new" is the site's own, never sent. */
+const SITE_SORT: Record<Sort, string> = { new: '', high: 'price_desc', low: 'price_asc' };
+
+/**
+ * The query string of the search, in the site's order, empty members left out; then the area and,
+ * when the site orders pages itself (`siteSorts`), the order. A site that answers whole lists is
+ * sorted here instead, as before paging, so a change of order asks it nothing.
+ */
+export function searchString(f: Pick<Filters, 'type' | 'city' | 'min' | 'max' | 'area' | 'sort'>, p: ReadParams, siteSorts = false): string {
+  return qs({ ...searchMembers(f, p), bbox: f.area ? areaParam(f.area) : '', sort: siteSorts ? SITE_SORT[f.sort] : '' });
+}
+
+/** The search for the map's pins: the filters alone, since the map reads its area itself. */
+export const pinsSearch = (f: Pick<Filters, 'type' | 'city' | 'min' | 'max' | 'area'>, p: ReadParams): string => qs(searchMembers(f, p));
 
 /** A price that counts: present and not 0. */
 const priced = (price: number | null): price is number => price !== null && price !== 0;
@@ -119,9 +138,14 @@ export function sortListings<T extends { price: number | null }>(list: readonly 
     .map((e) => e.p);
 }
 
-/** "{n} properties", with " in {city}" when a city is chosen. */
-export function countLine(n: number, city: string): string {
-  return `${n} ${n === 1 ? 'property' : 'properties'}${city ? ` in ${city}` : ''}`;
+/** "{n} properties" (n grouped as in India, "1,284"), with " in {city}" or " in this area". */
+export function countLine(n: number, city: string, inArea = false): string {
+  return `${indianNumber(n)} ${n === 1 ? 'property' : 'properties'}${inArea ? ' in this area' : city ? ` in ${city}` : ''}`;
+}
+
+/** The map's line when it shows fewer pins than the area holds. */
+export function pinsNote(shown: number, total: number): string {
+  return shown < total ? `Showing ${indianNumber(shown)} of ${indianNumber(total)} here · zoom in and search this area for the rest` : '';
 }
 
 export function resultsTitle(p: Pick<ReadParams, 'featured' | 'category'>): string {

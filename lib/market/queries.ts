@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { plainDecimal } from '@/lib/core/format';
 import { unlessNotFound } from '@/lib/core/http';
 import { keys, type KeyCoord } from '@/lib/core/queryKeys';
@@ -7,7 +7,10 @@ import { decodeGeoItems } from '@/lib/market/geo';
 import { NEAR_RADIUS_KM, type Place } from '@/lib/market/place';
 import { decodeDetails, decodeProperties, type Property } from '@/lib/market/property';
 import { readResults } from '@/lib/market/results';
+import { listItems, readSitePage } from '@/lib/site/pages';
+import { PAGES_STALE_MS, usePagedList } from '@/lib/site/pagedList';
 import { siteApi } from '@/lib/site/siteApi';
+import { areaParam, type Area } from '@/lib/market/area';
 import { encodePart, qs } from '@/lib/core/url';
 import { decodeStays, type Stay } from '@/lib/stays/stay';
 
@@ -63,14 +66,19 @@ async function nearOrAll<T>(get: Get, first: string, fallback: string | null, de
   return decode(await get(fallback));
 }
 
-export const loadFeatured = async (get: Get): Promise<Property[]> => decodeProperties(await get(featuredPath()));
-export const loadLatest = async (get: Get): Promise<Property[]> => decodeProperties(await get(latestPath()));
+// The listings and stays rows read the first page of a list: a bare list from a site that does
+// not page, the `items` of a page from one that does.
+const decodeListings = (raw: unknown) => decodeProperties(listItems(raw));
+const decodeStayList = (raw: unknown) => decodeStays(listItems(raw));
+
+export const loadFeatured = async (get: Get): Promise<Property[]> => decodeListings(await get(featuredPath()));
+export const loadLatest = async (get: Get): Promise<Property[]> => decodeListings(await get(latestPath()));
 /** No fallback: an empty answer is shown as a note, and the latest row stands in for it. */
-export const loadNearby = async (get: Get, c: Coords): Promise<Property[]> => decodeProperties(await get(nearbyPath(c)));
+export const loadNearby = async (get: Get, c: Coords): Promise<Property[]> => decodeListings(await get(nearbyPath(c)));
 export const loadExperts = (get: Get, c: Coords | null): Promise<Agent[]> =>
   nearOrAll(get, expertsPath(c), c ? allExpertsPath() : null, decodeAgents);
 export const loadStays = (get: Get, c: Coords | null): Promise<Stay[]> =>
-  nearOrAll(get, staysPath(c), c ? allStaysPath() : null, decodeStays);
+  nearOrAll(get, staysPath(c), c ? allStaysPath() : null, decodeStayList);
 
 const siteGet =
   (signal: AbortSignal): Get =>
@@ -145,7 +153,7 @@ export function useAgent(id: string) {
 export function useAgentListings(id: string) {
   return useQuery({
     queryKey: keys.agentListings(id),
-    queryFn: async ({ signal }) => decodeProperties(await siteApi(agentListingsPath(id), { signal })),
+    queryFn: async ({ signal }) => decodeListings(await siteApi(agentListingsPath(id), { signal })),
     enabled: id !== '',
   });
 }
@@ -155,11 +163,32 @@ export function useAgentListings(id: string) {
 /** `search` is the results screen's query string, already encoded. */
 export const resultsPath = (search: string) => `/properties?${search}`;
 
-/** The listings of a search, read lazily (see readResults): a city can send thousands. */
-export function useSearchResults(search: string) {
+/**
+ * The listings of a search, a page at a time as the grid scrolls, each entry read lazily (see
+ * readResults). A site that does not page sends them all in the first answer.
+ */
+export function useResultPages(search: string) {
+  return usePagedList({ queryKey: keys.searchProperties(search), path: resultsPath(search), decode: readResults });
+}
+
+/** The most pins one map read asks for: enough to cluster a city, few enough to send at once. */
+export const MAP_PINS = 1000;
+
+/** A map's read: the search's pins in the area, at most MAP_PINS; `search` is encoded, without an area. */
+export const pinsPath = (root: 'properties' | 'stays', search: string, area: Area) =>
+  `/${root}?${[search, qs({ bbox: areaParam(area), limit: MAP_PINS, fields: 'pin' })].filter(Boolean).join('&')}`;
+
+/**
+ * The listings of a search in an area of the map, as pins. The pins of the area read before stay
+ * on the map while those of a new one load. A site that does not page answers the whole search.
+ */
+export function usePropertyPins(search: string, area: Area, enabled: boolean) {
   return useQuery({
-    queryKey: keys.searchProperties(search),
-    queryFn: async ({ signal }) => readResults(await siteApi(resultsPath(search), { signal })),
+    queryKey: keys.propertyPins(search, areaParam(area)),
+    queryFn: async ({ signal }) => readSitePage(await siteApi(pinsPath('properties', search, area), { signal }), readResults),
+    enabled,
+    placeholderData: keepPreviousData,
+    staleTime: PAGES_STALE_MS,
   });
 }
 
