@@ -1,12 +1,12 @@
-import { memo, useMemo, useState } from 'react';
-import { ListingsMap, type MapArea, type MapItem } from '@/components/map';
-import { Button, EmptyState, Loading } from '@/components/ui';
+import { memo, useCallback, useMemo } from 'react';
+import { AreaMap, type MapArea, type MapItem } from '@/components/map';
+import { Button, EmptyState } from '@/components/ui';
 import { INDIA_AREA, type Area } from '@/lib/market/area';
 import { usePropertyPins } from '@/lib/market/queries';
-import { mapItems, pinsNote } from './filters';
+import { mapItems } from './filters';
 
 export interface ResultsMapProps {
-  /** The search's pins when its whole answer has come (drawn as they are); null to read the area's. */
+  /** The search's pins when its whole answer has come; null to read the area's. */
   whole: readonly MapItem[] | null;
   /** The search without an area (see pinsSearch). */
   search: string;
@@ -16,33 +16,31 @@ export interface ResultsMapProps {
   onSearchArea: (area: MapArea) => void;
 }
 
-/**
- * The results as clustered pins. A search whose answer has all come is drawn from it; a larger one
- * reads the pins of the area in view (at most a thousand, with a note when the area holds more),
- * and the pins already drawn stay while a new area's load.
- */
+/** The results as clustered pins; a large search reads the pins of the area in view. */
 export const ResultsMap = memo(function ResultsMap({ whole, search, area, onOpen, onSearchArea }: ResultsMapProps) {
-  const pins = usePropertyPins(search, area ?? INDIA_AREA, whole === null);
-  const fresh = useMemo(() => whole ?? (pins.data ? mapItems(pins.data.items) : null), [whole, pins.data]);
-  // The pins drawn last stay while others load, so the map (and the view the user chose) stays.
-  const [held, setHeld] = useState(fresh);
-  if (fresh !== null && fresh !== held) setHeld(fresh);
-  const items = fresh ?? held;
-  if (items === null) {
-    if (pins.isError && !pins.isFetching) {
-      return (
-        <EmptyState
-          testID="search-results-error"
-          icon="cloud-offline-outline"
-          title="Couldn't load properties"
-          subtitle="Check your internet connection."
-          actions={<Button testID="search-results-retry" title="Retry" onPress={() => void pins.refetch()} />}
-        />
-      );
-    }
-    return <Loading />;
-  }
-  const note = whole === null && pins.data ? pinsNote(pins.data.items.length, pins.data.total) : '';
-  // An answer to "Search this area" keeps the view the user chose; a new search is fitted.
-  return <ListingsMap testID="search-results-map" items={items} onOpen={onOpen} onSearchArea={onSearchArea} fit={area === null} note={note} />;
+  const query = usePropertyPins(search, area ?? INDIA_AREA, whole === null);
+  const data = useMemo(() => (query.data ? { items: mapItems(query.data.items), total: query.data.total } : undefined), [query.data]);
+  const failed = useCallback(
+    (retry: () => void) => (
+      <EmptyState
+        testID="search-results-error"
+        icon="cloud-offline-outline"
+        title="Couldn't load properties"
+        subtitle="Check your internet connection."
+        actions={<Button testID="search-results-retry" title="Retry" onPress={retry} />}
+      />
+    ),
+    [],
+  );
+  return (
+    <AreaMap
+      testID="search-results-map"
+      whole={whole}
+      pins={{ data, isError: query.isError, isFetching: query.isFetching, refetch: query.refetch }}
+      searched={area !== null}
+      onOpen={onOpen}
+      onSearchArea={onSearchArea}
+      failed={failed}
+    />
+  );
 });

@@ -143,10 +143,6 @@ export function countLine(n: number, city: string, inArea = false): string {
   return `${indianNumber(n)} ${n === 1 ? 'property' : 'properties'}${inArea ? ' in this area' : city ? ` in ${city}` : ''}`;
 }
 
-/** The map's line when it shows fewer pins than the area holds. */
-export function pinsNote(shown: number, total: number): string {
-  return shown < total ? `Showing ${indianNumber(shown)} of ${indianNumber(total)} here · zoom in and search this area for the rest` : '';
-}
 
 export function resultsTitle(p: Pick<ReadParams, 'featured' | 'category'>): string {
   if (p.featured) return 'Featured properties';

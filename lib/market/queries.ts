@@ -10,7 +10,7 @@ import { readResults } from '@/lib/market/results';
 import { listItems, readSitePage } from '@/lib/site/pages';
 import { PAGES_STALE_MS, usePagedList } from '@/lib/site/pagedList';
 import { siteApi } from '@/lib/site/siteApi';
-import { areaParam, type Area } from '@/lib/market/area';
+import { areaParam, pinsPath, type Area } from '@/lib/market/area';
 import { encodePart, qs } from '@/lib/core/url';
 import { decodeStays, type Stay } from '@/lib/stays/stay';
 
@@ -170,13 +170,6 @@ export const resultsPath = (search: string) => `/properties?${search}`;
 export function useResultPages(search: string) {
   return usePagedList({ queryKey: keys.searchProperties(search), path: resultsPath(search), decode: readResults });
 }
-
-/** The most pins one map read asks for: enough to cluster a city, few enough to send at once. */
-export const MAP_PINS = 1000;
-
-/** A map's read: the search's pins in the area, at most MAP_PINS; `search` is encoded, without an area. */
-export const pinsPath = (root: 'properties' | 'stays', search: string, area: Area) =>
-  `/${root}?${[search, qs({ bbox: areaParam(area), limit: MAP_PINS, fields: 'pin' })].filter(Boolean).join('&')}`;
 
 /**
  * The listings of a search in an area of the map, as pins. The pins of the area read before stay
