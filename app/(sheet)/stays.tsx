@@ -32,6 +32,7 @@ import {
 } from '@/components/stays/search';
 import { useOpeningCity } from '@/components/stays/useOpeningCity';
 import { Button, EmptyState, Loading, MoreFooter } from '@/components/ui';
+import { useSteadyListEnd } from '@/components/ui/listEnd/listEnd';
 import { GOLD, R, S, makeStyles } from '@/theme/theme';
 import { placeCity, usePlace } from '@/lib/market/place';
 import { goBackOrHome, useOpenWeb } from '@/lib/nav/navigation';
@@ -72,6 +73,7 @@ export default function StaysBrowser() {
   const { width, height } = useWindowDimensions();
   const styles = useStyles();
   const list = useRef<FlatList<Row>>(null);
+  useSteadyListEnd(list);
 
   const [length, setLength] = useState<StayLength>('night');
   const [typedWhere, setWhere] = useState<string | null>(null);

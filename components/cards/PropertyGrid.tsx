@@ -1,6 +1,7 @@
-import { useCallback, useMemo, type ReactElement } from 'react';
+import { useCallback, useMemo, useRef, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { S, makeStyles, useTheme } from '@/theme/theme';
+import { useSteadyListEnd } from '@/components/ui/listEnd/listEnd';
 import type { Property } from '@/lib/market/property';
 import { PropertyCard } from './PropertyCard';
 
@@ -51,6 +52,8 @@ export function PropertyGrid<T>({
 }: PropertyGridProps<T>): ReactElement {
   const { width, height } = useWindowDimensions();
   const { palette } = useTheme();
+  const list = useRef<FlatList<T>>(null);
+  useSteadyListEnd(list);
   const styles = useStyles();
   const cardWidth = cardWidthFor(width);
   const rowLength = cardWidth / CARD_RATIO + GAP;
@@ -70,6 +73,7 @@ export function PropertyGrid<T>({
 
   return (
     <FlatList
+      ref={list}
       testID={testID}
       data={entries}
       renderItem={renderItem}

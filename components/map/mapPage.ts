@@ -103,7 +103,7 @@ border:0;border-radius:999px;box-shadow:0 2px 8px ${soft};font:700 13px/1.2 Robo
 [hidden]{display:none!important}`;
 }
 
-/** Pins closer than this (pixels) at the zoom shown are grouped into one cluster. */
+/** Pins closer than this (screen pixels: the extent is a 256-pixel tile) at the zoom shown are grouped into one cluster. */
 const CLUSTER_RADIUS = 60;
 /** The most markers the page holds at once, whatever the data: the clusters keep it far below. */
 export const MAX_MARKERS = 300;
@@ -161,7 +161,7 @@ body.setAttribute('data-pins',String(fs.length-clusters));
 function set(c){
 var k;
 rows=c.rows||[];
-index=new Supercluster({radius:${CLUSTER_RADIUS},maxZoom:MAX_ZOOM-1});
+index=new Supercluster({radius:${CLUSTER_RADIUS},extent:256,maxZoom:MAX_ZOOM-1});
 index.load(rows.map(function(r,i){return{type:'Feature',properties:{i:i},geometry:{type:'Point',coordinates:[r[2],r[1]]}};}));
 for(k in shown)map.removeLayer(shown[k]);
 shown={};
