@@ -15,6 +15,7 @@ import path from 'node:path';
 import { loadConfig } from '../site/src/config';
 import { startServer } from '../site/src/server';
 import { measureRoundTrips, printRoundTrips } from './benchLeak';
+import { measureScale } from './benchScale';
 import { firstScreenJs, measureSizes, printSizes } from './benchSizes';
 import { findChromium } from './chromium';
 import { checkWebConfiguration } from './checkWebConfig';
@@ -134,7 +135,7 @@ seen.observe(document,{childList:true,subtree:true});
 function watchPins(){
   var f=document.querySelector('iframe[title="search-results-map"]');
   var b=f&&f.contentDocument&&f.contentDocument.body;
-  if(b&&b.getAttribute('data-pins')===${JSON.stringify(String(pinsWanted))}){window.__pinsAt=now();return;}
+  if(b&&b.getAttribute('data-points')===${JSON.stringify(String(pinsWanted))}){window.__pinsAt=now();return;}
   requestAnimationFrame(watchPins);
 }
 document.addEventListener('click',function(e){
@@ -281,7 +282,8 @@ async function main() {
     const staysGoal = stays.large.firstCardMs <= 1.5 * stays.small.firstCardMs;
     console.log(`\nGoal (5,000 within 1.5× of 50 on time to first card): results ${goal ? 'met' : 'NOT met'}, stays ${staysGoal ? 'met' : 'NOT met'}`);
     const leakOk = printRoundTrips(await measureRoundTrips(browser, site));
-    process.exitCode = goal && staysGoal && sizesOk && leakOk ? 0 : 1;
+    const scaleOk = await measureScale(browser);
+    process.exitCode = goal && staysGoal && sizesOk && leakOk && scaleOk ? 0 : 1;
   } finally {
     await browser.close();
     await answers.close();

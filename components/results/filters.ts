@@ -2,8 +2,8 @@ import type { MapItem } from '@/components/map';
 import { indianNumber, rupees } from '@/lib/core/format';
 import { areaParam, type Area } from '@/lib/market/area';
 import { CATEGORY_LABEL } from '@/lib/market/listing';
-import { labelFor } from '@/lib/core/record';
-import { propertyOf, type ResultEntry } from '@/lib/market/results';
+import { coordOf, labelFor, member, textOf } from '@/lib/core/record';
+import type { ResultEntry } from '@/lib/market/results';
 import { qs } from '@/lib/core/url';
 import { paramText } from '@/lib/nav/params';
 import type { ResultsParams } from '@/lib/nav/routes';
@@ -150,10 +150,16 @@ export function resultsTitle(p: Pick<ReadParams, 'featured' | 'category'>): stri
   return 'All properties';
 }
 
-/** The pins of the listings: the price on the pin, or "View" when there is none. */
+/**
+ * The pins of the listings: the price on the pin, or "View" when there is none. Read straight
+ * from each entry's record (a map can hold a thousand of them), not through its card's decoding.
+ */
 export function mapItems(list: readonly ResultEntry[]): MapItem[] {
-  return list.map((l) => {
-    const p = propertyOf(l);
-    return { id: p.property_id, lat: p.lat, lng: p.lng, label: priced(p.price) ? rupees(p.price, 'units') : 'View', title: p.title };
-  });
+  return list.map((l) => ({
+    id: l.id,
+    lat: coordOf(member(l.raw, 'lat')),
+    lng: coordOf(member(l.raw, 'lng')),
+    label: priced(l.price) ? rupees(l.price, 'units') : 'View',
+    title: textOf(member(l.raw, 'title')),
+  }));
 }

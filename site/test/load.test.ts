@@ -27,7 +27,7 @@ afterAll(async () => {
 });
 
 /** Two hundred reads of every kind, most of them different, so few counts are already known. */
-function burst(): string[] {
+function burst200(): string[] {
   const day = addDays(indiaTime(new Date()).day, 40);
   const cities = ['Dehradun', 'Delhi', 'Noida', 'Haridwar', 'Chandigarh', 'Rishikesh', 'Haldwani', 'Roorkee'];
   return Array.from({ length: 200 }, (_, i) => {
@@ -44,46 +44,47 @@ function burst(): string[] {
   });
 }
 
-/**
- * The client runs in a thread of its own, as another machine would: in this thread its own work
- * (reading two hundred answers) would be timed as the site's.
- */
-const CLIENT = `
+// The probe and the burst run in threads of their own, as other machines would: in one thread,
+// reading two hundred answers would be timed as the site's delay of the probe.
+const PROBE = `
+const { parentPort, workerData } = require('node:worker_threads');
+let reading = true;
+parentPort.on('message', () => { reading = false; });
+(async () => {
+  const probes = [];
+  while (reading) {
+    const t = performance.now();
+    await (await fetch(workerData.base + '/api/geo/states')).arrayBuffer();
+    probes.push(performance.now() - t);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  parentPort.postMessage(probes);
+})();`;
+const BURST = `
 const { parentPort, workerData } = require('node:worker_threads');
 (async () => {
-  const { base, urls } = workerData;
-  const probes = [];
-  let reading = true;
-  const probing = (async () => {
-    while (reading) {
-      const t = performance.now();
-      const r = await fetch(base + '/api/geo/states');
-      await r.arrayBuffer();
-      probes.push(performance.now() - t);
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  })();
-  await new Promise((resolve) => setTimeout(resolve, 30));
-  const started = performance.now();
-  const statuses = await Promise.all(urls.map(async (url) => {
-    const r = await fetch(base + url);
-    await r.arrayBuffer();
-    return r.status;
-  }));
-  const took = performance.now() - started;
-  reading = false;
-  await probing;
-  parentPort.postMessage({ statuses, probes, took });
-})();
-`;
+  const statuses = await Promise.all(workerData.urls.map(async (u) => { const r = await fetch(workerData.base + u); await r.arrayBuffer(); return r.status; }));
+  parentPort.postMessage(statuses);
+})();`;
+
+const answer = <T,>(w: Worker) =>
+  new Promise<T>((resolve, reject) => {
+    w.once('message', resolve);
+    w.once('error', reject);
+  });
 
 it('answers a probe within 200 ms all through 200 concurrent list reads', async () => {
-  const worker = new Worker(CLIENT, { eval: true, workerData: { base, urls: burst() } });
-  const { statuses, probes, took } = await new Promise<{ statuses: number[]; probes: number[]; took: number }>((resolve, reject) => {
-    worker.once('message', resolve);
-    worker.once('error', reject);
-  });
-  await worker.terminate();
+  const probe = new Worker(PROBE, { eval: true, workerData: { base } });
+  // The probe is under way before the burst lands.
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  const started = performance.now();
+  const burst = new Worker(BURST, { eval: true, workerData: { base, urls: burst200() } });
+  const statuses = await answer<number[]>(burst);
+  const took = performance.now() - started;
+  const times = answer<number[]>(probe);
+  probe.postMessage('stop');
+  const probes = await times;
+  await Promise.all([burst.terminate(), probe.terminate()]);
 
   expect(statuses.filter((s) => s !== 200)).toEqual([]);
   // The burst itself takes a good while, so the probe was asked many times during it.

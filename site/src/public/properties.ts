@@ -209,8 +209,11 @@ export function listRecord(r: ListRow, distanceKm: number | null) {
   };
 }
 
+/** What a map pin shows. */
+const PIN_COLUMNS = ['property_id', 'title', 'listing_type', 'price', 'lat', 'lng'] as const;
+
 /** A map pin's members: enough to place it, price it and name it. */
-export function pinRecord(r: ListRow, distanceKm: number | null) {
+export function pinRecord(r: Pick<PropertyRow, (typeof PIN_COLUMNS)[number]>, distanceKm: number | null) {
   return {
     property_id: r.property_id,
     title: r.title,
@@ -252,7 +255,7 @@ export function sortOf(p: Params, hasPoint: boolean): Sort {
  */
 export function listProperties(db: DB, p: Params): Page<ReturnType<typeof listRecord> | ReturnType<typeof pinRecord>> {
   const { point, radiusKm } = p.point();
-  const record = p.oneOf('fields', FIELDS) === 'pin' ? pinRecord : listRecord;
+  const pins = p.oneOf('fields', FIELDS) === 'pin';
   const box = p.bbox();
   const ask = pageAsk(p, box ? AREA_MAX : PAGE_MAX);
   const sort = sortOf(p, point !== undefined);
@@ -297,9 +300,11 @@ export function listProperties(db: DB, p: Params): Page<ReturnType<typeof listRe
     box,
     ask,
   });
-  const rows = rowsOf<ListRow>(db, `${LIST_COLUMNS.map((c) => `t.${c}`).join(', ')} FROM properties t WHERE t.rowid IN`, keys);
+  // Only the columns the answer sends are read: a map's thousand pins need six of them.
+  const columns = pins ? PIN_COLUMNS : LIST_COLUMNS;
+  const rows = rowsOf<ListRow>(db, `${columns.map((c) => `t.${c}`).join(', ')} FROM properties t WHERE t.rowid IN`, keys);
   return pageOf(
-    rows.map((row) => record(row, kmFrom(point, row))),
+    rows.map((row) => (pins ? pinRecord(row, kmFrom(point, row)) : listRecord(row, kmFrom(point, row)))),
     total,
     ask,
   );

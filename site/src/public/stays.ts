@@ -244,8 +244,12 @@ const QUOTE_COLUMNS = ['stay_id', 'rooms_count', 'check_in_time', 'check_out_tim
   .map((c) => `t.${c}`)
   .join(', ');
 
+/** What a map pin shows: no ratings, which cost a count for each stay. */
+const PIN_SELECT = `t.stay_id, t.title, t.nightly_price, t.discount_pct, t.price_4h, t.price_6h, t.cleaning_fee, t.security_deposit, t.lat, t.lng
+  FROM stays t WHERE t.rowid IN`;
+
 /** A map pin's members: enough to place it, price it and name it. */
-function stayPinRecord(r: StayListRow, distanceKm: number | null) {
+function stayPinRecord(r: Pick<StayListRow, 'stay_id' | 'title' | 'nightly_price' | 'discount_pct' | 'price_4h' | 'price_6h' | 'cleaning_fee' | 'security_deposit' | 'lat' | 'lng'>, distanceKm: number | null) {
   return {
     stay_id: r.stay_id,
     title: r.title,
@@ -322,7 +326,7 @@ function availability(db: DB, choice: ReturnType<typeof readChoice>, now: IndiaT
 /** Live stays, one page at a time (see paging.ts); with dates, only those that could take the booking. */
 export function listStays(db: DB, p: Params, now: IndiaTime): Page<ReturnType<typeof stayListRecord> | ReturnType<typeof stayPinRecord>> {
   const { point, radiusKm } = p.point();
-  const record = p.oneOf('fields', FIELDS) === 'pin' ? stayPinRecord : stayListRecord;
+  const pins = p.oneOf('fields', FIELDS) === 'pin';
   const box = p.bbox();
   const ask = pageAsk(p, box ? AREA_MAX : PAGE_MAX);
   const sort = p.oneOf('sort', STAY_SORTS) ?? (point ? 'nearest' : 'newest');
@@ -369,9 +373,9 @@ export function listStays(db: DB, p: Params, now: IndiaTime): Page<ReturnType<ty
     box,
     ask,
   });
-  const rows = rowsOf<StayListRow>(db, LIST_SELECT, keys);
+  const rows = rowsOf<StayListRow>(db, pins ? PIN_SELECT : LIST_SELECT, keys);
   return pageOf(
-    rows.map((row) => record(row, kmFrom(point, row))),
+    rows.map((row) => (pins ? stayPinRecord(row, kmFrom(point, row)) : stayListRecord(row, kmFrom(point, row)))),
     total,
     ask,
   );
