@@ -42,4 +42,14 @@ module.exports = defineConfig([
   floor(lib(SUBSYSTEMS), 'A subsystem of lib/', ['core', 'platform', 'site', 'nav', ...SUBSYSTEMS]),
   floor(lib(['app']), 'lib/app', null),
   floor(['components/**/*.{ts,tsx}'], 'components/', null, { components: true }),
+  {
+    // Every screen a journey opens is checked by axe: journeys take `test` from e2e/axe.ts.
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@playwright/test', importNames: ['test'], message: "Take `test` from './axe', which checks every screen with axe." }] },
+      ],
+    },
+  },
 ]);

@@ -1,4 +1,4 @@
-import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { BackHandler, Linking, Share, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -25,9 +25,10 @@ import type {
   WebViewProgress,
   WebViewRequest,
 } from '@/components/webview/types';
-import { goBackOrHome } from '@/lib/nav/navigation';
+import { useGoBackOrHome } from '@/lib/nav/navigation';
 import { showAlert } from '@/lib/platform/alert/alert';
 import { haptics } from '@/lib/platform/haptics/haptics';
+import { newNonce } from '@/lib/site/pageScripts/scriptData';
 import { adjustmentsScript, reporterScript } from '@/lib/site/pageScripts/webPage';
 import { setMe } from '@/lib/site/me';
 import { takeSignOutPageRequest } from '@/lib/site/session';
@@ -57,7 +58,9 @@ export default function WebPage() {
   const { path, staff, pop, next } = useWebParams();
   // Only the app's own sign-out asks for it; read once, when the screen opens.
   const [signout] = useState(takeSignOutPageRequest);
-  const router = useRouter();
+  // Fixed before the first load and baked into the scripts, so no page ever runs them with
+  // another: only messages that carry it are the scripts' own (a frame cannot read it).
+  const [nonce] = useState(newNonce);
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const styles = useStyles();
@@ -74,11 +77,11 @@ export default function WebPage() {
   const canGoBack = useRef(false);
   const lastAddress = useRef(address);
 
-  const signIn = useSignInReturn({ pop, next, signout, web });
+  const signIn = useSignInReturn({ pop, next, signout, web, nonce });
   const staffMode = useStaffMode({ isStaff: staff, path, address, web, lastAddress });
 
   const beforeLoadScript = useMemo(() => adjustmentsScript(SITE_HOST), []);
-  const afterLoadScript = useMemo(() => reporterScript(SITE_HOST, { signOut: signIn.isSignOutPending }), [signIn.isSignOutPending]);
+  const afterLoadScript = useMemo(() => reporterScript(SITE_HOST, { signOut: signIn.isSignOutPending, nonce }), [signIn.isSignOutPending, nonce]);
 
   useFocusEffect(
     useCallback(() => {
@@ -94,7 +97,7 @@ export default function WebPage() {
     }, [staff]),
   );
 
-  const close = useCallback(() => goBackOrHome(router), [router]);
+  const close = useGoBackOrHome();
 
   const onClose = () => {
     if (staff) {
@@ -127,7 +130,7 @@ export default function WebPage() {
   };
 
   const onMessage = (event: WebViewEvent<WebViewMessage>) => {
-    const message = decodePageMessage(event.nativeEvent.data, event.nativeEvent.url);
+    const message = decodePageMessage(event.nativeEvent.data, event.nativeEvent.url, nonce);
     if (!message) return;
     switch (message.type) {
       case 'nav':
@@ -147,7 +150,8 @@ export default function WebPage() {
   };
 
   const onShouldStartLoadWithRequest = (request: WebViewRequest) => {
-    // Frames inside a page (an embedded map, a checkout) load as the page wants.
+    // Frames inside a page (an embedded map, a checkout) load as the page wants; only the top
+    // frame holds the site's pages.
     if (request.isTopFrame === false) return true;
     const action = linkAction(request.url);
     if (action === 'refuse') return false;
@@ -173,7 +177,6 @@ export default function WebPage() {
     quietly(() => Linking.openURL(whatsAppLink(pageShareMessage(page.title, page.url))));
   };
 
-  const onSite = isSiteUrl(page.url) && isSiteUrl(address);
   const showProgress = progress < 1 && !loading;
   const showShare = !offline && !loading && isPropertyPage(page.url);
   const bannerToken = offline ? null : dutyTokenOf(page.url);
@@ -222,9 +225,11 @@ export default function WebPage() {
           sharedCookiesEnabled
           thirdPartyCookiesEnabled
           originWhitelist={['*']}
-          // The phone's position and its files are for the site's own pages only.
-          geolocationEnabled={onSite}
-          allowFileAccess={onSite}
+          // Fixed before any page loads: the link check keeps every other site out of the
+          // view, so its pages (and only they) may ask for the position. No page reads the
+          // phone's files (file: addresses are refused too); uploads go through the chooser.
+          geolocationEnabled
+          allowFileAccess={false}
           setSupportMultipleWindows={false}
           allowsInlineMediaPlayback
           mediaPlaybackRequiresUserAction={false}

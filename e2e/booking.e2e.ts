@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './axe';
 import { CUSTOMER, checkout, expectAlert, findStay, istDay, openBooking, pickDay, signIn, tripIdOf } from './bookingHelpers';
 
 // Booking and paying for a stay in the web app, against the site stand-in and its checkout.

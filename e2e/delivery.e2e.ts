@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './axe';
 import { openApp } from './helpers';
 
 type Loaded = { name: string; transferSize: number; encodedBodySize: number; decodedBodySize: number };

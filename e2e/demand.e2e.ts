@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './axe';
 import { ACCOUNTS, signInOnSitePage } from './accounts';
 
 const DEHRADUN = { lat: 30.3165, lng: 78.0322 };

@@ -1,4 +1,5 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { type Browser, type Page } from '@playwright/test';
+import { expect, test } from './axe';
 import { demoStaffToken } from '../site/src/duty/tokens';
 
 // Field staff on duty, against the seeded staff of the site stand-in (one per journey, so the
@@ -11,14 +12,25 @@ const SHOTS = process.env.E2E_SHOTS_DIR;
 
 const siteFrame = (page: Page) => page.frameLocator('iframe[title="site-webview"]');
 
-/** The pings the app sends for a token, as they go out. */
-function recordPings(page: Page, token: string): number[] {
-  const sent: number[] = [];
+/** The pings the app sends for a token and its reads of the duty record, as they go out. */
+function recordDuty(page: Page, token: string): { pings: number[]; reads: number[] } {
+  const seen = { pings: [] as number[], reads: [] as number[] };
   page.on('request', (r) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname === `/api/duty/${token}/ping`) sent.push(Date.now());
+    const path = new URL(r.url()).pathname;
+    if (r.method() === 'POST' && path === `/api/duty/${token}/ping`) seen.pings.push(Date.now());
+    if (r.method() === 'GET' && path === `/api/duty/${token}`) seen.reads.push(Date.now());
   });
-  return sent;
+  return seen;
 }
+
+/**
+ * Shortens the waits of live tracking for this page (a ping at most every second, a banner check
+ * every 1.2 s), so the journey sees several rounds instead of sitting out the 25 s throttle.
+ */
+const shortTracking = (page: Page) =>
+  page.addInitScript(() => {
+    (window as unknown as { __NV_DUTY_TIMING__: unknown }).__NV_DUTY_TIMING__ = { pingThrottleMs: 1_000, checkEveryMs: 1_200 };
+  });
 
 async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
@@ -35,11 +47,12 @@ async function agentPage(browser: Browser): Promise<Page> {
 
 test.describe('field staff duty', () => {
   test('a pasted duty link opens the duty page; "Start job" shares the position, "End job" stops it', async ({ page, context, browser }) => {
-    test.setTimeout(150_000);
+    test.setTimeout(120_000);
     const token = tokenOf('STF1001');
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(DEHRADUN);
-    const pings = recordPings(page, token);
+    await shortTracking(page);
+    const { pings, reads } = recordDuty(page, token);
 
     await page.goto('/app/duty');
     const input = page.getByTestId('duty-link-input');
@@ -66,17 +79,19 @@ test.describe('field staff duty', () => {
     await agent.goto('/agent/staff-map');
     await expect(agent.getByTestId('staff-last-position-STF1001')).toContainText('30.31650, 78.03220');
     await expect(agent.getByTestId('staff-last-position-STF1001')).toContainText('±12 m');
-    await expect(agent.getByTestId('staff-track-STF1001')).toBeVisible();
+    await expect(agent.locator('.leaflet-overlay-pane path.staff-track-STF1001').first()).toBeVisible();
     await agent.context().close();
+    // While the job is open the checks keep sharing the position, at most once a throttle.
+    await expect.poll(() => pings.length, { timeout: 15_000 }).toBeGreaterThan(1);
 
     // "End job": the banner goes within a check, and no position follows.
     await siteFrame(page).getByTestId('duty-end-job').click();
     await expect(siteFrame(page).getByTestId('duty-status')).toHaveText('Off duty');
     await expect(page.getByTestId('duty-tracking-banner')).toBeHidden({ timeout: 10_000 });
     const ended = Date.now();
-    const sentBefore = pings.length;
-    expect(sentBefore).toBeGreaterThan(0);
-    await page.waitForTimeout(27_000); // past the 25 s throttle and two more checks
+    for (let i = 1; i < pings.length; i++) expect(pings[i] - pings[i - 1]).toBeGreaterThanOrEqual(900);
+    // The checks go on reading the ended job, well past the throttle: none of them sends a position.
+    await expect.poll(() => reads.filter((t) => t > ended + 3_000).length, { timeout: 30_000 }).toBeGreaterThanOrEqual(1);
     expect(pings.filter((t) => t > ended)).toEqual([]);
   });
 
@@ -94,7 +109,7 @@ test.describe('field staff duty', () => {
     await expect(siteFrame(page).getByTestId('duty-name')).toHaveText('Sunita Negi');
     // Locked: the site's home page does not open from here.
     await siteFrame(page).locator('a.brand').click();
-    await page.waitForTimeout(800);
+    await page.waitForLoadState('networkidle');
     await expect(siteFrame(page).getByTestId('duty-name')).toBeVisible();
 
     await page.getByTestId('web-close-button').click();
@@ -106,7 +121,8 @@ test.describe('field staff duty', () => {
     expect(await page.evaluate(() => [localStorage.getItem('nestrova:nv_staff_token'), localStorage.getItem('nv_staff_token')])).toEqual([null, null]);
     await page.reload();
     await expect(page.getByTestId('tab-index')).toBeVisible({ timeout: 30_000 });
-    await page.waitForTimeout(2_000);
+    // Once the start-up has settled, nothing has taken the phone back into staff mode.
+    await page.waitForLoadState('networkidle');
     await expect(page.getByText('Staff duty', { exact: true })).toHaveCount(0);
   });
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './axe';
 import { ACCOUNTS, addFirstRoom, signInBySite, signUpOnSite, siteFrame } from './accounts';
 
 test.describe('hosting', () => {
@@ -35,6 +35,13 @@ test.describe('hosting', () => {
     await expect(room).toContainText('₹1,800 / night · Dehradun');
     await expect(room).toContainText('In Review');
     await page.screenshot({ path: 'test-results/screens/host-dashboard.png' });
+
+    // The room is not public yet, but its host opens it as guests will see it.
+    await room.click();
+    await expect(page.getByTestId('stay-title')).toHaveText('Sunlit room by the Rispana', { timeout: 30_000 });
+    await expect(page.getByTestId('stay-own-note')).toContainText('In review: only you can see this room.');
+    await expect(page.getByTestId('stay-book-button')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/screens/host-own-room-in-review.png' });
   });
 
   test('a customer who is not a host opening /host is offered to become one', async ({ page }) => {

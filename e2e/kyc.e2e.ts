@@ -1,5 +1,6 @@
 import path from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './axe';
 import { ACCOUNTS, addFirstRoom, openDesk, signInBySite, signUpOnSite } from './accounts';
 
 const PHOTO = path.join(__dirname, 'fixtures', 'document.jpg');

@@ -1,4 +1,5 @@
-import { expect, test, type Browser } from '@playwright/test';
+import { type Browser } from '@playwright/test';
+import { expect, test } from './axe';
 import { ACCOUNTS, PASSWORD, signInBySite } from './accounts';
 import { openApp } from './helpers';
 

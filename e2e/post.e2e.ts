@@ -1,4 +1,5 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { type Browser, type Page } from '@playwright/test';
+import { expect, test } from './axe';
 import { ACCOUNTS, PASSWORD, signInBySite, siteFrame } from './accounts';
 import { openApp } from './helpers';
 

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './axe';
 import { sitePage } from './helpers';
 
 type Listing = { property_id: string; title: string; lat: unknown; lng: unknown; images: unknown };

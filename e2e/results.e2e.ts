@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './axe';
 import { mapPoints, siteList, topMarker, zoomToPins } from './helpers';
 
 // Card roots only: parts of a card carry ids that begin the same way.

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './axe';
 import { openApp, siteList } from './helpers';
 
 // Card roots only: parts of a card carry ids that begin the same way.
@@ -85,7 +86,8 @@ test.describe('Search wizard', () => {
       const card = cards.nth(i);
       const id = ((await card.getAttribute('data-testid')) ?? '').slice('property-card-'.length);
       expect(ids.has(id), `card ${id} is one the site found`).toBe(true);
-      await expect(card).toContainText('For Rent');
+      // The badges sit over the photo beside the card's button, not inside it.
+      await expect(card.locator('..')).toContainText('For Rent');
       await expect(card).toContainText('/month');
       await expect(card).toContainText('Flat / Apartment');
     }
@@ -112,7 +114,7 @@ test.describe('Search wizard', () => {
 
     await page.getByTestId('wizard-what-land').click();
     await expect(page.getByTestId('wizard-error')).toHaveCount(0);
-    await expect(page.getByTestId('wizard-what-land')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('wizard-what-land')).toHaveAttribute('aria-pressed', 'true');
     await snap(page, 'search-1-chosen');
   });
 });

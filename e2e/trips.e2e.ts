@@ -1,4 +1,5 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { type Browser, type Page } from '@playwright/test';
+import { expect, test } from './axe';
 import { HOST, checkout, expectAlert, findStay, istDay, openBooking, pickDay, signIn, tripIdOf } from './bookingHelpers';
 
 // Trips after booking: the list, and a stay from check-in to review, with the host on the site.

@@ -10,23 +10,29 @@ export const lightPalette = {
   onSurfaceTertiary: '#3A3A3C',
   surfaceInverse: '#1C1C1E',
   onSurfaceInverse: '#FFFFFF',
-  muted: '#8E8E93',
+  // Captions and placeholders: 4.5:1 or more on every light surface.
+  muted: '#66666B',
   brand: '#0B1D3A',
   onBrand: '#FFFFFF',
-  brandPrimary: '#F26B1D',
+  // Deep enough for white text on it and for orange text on white (4.5:1).
+  brandPrimary: '#C2410C',
   onBrandPrimary: '#FFFFFF',
   /** The light end of orange gradients (the site's duty pages). */
   brandPrimaryLight: '#FF9548',
+  // The brand orange as text on the navy chrome, where the deeper one is too dark.
+  brandPrimaryOnChrome: '#F26B1D',
   brandSecondary: '#1E3A6B',
   onBrandSecondary: '#FFFFFF',
   brandTertiary: '#FFF1E8',
   onBrandTertiary: '#9A3412',
-  verified: '#16A34A',
+  verified: '#15803D',
+  // The verified green as text on the navy chrome.
+  verifiedOnChrome: '#4ADE80',
   success: '#34C759',
   onSuccess: '#FFFFFF',
   warning: '#FF9500',
   onWarning: '#FFFFFF',
-  error: '#FF3B30',
+  error: '#D70015',
   onError: '#FFFFFF',
   info: '#1D4ED8',
   onInfo: '#FFFFFF',
@@ -55,13 +61,15 @@ export const defaultScheme: Scheme = 'light';
 export const GOLD = '#E3C26B';
 export const GOLD_LIGHT = '#F6DF9C';
 export const GOLD_DARK = '#C9963A';
+/** Gold for text on light surfaces: the gold itself is below 3:1 on white. */
+export const GOLD_TEXT = '#8A6414';
 export const GOLD_INK = '#1C1406';
 export const BNB_NAVY = '#070B45';
 
 /** Accent of the "Featured" and discount badges and of the little location-pin discs of cards. */
-export const PIN_RED = '#E5484D';
+export const PIN_RED = '#CC2F35';
 /** Accent of the verified-host badge. */
-export const VERIFIED_TEAL = '#0D9488';
+export const VERIFIED_TEAL = '#0F766E';
 /** The check of a verified host. */
 export const VERIFIED_BLUE = '#1D9BF0';
 

@@ -15,8 +15,12 @@ export default function SheetLayout() {
     <View style={styles.backdrop}>
       <Pressable
         testID="sheet-backdrop"
-        accessibilityRole="button"
-        accessibilityLabel="Close"
+        // A second way out for a finger; every sheet has its own close or back button, so the
+        // strip is no stop for the keyboard or a screen reader.
+        accessible={false}
+        focusable={false}
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
         style={{ height: insets.top + 10 }}
         onPress={() => goBackOrHome(router)}
       />

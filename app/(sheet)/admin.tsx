@@ -1,45 +1,41 @@
-import { useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { AdminHero } from '@/components/admin/AdminHero';
 import { Heading, QuickActions, SectionRows, StatTiles } from '@/components/admin/Tiles';
-import { Button, EmptyState, ScreenHeader } from '@/components/ui';
+import { usePullRefresh } from '@/components/ui/usePullRefresh';
+import { ListScreen } from '@/components/ui/ListFallback';
 import { useAdminStats } from '@/lib/admin/queries';
 import { staffToken } from '@/lib/duty/stores';
 import { useOpenWeb } from '@/lib/nav/navigation';
-import { routes } from '@/lib/nav/routes';
 import { displayName, useMe } from '@/lib/site/me';
-import { S, makeStyles, useTheme } from '@/theme/theme';
+import { S, makeStyles } from '@/theme/theme';
 
 /** The administrators' front door: today's counts, shortcuts into the site's admin pages, their own duty. */
 export default function AdminPanel() {
-  const router = useRouter();
   const me = useMe();
   const isAdmin = me?.role === 'admin';
   const stats = useAdminStats(isAdmin);
   // Linking on the duty sheet writes this store, so the card follows without a reload.
   const token = staffToken.use();
   const openWeb = useOpenWeb();
-  const { palette } = useTheme();
   const styles = useStyles();
 
-  const [isPulling, setPulling] = useState(false);
-  const refresh = useCallback(() => {
-    setPulling(true);
-    void stats.refetch().finally(() => setPulling(false));
-  }, [stats]);
+  const { refreshControl } = usePullRefresh(stats.refetch);
 
   return (
-    <View style={styles.fill} testID="admin-panel-screen">
-      <ScreenHeader title="Admin staff panel" />
-      {isAdmin ? (
-        <ScrollView
-          style={styles.fill}
-          contentContainerStyle={styles.content}
-          refreshControl={
-            <RefreshControl refreshing={isPulling} onRefresh={refresh} tintColor={palette.brandPrimary} colors={[palette.brandPrimary]} />
-          }
-        >
+    // The tiles draw their own loading, so only the sign-in rung applies.
+    <ListScreen
+      testID="admin-panel-screen"
+      title="Admin staff panel"
+      isSignedOut={!isAdmin}
+      signedOut={{
+        icon: 'shield-outline',
+        title: 'Admin access only',
+        subtitle: 'Sign in with an Admin account to use this panel.',
+        testID: 'admin-login',
+      }}
+    >
+      {() => (
+        <ScrollView style={styles.fill} contentContainerStyle={styles.content} refreshControl={refreshControl}>
           <AdminHero name={displayName(me)} staffToken={token} />
           <Heading title="Quick actions" />
           <QuickActions onOpen={openWeb} />
@@ -48,15 +44,8 @@ export default function AdminPanel() {
           <Heading title="All admin sections" />
           <SectionRows onOpen={openWeb} />
         </ScrollView>
-      ) : (
-        <EmptyState
-          icon="shield-outline"
-          title="Admin access only"
-          subtitle="Sign in with an Admin account to use this panel."
-          actions={<Button title="Sign in" icon="log-in-outline" testID="admin-login" onPress={() => router.push(routes.login())} />}
-        />
       )}
-    </View>
+    </ListScreen>
   );
 }
 

@@ -1,14 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet, TextInput, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AgentCard } from '@/components/cards/AgentCard';
 import { RiseIn } from '@/components/motion/RiseIn';
 import { SEARCH_WAIT_MS, agentsTitle, cardDelay } from '@/components/experts/profile';
 import { useSettledText } from '@/components/experts/useSettledText';
 import { Button, EmptyState, Loading, ScreenHeader } from '@/components/ui';
-import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
+import { SearchField } from '@/components/ui/SearchField';
+import { S, makeStyles, useTheme } from '@/theme/theme';
 import type { Agent } from '@/lib/market/agent';
 import { agentsSearch, useAgentsSearch } from '@/lib/market/queries';
 import { useOpenWeb } from '@/lib/nav/navigation';
@@ -98,21 +98,13 @@ export default function AgentsDirectory() {
     <View style={styles.fill} testID="agents-screen">
       <ScreenHeader title={agentsTitle(state, city)} />
       <View style={styles.band}>
-        <View style={styles.field}>
-          <Ionicons name="search" size={18} color={palette.muted} />
-          <TextInput
-            testID="agents-search-input"
-            accessibilityLabel="Search Property Experts"
-            placeholder="Search by name, agency or area"
-            placeholderTextColor={palette.muted}
-            autoCorrect={false}
-            value={typed}
-            onChangeText={setTyped}
-            returnKeyType="search"
-            enterKeyHint="search"
-            style={styles.input}
-          />
-        </View>
+        <SearchField
+          testID="agents-search-input"
+          label="Search Property Experts"
+          placeholder="Search by name, agency or area"
+          value={typed}
+          onChangeText={setTyped}
+        />
       </View>
       <View style={styles.fill}>{body}</View>
     </View>
@@ -123,16 +115,6 @@ const useStyles = makeStyles((c) =>
   StyleSheet.create({
     fill: { flex: 1, backgroundColor: c.surface },
     band: { backgroundColor: c.siteChrome, paddingHorizontal: S.lg, paddingBottom: S.md },
-    field: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: S.sm,
-      paddingHorizontal: S.md,
-      height: 46,
-      borderRadius: R.md,
-      backgroundColor: c.surfaceSecondary,
-    },
-    input: { flex: 1, fontFamily: FONT.regular, fontSize: 13, color: c.onSurface, paddingVertical: 0 },
     grid: { paddingHorizontal: EDGE, paddingTop: EDGE },
     row: { gap: GAP, marginBottom: GAP },
   }),

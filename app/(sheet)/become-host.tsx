@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BecomeHostCard } from '@/components/hosting/BecomeHostCard';
-import { SITUATION, hostSituation, roleLabel } from '@/components/hosting/becomeHost';
+import { SITUATION, hostSituation, becomeHostRole } from '@/components/hosting/becomeHost';
 import { StepCard } from '@/components/hosting/StepCard';
 import { Button, ScreenHeader } from '@/components/ui';
 import { useHostListings } from '@/lib/hosting/queries';
@@ -46,7 +46,7 @@ export default function BecomeHost() {
     <View style={styles.fill} testID="become-host-screen">
       <ScreenHeader title={texts.header} />
       <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
-        <BecomeHostCard texts={texts} role={roleLabel(me)} name={displayName(me)} />
+        <BecomeHostCard texts={texts} role={becomeHostRole(me)} name={displayName(me)} />
         {texts.steps.map((step, i) => (
           <StepCard key={step.title} step={step} n={i + 1} />
         ))}

@@ -3,7 +3,6 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CityRow } from '@/components/location/CityRow';
-import { CitySearch } from '@/components/location/CitySearch';
 import { ClearRow } from '@/components/location/ClearRow';
 import { GpsButton } from '@/components/location/GpsButton';
 import { matchCities } from '@/components/location/matchCities';
@@ -11,6 +10,7 @@ import { PermissionPanel } from '@/components/location/PermissionPanel';
 import { useCurrentPosition } from '@/components/location/useCurrentPosition';
 import { FONT, S, makeStyles } from '@/theme/theme';
 import { ScreenHeader } from '@/components/ui';
+import { SearchField } from '@/components/ui/SearchField';
 import { openLocationSettings } from '@/lib/platform/geocode/deviceLocation';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { goBackOrHome } from '@/lib/nav/navigation';
@@ -67,7 +67,7 @@ export default function PickLocation() {
       >
         <GpsButton isBusy={busy} onPress={locate} />
         <PermissionPanel permission={permission} error={error} onOpenSettings={openLocationSettings} onTryAgain={locate} />
-        <CitySearch value={search} onChangeText={setSearch} />
+        <SearchField testID="location-search-input" placeholder="Search city" value={search} onChangeText={setSearch} />
         <Text style={styles.heading} accessibilityRole="header">
           POPULAR CITIES
         </Text>

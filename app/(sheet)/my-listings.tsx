@@ -1,13 +1,15 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { ListingCard } from '@/components/post/ListingCard';
 import { RefreshButton } from '@/components/post/RefreshButton';
-import { Button, EmptyState, Loading, ScreenHeader } from '@/components/ui';
-import { S, makeStyles, useTheme } from '@/theme/theme';
-import { BOOST_PATH, editPath, type OwnListing } from '@/lib/account/listings';
+import { Button, EmptyState } from '@/components/ui';
+import { CardList } from '@/components/ui/CardList';
+import { usePullRefresh } from '@/components/ui/usePullRefresh';
+import { ListScreen } from '@/components/ui/ListFallback';
+import { S, makeStyles } from '@/theme/theme';
+import { boostPath, editPath, type OwnListing } from '@/lib/account/listings';
 import { useMyListings } from '@/lib/account/queries';
-import { NeedLogin } from '@/lib/site/authApi';
 import { useMe } from '@/lib/site/me';
 import { useOpenWeb } from '@/lib/nav/navigation';
 import { routes } from '@/lib/nav/routes';
@@ -15,7 +17,6 @@ import { SITE_PAGES } from '@/lib/nav/sitePages';
 
 export default function MyListings() {
   const router = useRouter();
-  const { palette } = useTheme();
   const styles = useStyles();
   const openWeb = useOpenWeb();
   // Redrawn when the user changes: signing in (or another user) drops the cached list.
@@ -23,11 +24,7 @@ export default function MyListings() {
   const listings = useMyListings();
 
   // Only a pull (or the web's button) shows the spinner.
-  const [pulling, setPulling] = useState(false);
-  const refresh = useCallback(() => {
-    setPulling(true);
-    listings.refetch().finally(() => setPulling(false));
-  }, [listings]);
+  const { isPulling, refresh, refreshControl } = usePullRefresh(listings.refetch);
 
   const open = useCallback((l: OwnListing) => router.push(routes.property(l.property_id)), [router]);
   const edit = useCallback(
@@ -37,62 +34,59 @@ export default function MyListings() {
     },
     [openWeb],
   );
-  const boost = useCallback(() => openWeb(BOOST_PATH), [openWeb]);
+  const boost = useCallback(
+    (l: OwnListing) => {
+      const path = boostPath(l.property_id);
+      if (path) openWeb(path);
+    },
+    [openWeb],
+  );
 
   const postNew = (
     <Button title="Post new property" icon="add-circle-outline" testID="my-listings-new" onPress={() => openWeb(SITE_PAGES.postProperty)} />
   );
 
-  let content;
-  if (listings.isPending) {
-    content = <Loading />;
-  } else if (listings.isError) {
-    const needLogin = listings.error instanceof NeedLogin;
-    content = (
-      <EmptyState
-        icon="person-circle-outline"
-        title={needLogin ? 'Sign in to see your listings' : "Couldn't load listings"}
-        subtitle={listings.error.message}
-        actions={
-          needLogin ? (
-            <Button title="Sign in" icon="log-in-outline" testID="my-listings-action" onPress={() => router.push(routes.login())} />
-          ) : (
-            <Button title="Try again" icon="refresh" testID="my-listings-action" onPress={() => void listings.refetch()} />
-          )
-        }
-      />
-    );
-  } else {
-    content = (
-      <FlatList
-        data={listings.data ?? []}
-        keyExtractor={(l) => l.property_id}
-        renderItem={({ item }) => <ListingCard listing={item} onOpened={open} onEditPressed={edit} onBoostPressed={boost} />}
-        ListHeaderComponent={<View style={styles.header}>{postNew}</View>}
-        ListEmptyComponent={<EmptyState icon="albums-outline" title="No listings yet" subtitle="Post your first property — it's free." />}
-        ItemSeparatorComponent={Gap}
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl refreshing={pulling} onRefresh={refresh} tintColor={palette.brandPrimary} colors={[palette.brandPrimary]} />
-        }
-      />
-    );
-  }
-
   return (
-    <View style={styles.fill} testID="my-listings-screen">
-      <ScreenHeader title="My listings" right={<RefreshButton onPress={refresh} refreshing={pulling} />} />
-      <View style={styles.fill}>{content}</View>
-    </View>
+    <ListScreen
+      testID="my-listings-screen"
+      title="My listings"
+      headerRight={<RefreshButton onPress={refresh} refreshing={isPulling} />}
+      read={listings}
+      signedOut={{
+        icon: 'person-circle-outline',
+        title: 'Sign in to see your listings',
+        subtitle: listings.error?.message,
+        testID: 'my-listings-action',
+      }}
+      failed={{
+        icon: 'person-circle-outline',
+        title: "Couldn't load listings",
+        subtitle: listings.error?.message,
+        action: { title: 'Try again', icon: 'refresh', testID: 'my-listings-action', onPress: () => void listings.refetch() },
+      }}
+    >
+      {(list) => (
+        <CardList
+          gap="md"
+          data={list ?? []}
+          keyExtractor={(l) => l.property_id}
+          renderItem={({ item }) => <ListingCard listing={item} onOpened={open} onEditPressed={edit} onBoostPressed={boost} />}
+          ListHeaderComponent={<View style={styles.header}>{postNew}</View>}
+          // Empty, the list keeps its "Post new property" button above the empty state.
+          ListEmptyComponent={<EmptyState icon="albums-outline" title="No listings yet" subtitle="Post your first property — it's free." />}
+          contentContainerStyle={styles.list}
+          refreshControl={refreshControl}
+        />
+      )}
+    </ListScreen>
   );
 }
-
-const Gap = () => <View style={{ height: S.md }} />;
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     fill: { flex: 1, backgroundColor: c.surface },
-    list: { padding: S.lg, paddingBottom: S.xxl, flexGrow: 1 },
+    // Room for the empty state to centre in.
+    list: { flexGrow: 1 },
     header: { marginBottom: S.md },
   }),
 );

@@ -1,21 +1,19 @@
-import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
 import { NotificationRow } from '@/components/notifications/NotificationRow';
-import { S, makeStyles, useTheme } from '@/theme/theme';
-import { Button, EmptyState, Loading, ScreenHeader } from '@/components/ui';
+import { useOpenFeedLink } from '@/components/notifications/useOpenFeedLink';
+import { CardList } from '@/components/ui/CardList';
+import { usePullRefresh } from '@/components/ui/usePullRefresh';
+import { ListScreen } from '@/components/ui/ListFallback';
 import { useMe } from '@/lib/site/me';
 import { useMarkRead, useNotifications, type Notification } from '@/lib/notifications/feed';
-import { routes } from '@/lib/nav/routes';
-import { NeedLogin } from '@/lib/site/authApi';
+
+/** A row's link opens as it is: the web page makes any text that is no site path the site's home. */
+const asWebPath = (link: string) => link;
 
 export default function NotificationsScreen() {
-  const router = useRouter();
   const me = useMe();
   const feed = useNotifications();
   const markRead = useMarkRead();
-  const { palette } = useTheme();
-  const styles = useStyles();
 
   const items = feed.data;
   const hasUnread = !!items?.some((n) => !n.read);
@@ -29,80 +27,48 @@ export default function NotificationsScreen() {
     hadUnread.current = hasUnread;
   }, [hasUnread, all]);
 
-  // Only a pull shows the spinner; the background poll refetches quietly.
-  const [pulling, setPulling] = useState(false);
-  const refresh = useCallback(() => {
-    setPulling(true);
-    feed.refetch().finally(() => setPulling(false));
-  }, [feed]);
+  const { refreshControl } = usePullRefresh(feed.refetch);
 
+  const openLink = useOpenFeedLink(asWebPath);
   const open = useCallback(
     (n: Notification) => {
-      if (n.link) router.push(routes.web({ path: n.link }));
+      if (n.link) openLink(n.link);
     },
-    [router],
+    [openLink],
   );
-
-  // A failure is never shown as an empty feed: a missing sign-in asks for one, anything else
-  // says what went wrong and offers another try.
-  const needsSignIn = !me || feed.error instanceof NeedLogin;
-  let content;
-  if (needsSignIn) {
-    content = (
-      <EmptyState
-        icon="notifications-outline"
-        title="Sign in to see notifications"
-        subtitle="Enquiries, leads, guests and staff updates appear here."
-        actions={<Button title="Sign in" icon="log-in-outline" testID="notifications-login" onPress={() => router.push(routes.login())} />}
-      />
-    );
-  } else if (feed.isLoading) {
-    content = <Loading />;
-  } else if (feed.isError && !items) {
-    content = (
-      <EmptyState
-        icon="cloud-offline-outline"
-        title="Couldn't load notifications"
-        subtitle={feed.error instanceof Error && feed.error.message ? feed.error.message : null}
-        actions={<Button title="Retry" icon="refresh" testID="notifications-retry" onPress={() => void feed.refetch()} />}
-      />
-    );
-  } else if (!items || items.length === 0) {
-    content = (
-      <EmptyState
-        icon="notifications-outline"
-        title="You're all caught up"
-        subtitle="New enquiries, leads and updates will show up here."
-      />
-    );
-  } else {
-    content = (
-      <FlatList
-        data={items}
-        keyExtractor={(n) => n.id}
-        renderItem={({ item }) => <NotificationRow item={item} onOpened={open} />}
-        contentContainerStyle={styles.list}
-        ItemSeparatorComponent={Gap}
-        refreshControl={
-          <RefreshControl refreshing={pulling} onRefresh={refresh} tintColor={palette.brandPrimary} colors={[palette.brandPrimary]} />
-        }
-      />
-    );
-  }
 
   return (
-    <View style={styles.fill} testID="notifications-screen">
-      <ScreenHeader title="Notifications" />
-      <View style={styles.fill}>{content}</View>
-    </View>
+    <ListScreen
+      testID="notifications-screen"
+      title="Notifications"
+      read={feed}
+      isSignedOut={!me}
+      signedOut={{
+        icon: 'notifications-outline',
+        title: 'Sign in to see notifications',
+        subtitle: 'Enquiries, leads, guests and staff updates appear here.',
+        testID: 'notifications-login',
+      }}
+      failed={{
+        icon: 'cloud-offline-outline',
+        title: "Couldn't load notifications",
+        subtitle: feed.error instanceof Error && feed.error.message ? feed.error.message : null,
+        action: { title: 'Retry', icon: 'refresh', testID: 'notifications-retry', onPress: () => void feed.refetch() },
+      }}
+      empty={{
+        icon: 'notifications-outline',
+        title: "You're all caught up",
+        subtitle: 'New enquiries, leads and updates will show up here.',
+      }}
+    >
+      {(list) => (
+        <CardList
+          data={list}
+          keyExtractor={(n) => n.id}
+          renderItem={({ item }) => <NotificationRow item={item} onOpened={open} />}
+          refreshControl={refreshControl}
+        />
+      )}
+    </ListScreen>
   );
 }
-
-const Gap = () => <View style={{ height: S.sm }} />;
-
-const useStyles = makeStyles((c) =>
-  StyleSheet.create({
-    fill: { flex: 1, backgroundColor: c.surface },
-    list: { padding: S.lg, paddingBottom: S.xxl },
-  }),
-);

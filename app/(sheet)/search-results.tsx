@@ -20,7 +20,8 @@ import {
 } from '@/components/results/filters';
 import { useFollowPlace } from '@/components/results/useFollowPlace';
 import { FONT, S, makeStyles } from '@/theme/theme';
-import { Button, EmptyState, Loading, MoreFooter, ScreenHeader } from '@/components/ui';
+import { Button, EmptyState, Loading, ScreenHeader } from '@/components/ui';
+import { MoreFooter } from '@/components/ui/MoreFooter';
 import { useOpenSheet } from '@/lib/nav/navigation';
 import { placeCity, usePlace } from '@/lib/market/place';
 import { useResultPages } from '@/lib/market/queries';

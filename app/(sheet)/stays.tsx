@@ -31,7 +31,8 @@ import {
   GRID_GAP as GAP,
 } from '@/components/stays/search';
 import { useOpeningCity } from '@/components/stays/useOpeningCity';
-import { Button, EmptyState, Loading, MoreFooter } from '@/components/ui';
+import { Button, EmptyState, Loading } from '@/components/ui';
+import { MoreFooter } from '@/components/ui/MoreFooter';
 import { useSteadyListEnd } from '@/components/ui/listEnd/listEnd';
 import { GOLD, R, S, makeStyles } from '@/theme/theme';
 import { placeCity, usePlace } from '@/lib/market/place';

@@ -1,84 +1,52 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
 import { TripCard } from '@/components/trips/TripCard';
-import { Button, EmptyState, Loading, ScreenHeader } from '@/components/ui';
+import { CardList } from '@/components/ui/CardList';
+import { usePullRefresh } from '@/components/ui/usePullRefresh';
+import { ListScreen } from '@/components/ui/ListFallback';
 import { routes } from '@/lib/nav/routes';
-import { NeedLogin } from '@/lib/site/authApi';
 import { useTrips } from '@/lib/stays/bookingQueries';
-import { S, makeStyles, useTheme } from '@/theme/theme';
 
 /** "My trips": the signed-in guest's bookings. */
 export default function Trips() {
   const router = useRouter();
   const trips = useTrips();
-  const { palette } = useTheme();
-  const styles = useStyles();
 
-  // Only a pull shows the spinner.
-  const [pulling, setPulling] = useState(false);
-  const refresh = useCallback(() => {
-    setPulling(true);
-    trips.refetch().finally(() => setPulling(false));
-  }, [trips]);
+  const { refreshControl } = usePullRefresh(trips.refetch);
   const open = useCallback((id: string) => router.push(routes.trip(id)), [router]);
 
-  let content;
-  if (trips.isLoading) {
-    content = <Loading />;
-  } else if (trips.error instanceof NeedLogin) {
-    content = (
-      <EmptyState
-        icon="person-circle-outline"
-        title="Sign in to see your trips"
-        subtitle="Your BNB bookings, check-in and messages live here."
-        actions={<Button testID="trips-login" title="Sign in" icon="log-in-outline" onPress={() => router.push(routes.login())} />}
-      />
-    );
-  } else if (trips.error && !trips.data) {
-    content = (
-      <EmptyState
-        icon="person-circle-outline"
-        title="Couldn't load trips"
-        subtitle={trips.error.message}
-        actions={<Button testID="trips-retry" title="Try again" onPress={() => void trips.refetch()} />}
-      />
-    );
-  } else if (!trips.data || trips.data.length === 0) {
-    content = (
-      <EmptyState
-        icon="airplane-outline"
-        title="No trips yet"
-        subtitle="Book a BNB room and it'll show up here."
-        actions={<Button testID="trips-browse" title="Browse stays" icon="bed-outline" onPress={() => router.push(routes.stays())} />}
-      />
-    );
-  } else {
-    content = (
-      <FlatList
-        data={trips.data}
-        keyExtractor={(t) => t.booking_id}
-        renderItem={({ item }) => <TripCard trip={item} onOpened={open} />}
-        contentContainerStyle={styles.list}
-        ItemSeparatorComponent={Gap}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={refresh} tintColor={palette.brandPrimary} colors={[palette.brandPrimary]} />}
-      />
-    );
-  }
-
   return (
-    <View style={styles.fill} testID="trips-screen">
-      <ScreenHeader title="My trips" />
-      <View style={styles.fill}>{content}</View>
-    </View>
+    <ListScreen
+      testID="trips-screen"
+      title="My trips"
+      read={trips}
+      signedOut={{
+        icon: 'person-circle-outline',
+        title: 'Sign in to see your trips',
+        subtitle: 'Your BNB bookings, check-in and messages live here.',
+        testID: 'trips-login',
+      }}
+      failed={{
+        icon: 'person-circle-outline',
+        title: "Couldn't load trips",
+        subtitle: trips.error?.message,
+        action: { title: 'Try again', testID: 'trips-retry', onPress: () => void trips.refetch() },
+      }}
+      empty={{
+        icon: 'airplane-outline',
+        title: 'No trips yet',
+        subtitle: "Book a BNB room and it'll show up here.",
+        action: { title: 'Browse stays', icon: 'bed-outline', testID: 'trips-browse', onPress: () => router.push(routes.stays()) },
+      }}
+    >
+      {(list) => (
+        <CardList
+          data={list}
+          keyExtractor={(t) => t.booking_id}
+          renderItem={({ item }) => <TripCard trip={item} onOpened={open} />}
+          refreshControl={refreshControl}
+        />
+      )}
+    </ListScreen>
   );
 }
-
-const Gap = () => <View style={{ height: S.sm }} />;
-
-const useStyles = makeStyles((c) =>
-  StyleSheet.create({
-    fill: { flex: 1, backgroundColor: c.surface },
-    list: { padding: S.lg, paddingBottom: S.xxl },
-  }),
-);

@@ -46,7 +46,8 @@ export default function AccountTab() {
       <AccountHeader
         me={me}
         onSignInPressed={() => router.push(routes.login())}
-        onSignUpPressed={() => openWeb(SITE_PAGES.signUp)}
+        // Sign-up ends signed in, as sign-in does: the page closes itself and the app carries on.
+        onSignUpPressed={() => router.push(routes.web({ path: SITE_PAGES.signUp, pop: '1' }))}
         onSubscribePressed={() => openWeb('/plans')}
         onPaymentsPressed={() => openWeb(SITE_PAGES.agentSubscription)}
       />

@@ -29,7 +29,7 @@ export function AccountHeader({ me, onSignInPressed, onSignUpPressed, onSubscrib
     <View style={[styles.band, { paddingTop: insets.top + S.md }]}>
       <View style={styles.brand}>
         <Image source={LOGO} style={styles.logo} contentFit="cover" accessibilityLabel="Nestrova" />
-        <View>
+        <View style={styles.brandText}>
           <Text style={styles.name}>Nestrova</Text>
           <Text style={styles.tagline}>BUY · SELL · RENT · CONNECT</Text>
         </View>
@@ -87,8 +87,9 @@ const useStyles = makeStyles((c) =>
     band: { backgroundColor: c.siteChrome, paddingHorizontal: S.lg, paddingBottom: S.lg, gap: S.md },
     brand: { flexDirection: 'row', alignItems: 'center', gap: S.md },
     logo: { width: 40, height: 40, borderRadius: R.sm },
+    brandText: { flexShrink: 1 },
     name: { fontFamily: FONT.bold, fontSize: 18, color: c.onSiteChrome },
-    tagline: { fontFamily: FONT.bold, fontSize: 9, letterSpacing: 1.2, color: c.brandPrimary },
+    tagline: { fontFamily: FONT.bold, fontSize: 9, letterSpacing: 1.2, color: c.brandPrimaryOnChrome },
     admin: {
       flexDirection: 'row',
       alignItems: 'center',

@@ -63,6 +63,6 @@ const useStyles = makeStyles((c) =>
     email: { fontFamily: FONT.regular, fontSize: 12, color: alpha(c.onSiteChrome, 0.7) },
     badges: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: S.xs, marginTop: 2 },
     role: { paddingHorizontal: S.sm, paddingVertical: 2, borderRadius: R.pill, backgroundColor: alpha(c.brandPrimary, 0.2) },
-    roleText: { fontFamily: FONT.bold, fontSize: 11, color: c.brandPrimary },
+    roleText: { fontFamily: FONT.bold, fontSize: 11, color: c.brandPrimaryLight },
   }),
 );

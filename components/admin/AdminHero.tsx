@@ -46,7 +46,7 @@ export function AdminHero({ name, staffToken }: { name: string; staffToken: stri
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     card: { backgroundColor: c.siteChrome, borderRadius: R.lg, padding: S.lg, gap: S.xs },
-    eyebrow: { fontFamily: FONT.bold, fontSize: 10, letterSpacing: 1.2, color: c.brandPrimary },
+    eyebrow: { fontFamily: FONT.bold, fontSize: 10, letterSpacing: 1.2, color: c.brandPrimaryOnChrome },
     name: { fontFamily: FONT.bold, fontSize: 18, color: c.onSiteChrome },
     note: { fontFamily: FONT.regular, fontSize: 11, color: alpha(c.onSiteChrome, 0.75) },
     duty: { marginTop: S.md, marginHorizontal: -S.md, gap: S.xs },

@@ -27,7 +27,6 @@ export function QuickActions({ onOpen }: { onOpen: Open }) {
           key={a.id}
           testID={`admin-action-${a.id}`}
           accessibilityRole="button"
-          accessibilityLabel={a.label}
           onPress={() => {
             haptics.selection();
             onOpen(a.path);
@@ -60,7 +59,6 @@ export function StatTiles({ stats, isLoading, onOpen }: { stats: AdminStats | un
             key={t.member}
             testID={`admin-stat-${t.member}`}
             accessibilityRole="button"
-            accessibilityLabel={t.label}
             onPress={() => {
               haptics.selection();
               onOpen(countTilePath(t));
@@ -91,7 +89,6 @@ export function SectionRows({ onOpen }: { onOpen: Open }) {
           key={s.tab}
           testID={`admin-section-${s.tab}`}
           accessibilityRole="button"
-          accessibilityLabel={s.title}
           onPress={() => {
             haptics.selection();
             onOpen(sectionPath(s));

@@ -31,8 +31,9 @@ export function BookingBar({ amount, per, title, bookable, busy, onContinue }: B
         accessibilityRole="button"
         accessibilityLabel={title}
         accessibilityState={{ disabled: !bookable, busy }}
+        // Disabled for real while it cannot act: a browser then says so, and skips it on Tab.
+        disabled={!bookable}
         onPress={() => {
-          // Not disabled, so a press while the dates are missing still reaches here; it does nothing.
           if (!bookable || busy) return;
           haptics.medium();
           onContinue();
@@ -40,7 +41,7 @@ export function BookingBar({ amount, per, title, bookable, busy, onContinue }: B
         style={({ pressed }) => [styles.button, !bookable && styles.faded, pressed && bookable && styles.pressed]}
       >
         {busy ? (
-          <ActivityIndicator size="small" color={palette.onBrandPrimary} />
+          <ActivityIndicator size="small" color={palette.onBrandPrimary} aria-hidden />
         ) : (
           <>
             <Ionicons name="lock-closed-outline" size={18} color={palette.onBrandPrimary} />

@@ -102,7 +102,14 @@ export function GuestsCard({ guests, most, onChanged }: { guests: number; most: 
           <Text style={styles.muted}>{`Up to ${most} guests`}</Text>
         </View>
         <StepButton testID="book-guests-minus" label="Fewer guests" icon="remove" disabled={guests <= 1} onPress={() => onChanged(guests - 1)} />
-        <Text style={styles.count} testID="book-guests-value">
+        {/* The stepper's value: read out as it changes. */}
+        <Text
+          style={styles.count}
+          testID="book-guests-value"
+          role="status"
+          accessibilityLiveRegion="polite"
+          accessibilityLabel={guests === 1 ? '1 guest' : `${guests} guests`}
+        >
           {guests}
         </Text>
         <StepButton testID="book-guests-plus" label="More guests" icon="add" disabled={guests >= most} onPress={() => onChanged(guests + 1)} />

@@ -62,6 +62,8 @@ export function GuestDetailsCard(p: GuestDetailsCardProps) {
       <Pressable
         testID="book-accept-terms"
         accessibilityRole="checkbox"
+        // Named by its text alone; the box glyph beside it is no word.
+        accessibilityLabel={TERMS_TEXT}
         accessibilityState={{ checked: p.accepted }}
         aria-checked={p.accepted}
         onPress={p.onAccepted}
@@ -71,7 +73,7 @@ export function GuestDetailsCard(p: GuestDetailsCardProps) {
         <Text style={styles.acceptText}>{TERMS_TEXT}</Text>
       </Pressable>
       {p.error ? (
-        <Text style={styles.error} testID="book-form-error">
+        <Text style={styles.error} testID="book-form-error" accessibilityRole="alert">
           {p.error}
         </Text>
       ) : null}

@@ -5,6 +5,7 @@ import { haptics } from '@/lib/platform/haptics/haptics';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { addMonths, asDay, monthGrid, monthOf, monthTitle, ymd } from '@/lib/core/dates';
 import { dayState, pickDay, type Band, type Selection } from '@/components/calendar/selection';
+import { chosen } from '@/components/ui/a11y/chosen';
 
 const WEEKDAYS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'] as const;
 
@@ -113,9 +114,8 @@ function DayCell({ day, sel, column, isToday, onTap }: DayCellProps) {
       testID={`calendar-day-${day}`}
       accessibilityRole="button"
       accessibilityLabel={`${Number(day.slice(8))} ${monthTitle(day)}`}
-      accessibilityState={{ disabled, selected: endpoint }}
+      {...chosen(endpoint, { disabled })}
       aria-disabled={disabled}
-      aria-selected={endpoint}
       disabled={disabled}
       onPress={() => onTap(day)}
       style={styles.cell}

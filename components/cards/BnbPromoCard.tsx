@@ -52,11 +52,10 @@ export const BnbPromoCard = memo(function BnbPromoCard({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel="BNB Rooms: short stays and holiday homes. Explore"
       onPress={open}
       style={({ pressed }) => [styles.card, big && styles.cardBig, style, pressed && styles.pressed]}
     >
-      <Image source={{ uri: PROMO_IMAGE }} style={StyleSheet.absoluteFill} contentFit="cover" transition={200} accessible={false} />
+      <Image source={{ uri: PROMO_IMAGE }} style={StyleSheet.absoluteFill} contentFit="cover" transition={200} accessible={false} accessibilityLabel="" />
       <LinearGradient pointerEvents="none" colors={SHADE} locations={[0, 0.5, 1]} {...LEFT_TO_RIGHT} style={StyleSheet.absoluteFill} />
       <LinearGradient pointerEvents="none" colors={EDGE} {...LEFT_TO_RIGHT} style={styles.edge} />
 

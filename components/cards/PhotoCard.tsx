@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { alpha } from '@/theme/alpha';
 import { FONT, PIN_RED, R, makeStyles, useTheme } from '@/theme/theme';
@@ -41,8 +41,6 @@ export interface PhotoCardProps {
   /** The caller's layout: width, flex share, margins. */
   style?: StyleProp<ViewStyle>;
   onPress?: () => void;
-  /** Spoken name of the card; the title by default. */
-  accessibilityLabel?: string;
 }
 
 const MAX_SPECS = 3;
@@ -69,34 +67,32 @@ export const PhotoCard = memo(function PhotoCard({
   small = false,
   style,
   onPress,
-  accessibilityLabel,
 }: PhotoCardProps) {
   const { palette } = useTheme();
   const styles = useStyles();
   const shown = (specs ?? []).slice(0, MAX_SPECS);
   const hasPhoto = !!image;
+  const [pressed, setPressed] = useState(false);
 
+  // The card's body is one button whose spoken name is its texts in reading order; the
+  // buttons over the photo (heart, call, share) are its siblings, never inside it.
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? title}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.card,
-        { aspectRatio: tall ? 0.74 : 0.8 },
-        style,
-        pressed && styles.pressed,
-      ]}
-    >
-      <View style={styles.clip}>
+    <View style={[styles.card, { aspectRatio: tall ? 0.74 : 0.8 }, style, pressed && styles.pressed]}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        onPress={onPress}
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
+        style={styles.clip}
+      >
         {hasPhoto ? (
           <Image
             source={{ uri: image }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             transition={200}
-            accessible={false}
+            accessible={false} accessibilityLabel=""
           />
         ) : (
           <View style={[StyleSheet.absoluteFill, styles.placeholderPanel]}>
@@ -119,13 +115,6 @@ export const PhotoCard = memo(function PhotoCard({
           locations={[0, 0.45, 1]}
           style={styles.bottomShade}
         />
-
-        <View style={styles.topRow} pointerEvents="box-none">
-          <View style={styles.topLeft} pointerEvents="box-none">
-            {topLeft}
-          </View>
-          {topRight}
-        </View>
 
         <View style={styles.textBlock} pointerEvents="none">
           {!!address && (
@@ -178,8 +167,14 @@ export const PhotoCard = memo(function PhotoCard({
             </View>
           )}
         </View>
+      </Pressable>
+      <View style={styles.topRow} pointerEvents="box-none">
+        <View style={styles.topLeft} pointerEvents="box-none">
+          {topLeft}
+        </View>
+        {topRight}
       </View>
-    </Pressable>
+    </View>
   );
 });
 

@@ -55,7 +55,6 @@ export const StayCard = memo(function StayCard({ stay: s, tall = false, style }:
       tall={tall}
       style={style}
       onPress={open}
-      accessibilityLabel={s.title || typeLabel}
       topLeft={
         <>
           <GlassBadge testID={`stay-card-${id}-type`} label={typeLabel} />

@@ -16,7 +16,8 @@ export function DemandResult({ result, onTrackPressed, onAnotherPressed }: Props
   const styles = useStyles();
   const view = resultView(result);
   return (
-    <View style={styles.wrap} testID="demand-result">
+    // The answer replaces the form where the user is: it is read out as it appears.
+    <View style={styles.wrap} testID="demand-result" role="status" accessibilityLiveRegion="polite">
       <Ionicons name={view.icon} size={64} color={view.tone === 'duplicate' ? palette.brandPrimary : palette.verified} />
       <Text style={styles.title} testID="demand-result-title">
         {view.title}

@@ -123,7 +123,7 @@ const useStyles = makeStyles((c) =>
     list: { maxHeight: 180 },
     empty: { fontFamily: FONT.regular, fontSize: 11, color: alpha(c.onSiteChrome, 0.8), paddingVertical: S.xs },
     row: { flexDirection: 'row', gap: S.sm, paddingVertical: S.xs },
-    time: { fontFamily: FONT.bold, fontSize: 11, color: c.brandPrimary, minWidth: 64 },
+    time: { fontFamily: FONT.bold, fontSize: 11, color: c.brandPrimaryOnChrome, minWidth: 64 },
     entry: { flex: 1, fontFamily: FONT.regular, fontSize: 11, color: c.onSiteChrome },
   }),
 );

@@ -35,7 +35,7 @@ export function dutyTimeText(minutes: number): string {
 }
 
 /** Kilometres with exactly one decimal. */
-export const kmText = (km: number): string => (Number.isFinite(km) ? km : 0).toFixed(1);
+export const kmOneDecimal = (km: number): string => (Number.isFinite(km) ? km : 0).toFixed(1);
 
 export type SummaryFigures = {
   hours: string;
@@ -50,7 +50,7 @@ export function summaryFigures(record: DutyRecord, now: number): SummaryFigures 
   const today = todaysActivities(record.activities, now);
   return {
     hours: dutyTimeText(record.today_minutes),
-    km: kmText(record.today_km),
+    km: kmOneDecimal(record.today_km),
     visits: today.length,
     found: today.filter((a) => a.kind === 'property_found').length,
     onDuty: isActiveShift(record.shift),

@@ -1,21 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useReadActiveShift } from '@/lib/duty/queries';
+import { dutyTiming } from '@/lib/duty/timing';
 import { isDevHostError } from '@/lib/duty/tracker';
-import {
-  hasAllPermissions,
-  isTracking,
-  lastSentAt,
-  pingIfStale,
-  requestAllPermissions,
-  requestAlways,
-  startTracking,
-  stopTracking,
-} from '@/lib/duty/tracking';
+import { tracking } from '@/lib/duty/tracking';
 import { openLocationSettings } from '@/lib/platform/geocode/deviceLocation';
 import type { BannerAction, BannerState } from './banner';
-
-/** How often the banner checks the job, so a job started on the page shows within this. */
-export const CHECK_EVERY_MS = 10_000;
 
 /**
  * The tracking banner's check, run at once and every 10 s while the banner is placed (also while
@@ -35,32 +24,32 @@ export function useTrackingCheck(token: string) {
     const set = <T,>(apply: (v: T) => void, v: T) => live.current && apply(v);
     try {
       if (!(await readActiveShift(token))) {
-        await stopTracking();
+        await tracking.stopTracking();
         set(setState, 'no-shift');
         return;
       }
-      const permissions = await hasAllPermissions();
+      const permissions = await tracking.hasAllPermissions();
       if (!permissions.granted) {
         set(setState, permissions.canAskAgain ? 'explain' : 'blocked');
         return;
       }
       set(setAlways, permissions.always);
       try {
-        await startTracking(token);
+        await tracking.startTracking(token);
       } catch (error) {
         if (isDevHostError(error)) {
           // No background updates here: the check itself shares the position while the page is open.
-          await pingIfStale(token);
-          set(setLastSent, await lastSentAt());
+          await tracking.pingIfStale(token);
+          set(setLastSent, await tracking.lastSentAt());
           set(setState, 'dev-host');
           return;
         }
         set(setState, permissions.always ? 'error' : permissions.canAskAgain ? 'explain' : 'blocked');
         return;
       }
-      await pingIfStale(token);
-      set(setLastSent, await lastSentAt());
-      set(setState, (await isTracking()) ? 'on' : 'error');
+      await tracking.pingIfStale(token);
+      set(setLastSent, await tracking.lastSentAt());
+      set(setState, (await tracking.isTracking()) ? 'on' : 'error');
     } catch {
       // no network for the job check, no permission answer: the last state stands
     }
@@ -69,7 +58,7 @@ export function useTrackingCheck(token: string) {
   useEffect(() => {
     live.current = true;
     const first = setTimeout(() => void check(), 0);
-    const every = setInterval(() => void check(), CHECK_EVERY_MS);
+    const every = setInterval(() => void check(), dutyTiming.checkEveryMs);
     return () => {
       live.current = false;
       clearTimeout(first);
@@ -81,13 +70,13 @@ export function useTrackingCheck(token: string) {
     async (action: BannerAction) => {
       switch (action) {
         case 'always':
-          await requestAlways().catch(() => false);
+          await tracking.requestAlways().catch(() => false);
           await check();
           return;
         case 'allow': {
           let permissions;
           try {
-            permissions = await requestAllPermissions();
+            permissions = await tracking.requestAllPermissions();
           } catch {
             return;
           }
@@ -95,7 +84,7 @@ export function useTrackingCheck(token: string) {
             if (live.current) setState(permissions.canAskAgain ? 'explain' : 'blocked');
             return;
           }
-          if (!permissions.always) await requestAlways().catch(() => false);
+          if (!permissions.always) await tracking.requestAlways().catch(() => false);
           await check();
           return;
         }

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { StayCard } from '@/components/cards/StayCard';
-import { BNB_NAVY, FONT, GOLD, GOLD_DARK, GOLD_INK, GOLD_LIGHT, R, S, makeStyles } from '@/theme/theme';
+import { BNB_NAVY, FONT, GOLD, GOLD_DARK, GOLD_TEXT, GOLD_INK, GOLD_LIGHT, R, S, makeStyles } from '@/theme/theme';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import type { Stay } from '@/lib/stays/stay';
 import { CARD_FILL, HRow } from './HRow';
@@ -78,7 +78,7 @@ const useStyles = makeStyles((c) =>
     titleRow: { flexDirection: 'row', alignItems: 'flex-end', gap: S.md },
     texts: { flex: 1, minWidth: 0, gap: 4 },
     heading: { fontFamily: FONT.bold, fontSize: 22, lineHeight: 27, color: c.onSurface },
-    headingGold: { color: GOLD_DARK },
+    headingGold: { color: GOLD_TEXT },
     subtitle: { fontFamily: FONT.regular, fontSize: 12, color: c.muted },
     viewAll: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: S.md, height: 34, borderRadius: R.pill },
     viewAllText: { fontFamily: FONT.bold, fontSize: 12, color: GOLD_INK },

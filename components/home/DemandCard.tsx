@@ -12,7 +12,6 @@ export const DemandCard = memo(function DemandCard({ onPress }: { onPress: () =>
     <Pressable
       testID="home-demand-card"
       accessibilityRole="button"
-      accessibilityLabel="Property On Demand"
       onPress={() => {
         haptics.light();
         onPress();

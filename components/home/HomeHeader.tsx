@@ -39,7 +39,6 @@ export function HomeHeader(props: HomeHeaderProps) {
         <Pressable
           testID="home-location-pill"
           accessibilityRole="button"
-          accessibilityLabel={placeLabel ? `Your location: ${placeLabel}` : 'Choose location'}
           onPress={props.onLocationPressed}
           style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
         >

@@ -31,7 +31,7 @@ export const HomeHero = memo(function HomeHero({ onIntentChosen, onDemandPressed
 
   return (
     <View style={styles.hero}>
-      <Image source={HERO} style={StyleSheet.absoluteFill} contentFit="cover" transition={200} accessible={false} />
+      <Image source={HERO} style={StyleSheet.absoluteFill} contentFit="cover" transition={200} accessible={false} accessibilityLabel="" />
       <LinearGradient
         pointerEvents="none"
         colors={[alpha(palette.brand, 0.55), alpha(palette.brand, 0.75), alpha(palette.brand, 0.95)]}

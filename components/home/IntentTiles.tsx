@@ -29,7 +29,6 @@ export const IntentTiles = memo(function IntentTiles({ onChosen }: { onChosen: (
             key={t.key}
             testID={`home-tile-${t.key}`}
             accessibilityRole="button"
-            accessibilityLabel={`${t.label}: ${t.sub}`}
             onPress={() => {
               haptics.selection();
               onChosen(t.key);

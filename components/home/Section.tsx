@@ -23,7 +23,7 @@ export function Section({ eyebrow, title, linkID, onSeeAll, children, testID }: 
           <Text style={styles.eyebrow} numberOfLines={1}>
             {eyebrow.toUpperCase()}
           </Text>
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
             {title}
           </Text>
         </View>
@@ -36,6 +36,7 @@ export function Section({ eyebrow, title, linkID, onSeeAll, children, testID }: 
             haptics.light();
             onSeeAll();
           }}
+          style={styles.linkBox}
         >
           <Text style={styles.link}>See all →</Text>
         </Pressable>
@@ -70,6 +71,8 @@ const useStyles = makeStyles((c) =>
     eyebrow: { fontFamily: FONT.bold, fontSize: 10, letterSpacing: 1.2, color: c.brandPrimary },
     title: { fontFamily: FONT.bold, fontSize: 18, color: c.onSurface },
     link: { fontFamily: FONT.bold, fontSize: 12, color: c.brandSecondary, paddingBottom: 2 },
+    // Big enough to hit without the slop a browser does not have.
+    linkBox: { minHeight: 24, minWidth: 24, justifyContent: 'center' },
     note: { fontFamily: FONT.regular, fontSize: 12, color: c.muted, paddingHorizontal: S.lg },
     noteAction: { color: c.brandPrimary, fontFamily: FONT.bold },
   }),

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 import type { HostStep } from '@/components/hosting/becomeHost';
 import { alpha } from '@/theme/alpha';
-import { FONT, GOLD_DARK, R, S, makeStyles } from '@/theme/theme';
+import { FONT, GOLD_DARK, GOLD_TEXT, R, S, makeStyles } from '@/theme/theme';
 
 /** One step of becoming a host; `n` counts the shown steps from 1. */
 export function StepCard({ step, n }: { step: HostStep; n: number }) {
@@ -34,7 +34,7 @@ const useStyles = makeStyles((c) =>
     },
     disc: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: alpha(GOLD_DARK, 0.12) },
     texts: { flex: 1, gap: 2 },
-    kicker: { fontFamily: FONT.bold, fontSize: 10, letterSpacing: 1, color: GOLD_DARK },
+    kicker: { fontFamily: FONT.bold, fontSize: 10, letterSpacing: 1, color: GOLD_TEXT },
     title: { fontFamily: FONT.bold, fontSize: 14, color: c.onSurface },
     text: { fontFamily: FONT.regular, fontSize: 12, lineHeight: 17, color: c.muted },
   }),

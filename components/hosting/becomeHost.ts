@@ -16,7 +16,7 @@ export function hostSituation(me: Me | null, listingCount: number): HostSituatio
 }
 
 /** The role shown in the role change panel. */
-export function roleLabel(me: Me | null): string {
+export function becomeHostRole(me: Me | null): string {
   if (me?.role === 'admin') return 'Admin';
   if (me?.role === 'agent') return 'Property Expert';
   return 'Customer';

@@ -96,7 +96,7 @@ export function DocUpload({ kind, title, hint, uploaded, onUpload, testID }: Doc
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         {busy ? (
-          <ActivityIndicator size="small" color={palette.onBrand} />
+          <ActivityIndicator size="small" color={palette.onBrand} aria-hidden />
         ) : (
           <Text style={styles.buttonText}>{isUploaded ? 'Replace' : 'Upload'}</Text>
         )}

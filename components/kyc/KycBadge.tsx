@@ -18,7 +18,8 @@ function Badge({ who, side, status }: { who: string; side: KycSide; status: stri
   const { palette } = useTheme();
   const styles = useStyles();
   const verified = isVerifiedStatus(status);
-  const ink = verified ? palette.verified : palette.brandPrimary;
+  // The badge sits on the navy chrome (the user card, the verification header).
+  const ink = verified ? palette.verifiedOnChrome : palette.brandPrimaryOnChrome;
   const text = badgeText(side, status);
   return (
     <Pressable

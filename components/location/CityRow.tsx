@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { FONT, S, makeStyles, useTheme } from '@/theme/theme';
 import type { Place } from '@/lib/market/place';
+import { chosen } from '@/components/ui/a11y/chosen';
 
 export interface CityRowProps {
   city: Place;
@@ -19,7 +20,7 @@ export const CityRow = memo(function CityRow({ city, isChosen, onChosen }: CityR
       testID={`location-city-${city.label}`}
       accessibilityRole="button"
       accessibilityLabel={city.label}
-      accessibilityState={{ selected: isChosen }}
+      {...chosen(isChosen)}
       onPress={() => onChosen(city)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

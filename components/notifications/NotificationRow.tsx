@@ -17,8 +17,6 @@ export const NotificationRow = memo(function NotificationRow({ item, onOpened }:
     <Pressable
       testID={`notification-row-${item.id}`}
       accessibilityRole="button"
-      accessibilityLabel={item.title || kindLabel(item.kind)}
-      accessibilityState={{ selected: unread }}
       onPress={() => onOpened(item)}
       style={({ pressed }) => [styles.row, unread && styles.unread, pressed && !!item.link && { opacity: 0.85 }]}
     >
@@ -39,7 +37,7 @@ export const NotificationRow = memo(function NotificationRow({ item, onOpened }:
           </Text>
         )}
       </View>
-      {unread && <View style={styles.dot} testID={`notification-unread-${item.id}`} />}
+      {unread && <View style={styles.dot} testID={`notification-unread-${item.id}`} accessible accessibilityRole="image" accessibilityLabel="Unread" />}
     </Pressable>
   );
 });

@@ -35,7 +35,7 @@ export function RazorpaySheet({ checkout, onMessage, onClosed, onBack }: Razorpa
   }, []);
 
   return (
-    <Modal visible={checkout !== null} animationType="slide" onRequestClose={onBack} statusBarTranslucent>
+    <Modal visible={checkout !== null} animationType="slide" onRequestClose={onBack} statusBarTranslucent aria-label="Payment">
       <View testID="razorpay-sheet" style={[styles.fill, styles.chrome, { paddingTop: insets.top }]}>
         <View style={styles.header}>
           <Ionicons name="lock-closed" size={18} color={palette.brandPrimary} />
@@ -60,7 +60,7 @@ export function RazorpaySheet({ checkout, onMessage, onClosed, onBack }: Razorpa
             startInLoadingState
             renderLoading={() => (
               <View style={styles.loading}>
-                <ActivityIndicator size="large" color={palette.brandPrimary} />
+                <ActivityIndicator size="large" color={palette.brandPrimary} accessibilityLabel="Loading" />
               </View>
             )}
           />

@@ -1,4 +1,4 @@
-import { useGlobalSearchParams, useRouter, useSegments } from 'expo-router';
+import { useGlobalSearchParams, useSegments } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,7 +10,7 @@ import { popupPath } from '@/lib/notifications/targets';
 import { pushUserId } from '@/lib/notifications/push';
 import { useMe } from '@/lib/site/me';
 import { paramText } from '@/lib/nav/params';
-import { routes } from '@/lib/nav/routes';
+import { useOpenFeedLink } from '@/components/notifications/useOpenFeedLink';
 import { LeavingCard, PopupCard } from './PopupCard';
 
 type Cards = { user: string; items: readonly Notification[] };
@@ -22,7 +22,7 @@ const TOP_OFFSET = 56;
 
 /** Important new notifications of the feed, as cards over whatever screen shows. */
 export function NotificationPopups() {
-  const router = useRouter();
+  const openLink = useOpenFeedLink(popupPath);
   const insets = useSafeAreaInsets();
   const segments = useSegments();
   const staff = paramText(useGlobalSearchParams().staff);
@@ -77,10 +77,9 @@ export function NotificationPopups() {
   const open = useCallback(
     (item: Notification) => {
       dismiss(item);
-      const path = popupPath(item.link);
-      if (path) router.push(routes.web({ path }));
+      openLink(item.link);
     },
-    [dismiss, router],
+    [dismiss, openLink],
   );
 
   // In staff mode the cards wait, and show again once the duty page is left.

@@ -172,7 +172,7 @@ const useStyles = makeStyles((c) =>
       justifyContent: 'center',
     },
     texts: { flex: 1, minWidth: 0, gap: 2 },
-    kind: { fontFamily: FONT.bold, fontSize: 10, letterSpacing: 0.6, color: c.brandPrimary },
+    kind: { fontFamily: FONT.bold, fontSize: 10, letterSpacing: 0.6, color: c.brandPrimaryOnChrome },
     title: { fontFamily: FONT.bold, fontSize: 14, color: c.onSiteChrome },
     body: { fontFamily: FONT.regular, fontSize: 12, lineHeight: 17, color: c.onSiteChrome, opacity: 0.8 },
     buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: S.sm },

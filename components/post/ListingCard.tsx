@@ -3,11 +3,11 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
-import { alpha } from '@/theme/alpha';
 import type { IconName } from '@/theme/icons';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { idAndViews, priceLine, rejectionReason, statusLabel, typeAndPlace, type OwnListing } from '@/lib/account/listings';
 import { imageUrl } from '@/lib/site/siteApi';
+import { StatusPill } from '@/components/ui/StatusPill';
 
 interface Props {
   listing: OwnListing;
@@ -19,20 +19,21 @@ interface Props {
 /** One of the user's listings: picture, review state, lines, and Edit and Boost. */
 export const ListingCard = memo(function ListingCard({ listing, onOpened, onEditPressed, onBoostPressed }: Props) {
   const styles = useStyles();
+  const { palette } = useTheme();
   const id = listing.property_id;
   const reason = rejectionReason(listing);
+  const tint = listing.status === 'approved' ? palette.verified : listing.status === 'rejected' ? palette.error : palette.brandPrimary;
   return (
     <View style={styles.card} testID={`my-listing-${id}`}>
       <Pressable
         testID={`my-listing-open-${id}`}
         accessibilityRole="button"
-        accessibilityLabel={listing.title || id}
         onPress={() => onOpened(listing)}
         style={({ pressed }) => [styles.top, pressed && styles.pressed]}
       >
-        <Image source={{ uri: imageUrl(listing.images[0]) }} style={styles.picture} contentFit="cover" transition={150} />
+        <Image source={{ uri: imageUrl(listing.images[0]) }} style={styles.picture} contentFit="cover" transition={150} accessible={false} accessibilityLabel="" />
         <View style={styles.lines}>
-          <StatusPill status={listing.status} />
+          <StatusPill text={statusLabel(listing.status)} tint={tint} testID="my-listing-status" />
           <Text style={styles.title} numberOfLines={1}>
             {listing.title}
           </Text>
@@ -55,19 +56,6 @@ export const ListingCard = memo(function ListingCard({ listing, onOpened, onEdit
     </View>
   );
 });
-
-function StatusPill({ status }: { status: string }) {
-  const { palette } = useTheme();
-  const styles = useStyles();
-  const tint = status === 'approved' ? palette.verified : status === 'rejected' ? palette.error : palette.brandPrimary;
-  return (
-    <View style={[styles.pill, { backgroundColor: alpha(tint, 0.12) }]}>
-      <Text style={[styles.pillText, { color: tint }]} testID="my-listing-status">
-        {statusLabel(status)}
-      </Text>
-    </View>
-  );
-}
 
 function CardButton({ icon, title, testID, onPress }: { icon: IconName; title: string; testID: string; onPress: () => void }) {
   const { palette } = useTheme();
@@ -103,8 +91,6 @@ const useStyles = makeStyles((c) =>
     pressed: { opacity: 0.85 },
     picture: { width: 84, height: 84, borderRadius: R.sm, backgroundColor: c.surfaceTertiary },
     lines: { flex: 1, minWidth: 0, gap: 2 },
-    pill: { alignSelf: 'flex-start', borderRadius: R.pill, paddingHorizontal: S.sm, paddingVertical: 2 },
-    pillText: { fontFamily: FONT.bold, fontSize: 10, letterSpacing: 0.4 },
     title: { fontFamily: FONT.bold, fontSize: 13, color: c.onSurface },
     meta: { fontFamily: FONT.regular, fontSize: 11, color: c.muted },
     price: { fontFamily: FONT.bold, fontSize: 13, color: c.onSurface },

@@ -24,7 +24,6 @@ export function FullDetailsCard({ isLand, onPress }: FullDetailsCardProps) {
     <Pressable
       testID="property-open-website"
       accessibilityRole="button"
-      accessibilityLabel="View full details"
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

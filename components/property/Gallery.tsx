@@ -8,14 +8,19 @@ import { makeStyles, useTheme } from '@/theme/theme';
 
 export const GALLERY_HEIGHT = 320;
 
+const photoName = (title: string, index: number, count: number): string =>
+  [title, count > 1 ? `photo ${index + 1} of ${count}` : ''].filter(Boolean).join(', ') || 'Photo';
+
 export interface GalleryProps {
   /** Full addresses, at least one. */
   photos: readonly string[];
   width: number;
+  /** The listing's title, which names each photo for screen readers. */
+  title?: string;
 }
 
 /** The listing's photos side by side, one per swipe, with dots when there is more than one. */
-export const Gallery = memo(function Gallery({ photos, width }: GalleryProps) {
+export const Gallery = memo(function Gallery({ photos, width, title = '' }: GalleryProps) {
   const { palette } = useTheme();
   const styles = useStyles();
   const [current, setCurrent] = useState(0);
@@ -29,16 +34,19 @@ export const Gallery = memo(function Gallery({ photos, width }: GalleryProps) {
         style={{ width, height: GALLERY_HEIGHT }}
         contentFit="cover"
         transition={200}
-        accessible={false}
+        accessible
+        accessibilityLabel={photoName(title, index, photos.length)}
       />
     ),
-    [width],
+    [width, title, photos.length],
   );
 
   return (
     <View style={[styles.wrap, { width }]} testID="property-gallery">
       <FlatList
         testID="property-gallery-list"
+        // Keyboard users scroll the photos too.
+        focusable
         data={photos}
         horizontal
         pagingEnabled
@@ -61,6 +69,7 @@ export const Gallery = memo(function Gallery({ photos, width }: GalleryProps) {
           pointerEvents="none"
           testID="property-gallery-dots"
           accessible
+          accessibilityRole="image"
           accessibilityLabel={`Photo ${current + 1} of ${photos.length}`}
         >
           {photos.map((_, i) => (

@@ -39,7 +39,7 @@ export const MapPreview = memo(function MapPreview({ lat, lng, width, onPress }:
               source={{ uri: tileUrl(TILE_SERVER, tile) }}
               style={[styles.tile, { left: tile.left, top: tile.top }]}
               transition={200}
-              accessible={false}
+              accessible={false} accessibilityLabel=""
             />
           ))}
           <View pointerEvents="none" style={[styles.pin, map.pin]} testID="property-map-pin">

@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { Loading } from '@/components/ui';
+import { SearchField } from '@/components/ui/SearchField';
 import type { GeoItem } from '@/lib/market/geo';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { matchItems, optionTestId } from './options';
+import { chosen } from '@/components/ui/a11y/chosen';
 
 export interface GeoListProps {
   items: readonly GeoItem[];
@@ -32,7 +34,6 @@ const layoutOf = (_: ArrayLike<GeoItem> | null | undefined, index: number) => ({
 
 /** A searchable list of place names. The search starts empty each time the list is drawn anew. */
 export const GeoList = memo(function GeoList({ items, loading, value, onSelected, placeholder, prefix }: GeoListProps) {
-  const { palette } = useTheme();
   const styles = useStyles();
   const [search, setSearch] = useState('');
   const shown = useMemo(() => matchItems(items, search), [items, search]);
@@ -51,21 +52,7 @@ export const GeoList = memo(function GeoList({ items, loading, value, onSelected
 
   return (
     <View style={styles.fill}>
-      <View style={styles.field}>
-        <Ionicons name="search-outline" size={18} color={palette.muted} />
-        <TextInput
-          testID={`${prefix}-search-input`}
-          accessibilityLabel={placeholder}
-          placeholder={placeholder}
-          placeholderTextColor={palette.muted}
-          value={search}
-          onChangeText={setSearch}
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="search"
-          style={styles.input}
-        />
-      </View>
+      <SearchField testID={`${prefix}-search-input`} placeholder={placeholder} value={search} onChangeText={setSearch} style={styles.field} />
       {loading ? (
         <Loading />
       ) : (
@@ -102,8 +89,7 @@ const GeoRow = memo(function GeoRow({ name, isChosen, testID, onSelected }: GeoR
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={name}
-      // The web build reads only the aria form of the selected state.
-      aria-selected={isChosen}
+      {...chosen(isChosen)}
       onPress={() => {
         haptics.selection();
         onSelected(name);
@@ -121,20 +107,7 @@ const GeoRow = memo(function GeoRow({ name, isChosen, testID, onSelected }: GeoR
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     fill: { flex: 1 },
-    field: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: S.sm,
-      marginHorizontal: S.lg,
-      marginBottom: S.md,
-      paddingHorizontal: S.md,
-      height: 46,
-      borderRadius: R.md,
-      borderWidth: 1,
-      borderColor: c.border,
-      backgroundColor: c.surfaceSecondary,
-    },
-    input: { flex: 1, height: '100%', fontFamily: FONT.regular, fontSize: 14, color: c.onSurface },
+    field: { marginHorizontal: S.lg, marginBottom: S.md },
     list: { paddingHorizontal: S.lg, paddingBottom: S.lg },
     row: {
       height: ROW_HEIGHT,

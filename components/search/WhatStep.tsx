@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { WHAT_OPTIONS, type WhatKey, type WhatOption } from '@/lib/market/listing';
+import { chosen } from '@/components/ui/a11y/chosen';
 
 export interface WhatStepProps {
   intent: WhatKey | null;
@@ -36,9 +37,7 @@ const WhatBox = memo(function WhatBox({ option, isChosen, onChosen }: WhatBoxPro
     <Pressable
       testID={`wizard-what-${option.key}`}
       accessibilityRole="button"
-      accessibilityLabel={`${option.label}: ${option.sub}`}
-      // The web build reads only the aria form of the selected state.
-      aria-selected={isChosen}
+      {...chosen(isChosen)}
       onPress={() => {
         haptics.selection();
         onChosen(option.key);

@@ -213,7 +213,8 @@ describe('any run of presses', () => {
     fc.anything().map((w) => (s: WizardState) => enterWith(s, w) ?? s),
     name.map((n) => (s: WizardState) => (s.step === 1 && n !== '' ? chooseState(s, n) : s)),
     name.map((n) => (s: WizardState) => (s.step === 2 && n !== '' ? chooseDistrict(s, n) : s)),
-    name.map((n) => (s: WizardState) => (s.step === 3 && n !== '' ? chooseCity(s, n) : s)),
+    // The city list only exists for a chosen district: without one the step shows no names.
+    name.map((n) => (s: WizardState) => (s.step === 3 && s.district !== '' && n !== '' ? chooseCity(s, n) : s)),
     fc.constant((s: WizardState) => next(s).state),
     fc.constant(back),
     fc.constant(skip),

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { WebView } from '@/components/webview';
 import { sessionPageScript } from '@/lib/site/pageScripts/sessionPage';
-import { attachBridgePage, bridgeMayLoad, BRIDGE_URL, onBridgeLoadError, onBridgeLoadStart, onBridgeMessage } from '@/lib/site/session';
+import { attachBridgePage, bridgeMayLoad, BRIDGE_NONCE, BRIDGE_URL, onBridgeLoadError, onBridgeLoadStart, onBridgeMessage } from '@/lib/site/session';
 import { SITE_HOST } from '@/lib/site/siteUrl';
 
-const SESSION_PAGE_SCRIPT = sessionPageScript(SITE_HOST);
+const SESSION_PAGE_SCRIPT = sessionPageScript(SITE_HOST, BRIDGE_NONCE);
 
 /**
  * The hidden page of the site that keeps its sign-in session for the whole run and answers the
@@ -13,9 +13,10 @@ const SESSION_PAGE_SCRIPT = sessionPageScript(SITE_HOST);
  */
 export function SiteSessionBridge() {
   return (
-    <View pointerEvents="none" style={styles.frame} testID="site-session-bridge">
+    <View pointerEvents="none" style={styles.frame} testID="site-session-bridge" importantForAccessibility="no-hide-descendants">
       <WebView
         ref={attachBridgePage}
+        hidden
         style={styles.view}
         source={{ uri: BRIDGE_URL }}
         injectedJavaScript={SESSION_PAGE_SCRIPT}

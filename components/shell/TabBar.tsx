@@ -59,8 +59,13 @@ export function TabBar({ state, navigation }: Pick<BottomTabBarProps, 'state' | 
   return (
     <View pointerEvents="box-none" style={[styles.wrap, { bottom: tabBarBottom(insets.bottom) }]}>
       <View style={styles.bar}>
-        {left.map((r, i) => item(r, i))}
-        <View style={styles.item}>
+        {/* The tabs are one tab list; the post button in their middle is a button beside it. */}
+        <View style={styles.tabs} accessibilityRole="tablist" testID="tab-list">
+          {left.map((r, i) => item(r, i))}
+          <View style={styles.item} />
+          {right.map((r, i) => item(r, i + 2))}
+        </View>
+        <View style={styles.postSlot} pointerEvents="box-none">
           <Pressable
             testID="tab-post-property"
             accessibilityRole="button"
@@ -74,7 +79,6 @@ export function TabBar({ state, navigation }: Pick<BottomTabBarProps, 'state' | 
             <Ionicons name="add" size={28} color={GOLD} />
           </Pressable>
         </View>
-        {right.map((r, i) => item(r, i + 2))}
       </View>
     </View>
   );
@@ -98,6 +102,8 @@ const useStyles = makeStyles((c) =>
       shadowOffset: { width: 0, height: 6 },
       elevation: 10,
     },
+    tabs: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
+    postSlot: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
     item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
     pill: { paddingHorizontal: 14, paddingVertical: 3, borderRadius: 999 },
     pillOn: { backgroundColor: alpha(c.scrim, 0.08) },

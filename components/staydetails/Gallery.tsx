@@ -21,7 +21,7 @@ export interface GalleryProps {
 export const Gallery = memo(function Gallery({ pictures, startIndex, onClosed }: GalleryProps) {
   const isOpen = startIndex !== null;
   return (
-    <Modal visible={isOpen} animationType="fade" transparent={false} onRequestClose={onClosed} statusBarTranslucent>
+    <Modal visible={isOpen} animationType="fade" transparent={false} onRequestClose={onClosed} statusBarTranslucent aria-label="Photos">
       {isOpen && <Pager pictures={pictures} startIndex={startIndex} onClosed={onClosed} />}
     </Modal>
   );
@@ -44,7 +44,7 @@ function Pager({ pictures, startIndex, onClosed }: { pictures: readonly string[]
         source={{ uri: item }}
         style={{ width, height: pictureHeight }}
         contentFit="contain"
-        accessible={false}
+        accessible={false} accessibilityLabel=""
       />
     ),
     [width, pictureHeight],

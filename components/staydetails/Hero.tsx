@@ -27,8 +27,8 @@ export const Hero = memo(function Hero({ pictures, width, current, onCurrentChan
   const pager = usePageAtRest(width, pictures.length, onCurrentChanged);
   const renderItem = useCallback<ListRenderItem<string>>(
     ({ item, index }) => (
-      <Pressable testID={`stay-hero-${index}`} accessibilityRole="imagebutton" accessibilityLabel={`Photo ${index + 1}`} onPress={() => onPictureTapped(index)}>
-        <Image source={{ uri: item }} style={{ width, height: HERO_HEIGHT }} contentFit="cover" transition={200} accessible={false} />
+      <Pressable testID={`stay-hero-${index}`} accessibilityRole="button" accessibilityLabel={`Photo ${index + 1}`} onPress={() => onPictureTapped(index)}>
+        <Image source={{ uri: item }} style={{ width, height: HERO_HEIGHT }} contentFit="cover" transition={200} accessible={false} accessibilityLabel="" />
       </Pressable>
     ),
     [width, onPictureTapped],

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { FONT, GOLD, GOLD_DARK, R, S, makeStyles } from '@/theme/theme';
+import { FONT, GOLD, GOLD_TEXT, R, S, makeStyles } from '@/theme/theme';
 import type { Stay } from '@/lib/stays/stay';
 import { highlights } from './details';
 
@@ -34,7 +34,7 @@ export const Highlights = memo(function Highlights({ stay }: { stay: Stay }) {
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     block: { gap: S.md },
-    kicker: { fontFamily: FONT.bold, fontSize: 10, letterSpacing: 1.2, color: GOLD_DARK },
+    kicker: { fontFamily: FONT.bold, fontSize: 10, letterSpacing: 1.2, color: GOLD_TEXT },
     heading: { fontFamily: FONT.bold, fontSize: 18, color: c.onSurface, marginTop: -S.sm },
     row: { flexDirection: 'row', alignItems: 'center', gap: S.md },
     disc: { width: 40, height: 40, borderRadius: R.md, backgroundColor: c.brand, alignItems: 'center', justifyContent: 'center' },

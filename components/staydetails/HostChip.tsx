@@ -26,7 +26,7 @@ export const HostChip = memo(function HostChip({ stay }: { stay: Stay }) {
     <>
       <View style={styles.avatar}>
         {host.photo ? (
-          <Image source={{ uri: host.photo }} style={styles.photo} contentFit="cover" accessible={false} />
+          <Image source={{ uri: host.photo }} style={styles.photo} contentFit="cover" accessible={false} accessibilityLabel="" />
         ) : (
           <Text style={styles.initial}>{host.initial}</Text>
         )}
@@ -60,7 +60,6 @@ export const HostChip = memo(function HostChip({ stay }: { stay: Stay }) {
     <Pressable
       testID="stay-host-chip"
       accessibilityRole="button"
-      accessibilityLabel={`Hosted by ${host.name}`}
       onPress={() => {
         haptics.selection();
         router.push(routes.hostProfile(code));

@@ -3,7 +3,7 @@ import { Linking, StyleSheet, Text, View } from 'react-native';
 import { ListingsMap, type MapItem } from '@/components/map';
 import { Button } from '@/components/ui';
 import { quietly } from '@/lib/core/quietly';
-import { FONT, GOLD_DARK, R, S, makeStyles } from '@/theme/theme';
+import { FONT, GOLD_TEXT, R, S, makeStyles } from '@/theme/theme';
 import { hasPosition, type Stay } from '@/lib/stays/stay';
 import { directionsUrl } from '@/lib/core/links';
 
@@ -49,7 +49,7 @@ export const LocationCard = memo(function LocationCard({ stay, place }: { stay: 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     card: { gap: S.sm },
-    kicker: { fontFamily: FONT.bold, fontSize: 10, letterSpacing: 1.2, color: GOLD_DARK },
+    kicker: { fontFamily: FONT.bold, fontSize: 10, letterSpacing: 1.2, color: GOLD_TEXT },
     title: { fontFamily: FONT.bold, fontSize: 18, color: c.onSurface },
     place: { fontFamily: FONT.regular, fontSize: 13, color: c.onSurfaceSecondary },
     map: { height: MAP_HEIGHT, borderRadius: R.lg, overflow: 'hidden', backgroundColor: c.surfaceTertiary },

@@ -2,10 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { FONT, GOLD, GOLD_DARK, R, S, makeStyles, useTheme } from '@/theme/theme';
+import { FONT, GOLD, GOLD_DARK, GOLD_TEXT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import type { Stay } from '@/lib/stays/stay';
 import { AMENITIES_SHOWN, houseRules, priceLines, stayBadges, type ReviewLine } from './details';
+import { chosen } from '@/components/ui/a11y/chosen';
 
 /** The small pictures under the hero; the one on display is outlined in gold. */
 export const Thumbs = memo(function Thumbs({ pictures, current, onPicked }: { pictures: readonly string[]; current: number; onPicked: (i: number) => void }) {
@@ -17,13 +18,13 @@ export const Thumbs = memo(function Thumbs({ pictures, current, onPicked }: { pi
         <Pressable
           key={`${i}-${uri}`}
           testID={`stay-thumb-${i}`}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={`Show photo ${i + 1}`}
-          accessibilityState={{ selected: i === current }}
+          {...chosen(i === current)}
           onPress={() => onPicked(i)}
           style={[styles.thumb, i === current ? styles.thumbOn : styles.thumbOff]}
         >
-          <Image source={{ uri }} style={styles.thumbImage} contentFit="cover" accessible={false} />
+          <Image source={{ uri }} style={styles.thumbImage} contentFit="cover" accessible={false} accessibilityLabel="" />
         </Pressable>
       ))}
     </ScrollView>
@@ -184,7 +185,7 @@ const useStyles = makeStyles((c) =>
     card: { gap: S.sm, padding: S.lg, borderRadius: R.lg, borderWidth: 1, borderColor: c.border, backgroundColor: c.surfaceSecondary },
     cardHead: { flexDirection: 'row', alignItems: 'center', gap: S.md },
     disc: { width: 34, height: 34, borderRadius: 17, backgroundColor: c.brand, alignItems: 'center', justifyContent: 'center' },
-    kicker: { fontFamily: FONT.bold, fontSize: 10, letterSpacing: 1.2, color: GOLD_DARK },
+    kicker: { fontFamily: FONT.bold, fontSize: 10, letterSpacing: 1.2, color: GOLD_TEXT },
     title: { fontFamily: FONT.bold, fontSize: 16, color: c.onSurface },
     text: { fontFamily: FONT.regular, fontSize: 13, lineHeight: 20, color: c.onSurfaceSecondary },
     muted: { fontFamily: FONT.regular, fontSize: 13, color: c.muted },

@@ -3,6 +3,7 @@ import { decodeStay, decodeStayHost, decodeStayReviews, type StayLike } from '@/
 import {
   hasHost,
   heroDiscount,
+  ownRoomNote,
   highlights,
   hostLine,
   houseRules,
@@ -173,5 +174,20 @@ describe('the host chip', () => {
     expect(hasHost(stay({ host_code: 'HST9' }))).toBe(true);
     expect(hasHost(stay({ owner_name: 'Ravi' }))).toBe(true);
     expect(hasHost(stay({}))).toBe(false);
+  });
+});
+
+describe('the note on the host’s own room', () => {
+  it.each<[string, boolean, RegExp | null]>([
+    ['', true, null],
+    ['live', true, null],
+    ['in_review', false, /^In review: only you can see this room/],
+    ['paused', false, /^Paused: guests can’t see or book this room right now\.$/],
+    ['suspended', false, /^Suspended: /],
+    ['', false, /^Paused: /],
+  ])('status %j, available %j', (status, available, note) => {
+    const text = ownRoomNote({ status, available });
+    if (note === null) expect(text).toBeNull();
+    else expect(text).toMatch(note);
   });
 });

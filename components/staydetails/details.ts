@@ -6,6 +6,7 @@ import { imageUrl } from '@/lib/site/siteApi';
 import {
   cancellationLabel,
   hostSinceYear,
+  hostListingState,
   houseRuleLines,
   reviewStars,
   stayBeds,
@@ -179,4 +180,15 @@ export function reviewLines(reviews: readonly StayReview[]): ReviewLine[] {
     head: `${reviewStars(r.rating)}  ${r.guest_name || r.name || 'Guest'}`,
     text: r.comment || r.text,
   }));
+}
+
+/**
+ * What the host reads on their own room while guests cannot book it (a room in review, paused or
+ * suspended); null for a stay guests see, whose public record carries no state of its own.
+ */
+export function ownRoomNote(stay: Pick<Stay, 'status' | 'available'>): string | null {
+  const status = stay.status.trim();
+  if (status === 'in_review') return 'In review: only you can see this room. Guests can find and book it once your verification is approved.';
+  if ((status && status !== 'live') || !stay.available) return `${hostListingState(stay)}: guests can’t see or book this room right now.`;
+  return null;
 }

@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { HostCard } from '@/components/cards/HostCard';
 import { CARD_FILL, HRow } from '@/components/home/HRow';
-import { FONT, GOLD_DARK, S, makeStyles } from '@/theme/theme';
+import { FONT, GOLD_TEXT, S, makeStyles } from '@/theme/theme';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import type { StayHost } from '@/lib/stays/stay';
 
@@ -61,7 +61,7 @@ const useStyles = makeStyles((c) =>
     section: { paddingTop: S.xl, gap: S.md },
     head: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: S.md, gap: S.md },
     texts: { flex: 1, minWidth: 0, gap: 2 },
-    kicker: { fontFamily: FONT.bold, fontSize: 10, letterSpacing: 1.2, color: GOLD_DARK },
+    kicker: { fontFamily: FONT.bold, fontSize: 10, letterSpacing: 1.2, color: GOLD_TEXT },
     title: { fontFamily: FONT.bold, fontSize: 18, color: c.onSurface },
     seeAll: { fontFamily: FONT.bold, fontSize: 12, color: c.brandPrimary },
     note: { fontFamily: FONT.regular, fontSize: 12, color: c.muted, paddingHorizontal: S.md },

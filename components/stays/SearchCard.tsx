@@ -9,6 +9,7 @@ import { shortDay } from '@/lib/stays/booking';
 import { HERO_OVERLAP } from './StaysHero';
 import { isSingleDay, type StayLength } from '@/lib/stays/bookingQueries';
 import { STAY_LENGTHS, guestsLabel, stepGuests } from './search';
+import { chosen } from '@/components/ui/a11y/chosen';
 
 /** The browser's calendar has no closed days: every stay has its own, and the site filters by them. */
 const NO_DAYS: ReadonlySet<string> = new Set();
@@ -65,8 +66,7 @@ export const SearchCard = memo(function SearchCard(props: SearchCardProps) {
               testID={`stays-slot-${s.key}`}
               accessibilityRole="button"
               accessibilityLabel={s.label}
-              accessibilityState={{ selected: on }}
-              aria-selected={on}
+              {...chosen(on)}
               onPress={() => {
                 haptics.selection();
                 props.onLengthChanged(s.key);
@@ -105,7 +105,6 @@ export const SearchCard = memo(function SearchCard(props: SearchCardProps) {
       <Pressable
         testID="stays-dates"
         accessibilityRole="button"
-        accessibilityLabel={single ? 'Date' : 'Check-in and check-out'}
         accessibilityState={{ expanded: isCalendarOpen }}
         onPress={() => {
           haptics.selection();

@@ -48,7 +48,7 @@ export function MessagesCard({ messages, draft, sending, onDraft, onSend }: Mess
           onPress={onSend}
           style={[styles.send, empty && styles.faded]}
         >
-          {sending ? <ActivityIndicator size="small" color={palette.onBrandPrimary} /> : <Ionicons name="send" size={18} color={palette.onBrandPrimary} />}
+          {sending ? <ActivityIndicator size="small" color={palette.onBrandPrimary} aria-hidden /> : <Ionicons name="send" size={18} color={palette.onBrandPrimary} />}
         </Pressable>
       </View>
     </Card>

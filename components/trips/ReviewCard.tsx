@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Button, Card } from '@/components/ui';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { GOLD_DARK, FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
+import { chosen } from '@/components/ui/a11y/chosen';
 
 export interface ReviewCardProps {
   rating: number;
@@ -28,7 +29,7 @@ export function ReviewCard({ rating, text, busy, onRating, onText, onSubmit }: R
             testID={`trip-star-${n}`}
             accessibilityRole="button"
             accessibilityLabel={`${n} star${n > 1 ? 's' : ''}`}
-            accessibilityState={{ selected: n <= rating }}
+            {...chosen(n <= rating)}
             hitSlop={4}
             onPress={() => {
               haptics.selection();

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Card } from '@/components/ui';
-import { bookingWhen, isNightBooking, unitLabel, type Booking, type TripPhase } from '@/lib/stays/booking';
+import { StatusPill } from '@/components/ui/StatusPill';
+import { bookingStatusLabel, bookingWhen, isNightBooking, unitLabel, type Booking, type TripPhase } from '@/lib/stays/booking';
 import { rupees } from '@/lib/core/format';
 import { FONT, S, makeStyles } from '@/theme/theme';
 import { CHECKIN_HEADING, guestsText, holdText, nightTimesLine, payTitle, stayLabel } from './offers';
-import { StatusPill } from './StatusPill';
 
 // The trip detail's cards, top to bottom; the screen decides which show.
 
@@ -13,7 +13,7 @@ export function SummaryCard({ trip }: { trip: Booking }) {
   const unit = unitLabel(trip);
   return (
     <Card>
-      <StatusPill status={trip.status} testID="trip-status" />
+      <StatusPill text={bookingStatusLabel(trip.status)} testID="trip-status" live />
       <Text style={styles.title}>{trip.stay_title || trip.stay_id}</Text>
       <Text style={styles.line}>{`${bookingWhen(trip)} · ${guestsText(trip.guests)}`}</Text>
       {isNightBooking(trip) ? <Text style={styles.line}>{nightTimesLine(trip)}</Text> : null}

@@ -127,7 +127,7 @@ export function TripDetail({ trip }: { trip: Booking }) {
     <View style={styles.fill} testID="trip-detail-screen">
       <ScreenHeader title="Your trip" />
       <KeyboardAwareScrollView bottomOffset={KEYBOARD_ROOM} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <Image source={{ uri: imageUrl(trip.stay_image) }} style={styles.photo} contentFit="cover" transition={150} />
+        <Image source={{ uri: imageUrl(trip.stay_image) }} style={styles.photo} contentFit="cover" transition={150} accessible={false} accessibilityLabel="" />
         <SummaryCard trip={trip} />
         {offers.payment ? <PaymentCard trip={trip} paying={paying} onPay={() => void payNow()} /> : null}
         {offers.checkinCard ? (

@@ -36,7 +36,7 @@ export function Button({ title, onPress, variant = 'primary', icon, loading = fa
       style={({ pressed }) => [styles.base, face, pressed && styles.pressed, style]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={ink} />
+        <ActivityIndicator size="small" color={ink} aria-hidden />
       ) : (
         <View style={styles.row}>
           {icon ? <Ionicons name={icon} size={18} color={ink} /> : null}

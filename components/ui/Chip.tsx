@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { FONT, R, S, makeStyles } from '@/theme/theme';
 import { haptics } from '@/lib/platform/haptics/haptics';
+import { chosen } from '@/components/ui/a11y/chosen';
 
 export interface ChipProps {
   label: string;
@@ -16,9 +17,7 @@ export function Chip({ label, active = false, onPress, testID }: ChipProps) {
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
-      // The web build maps only the aria form to aria-selected.
-      aria-selected={active}
+      {...chosen(active)}
       onPress={() => {
         haptics.selection();
         onPress?.();

@@ -20,8 +20,11 @@ export function EmptyState({ icon, title, subtitle, actions, testID }: EmptyStat
       <View style={styles.disc}>
         <Ionicons name={icon} size={32} color={palette.brandPrimary} />
       </View>
-      <Text style={styles.title}>{title}</Text>
-      {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      {/* Shown in place of a list or screen after a read: screen readers hear it without moving there. */}
+      <View role="status" accessibilityLiveRegion="polite" style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      </View>
       {actions ? <View style={styles.actions}>{actions}</View> : null}
     </View>
   );
@@ -42,5 +45,6 @@ const useStyles = makeStyles((c) =>
     title: { fontFamily: FONT.bold, fontSize: 14, color: c.onSurface, textAlign: 'center' },
     subtitle: { fontFamily: FONT.regular, fontSize: 11, color: c.muted, textAlign: 'center' },
     actions: { alignSelf: 'stretch', gap: S.md },
+    texts: { alignItems: 'center', gap: S.sm },
   }),
 );

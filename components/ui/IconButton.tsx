@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import { alpha } from '@/theme/alpha';
 import type { IconName } from '@/theme/icons';
 import { makeStyles, useTheme, type Palette } from '@/theme/theme';
+import { chosen } from '@/components/ui/a11y/chosen';
 
 /**
  * What the button sits on: `chrome`, the navy headers (a faint white disc, white glyph);
@@ -53,16 +54,15 @@ export function IconButton({
 }: IconButtonProps) {
   const { palette } = useTheme();
   const styles = useStyles();
-  const state = {
-    ...(isSelected === undefined ? null : { selected: isSelected }),
-    ...(isEnabled ? null : { disabled: true }),
-  };
+  const disabled = isEnabled ? undefined : { disabled: true };
+  // A toggle (the heart) says whether it is on; a plain button only when it is inert.
+  const state = isSelected === undefined ? { accessibilityState: disabled } : chosen(isSelected, disabled);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={Object.keys(state).length > 0 ? state : undefined}
+      {...state}
       // Left unset while enabled: the pressable would otherwise add its own members to the state.
       disabled={isEnabled ? undefined : true}
       hitSlop={6}

@@ -4,8 +4,8 @@ import { useTheme } from '@/theme/theme';
 export function Loading() {
   const { palette } = useTheme();
   return (
-    <View style={styles.fill} testID="loading-indicator" accessibilityLabel="Loading">
-      <ActivityIndicator size="large" color={palette.brandPrimary} />
+    <View style={styles.fill} testID="loading-indicator">
+      <ActivityIndicator size="large" color={palette.brandPrimary} accessibilityLabel="Loading" />
     </View>
   );
 }

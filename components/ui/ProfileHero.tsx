@@ -46,7 +46,7 @@ export const ProfileHero = memo(function ProfileHero({ prefix, cover, photo, pla
   };
   return (
     <View style={styles.hero}>
-      {!!cover && <Image source={{ uri: cover }} style={StyleSheet.absoluteFill} contentFit="cover" transition={200} accessible={false} />}
+      {!!cover && <Image source={{ uri: cover }} style={StyleSheet.absoluteFill} contentFit="cover" transition={200} accessible={false} accessibilityLabel="" />}
       <LinearGradient
         colors={cover ? [alpha(BNB_NAVY, 0.7), alpha(palette.brand, 0.95)] : [BNB_NAVY, palette.brand]}
         style={StyleSheet.absoluteFill}
@@ -59,7 +59,7 @@ export const ProfileHero = memo(function ProfileHero({ prefix, cover, photo, pla
       <LinearGradient colors={[GOLD_LIGHT, GOLD, GOLD_DARK]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.ring}>
         <View style={styles.avatar}>
           {photo ? (
-            <Image source={{ uri: photo }} style={styles.photo} contentFit="cover" accessible={false} />
+            <Image source={{ uri: photo }} style={styles.photo} contentFit="cover" accessible={false} accessibilityLabel="" />
           ) : (
             <Text style={styles.placeholder}>{placeholder}</Text>
           )}

@@ -9,4 +9,6 @@ export { FigureRow, type Figure } from './FigureRow';
 export { ProfileHero, PROFILE_OVERLAP, type ProfileBadge, type ProfileHeroProps } from './ProfileHero';
 export { DetailFallback, type DetailFallbackProps } from './DetailFallback';
 export { TextField, type TextFieldProps } from './TextField';
-export { MoreFooter, type MoreFooterProps, type MoreState } from './MoreFooter';
+// The pieces of the list, profile and row screens (ListFallback, usePullRefresh, CardList, MoreFooter,
+// ProfileFrame, StatusPill, SearchField, RowCard) are imported from their own modules: Home's
+// screens never import them through this barrel, which every first screen loads.

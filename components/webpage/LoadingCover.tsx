@@ -11,8 +11,8 @@ export function LoadingCover() {
   const styles = useStyles();
   return (
     <View testID="site-loading" pointerEvents="none" style={styles.cover} accessibilityLabel="Loading">
-      <Image source={LOGO} style={styles.logo} contentFit="contain" accessibilityIgnoresInvertColors />
-      <ActivityIndicator size="large" color={palette.brandPrimary} />
+      <Image source={LOGO} style={styles.logo} contentFit="contain" accessibilityIgnoresInvertColors accessibilityLabel="Nestrova" />
+      <ActivityIndicator size="large" color={palette.brandPrimary} accessibilityLabel="Loading" />
     </View>
   );
 }

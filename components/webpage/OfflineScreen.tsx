@@ -16,7 +16,7 @@ export function OfflineScreen({ onRetry }: OfflineScreenProps) {
   const styles = useStyles();
   return (
     <View testID="site-offline" style={styles.screen}>
-      <Image source={LOGO} style={styles.logo} contentFit="contain" accessibilityIgnoresInvertColors />
+      <Image source={LOGO} style={styles.logo} contentFit="contain" accessibilityIgnoresInvertColors accessibilityLabel="Nestrova" />
       <Text style={styles.brand}>Nestrova</Text>
       <Text style={styles.slogan}>{SLOGAN}</Text>
       <Ionicons name="wifi-outline" size={40} color={palette.onSiteChrome} style={styles.icon} />

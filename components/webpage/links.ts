@@ -1,10 +1,10 @@
-import { parseUrl } from '@/lib/site/siteUrl';
+import { isSiteUrl, parseUrl } from '@/lib/site/siteUrl';
 
-/** What the web page does with an address it is about to open. */
-export type LinkAction = 'external' | 'load' | 'refuse';
-
-/** Schemes never loaded: script run in the page's name, and the phone's own files. */
-const REFUSED_SCHEMES: ReadonlySet<string> = new Set(['javascript', 'file', 'vbscript']);
+/**
+ * What the web page does with an address it is about to open: load it in the page, hand it to
+ * the phone (its apps, or the system browser for other web sites), or refuse it.
+ */
+export type LinkAction = 'load' | 'external' | 'refuse';
 
 /** Schemes that belong to the phone's own apps: dialler, mail, messages, maps, payments, stores. */
 const APP_SCHEMES: ReadonlySet<string> = new Set([
@@ -20,38 +20,25 @@ const APP_SCHEMES: ReadonlySet<string> = new Set([
   'itms-apps',
 ]);
 
-/** Web hosts whose links the phone opens in their own apps (WhatsApp, Maps, the stores). */
-const APP_HOSTS: ReadonlySet<string> = new Set([
-  'wa.me',
-  'api.whatsapp.com',
-  'maps.google.com',
-  'maps.app.goo.gl',
-  'play.google.com',
-  'apps.apple.com',
-  'itunes.apple.com',
-]);
-
-/** Hosts that are Maps only under their /maps path. */
-const MAPS_PATH_HOSTS: ReadonlySet<string> = new Set(['www.google.com', 'google.com', 'goo.gl']);
-
 const SCHEME = /^\s*([a-zA-Z][a-zA-Z0-9+.-]*):/;
 
 /**
- * Whether an address the page is about to open goes to the phone's apps, loads in the page, or
- * is refused (javascript: and file: addresses).
- * Hosts are compared after parsing, so an address that only mentions one ("evil.example/?wa.me")
- * stays in the page.
+ * The one decision on every address the web page is about to open. The page holds the site's
+ * cookies and may ask for the phone's position, so only the site's own pages (and the empty
+ * page) ever load in it. App links go to the phone's apps, and every other web address to the
+ * phone, which opens WhatsApp, Maps and the stores in their apps and the rest in the system
+ * browser; every other scheme (data:, blob:, content:, file:, javascript:, chrome: …) and
+ * anything that cannot be read is refused. The site is recognised by the parsed address, so one
+ * that only mentions it ("evil.example/?site") goes to the browser.
  */
 export function linkAction(url: string): LinkAction {
+  if (isSiteUrl(url)) return 'load';
   const scheme = SCHEME.exec(url)?.[1].toLowerCase();
-  if (!scheme) return 'load';
-  if (REFUSED_SCHEMES.has(scheme)) return 'refuse';
+  if (!scheme) return 'refuse';
+  if (scheme === 'about') return url.trim().toLowerCase() === 'about:blank' ? 'load' : 'refuse';
   if (APP_SCHEMES.has(scheme)) return 'external';
-  if (scheme !== 'http' && scheme !== 'https') return 'load';
+  if (scheme !== 'http' && scheme !== 'https') return 'refuse';
   const parsed = parseUrl(url);
-  if (!parsed) return 'load';
-  const host = parsed.host.replace(/\.$/, '');
-  if (APP_HOSTS.has(host)) return 'external';
-  if (MAPS_PATH_HOSTS.has(host) && /^\/maps(\/|$)/i.test(parsed.path)) return 'external';
-  return 'load';
+  return parsed?.host ? 'external' : 'refuse';
 }
+

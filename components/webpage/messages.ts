@@ -9,19 +9,21 @@ export type PageMessage =
   | { type: 'staff'; token: string };
 
 /**
- * A message posted by a page, or null when it is to be ignored: not JSON, not one of ours, or
- * sent by a page that is not on the site (the sender may be reported as a full address or, on
- * Android, as an origin only). Only a site page may set the profile or hand over a token.
+ * A message posted by a page, or null when it is to be ignored: not JSON, not one of ours, sent
+ * by a page that is not on the site (the sender may be reported as a full address or, on
+ * Android, as an origin only), or without the web page's `nonce`. On Android a frame inside a
+ * site page posts with the top page's address, so only the nonce, which the injected scripts
+ * alone hold, tells their messages apart. Only they may set the profile or hand over a token.
  */
-export function decodePageMessage(data: unknown, senderUrl: string | null | undefined): PageMessage | null {
-  if (typeof data !== 'string' || !isSiteUrl(senderUrl)) return null;
+export function decodePageMessage(data: unknown, senderUrl: string | null | undefined, nonce: string): PageMessage | null {
+  if (typeof data !== 'string' || !nonce || !isSiteUrl(senderUrl)) return null;
   let value: unknown;
   try {
     value = JSON.parse(data);
   } catch {
     return null;
   }
-  if (!isRecord(value)) return null;
+  if (!isRecord(value) || value.nonce !== nonce) return null;
   switch (value.type) {
     case 'nav':
       if (typeof value.url !== 'string' || !value.url) return null;

@@ -22,6 +22,8 @@ export type SignInReturnOptions = {
   /** The screen was opened to sign the site's session out. */
   signout: boolean;
   web: RefObject<WebViewHandle | null>;
+  /** The web page's nonce, which the probe's message carries. */
+  nonce: string;
 };
 
 /**
@@ -31,7 +33,7 @@ export type SignInReturnOptions = {
  * or 3 s later at the latest; an administrator then lands on the admin panel. It also holds the
  * pending sign-out of a screen opened with `signout`, until a page reports no session.
  */
-export function useSignInReturn({ pop, next, signout, web }: SignInReturnOptions) {
+export function useSignInReturn({ pop, next, signout, web, nonce }: SignInReturnOptions) {
   const router = useRouter();
   const handled = useRef(false);
   const popTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -62,7 +64,7 @@ export function useSignInReturn({ pop, next, signout, web }: SignInReturnOptions
     (url: string) => {
       if (!shouldFinishSignIn({ pop, handled: handled.current, url })) return;
       handled.current = true;
-      web.current?.injectJavaScript(profileProbeScript(SITE_HOST));
+      web.current?.injectJavaScript(profileProbeScript(SITE_HOST, nonce));
       // The hidden session page still holds the signed-out session.
       reloadSiteSession();
       haptics.success();
@@ -72,7 +74,7 @@ export function useSignInReturn({ pop, next, signout, web }: SignInReturnOptions
       }
       popTimer.current = setTimeout(finish, SIGN_IN_CLOSE_MS);
     },
-    [pop, next, web, finish],
+    [pop, next, web, nonce, finish],
   );
 
   /** Runs on every profile a page reports (null: the page has no session). */

@@ -4,7 +4,7 @@ import type { WebViewHandle } from '@/components/webview';
 import { useDuty, useRefreshDuty } from '@/lib/duty/queries';
 import { staffToken, writeStored } from '@/lib/duty/stores';
 import { isDutyToken } from '@/lib/duty/token';
-import { stopTracking } from '@/lib/duty/tracking';
+import { tracking } from '@/lib/duty/tracking';
 import { routes } from '@/lib/nav/routes';
 import { showAlert } from '@/lib/platform/alert/alert';
 import { forgetStaffTokenScript, replaceLocationScript, scrollToAdminToolsScript } from '@/lib/site/pageScripts/webPage';
@@ -78,7 +78,7 @@ export function useStaffMode({ isStaff, path, address, web, lastAddress }: Staff
     } catch {
       // the page is gone: its storage goes with the next duty page's visit
     }
-    await stopTracking();
+    await tracking.stopTracking();
     await writeStored(staffToken, '');
     router.replace(routes.home());
   }, [web, router]);

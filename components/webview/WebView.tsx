@@ -8,6 +8,7 @@ export function WebView({
   ref,
   onRenderProcessGone,
   onContentProcessDidTerminate,
+  hidden,
   ...props
 }: WebViewProps & { ref?: Ref<WebViewHandle> }) {
   const inner = useRef<ComponentRef<typeof NativeWebView>>(null);
@@ -31,6 +32,7 @@ export function WebView({
       key={incarnation}
       ref={inner}
       {...props}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : undefined}
       onRenderProcessGone={(event) => {
         setIncarnation((n) => n + 1);
         onRenderProcessGone?.(event);

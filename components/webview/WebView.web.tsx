@@ -415,7 +415,7 @@ export function WebView({ ref, ...props }: WebViewProps & { ref?: Ref<WebViewHan
   // effects and event callbacks.
   const sessionRef = useRef<FrameSession | null>(null);
   const session = useCallback(() => (sessionRef.current ??= new FrameSession(setFrame, setCover)), []);
-  const { source, style, testID, startInLoadingState, renderLoading, javaScriptEnabled } = props;
+  const { source, style, testID, startInLoadingState, renderLoading, javaScriptEnabled, hidden } = props;
 
   useLayoutEffect(() => {
     session().props = props;
@@ -457,6 +457,8 @@ export function WebView({ ref, ...props }: WebViewProps & { ref?: Ref<WebViewHan
           srcDoc={frame.srcdoc}
           onLoad={onLoad}
           title={testID ?? 'web page'}
+          tabIndex={hidden ? -1 : undefined}
+          aria-hidden={hidden ? true : undefined}
           allow="geolocation; autoplay; clipboard-write; fullscreen; payment"
           // Without scripts the frame is sandboxed; it stays of our origin so it can be read.
           sandbox={javaScriptEnabled === false ? 'allow-same-origin allow-forms' : undefined}
@@ -465,7 +467,7 @@ export function WebView({ ref, ...props }: WebViewProps & { ref?: Ref<WebViewHan
       ) : null}
       {startInLoadingState && cover ? (
         <View style={[StyleSheet.absoluteFill, styles.cover]}>
-          {renderLoading ? renderLoading() : <ActivityIndicator size="large" color={palette.brandPrimary} />}
+          {renderLoading ? renderLoading() : <ActivityIndicator size="large" color={palette.brandPrimary} accessibilityLabel="Loading" />}
         </View>
       ) : null}
     </View>

@@ -55,6 +55,8 @@ export interface WebViewProps {
   source?: WebViewSource;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** A page that is never seen (the session page): out of the keyboard's and screen readers' way. */
+  hidden?: boolean;
 
   injectedJavaScriptBeforeContentLoaded?: string;
   injectedJavaScript?: string;

@@ -1,4 +1,4 @@
-import { decodeOwnListings, editPath, idAndViews, rejectionReason, statusLabel, typeAndPlace } from '@/lib/account/listings';
+import { boostPath, decodeOwnListings, editPath, idAndViews, rejectionReason, statusLabel, typeAndPlace } from '@/lib/account/listings';
 
 describe('own listings', () => {
   it.each([
@@ -44,11 +44,13 @@ describe('own listings', () => {
     [{ listing_type: 'barter', locality: '', city: '' }, 'barter'],
   ])('type and place of %j', (l, line) => expect(typeAndPlace(l)).toBe(line));
 
-  it('counts views, 0 when absent, and encodes the id of the edit page', () => {
+  it('counts views, 0 when absent, and encodes the id of the edit and boost pages', () => {
     expect(idAndViews({ property_id: 'NV9', views: 0 })).toBe('NV9 · 0 views');
     expect(decodeOwnListings([{ property_id: 'NV3' }])[0].views).toBe(0);
     expect(editPath('NV1/../../admin')).toBe('/my/listings/NV1%2F..%2F..%2Fadmin/edit');
     expect(editPath('..')).toBeNull();
     expect(editPath('%2e')).toBe('/my/listings/%252e/edit');
+    expect(boostPath('NV1/../x')).toBe('/my/listings/NV1%2F..%2Fx/boost');
+    expect(boostPath('..')).toBeNull();
   });
 });

@@ -72,5 +72,8 @@ export function editPath(id: string): string | null {
   return hasDotSegment(path) ? null : path;
 }
 
-/** Where "Boost" leads: the site's dashboard. */
-export const BOOST_PATH = '/dashboard';
+/** The site's boost page of the listing (its plans and their payment); none for an id of dots. */
+export function boostPath(id: string): string | null {
+  const path = `/my/listings/${encodePart(id)}/boost`;
+  return hasDotSegment(path) ? null : path;
+}

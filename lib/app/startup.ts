@@ -7,7 +7,7 @@ import { nudgeIfDenied, routeTaps, setUpPresentation, watchPushUser } from '@/li
 import { loadSeen } from '@/lib/notifications/popups';
 import { onBridgeForeground } from '@/lib/site/session';
 // Loading the tracking service defines its background task (see index.ts for why at once).
-import { syncTracking } from '@/lib/duty/tracking';
+import { tracking } from '@/lib/duty/tracking';
 import { staffRedirect } from '@/lib/duty/staffRedirect';
 
 // The root's start-up seams. Each list runs in order at its moment; a feature that needs to
@@ -49,7 +49,7 @@ export const foregroundTasks: Task[] = [
   // A session page that failed while the app was away is loaded again.
   () => onBridgeForeground(),
   // Tracking follows the duty record: stopped when the job ended, started when it should run.
-  () => void syncTracking(),
+  () => void tracking.syncTracking(),
 ];
 
 /** Once both fonts are loaded. */

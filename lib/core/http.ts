@@ -85,6 +85,9 @@ export function fetchWithTimeout(url: string, init: RequestInit = {}, ms: number
   return withTimeout((signal) => fetch(url, { ...init, signal }), { ms, signal: init.signal });
 }
 
+/** Whether an HTTP status is a success (2xx). */
+export const isOk = (status: number): boolean => status >= 200 && status <= 299;
+
 /** The HTTP status a failed call carries, or the one its message names ("Request failed (404)"). */
 export function statusOf(error: unknown): number | null {
   if (!error || typeof error !== 'object') return null;

@@ -18,6 +18,7 @@ export const USER_SCOPES: ReadonlySet<string> = new Set([
   'stay-host-summary',
   'stay-host-bookings',
   'stay-host-listings',
+  'stay-host-room',
   'agent-kyc',
   'stay-kyc',
 ]);
@@ -31,6 +32,8 @@ export const keys = {
   stayHostSummary: () => ['stay-host-summary'] as const,
   stayHostBookings: () => ['stay-host-bookings'] as const,
   stayHostListings: () => ['stay-host-listings'] as const,
+  /** One of the host's own rooms, whatever its state (GET /stays-host/rooms/{id}). */
+  stayHostRoom: (id: string) => ['stay-host-room', id] as const,
   agentKyc: () => ['agent-kyc'] as const,
   stayKyc: () => ['stay-kyc'] as const,
   featuredProperties: () => ['properties', 'featured'] as const,

@@ -1,5 +1,5 @@
 import { SITE } from '@/lib/core/config';
-import { fetchWithTimeout, withTimeout } from '@/lib/core/http';
+import { fetchWithTimeout, isOk, withTimeout } from '@/lib/core/http';
 import { encodePart } from '@/lib/core/url';
 import { decodeDutyRecord, isActiveShift, type DutyRecord, type DutyShift } from '@/lib/duty/record';
 import { lastOkAt, lastPingAt } from '@/lib/duty/stores';
@@ -11,8 +11,6 @@ import type { PingAnswer, Position } from '@/lib/duty/types';
 
 /** The error of a duty record that could not be read (any non-2xx answer, or a bad token). */
 export const DUTY_ERROR = 'duty';
-
-const isOk = (status: number) => status >= 200 && status <= 299;
 
 /**
  * The interface address of a duty path. A token outside the site's alphabet is refused here,

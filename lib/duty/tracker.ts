@@ -1,6 +1,9 @@
+import * as Location from 'expo-location';
+import { isOk, withTimeout } from '@/lib/core/http';
 import { coordOf, isRecord, member } from '@/lib/core/record';
 import { getActiveShift, sendPing } from '@/lib/duty/dutyApi';
 import { dutyToken, lastOkAt, lastPingAt, readStored, trackingOptions, writeStored } from '@/lib/duty/stores';
+import { dutyTiming } from '@/lib/duty/timing';
 import { isDutyToken } from '@/lib/duty/token';
 import type { Delivery, LocationPlatform, PermissionState, Position, Tracking } from '@/lib/duty/types';
 
@@ -16,15 +19,10 @@ export const LOCATION_TASK = 'nv-staff-live-location';
  */
 export const OPTIONS_VERSION = '2';
 
-/** At most one ping per this many ms from the throttled paths, counted from the last attempt. */
-export const PING_THROTTLE_MS = 25_000;
-
 /** The error of a start where background location cannot run. */
 export const DEV_HOST = 'dev-host';
 
 export const isDevHostError = (error: unknown): boolean => error instanceof Error && error.message === DEV_HOST;
-
-const isOk = (status: number) => status >= 200 && status <= 299;
 
 /** A position of the location service, or null when it has no usable coordinates. */
 export function positionOf(location: unknown): Position | null {
@@ -35,6 +33,17 @@ export function positionOf(location: unknown): Position | null {
   if (lat === null || lng === null || Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
   const accuracy = coordOf(member(coords, 'accuracy'));
   return { lat, lng, accuracy: accuracy !== null && accuracy >= 0 ? accuracy : null };
+}
+
+/** A fix that never comes is a failure, not a ping waiting forever. */
+const FIX_TIMEOUT_MS = 30_000;
+
+/** The position now at high accuracy, the same call on the phone and in a browser. May fail. */
+export async function highAccuracyPosition(): Promise<Position> {
+  const fix = await withTimeout(() => Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }), { ms: FIX_TIMEOUT_MS });
+  const position = positionOf(fix);
+  if (!position) throw new Error('no position');
+  return position;
 }
 
 /** The newest position of a delivery (the last of its list), or null for an empty or failed one. */
@@ -78,7 +87,7 @@ export function createTracker(platform: LocationPlatform): Tracking {
 
   const pingNow = async (token: string) => sendPing(token, await platform.currentPosition());
 
-  const isStale = async () => Date.now() - (await readStored(lastPingAt)) >= PING_THROTTLE_MS;
+  const isStale = async () => Date.now() - (await readStored(lastPingAt)) >= dutyTiming.pingThrottleMs;
 
   const pingIfStale = async (token: string): Promise<void> => {
     try {
@@ -155,7 +164,6 @@ export function createTracker(platform: LocationPlatform): Tracking {
 
   return {
     inDevHost: platform.inDevHost,
-    getActiveShift,
     isTracking,
     startTracking,
     stopTracking,

@@ -1,3 +1,4 @@
+import { lightPalette } from '@/theme/theme';
 import type * as LocationModule from 'expo-location';
 import { freshStart } from '@/tests/helpers/restart';
 import { failing, fakeSite } from '@/tests/helpers/site';
@@ -78,12 +79,12 @@ beforeEach(() => {
   mockHost.expoGo = false;
   clock = Date.parse('2026-12-10T10:00:00+05:30');
   jest.spyOn(Date, 'now').mockImplementation(() => clock);
-  asked = fakeSite((path, init) => {
+  asked = fakeSite(({ path, method, body }) => {
     if (site.offline) throw new TypeError('Network request failed');
-    if (path === `/duty/${TOKEN}/ping` && init.method === 'POST') {
+    if (path === `/duty/${TOKEN}/ping` && method === 'POST') {
       if (site.pingStatus) return failing(site.pingStatus);
       if (!site.open) return failing(409);
-      site.pings.push(JSON.parse(String(init.body)));
+      site.pings.push(body);
       return { ok: true };
     }
     if (path === `/duty/${TOKEN}`) {
@@ -105,7 +106,7 @@ async function boot(disk: Record<string, string> = {}) {
   const { mod, stop } = await freshStart<Service>('@/lib/duty/tracking', disk);
   const task = mockTasks.get('nv-staff-live-location');
   if (!task) throw new Error('the task was not defined as the service loaded');
-  return { svc: mod, deliver: (d: Delivery) => task(d), disk: stop };
+  return { svc: mod.tracking, deliver: (d: Delivery) => task(d), disk: stop };
 }
 
 const tracking = { nv_duty_token: stored(TOKEN), nv_staff_token: stored(STAFF), nv_duty_opts: stored('2') };
@@ -236,7 +237,7 @@ describe('startTracking', () => {
       foregroundService: {
         notificationTitle: 'Nestrova · On duty',
         notificationBody: 'Live location is being shared with your agent',
-        notificationColor: '#F26B1D',
+        notificationColor: lightPalette.brandPrimary,
         killServiceOnDestroy: false,
       },
     });

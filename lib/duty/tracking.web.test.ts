@@ -1,7 +1,16 @@
 import { freshStart } from '@/tests/helpers/restart';
 import { fakeSite } from '@/tests/helpers/site';
 
-type Service = typeof import('@/lib/duty/tracking.web');
+type Service = typeof import('@/lib/duty/tracking');
+
+/** A fresh process over what the browser kept; gives the service and the disk. */
+async function boot(disk: Record<string, string> = {}) {
+  const { mod, stop } = await freshStart<Service>('@/lib/duty/tracking', disk);
+  return { svc: mod.tracking, stop };
+}
+
+// The service over a browser's location source, as the web build resolves it.
+jest.mock('@/lib/duty/locationSource', () => jest.requireActual('@/lib/duty/locationSource.web'));
 
 // A browser: the Permissions API and geolocation are the edges.
 const mockGeo = { state: 'prompt' as PermissionState, answer: 'allow' as 'allow' | 'deny' };
@@ -34,10 +43,10 @@ const TOKEN = 'Web_Duty_Token_00000001';
 
 describe('tracking in a browser', () => {
   it('is a development host: starting stores the token and fails with "dev-host"', async () => {
-    const { mod, stop } = await freshStart<Service>('@/lib/duty/tracking.web', {});
-    expect(mod.inDevHost).toBe(true);
-    await expect(mod.startTracking(TOKEN)).rejects.toThrow('dev-host');
-    expect(await mod.isTracking()).toBe(false);
+    const { svc, stop } = await boot();
+    expect(svc.inDevHost).toBe(true);
+    await expect(svc.startTracking(TOKEN)).rejects.toThrow('dev-host');
+    expect(await svc.isTracking()).toBe(false);
     expect((await stop()).nv_duty_token).toBe(JSON.stringify(TOKEN));
   });
 
@@ -48,8 +57,8 @@ describe('tracking in a browser', () => {
     ['denied', { granted: false, always: false, canAskAgain: false }],
   ])('reads the permission "%s"', async (state, answer) => {
     mockGeo.state = state;
-    const { mod } = await freshStart<Service>('@/lib/duty/tracking.web', {});
-    await expect(mod.hasAllPermissions()).resolves.toEqual(answer);
+    const { svc } = await boot();
+    await expect(svc.hasAllPermissions()).resolves.toEqual(answer);
   });
 
   it.each<['allow' | 'deny', { granted: boolean; always: boolean; canAskAgain: boolean }]>([
@@ -57,16 +66,16 @@ describe('tracking in a browser', () => {
     ['deny', { granted: false, always: false, canAskAgain: false }],
   ])('asks by reading the position: %s', async (answer, state) => {
     mockGeo.answer = answer;
-    const { mod } = await freshStart<Service>('@/lib/duty/tracking.web', {});
-    await expect(mod.requestAllPermissions()).resolves.toEqual(state);
+    const { svc } = await boot();
+    await expect(svc.requestAllPermissions()).resolves.toEqual(state);
   });
 
   it('shares the browser’s position through pingIfStale, throttled', async () => {
-    const asked = fakeSite((path) => (path === `/duty/${TOKEN}/ping` ? { ok: true } : undefined));
-    const { mod } = await freshStart<Service>('@/lib/duty/tracking.web', {});
-    await mod.pingIfStale(TOKEN);
-    await mod.pingIfStale(TOKEN);
+    const asked = fakeSite(({ path }) => (path === `/duty/${TOKEN}/ping` ? { ok: true } : undefined));
+    const { svc } = await boot();
+    await svc.pingIfStale(TOKEN);
+    await svc.pingIfStale(TOKEN);
     expect(asked).toEqual([`/duty/${TOKEN}/ping`]);
-    expect(await mod.lastSentAt()).toBeGreaterThan(0);
+    expect(await svc.lastSentAt()).toBeGreaterThan(0);
   });
 });

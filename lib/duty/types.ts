@@ -1,9 +1,7 @@
-import type { DutyShift } from '@/lib/duty/record';
-
-// The contract of the tracking service. tracking.ts (Android: background location updates with a
-// foreground service, and the task that receives them) and tracking.web.ts (a browser: no
-// background task; see there) each export a `Tracking`. Both are built by tracker.ts over a
-// `LocationPlatform`, the one place where they differ.
+// The contract of the tracking service. tracking.ts builds the one service (tracker.ts holds its
+// rules) over the platform's location source, the one place where the platforms differ:
+// locationSource.ts (Android: background location updates with a foreground service, and the
+// task that receives them) and locationSource.web.ts (a browser: no background task; see there).
 
 /** A position as it is sent: degrees, and the horizontal accuracy in metres or null. */
 export type Position = { lat: number; lng: number; accuracy: number | null };
@@ -42,6 +40,8 @@ export type LocationPlatform = {
   requestBackground(): Promise<PermissionAnswer>;
   /** Opens the app's page in the system settings; a failure is ignored. */
   openSettings(): void;
+  /** Hands the background task's deliveries of positions to `handler` (none arrive where no task exists). */
+  receiveDeliveries(handler: (delivery: Delivery) => Promise<void>): void;
 };
 
 /** What a delivery of the location service to the tracking task carries. */
@@ -50,8 +50,6 @@ export type Delivery = { data?: unknown; error?: unknown };
 /** The operations of the service. All are process-wide. */
 export type Tracking = {
   inDevHost: boolean;
-  /** The open job of a token, or null (no job, an ended one, any non-2xx answer). May fail. */
-  getActiveShift(token: string): Promise<DutyShift | null>;
   /** Whether location updates run; false when the platform cannot say. Never fails. */
   isTracking(): Promise<boolean>;
   /** Stores the token and starts updates (once). Fails with "dev-host" where they cannot run. */

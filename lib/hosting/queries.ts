@@ -5,7 +5,11 @@ import { decodeHostSummary } from '@/lib/hosting/host';
 import { decodeAgentKyc, decodeHostKyc, hostSaveBody, type HostValues } from '@/lib/hosting/kyc';
 import { authApi, authUpload } from '@/lib/site/authApi';
 import { decodeBookings } from '@/lib/stays/booking';
-import { decodeStays } from '@/lib/stays/stay';
+import { useMe, type Me } from '@/lib/site/me';
+import { unlessNotFound } from '@/lib/core/http';
+import { useStayDetail } from '@/lib/stays/bookingQueries';
+import { encodePart } from '@/lib/core/url';
+import { decodeStayDetail, decodeStays, type StayDetail } from '@/lib/stays/stay';
 
 // The signed-in hosting and verification reads and their changes. None of them retries: a
 // refusal (not a host, not signed in) answers the same way again.
@@ -35,6 +39,33 @@ export function useHostListings({ enabled }: { enabled: boolean }) {
     enabled,
     retry: false,
   });
+}
+
+/** One of the host's own rooms in full, in every state; the public read has only live ones. */
+export const ownRoomPath = (id: string) => `/stays-host/rooms/${encodePart(id)}`;
+
+const hosts = (me: Me | null) => me?.role === 'host' || me?.is_host === true;
+
+/**
+ * A stay as its viewer may see it: the public detail, or, when the site has no public stay under
+ * the id and the viewer hosts rooms, their own room (one still in review, or paused). `read` is
+ * the read whose state a details screen shows while there is no stay to draw.
+ */
+export function useStayForViewer(id: string) {
+  const shown = useStayDetail(id);
+  const isHost = hosts(useMe());
+  const own = useQuery({
+    queryKey: keys.stayHostRoom(id),
+    queryFn: (): Promise<StayDetail | null> =>
+      unlessNotFound(async () => {
+        const detail = decodeStayDetail(await authApi(ownRoomPath(id)));
+        return detail.stay ? detail : null;
+      }),
+    enabled: isHost && id !== '' && shown.data === null,
+    retry: false,
+  });
+  const ownAsked = shown.data === null && isHost;
+  return { detail: shown.data ?? (ownAsked ? own.data : null) ?? null, read: ownAsked ? own : shown };
 }
 
 export function useAgentKyc() {

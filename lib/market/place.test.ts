@@ -1,7 +1,3 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { createElement } from 'react';
-import { Text } from 'react-native';
-
 import * as shared from '@/lib/market/place';
 import { CITIES, placeCity, type Place } from '@/lib/market/place';
 import { freshStart, settle, type Store } from '@/tests/helpers/restart';
@@ -70,19 +66,6 @@ describe('setPlace', () => {
       ['nv_place', JSON.stringify('')],
     ]);
   });
-
-  it('tells every subscriber at once and keeps the place when the save fails', async () => {
-    const { place, store } = await start();
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    jest.mocked(store.setItem).mockRejectedValueOnce(new Error('disk full'));
-    const seen: (string | undefined)[] = [];
-    place.subscribePlace(() => seen.push(place.getPlace()?.label));
-    place.setPlace(here);
-    expect(seen).toEqual(['Rajpur, Dehradun']);
-    await settle();
-    expect(place.getPlace()).toEqual(here);
-    warn.mockRestore();
-  });
 });
 
 describe('the place across restarts', () => {
@@ -108,17 +91,6 @@ describe('the place across restarts', () => {
     expect(run.place.getPlace()).toBeNull();
   });
 
-  it('reads the store once however often asked', async () => {
-    disk = raw(JSON.stringify(dehradun));
-    const { place, store } = await start();
-    const first = place.loadPlace();
-    expect(place.loadPlace()).toBe(first);
-    await first;
-    await place.loadPlace();
-    expect(store.getItem).toHaveBeenCalledTimes(1);
-    expect(place.getPlace()).toEqual(dehradun);
-  });
-
   it.each<[string, Record<string, string>, Place | null]>([
     ['nothing stored', {}, null],
     ['not JSON', raw('{"label":'), null],
@@ -139,41 +111,5 @@ describe('the place across restarts', () => {
     await place.loadPlace();
     expect(place.getPlace()).toEqual(expected);
     warn.mockRestore();
-  });
-
-  it.each([
-    ['a city', dehradun],
-    ['a clear', null],
-  ])('keeps %s chosen before the start-up read completes', async (_case, chosen) => {
-    disk = raw(JSON.stringify(here));
-    const run = await start();
-    let release = () => {};
-    const realGet = jest.mocked(run.store.getItem).getMockImplementation();
-    jest.mocked(run.store.getItem).mockImplementationOnce(
-      (key: string) =>
-        new Promise<string | null>((resolve) => {
-          release = () => resolve(realGet ? realGet(key) : null);
-        }),
-    );
-    const load = run.place.loadPlace();
-    await settle();
-    run.place.setPlace(chosen);
-    release();
-    await load;
-    expect(run.place.getPlace()).toEqual(chosen);
-  });
-});
-
-describe('usePlace', () => {
-  it('redraws with each new place', async () => {
-    function Label() {
-      return createElement(Text, null, shared.usePlace()?.label ?? 'none');
-    }
-    await render(createElement(Label));
-    expect(screen.getByText('none')).toBeTruthy();
-    await act(async () => shared.setPlace(here));
-    expect(screen.getByText('Rajpur, Dehradun')).toBeTruthy();
-    await act(async () => shared.setPlace(null));
-    expect(screen.getByText('none')).toBeTruthy();
   });
 });

@@ -10,23 +10,19 @@ import {
   nearbyPath,
   propertyPath,
   resultsPath,
-  staysPath,
+  nearbyStaysPath,
   type Get,
 } from '@/lib/market/queries';
+import { siteApi } from '@/lib/site/siteApi';
+import { failing, fakeSite } from '@/tests/helpers/site';
 
 const DEHRADUN = { label: 'Dehradun', lat: 30.3165, lng: 78.0322 };
 const SOUTH_WEST = { label: 'Nowhere', lat: -12.5, lng: -0.0001 };
 
-/** A site that answers each path from `answers` (an Error is thrown) and records what was asked. */
-function fakeSite(answers: Record<string, unknown>) {
-  const asked: string[] = [];
-  const get: Get = async (path) => {
-    asked.push(path);
-    if (!(path in answers)) throw new Error(`unexpected ${path}`);
-    const a = answers[path];
-    if (a instanceof Error) throw a;
-    return a;
-  };
+/** The site, faked at the network, read as the queries read it; gives the reader and the paths asked. */
+function siteOf(answers: Record<string, unknown>) {
+  const asked = fakeSite(answers);
+  const get: Get = (path) => siteApi(path);
   return { get, asked };
 }
 
@@ -37,8 +33,8 @@ describe('home requests', () => {
     ['nearby', nearbyPath(DEHRADUN), '/properties?limit=12&lat=30.3165&lng=78.0322&radius_km=50'],
     ['experts near', expertsPath(DEHRADUN), '/agents?limit=10&lat=30.3165&lng=78.0322&radius_km=50'],
     ['experts anywhere', expertsPath(null), '/agents?limit=10'],
-    ['stays near', staysPath(DEHRADUN), '/stays?limit=12&lat=30.3165&lng=78.0322&radius_km=80'],
-    ['stays anywhere', staysPath(null), '/stays?limit=12'],
+    ['stays near', nearbyStaysPath(DEHRADUN), '/stays?limit=12&lat=30.3165&lng=78.0322&radius_km=80'],
+    ['stays anywhere', nearbyStaysPath(null), '/stays?limit=12'],
     ['negative coordinates, unencoded', nearbyPath(SOUTH_WEST), '/properties?limit=12&lat=-12.5&lng=-0.0001&radius_km=50'],
   ])('%s: %s', (_, path, expected) => {
     expect(path).toBe(expected);
@@ -66,33 +62,33 @@ describe('the experts and stays fallbacks', () => {
   ];
 
   it.each(cases)('$name: nothing near the place asks for all, and shows that answer', async ({ load, near, all, record, id }) => {
-    const site = fakeSite({ [near]: [], [all]: [record] });
+    const site = siteOf({ [near]: [], [all]: [record] });
     const result = await load(site.get, DEHRADUN);
     expect(site.asked).toEqual([near, all]);
     expect(result.map(id)).toEqual([id(record)]);
   });
 
   it.each(cases)('$name: an answer near the place is the result, with no second request', async ({ load, near, record, id }) => {
-    const site = fakeSite({ [near]: [record] });
+    const site = siteOf({ [near]: [record] });
     expect((await load(site.get, DEHRADUN)).map(id)).toEqual([id(record)]);
     expect(site.asked).toEqual([near]);
   });
 
   it.each(cases)('$name: a failed first request fails the query, with no fallback', async ({ load, near }) => {
-    const site = fakeSite({ [near]: new Error('Request failed (500)') });
+    const site = siteOf({ [near]: failing(500) });
     await expect(load(site.get, DEHRADUN)).rejects.toThrow('Request failed (500)');
     expect(site.asked).toEqual([near]);
   });
 
   it.each(cases)('$name: without a place one plain request, even when it is empty', async ({ load, all }) => {
-    const site = fakeSite({ [all]: [] });
+    const site = siteOf({ [all]: [] });
     expect(await load(site.get, null)).toEqual([]);
     expect(site.asked).toEqual([all]);
   });
 
   it('nearby has no fallback: an empty answer stays empty', async () => {
     const path = nearbyPath(DEHRADUN);
-    const site = fakeSite({ [path]: [] });
+    const site = siteOf({ [path]: [] });
     expect(await loadNearby(site.get, DEHRADUN)).toEqual([]);
     expect(site.asked).toEqual([path]);
   });

@@ -54,7 +54,7 @@ export const nearbyPath = (c: Coords) => `/properties?limit=${PROPERTY_LIMIT}&${
 export const allExpertsPath = () => `/agents?limit=${AGENT_LIMIT}`;
 export const expertsPath = (c: Coords | null) => (c ? `${allExpertsPath()}&${near(c, NEAR_RADIUS_KM)}` : allExpertsPath());
 export const allStaysPath = () => `/stays?limit=${STAY_LIMIT}`;
-export const staysPath = (c: Coords | null) => (c ? `${allStaysPath()}&${near(c, STAY_RADIUS_KM)}` : allStaysPath());
+export const nearbyStaysPath = (c: Coords | null) => (c ? `${allStaysPath()}&${near(c, STAY_RADIUS_KM)}` : allStaysPath());
 
 /**
  * Reads `first` and, only when it holds no records, `fallback` instead. A failure of the first
@@ -78,7 +78,7 @@ export const loadNearby = async (get: Get, c: Coords): Promise<Property[]> => de
 export const loadExperts = (get: Get, c: Coords | null): Promise<Agent[]> =>
   nearOrAll(get, expertsPath(c), c ? allExpertsPath() : null, decodeAgents);
 export const loadStays = (get: Get, c: Coords | null): Promise<Stay[]> =>
-  nearOrAll(get, staysPath(c), c ? allStaysPath() : null, decodeStayList);
+  nearOrAll(get, nearbyStaysPath(c), c ? allStaysPath() : null, decodeStayList);
 
 const siteGet =
   (signal: AbortSignal): Get =>

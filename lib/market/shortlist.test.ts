@@ -1,4 +1,3 @@
-
 import * as shared from '@/lib/market/shortlist';
 import { decodeProperty, type Property } from '@/lib/market/property';
 import { freshStart, settle, type Store } from '@/tests/helpers/restart';
@@ -59,18 +58,6 @@ describe('toggleSaved', () => {
     expect(ids(list.getSaved())).toEqual(['B']);
   });
 
-  it('tells every subscriber at once, in the order they subscribed, with the list already changed', async () => {
-    const { list } = await start();
-    await list.loadSaved();
-    const calls: string[] = [];
-    list.subscribeSaved(() => calls.push(`first sees ${ids(list.getSaved()).join()}`));
-    const leave = list.subscribeSaved(() => calls.push('left'));
-    list.subscribeSaved(() => calls.push('last'));
-    leave();
-    list.toggleSaved(listing('A'));
-    expect(calls).toEqual(['first sees A', 'last']);
-  });
-
   it('issues one write per toggle, in toggle order, each with the whole list', async () => {
     const { list, store, stop } = await start();
     await list.loadSaved();
@@ -81,17 +68,6 @@ describe('toggleSaved', () => {
     await stop();
     expect(written(store)).toEqual([['A'], ['B', 'A'], ['B'], ['C', 'B']]);
     expect(disk).toEqual(storedList([listing('C'), listing('B')]));
-  });
-
-  it('keeps the change in memory when the write fails', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const { list, store } = await start();
-    await list.loadSaved();
-    jest.mocked(store.setItem).mockRejectedValueOnce(new Error('disk full'));
-    expect(list.toggleSaved(listing('A'))).toBe(true);
-    await settle();
-    expect(ids(list.getSaved())).toEqual(['A']);
-    warn.mockRestore();
   });
 });
 

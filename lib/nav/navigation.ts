@@ -13,6 +13,12 @@ export function goBackOrHome(router: Nav = globalRouter): void {
   else router.replace(routes.home());
 }
 
+/** A screen's close or back control, as goBackOrHome. */
+export function useGoBackOrHome(): () => void {
+  const router = useRouter();
+  return useCallback(() => goBackOrHome(router), [router]);
+}
+
 /** Opens a page of the site in the in-app web page. */
 export function useOpenWeb(): (path: string) => void {
   const router = useRouter();

@@ -13,6 +13,8 @@ export const SITE_PAGES = {
   signIn: '/sign-in',
   signUp: '/sign-up',
   becomeHost: '/stays/host',
+  /** The host's calendar of each room: booked nights, and days closed to guests. */
+  hostCalendar: '/stays/host/calendar',
   /** The directory of BNB hosts. */
   hosts: '/stays/hosts',
   agentPanel: '/agent',

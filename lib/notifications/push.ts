@@ -157,6 +157,13 @@ export function attachOpener(open: Opener | null): void {
   }
 }
 
+/** Opens a target with the attached opener; false while there is none (no navigator yet). */
+export function openTarget(action: TargetAction): boolean {
+  if (!opener) return false;
+  opener(action);
+  return true;
+}
+
 /**
  * Routes one tap, once: the same tap delivered again (the launching tap also reaching the
  * listener, or the system keeping the last tap across starts) opens nothing.

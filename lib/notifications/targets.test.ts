@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { TARGET_ROUTES, payloadTarget, popupPath, pushTarget, routeTarget } from '@/lib/notifications/targets';
+import { TARGET_ROUTES, appLinkTarget, appPathOf, payloadTarget, popupPath, pushTarget, routeTarget } from '@/lib/notifications/targets';
 import { SITE } from '@/lib/core/config';
 
 const APP = path.resolve(__dirname, '../../app');
@@ -96,4 +96,27 @@ describe('a popup’s link', () => {
     ['javascript:alert(1)', null],
     ['', null],
   ])('%j opens %j in the web page', (link, path) => expect(popupPath(link)).toBe(path));
+});
+
+describe('a link into the app’s own pages on the site', () => {
+  it.each<[string, unknown]>([
+    ['/app/trip/BK200101', { kind: 'push', href: { pathname: '/trip/[id]', params: { id: 'BK200101' } } }],
+    [`${SITE}/app/property/NV10015`, { kind: 'push', href: { pathname: '/property/[id]', params: { id: 'NV10015' } } }],
+    ['/app/search-results?city=Dehradun&listing_type=rent', { kind: 'sheet', screen: 'search-results', params: { city: 'Dehradun', listing_type: 'rent' } }],
+    ['/app/stays', { kind: 'push', href: '/stays' }],
+    ['/app/', { kind: 'push', href: '/' }],
+    ['/app/kyc?who=agent', expect.objectContaining({ kind: 'push' })],
+    ['/app/no-such-screen', null],
+    ['/app/web?path=/duty/abc&staff=1', { kind: 'push', href: { pathname: '/web', params: { path: '/duty/abc' } } }],
+  ])('%j opens %j', (link, action) => expect(appLinkTarget(link)).toEqual(action));
+
+  it.each<[string, string | null]>([
+    ['/app/trip/BK1', '/trip/BK1'],
+    ['/app', '/'],
+    ['/app?x=1', '/?x=1'],
+    ['/apps/trip/BK1', null],
+    ['/dashboard', null],
+    ['https://evil.example/app/trip/BK1', null],
+    ['//evil.example/app/trip', null],
+  ])('%j is the app path %j', (link, appPath) => expect(appPathOf(link)).toBe(appPath));
 });

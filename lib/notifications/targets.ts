@@ -157,3 +157,27 @@ export function popupPath(link: string): string | null {
   const path = sitePathOf(link);
   return path && isSitePath(path) ? path : null;
 }
+
+/**
+ * The site serves the app's web build under this path, so a site link there is the address of
+ * one of the app's own screens ("/app/trip/BK1" is the trip's screen).
+ */
+export const APP_ON_SITE = '/app';
+
+/**
+ * The app screen a notification's link names: a link (a site path or a full address on the
+ * site) into the app's own pages on the site, for a route the app has. Null for any other link,
+ * which opens as a site page in the web page.
+ */
+export function appLinkTarget(link: string): TargetAction | null {
+  const path = appPathOf(link);
+  return path === null ? null : routeTarget(path);
+}
+
+/** The app path of a link into the app's pages on the site ("/trip/BK1"), or null for any other link. */
+export function appPathOf(link: string): string | null {
+  const path = popupPath(link);
+  if (!path || !(path === APP_ON_SITE || path.startsWith(`${APP_ON_SITE}/`) || path.startsWith(`${APP_ON_SITE}?`))) return null;
+  const rest = path.slice(APP_ON_SITE.length);
+  return rest.startsWith('/') ? rest : `/${rest}`;
+}

@@ -13,14 +13,14 @@ function attachSignedInPage() {
   const window = {
     __nv: {
       run: (id: string) =>
-        queueMicrotask(() => session.onBridgeMessage(JSON.stringify({ id, ok: true, v: siteToken }), session.BRIDGE_URL)),
+        queueMicrotask(() => session.onBridgeMessage(JSON.stringify({ id, ok: true, v: siteToken, nonce: session.BRIDGE_NONCE }), session.BRIDGE_URL)),
     },
   };
   session.attachBridgePage({
     injectJavaScript: (script: string) => new Function('window', 'script', 'eval(script);')(window, script),
     reload: () => undefined,
   });
-  session.onBridgeMessage(JSON.stringify({ type: 'ready' }), session.BRIDGE_URL);
+  session.onBridgeMessage(JSON.stringify({ type: 'ready', nonce: session.BRIDGE_NONCE }), session.BRIDGE_URL);
 }
 
 const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
@@ -165,11 +165,11 @@ describe('when the site cannot be reached', () => {
       // A slow session page: the token comes after 12 s.
       const window = {
         __nv: {
-          run: (id: string) => setTimeout(() => session.onBridgeMessage(JSON.stringify({ id, ok: true, v: 'tok-slow' }), session.BRIDGE_URL), 12_000),
+          run: (id: string) => setTimeout(() => session.onBridgeMessage(JSON.stringify({ id, ok: true, v: 'tok-slow', nonce: session.BRIDGE_NONCE }), session.BRIDGE_URL), 12_000),
         },
       };
       session.attachBridgePage({ injectJavaScript: (script: string) => new Function('window', 'script', 'eval(script);')(window, script), reload: () => undefined });
-      session.onBridgeMessage(JSON.stringify({ type: 'ready' }), session.BRIDGE_URL);
+      session.onBridgeMessage(JSON.stringify({ type: 'ready', nonce: session.BRIDGE_NONCE }), session.BRIDGE_URL);
       fetchMock.mockImplementation(() => new Promise(() => undefined));
       let failedAt = -1;
       const started = Date.now();

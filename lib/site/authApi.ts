@@ -1,5 +1,5 @@
 import { SITE } from '@/lib/core/config';
-import { fetchWithTimeout, withTimeout } from '@/lib/core/http';
+import { fetchWithTimeout, isOk, withTimeout } from '@/lib/core/http';
 import { getSiteToken } from '@/lib/site/session';
 import { hasDotSegment } from '@/lib/core/url';
 
@@ -76,8 +76,6 @@ function failureMessage(answer: unknown): string {
   }
   return GENERIC_FAILURE;
 }
-
-const isOk = (status: number) => status >= 200 && status <= 299;
 
 /**
  * Calls the site's interface as the signed-in user. Gives the decoded JSON answer, or null (204,

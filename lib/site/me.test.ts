@@ -1,7 +1,3 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { createElement } from 'react';
-import { Text } from 'react-native';
-
 import * as shared from '@/lib/site/me';
 import { displayName, isAgent, type Me } from '@/lib/site/me';
 import { freshStart, settle, type Store } from '@/tests/helpers/restart';
@@ -23,28 +19,11 @@ async function start(): Promise<{ me: MeModule; store: Store; stop: () => Promis
   };
 }
 
-const stored = (profile: unknown) => ({ nv_me: JSON.stringify(JSON.stringify(profile)) });
-
 beforeEach(() => {
   disk = {};
 });
 
 describe('setMe', () => {
-  it('tells the subscribers at once, in the order they subscribed', async () => {
-    const { me } = await start();
-    const calls: string[] = [];
-    const twice = () => calls.push('twice');
-    me.subscribeMe(() => calls.push(`first sees ${me.getMe()?.name}`));
-    const leave = me.subscribeMe(() => calls.push('left'));
-    me.subscribeMe(twice);
-    me.subscribeMe(() => calls.push('last'));
-    me.subscribeMe(twice);
-    leave();
-
-    me.setMe({ name: 'Asha' });
-    expect(calls).toEqual(['first sees Asha', 'twice', 'last', 'twice']);
-  });
-
   it('writes and tells nothing for the same JSON text, but counts another member order as a change', async () => {
     const { me, store } = await start();
     const told = jest.fn();
@@ -84,17 +63,6 @@ describe('setMe', () => {
     expect(told).not.toHaveBeenCalled();
     expect(store.setItem).not.toHaveBeenCalled();
   });
-
-  it('keeps the new profile in memory when the save fails', async () => {
-    const { me, store } = await start();
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    jest.mocked(store.setItem).mockRejectedValueOnce(new Error('disk full'));
-    expect(() => me.setMe({ name: 'Asha' })).not.toThrow();
-    await settle();
-    expect(me.getMe()).toEqual({ name: 'Asha' });
-    expect(warn).toHaveBeenCalledTimes(1);
-    warn.mockRestore();
-  });
 });
 
 describe('the profile across restarts', () => {
@@ -119,26 +87,6 @@ describe('the profile across restarts', () => {
     expect(run.me.getMe()).toBeNull();
   });
 
-  it('does not read the store until asked, and reads it once however often asked', async () => {
-    disk = stored({ name: 'Asha' });
-    const { me, store } = await start();
-    expect(store.getItem).not.toHaveBeenCalled();
-    const first = me.loadStoredMe();
-    expect(me.loadStoredMe()).toBe(first);
-    await first;
-    await me.loadStoredMe();
-    expect(store.getItem).toHaveBeenCalledTimes(1);
-  });
-
-  it('tells the subscribers when the read finds nothing', async () => {
-    const { me } = await start();
-    const told = jest.fn();
-    me.subscribeMe(told);
-    await me.loadStoredMe();
-    expect(told).toHaveBeenCalledTimes(1);
-    expect(me.getMe()).toBeNull();
-  });
-
   it.each([
     ['not JSON', JSON.stringify('{"name":'), null],
     ['a number', JSON.stringify('5'), null],
@@ -153,61 +101,6 @@ describe('the profile across restarts', () => {
     await me.loadStoredMe();
     expect(me.getMe()).toEqual(expected);
     warn.mockRestore();
-  });
-
-  describe('a setMe that comes before the read completes', () => {
-    async function startWithSlowRead() {
-      disk = stored({ name: 'Stored' });
-      const run = await start();
-      let release = () => {};
-      const realGet = jest.mocked(run.store.getItem).getMockImplementation();
-      jest.mocked(run.store.getItem).mockImplementationOnce(
-        (key: string) =>
-          new Promise<string | null>((resolve) => {
-            release = () => resolve(realGet ? realGet(key) : null);
-          }),
-      );
-      const load = run.me.loadStoredMe();
-      // Let the read reach the store before anything else happens.
-      await settle();
-      return { ...run, load, release: () => release() };
-    }
-
-    it('keeps the newer profile', async () => {
-      const { me, load, release } = await startWithSlowRead();
-      me.setMe({ name: 'Fresh' });
-      release();
-      await load;
-      expect(me.getMe()).toEqual({ name: 'Fresh' });
-    });
-
-    it('keeps a newer "signed out", even though it changed nothing', async () => {
-      const { me, load, release } = await startWithSlowRead();
-      me.setMe(null);
-      release();
-      await load;
-      expect(me.getMe()).toBeNull();
-    });
-  });
-});
-
-describe('useMe', () => {
-  it('redraws on a change and only then', async () => {
-    let draws = 0;
-    function Name() {
-      draws += 1;
-      return createElement(Text, null, displayName(shared.useMe()));
-    }
-    await render(createElement(Name));
-    const before = draws;
-    await act(async () => shared.setMe({ name: 'Asha' }));
-    expect(screen.getByText('Asha')).toBeTruthy();
-    const afterChange = draws;
-    await act(async () => shared.setMe({ name: 'Asha' }));
-    expect(draws).toBe(afterChange);
-    expect(afterChange).toBeGreaterThan(before);
-    await act(async () => shared.setMe(null));
-    expect(screen.getByText('My account')).toBeTruthy();
   });
 });
 

@@ -27,7 +27,10 @@ function fakePage() {
 }
 
 const sender = () => session.BRIDGE_URL;
-const post = (message: unknown, from = sender()) => session.onBridgeMessage(JSON.stringify(message), from);
+/** A message of the page's agent, which carries the nonce it was injected with. */
+const post = (message: object, from = sender()) => session.onBridgeMessage(JSON.stringify({ ...message, nonce: session.BRIDGE_NONCE }), from);
+/** A message of a frame inside the page: same sender, but no knowledge of the nonce. */
+const forge = (message: object, nonce?: string) => session.onBridgeMessage(JSON.stringify({ ...message, nonce }), sender());
 const ready = (from?: string) => post({ type: 'ready' }, from);
 const answer = (id: string, v: unknown, ok = true) => post({ id, ok, v });
 
@@ -144,6 +147,22 @@ describe('answers', () => {
     post({ id: page.asked[2].id, ok: true, v: 'forged' }, 'https://evil.example/');
     post({ id: page.asked[2].id, ok: true, v: 'real' }, origin);
     await expect(request).resolves.toBe('real');
+  });
+
+  it('ignores messages without the agent’s nonce: a frame inside the page can post, but not as the agent', async () => {
+    const page = fakePage();
+    session.attachBridgePage(page.handle);
+    const request = session.bridgeRequest('token');
+    forge({ type: 'ready' });
+    forge({ type: 'ready' }, 'guess');
+    expect(page.asked).toEqual([]);
+    ready();
+    const { id } = page.asked[0];
+    forge({ id, ok: true, v: 'forged' });
+    forge({ id, ok: true, v: 'forged' }, '');
+    answer(id, 'real');
+    await expect(request).resolves.toBe('real');
+    expect(session.BRIDGE_NONCE).toMatch(/^[0-9a-f]{32}$/);
   });
 });
 

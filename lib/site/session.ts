@@ -1,5 +1,6 @@
 import { SITE } from '@/lib/core/config';
 import { decodeMe, setMe } from '@/lib/site/me';
+import { newNonce } from '@/lib/site/pageScripts/scriptData';
 import { isSiteUrl } from '@/lib/site/siteUrl';
 
 // The client's side of the hidden site page that keeps the site's sign-in session. Requests are
@@ -8,6 +9,8 @@ import { isSiteUrl } from '@/lib/site/siteUrl';
 
 /** The page the hidden view keeps loaded; any page that loads the sign-in service would do. */
 export const BRIDGE_URL = `${SITE}/contact`;
+/** Carried by every message of the hidden page's agent; a frame inside the page cannot know it. */
+export const BRIDGE_NONCE: string = newNonce();
 /** A token is reused this long after it was obtained; the site's tokens live longer. */
 export const TOKEN_CACHE_MS = 40_000;
 /** Time limit of a request; long enough for a cold page load and the sign-in service on 3G. */
@@ -198,8 +201,8 @@ export function onBridgeLoadStart(): void {
 }
 
 /**
- * A message posted in the hidden web view. Only messages from a page of the site count: the
- * sender's address (on Android only its origin) must be on the site.
+ * A message posted in the hidden web view. Only messages of the agent count: the sender's address
+ * (on Android only its origin) must be on the site, and the message must carry the agent's nonce.
  */
 export function onBridgeMessage(data: unknown, senderUrl: string | null | undefined): void {
   if (!isSiteUrl(senderUrl) || typeof data !== 'string') return;
@@ -210,7 +213,8 @@ export function onBridgeMessage(data: unknown, senderUrl: string | null | undefi
     return;
   }
   if (typeof message !== 'object' || message === null) return;
-  const { type, id, ok, v } = message as { type?: unknown; id?: unknown; ok?: unknown; v?: unknown };
+  const { type, id, ok, v, nonce } = message as { type?: unknown; id?: unknown; ok?: unknown; v?: unknown; nonce?: unknown };
+  if (nonce !== BRIDGE_NONCE) return;
 
   if (type === 'ready') {
     // An error page of the site runs the agent too; it cannot give a session.

@@ -1,5 +1,5 @@
 import { FALLBACK_IMAGE, SITE } from '@/lib/core/config';
-import { withTimeout } from '@/lib/core/http';
+import { isOk, withTimeout } from '@/lib/core/http';
 import { hasDotSegment } from '@/lib/core/url';
 
 export type SiteApiOptions = {
@@ -27,7 +27,7 @@ export function siteApi<T = unknown>(path: string, { signal }: SiteApiOptions = 
         credentials: 'omit',
         signal: limited,
       });
-      if (res.status < 200 || res.status > 299) {
+      if (!isOk(res.status)) {
         throw Object.assign(new Error(`Request failed (${res.status})`), { status: res.status });
       }
       return (await res.json()) as T;

@@ -4,14 +4,18 @@ import type { DB } from './db';
 import { refuseCrossSite } from './auth/origin';
 import { installJsonErrors } from './public/http';
 import { adminRoutes } from './routes/admin';
+import { agentPagesRoutes } from './routes/agentPages';
 import { adminPagesRoutes } from './routes/adminPages';
 import { authRoutes } from './routes/auth';
 import { backendRoutes } from './routes/backend';
 import { bookingRoutes } from './routes/bookings';
+import { boostPagesRoutes, boostRoutes } from './routes/boost';
 import { checkoutRoutes } from './routes/checkout';
 import { dutyRoutes } from './routes/duty';
 import { dutyPagesRoutes } from './routes/dutyPages';
+import { hostCalendarPagesRoutes } from './routes/hostCalendarPages';
 import { hostMessagesRoutes } from './routes/hostMessages';
+import { hostRoomsRoutes } from './routes/hostRooms';
 import { hostingRoutes } from './routes/hosting';
 import { hostingPagesRoutes } from './routes/hostingPages';
 import { imagesRoutes } from './routes/images';
@@ -22,6 +26,7 @@ import { postingPagesRoutes } from './routes/postingPages';
 import { publicRoutes } from './routes/public';
 import { tilesRoutes } from './routes/tiles';
 import { webAppRoutes } from './routes/webapp';
+import { roleAssetsRoutes } from './pages/roleAssets';
 
 export interface AppDeps {
   db: DB;
@@ -51,6 +56,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       await api.register(dutyRoutes);
       await api.register(adminRoutes);
       await api.register(hostingRoutes);
+      await api.register(hostRoomsRoutes);
+      await api.register(boostRoutes);
     },
     { prefix: '/api' },
   );
@@ -59,8 +66,12 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   await app.register(hostMessagesRoutes);
   await app.register(postingPagesRoutes);
   await app.register(dutyPagesRoutes);
+  await app.register(agentPagesRoutes);
+  await app.register(roleAssetsRoutes);
   await app.register(adminPagesRoutes);
   await app.register(hostingPagesRoutes);
+  await app.register(hostCalendarPagesRoutes);
+  await app.register(boostPagesRoutes);
   await app.register(imagesRoutes);
   await app.register(tilesRoutes);
   if (deps.config.payments.provider === 'standin') await app.register(checkoutRoutes);

@@ -19,6 +19,10 @@ export interface SiteConfig {
   payments: PaymentSettings;
   /** Folder of uploaded documents; null: "uploads" beside the database file. */
   uploadDir: string | null;
+  /** Bytes all document uploads in flight may hold at once. */
+  uploadBytesAtOnce: number;
+  /** An upload that sends nothing for this long (ms) is given up. */
+  uploadIdleMs: number;
   /** Listings and stays a first start seeds in all (0: the demo's own). */
   seedListings: number;
   seedStays: number;
@@ -38,6 +42,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): SiteConfig {
     webDist: env.NV_WEB_DIST ?? 'dist/web',
     payments: loadPaymentSettings(env),
     uploadDir: env.NV_UPLOAD_DIR ?? null,
+    uploadBytesAtOnce: Number(env.NV_UPLOAD_MB_AT_ONCE ?? 72) * 1024 * 1024,
+    uploadIdleMs: Number(env.NV_UPLOAD_IDLE_S ?? 30) * 1000,
     seedListings: seedCount(env, 'NV_SEED_LISTINGS'),
     seedStays: seedCount(env, 'NV_SEED_STAYS'),
   };

@@ -2,17 +2,27 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
 import { checkProductionConfig, loadConfig, type SiteConfig } from './config';
 import { openDb } from './db';
-import { seedDuty } from './duty/seedDuty';
+import { sealDemoLinks } from './agent/team';
+import { expireBoosts } from './boost/boosts';
+import { DEMO_STAFF, seedDuty } from './duty/seedDuty';
+import { demoStaffToken } from './duty/tokens';
 import { seedFeeds } from './feed/seedFeed';
+import { DocumentStore, uploadRoot } from './hosting/documents';
 import { seed } from './seed';
+import { seedApplicants } from './seed/applicants';
 
 /** Opens (creating and seeding on first start) the database and listens. */
 export async function startServer(config: SiteConfig): Promise<FastifyInstance> {
   checkProductionConfig(config);
   const db = openDb(config.dbFile);
   seed(db, { demoPassword: config.demoPassword, large: { listings: config.seedListings, stays: config.seedStays } });
-  seedFeeds(db);
+  await seedApplicants(db, { demoPassword: config.demoPassword, store: new DocumentStore(uploadRoot(config)) });
   seedDuty(db, { demoPassword: config.demoPassword });
+  // After the rest: the feeds speak of the bookings, listings, staff and applicants seeded above.
+  seedFeeds(db);
+  sealDemoLinks(db, DEMO_STAFF.map((s) => ({ staffId: s.id, token: demoStaffToken(config.demoPassword, s.id) })), config.tokenSecret);
+  // Boosts that ran out while the site was down are featured no more.
+  expireBoosts(db);
   const app = await buildApp({ db, config });
   app.addHook('onClose', async () => db.close());
   await app.listen({ port: config.port, host: config.host });

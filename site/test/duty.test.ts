@@ -4,6 +4,7 @@ import { createSession } from '../src/auth/sessions';
 import { loadConfig } from '../src/config';
 import { openDb, type DB } from '../src/db';
 import { MAX_SPEED_KMH, indiaMidnight, todayMinutes, trackKm, type TrackPoint } from '../src/duty/figures';
+import { MAX_ACCURACY_M, TOO_ROUGH } from '../src/duty/pings';
 import { seedDuty } from '../src/duty/seedDuty';
 import { demoStaffToken } from '../src/duty/tokens';
 import { hashPassword } from '../src/password';
@@ -159,6 +160,32 @@ describe('pings', () => {
     expect((await ping(RAVI, at)).statusCode).toBe(201);
   });
 
+  it.each([
+    [MAX_ACCURACY_M, 201],
+    [MAX_ACCURACY_M + 1, 422],
+    [250_000, 422],
+  ])('with an accuracy of %p m answer %p; a rougher fix is stored nowhere', async (accuracy, status) => {
+    await pageAction(RAVI, 'start');
+    const before = pingCount();
+    const res = await ping(RAVI, { ...at, accuracy });
+    expect(res.statusCode).toBe(status);
+    expect(pingCount()).toBe(before + (status === 201 ? 1 : 0));
+    if (status === 422) expect(res.json()).toEqual({ detail: TOO_ROUGH });
+  });
+
+  it('refused ones cost nothing of the minute’s allowance of good ones', async () => {
+    // Before the job: refused as no job is open.
+    for (let i = 0; i < 3; i++) expect((await ping(SUNITA, at)).statusCode).toBe(409);
+    await pageAction(SUNITA, 'start');
+    const refused = [];
+    for (let i = 0; i < 3; i++) refused.push((await ping(SUNITA, { ...at, accuracy: 9000 })).statusCode);
+    for (let i = 0; i < 3; i++) refused.push((await ping(SUNITA, { ...at, lat: 'x' })).statusCode);
+    expect(refused).toEqual([422, 422, 422, 400, 400, 400]);
+    const answers = [];
+    for (let i = 0; i < 7; i++) answers.push((await ping(SUNITA, at)).statusCode);
+    expect(answers).toEqual([201, 201, 201, 201, 201, 201, 429]);
+  });
+
   it('of a staff member waiting for approval are refused, and so is starting a job', async () => {
     expect((await pageAction(POOJA, 'start')).statusCode).toBe(403);
     expect((await ping(POOJA, at)).statusCode).toBe(409);
@@ -217,8 +244,12 @@ describe('the staff page', () => {
       await ping(SUNITA, { lat: 30.33, lng: 78.05, accuracy: 8 });
       const res = await app.inject({ url: '/agent/staff-map', headers: { cookie: agent.cookie } });
       expect(res.statusCode).toBe(200);
-      expect(res.body).toMatch(/data-testid="staff-last-position-STF1002">Last position <strong>30.33000, 78.05000<\/strong> \(±8 m\)/);
-      expect(res.body).toContain('data-testid="staff-track-STF1001"');
+      expect(res.body).toMatch(/data-testid="staff-last-position-STF1002">Last position at <strong>15:00<\/strong> \(±8 m\)\s*<br><span class="muted small">30.33000, 78.05000 /);
+      // Today's seeded track, 12:30 to 14:30, drawn without the bad fix 60 km away.
+      const data = JSON.parse(/id="staff-map-data">(.*?)<\/script>/s.exec(res.body)?.[1] ?? '[]') as { id: string; lines: [number, number, string][][] }[];
+      const ravi = data.find((s) => s.id === 'STF1001')?.lines.flat() ?? [];
+      expect([ravi[0]?.[2], ravi[ravi.length - 1]?.[2]]).toEqual(['12:30', '14:30']);
+      expect(ravi.every(([lat]) => lat < 30.5)).toBe(true);
       expect(res.body).not.toContain('STF1006');
       expect(res.body).not.toContain(SUNITA);
     } finally {
@@ -242,7 +273,8 @@ describe('admin stats', () => {
     const res = await app.inject({ url: '/api/admin/stats', headers: { authorization: admin.bearer } });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({
-      pending_agents: 2,
+      // Directory entries marked pending are no verification anyone can decide on.
+      pending_agents: 0,
       pending_listings: 0,
       docs_to_verify: 0,
       pending_staff: 1,
@@ -265,7 +297,10 @@ describe('admin stats', () => {
   it('match the rows of the admin page a tile opens', async () => {
     const page = await app.inject({ url: '/admin?tab=agents&f=pending', headers: { cookie: admin.cookie } });
     expect(page.body).toContain('Agents to approve');
-    expect(page.body).toContain('data-testid="admin-page-count">2 in all');
+    expect(page.body).toContain('data-testid="admin-page-count">0 in all');
+    const staff = await app.inject({ url: '/admin?tab=staff&f=pending', headers: { cookie: admin.cookie } });
+    expect(staff.body).toContain('data-testid="admin-page-count">1 in all');
+    expect(staff.body).toContain('Pooja Thapa');
     expect((await app.inject({ url: '/admin?tab=agents', headers: { cookie: agent.cookie } })).statusCode).toBe(403);
   });
 });

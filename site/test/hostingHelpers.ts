@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { buildApp } from '../src/app';
-import { loadConfig } from '../src/config';
+import { loadConfig, type SiteConfig } from '../src/config';
 import { openDb, type DB } from '../src/db';
 import { hashPassword } from '../src/password';
 import { signToken } from '../src/tokens';
@@ -38,7 +38,7 @@ export function addUser(db: DB, id: string, role: string | null, extra: { name?:
 }
 
 /** A site whose users are: admin, agent, agent2, customer, other (a customer) and host (with one live room). */
-export async function openSite(): Promise<TestSite> {
+export async function openSite(settings: Partial<SiteConfig> = {}): Promise<TestSite> {
   const db = openDb(':memory:');
   const uploads = fs.mkdtempSync(path.join(os.tmpdir(), 'nestrova-test-uploads-'));
   for (const [id, role] of [
@@ -59,7 +59,7 @@ export async function openSite(): Promise<TestSite> {
     `INSERT INTO stays (stay_id, host_code, title, stay_type, nightly_price, city, status, available, created_at)
      VALUES ('ST2001', 'HST1001', 'Old room', 'private_room', 1500, 'Dehradun', 'live', 1, '2026-01-01T00:00:00Z')`,
   ).run();
-  const app = await buildApp({ db, config: { ...config, dbFile: ':memory:', uploadDir: uploads } });
+  const app = await buildApp({ db, config: { ...config, dbFile: ':memory:', uploadDir: uploads, ...settings } });
   return {
     app,
     db,
@@ -112,4 +112,10 @@ export function jpeg(size = 2048, fill = 0x11): Buffer {
 export function storedFiles(uploads: string): string[] {
   const dir = path.join(uploads, 'kyc');
   return fs.existsSync(dir) ? fs.readdirSync(dir) : [];
+}
+
+/** The uploads being received: name and bytes so far. */
+export function incomingFiles(uploads: string): { name: string; size: number }[] {
+  const dir = path.join(uploads, 'incoming');
+  return fs.existsSync(dir) ? fs.readdirSync(dir).map((name) => ({ name, size: fs.statSync(path.join(dir, name)).size })) : [];
 }

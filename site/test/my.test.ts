@@ -48,16 +48,17 @@ const feed = async (auth: string) =>
 describe('notification feed', () => {
   it('answers only the caller’s feed, newest first, with read as a boolean', async () => {
     const mine = await feed(customer);
-    expect(mine.length).toBeGreaterThan(5);
+    // No bookings or listings here: the feed holds what fits any customer.
+    expect(mine.length).toBeGreaterThanOrEqual(3);
     expect(mine.every((n) => n.id.startsWith('ntf_u_customer_'))).toBe(true);
     expect(mine.map((n) => n.created_at)).toEqual([...mine.map((n) => n.created_at)].sort().reverse());
     expect(new Set(mine.map((n) => typeof n.read))).toEqual(new Set(['boolean']));
     expect(mine.some((n) => !n.read) && mine.some((n) => n.read)).toBe(true);
   });
 
-  it('seeds every kind for the agent, and only once', async () => {
+  it('seeds the agent’s feed, and only once', async () => {
     const kinds = new Set((await feed(agent)).map((n) => n.kind));
-    expect(kinds.size).toBeGreaterThanOrEqual(10);
+    expect([...kinds].sort()).toEqual(['enquiry', 'staff_duty', 'staff_listing', 'staff_visit']);
     const count = () => (db.prepare('SELECT COUNT(*) AS n FROM notifications').get() as { n: number }).n;
     const before = count();
     seedFeeds(db);

@@ -4,7 +4,7 @@ import { createSession } from '../src/auth/sessions';
 import { loadConfig } from '../src/config';
 import { openDb, type DB } from '../src/db';
 import { hashPassword } from '../src/password';
-import { postRequirement, readRequirement } from '../src/posting/requirements';
+import { DAILY_CAP_REACHED, MAX_SENT_PER_DAY, postRequirement, readRequirement, sameBudget } from '../src/posting/requirements';
 import { signToken } from '../src/tokens';
 
 // Property On Demand against a town and experts placed at known distances from it.
@@ -113,6 +113,35 @@ describe('POST /api/requirements', () => {
   });
 
   it.each([
+    ['a budget ₹1 higher', { budget_max: 5000001 }],
+    ['a budget ₹1 lower', { budget_max: 4999999 }],
+    ['a budget 9% higher', { budget_max: 5450000 }],
+    ['a floor of ₹1 where there was none', { budget_min: 1 }],
+  ])('counts %s as the same requirement, sent to nobody', async (_case, change) => {
+    addExpert('A_1', 1);
+    const first = (await send(BODY)).json();
+    const again = await send({ ...BODY, ...change });
+    expect(again.statusCode).toBe(200);
+    expect(again.json()).toEqual({ req_id: first.req_id, is_duplicate: true, duplicate_of: first.req_id, matched_count: 0 });
+    expect(count('requirement_matches')).toBe(1);
+  });
+
+  it.each<[number | null, number | null, boolean]>([
+    [null, null, true],
+    [null, 0, false],
+    [0, 1, true],
+    [0, 1000, true],
+    [0, 1001, false],
+    [5_000_000, 5_000_001, true],
+    [5_000_000, 5_500_000, true],
+    [5_000_000, 5_600_000, false],
+    [90_00_00_000, 99_00_00_000, true],
+  ])('budgets %p and %p are one budget: %p', (a, b, same) => {
+    expect(sameBudget(a, b)).toBe(same);
+    expect(sameBudget(b, a)).toBe(same);
+  });
+
+  it.each([
     ['another budget', { budget_max: 6000000 }],
     ['a budget floor', { budget_min: 1000000 }],
     ['another intent', { intent: 'rent' }],
@@ -134,6 +163,38 @@ describe('POST /api/requirements', () => {
     expect(later.is_duplicate).toBe(false);
     expect(later.req_id).not.toBe(old.req_id);
     expect(postRequirement(db, user('u_asha'), input, now + 29 * 86_400_000)).toMatchObject({ is_duplicate: true, duplicate_of: later.req_id });
+  });
+
+  describe('a day’s allowance', () => {
+    const localities = ['Rajpur Road', 'Vasant Vihar', 'Clement Town', 'Prem Nagar', 'Ballupur', 'Sahastradhara Road'];
+    const leads = () => (db.prepare("SELECT COUNT(*) AS n FROM notifications WHERE kind = 'new_lead'").get() as { n: number }).n;
+
+    it(`sends at most ${MAX_SENT_PER_DAY} requirements of one user to experts, then answers the site’s message and stores nothing`, async () => {
+      addExpert('A_1', 1, 'verified', 'u_expert');
+      for (const locality of localities.slice(0, MAX_SENT_PER_DAY)) expect((await send({ ...BODY, locality })).statusCode).toBe(201);
+      const over = await send({ ...BODY, locality: localities[MAX_SENT_PER_DAY] });
+      expect(over.statusCode).toBe(429);
+      expect(over.json()).toEqual({ detail: DAILY_CAP_REACHED });
+      expect(count('requirements')).toBe(MAX_SENT_PER_DAY);
+      expect(count('requirement_matches')).toBe(MAX_SENT_PER_DAY);
+      expect(leads()).toBe(MAX_SENT_PER_DAY);
+      // A duplicate is still answered as one, and a requirement no expert is near is still saved.
+      expect((await send({ ...BODY, budget_max: 5000001 })).json()).toMatchObject({ is_duplicate: true });
+      expect((await send({ ...BODY, city: 'Lansdowne' })).json()).toMatchObject({ is_duplicate: false, matched_count: 0 });
+      // Another user has an allowance of their own.
+      expect((await send({ ...BODY, locality: localities[MAX_SENT_PER_DAY] }, addUser('u_ravi'))).statusCode).toBe(201);
+    });
+
+    it('starts again at midnight in India', () => {
+      addExpert('A_1', 1);
+      const user = db.prepare("SELECT * FROM users WHERE id = 'u_asha'").get() as Parameters<typeof postRequirement>[1];
+      // 23:50 and 23:59 on the 24th in India, then 00:05 on the 25th.
+      const evening = Date.parse('2026-12-24T23:50:00+05:30');
+      for (const locality of localities.slice(0, MAX_SENT_PER_DAY)) postRequirement(db, user, readRequirement({ ...BODY, locality }), evening);
+      const late = readRequirement({ ...BODY, locality: localities[MAX_SENT_PER_DAY] });
+      expect(() => postRequirement(db, user, late, Date.parse('2026-12-24T23:59:00+05:30'))).toThrow(DAILY_CAP_REACHED);
+      expect(postRequirement(db, user, late, Date.parse('2026-12-25T00:05:00+05:30')).matched_count).toBe(1);
+    });
   });
 
   it.each([

@@ -1,10 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { PassThrough } from 'node:stream';
 import { MAX_DOCUMENT_BYTES, uploadRoot } from '../src/hosting/documents';
-import { MultipartError, boundaryOf, parseMultipart, parseParams } from '../src/hosting/multipart';
 import { sniffDocument } from '../src/hosting/sniff';
-import { NOT_A_DOCUMENT, TOO_LARGE } from '../src/routes/hosting';
-import { type TestSite, jpeg, multipart, openSite, storedFiles } from './hostingHelpers';
+import { ONE_AT_A_TIME, UPLOADS_BUSY, UploadGate } from '../src/hosting/uploadGate';
+import { NOT_A_DOCUMENT, TOO_LARGE, UNREADABLE, UPLOAD_BODY_LIMIT } from '../src/routes/hosting';
+import { type TestSite, incomingFiles, jpeg, multipart, openSite, storedFiles } from './hostingHelpers';
 
 const ftyp = (major: string, ...compatible: string[]) => {
   const size = 16 + compatible.length * 4;
@@ -33,69 +34,6 @@ describe('a document is what its own bytes say', () => {
     ['a PDF header after a preamble', Buffer.from('junk%PDF-1.4'), null],
   ])('%s', (_name, data, type) => {
     expect(sniffDocument(data)?.mediaType ?? null).toBe(type);
-  });
-});
-
-describe('the multipart reader', () => {
-  const limits = { maxParts: 4, maxHeaderBytes: 2048, maxFieldBytes: 256 };
-
-  it('reads a browser form: fields and files in order, with names, file names and types', () => {
-    const { payload, headers } = multipart([
-      { name: 'kind', value: 'aadhaar_front' },
-      { name: 'file', value: jpeg(64), filename: 'IMG 2041.jpg', type: 'image/jpeg' },
-    ]);
-    const parts = parseMultipart(payload, boundaryOf(headers['content-type']), limits);
-    expect(parts.map((p) => [p.name, p.filename, p.contentType, p.data.length])).toEqual([
-      ['kind', null, null, 'aadhaar_front'.length],
-      ['file', 'IMG 2041.jpg', 'image/jpeg', 64],
-    ]);
-    expect(parts[1].data.equals(jpeg(64))).toBe(true);
-  });
-
-  it('keeps a body that holds the boundary text inside a file intact, and skips a preamble', () => {
-    const tricky = Buffer.concat([jpeg(32), Buffer.from('--B\r\nnot a delimiter'), jpeg(32)]);
-    const body = Buffer.concat([Buffer.from('preamble\r\n--B\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\n\r\n'), tricky, Buffer.from('\r\n--B--')]);
-    const [part] = parseMultipart(body, 'B', limits);
-    expect(part.data.equals(tricky)).toBe(true);
-  });
-
-  it.each([
-    ['no closing delimiter', Buffer.from('--B\r\nContent-Disposition: form-data; name="kind"\r\n\r\naadhaar_front')],
-    ['no delimiter at all', Buffer.from('kind=aadhaar_front')],
-    ['a folded header', Buffer.from('--B\r\nContent-Disposition: form-data;\r\n name="kind"\r\n\r\nx\r\n--B--')],
-    ['a part without a name', Buffer.from('--B\r\nContent-Disposition: form-data\r\n\r\nx\r\n--B--')],
-    ['a part that is not form data', Buffer.from('--B\r\nContent-Disposition: attachment; name="kind"\r\n\r\nx\r\n--B--')],
-    ['a repeated header', Buffer.from('--B\r\nContent-Disposition: form-data; name="a"\r\nContent-Disposition: form-data; name="b"\r\n\r\nx\r\n--B--')],
-    ['an unterminated quoted name', Buffer.from('--B\r\nContent-Disposition: form-data; name="kind\r\n\r\nx\r\n--B--')],
-    ['a field over its limit', Buffer.from(`--B\r\nContent-Disposition: form-data; name="kind"\r\n\r\n${'x'.repeat(300)}\r\n--B--`)],
-    ['too many parts', Buffer.from(`${'--B\r\nContent-Disposition: form-data; name="k"\r\n\r\nx\r\n'.repeat(5)}--B--`)],
-    ['a header block over its limit', Buffer.from(`--B\r\nContent-Disposition: form-data; name="k"; x="${'y'.repeat(3000)}"\r\n\r\nx\r\n--B--`)],
-  ])('refuses %s', (_name, body) => {
-    expect(() => parseMultipart(body, 'B', limits)).toThrow(MultipartError);
-  });
-
-  it.each([
-    ['multipart/form-data; boundary=abc', 'abc'],
-    ['Multipart/Form-Data; boundary="with space and ?"', 'with space and ?'],
-    ['multipart/form-data; charset=utf-8; boundary=----WebKitFormBoundaryx7', '----WebKitFormBoundaryx7'],
-  ])('finds the boundary of %s', (header, boundary) => {
-    expect(boundaryOf(header)).toBe(boundary);
-  });
-
-  it.each([undefined, 'application/json', 'multipart/form-data', 'multipart/form-data; boundary=', `multipart/form-data; boundary=${'x'.repeat(71)}`, 'multipart/form-data; boundary=a; boundary=b'])(
-    'refuses the content type %p',
-    (header) => {
-      expect(() => boundaryOf(header)).toThrow(MultipartError);
-    },
-  );
-
-  it('reads quoted parameters with escapes', () => {
-    expect(parseParams('form-data; name="file"; filename="a \\"b\\".jpg"', 'form-data')).toEqual(
-      new Map([
-        ['name', 'file'],
-        ['filename', 'a "b".jpg'],
-      ]),
-    );
   });
 });
 
@@ -154,7 +92,65 @@ describe('uploading a document', () => {
     expect(res.json()).toEqual({ detail });
     expect(rows()).toBe(0);
     expect(storedFiles(site.uploads)).toEqual([]);
+    expect(incomingFiles(site.uploads)).toEqual([]);
     expect(site.db.prepare('SELECT COUNT(*) AS n FROM kyc_records').get()).toEqual({ n: 0 });
+  });
+
+  const raw = (body: Buffer | string, contentType = 'multipart/form-data; boundary=B', url = '/api/agent/kyc/docs') =>
+    site.app.inject({ method: 'POST', url, payload: body, headers: { 'content-type': contentType, authorization: site.bearer('agent') } });
+  const kindPart = '--B\r\nContent-Disposition: form-data; name="kind"\r\n\r\naadhaar_front\r\n';
+
+  it('keeps a file that holds the boundary text intact, and skips a preamble', async () => {
+    const tricky = Buffer.concat([jpeg(32), Buffer.from('--B\r\nnot a delimiter'), jpeg(32)]);
+    const body = Buffer.concat([
+      Buffer.from(`preamble\r\n${kindPart}--B\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\n\r\n`),
+      tricky,
+      Buffer.from('\r\n--B--'),
+    ]);
+    const res = await raw(body);
+    expect(res.statusCode).toBe(200);
+    const [file] = storedFiles(site.uploads);
+    expect(fs.readFileSync(path.join(site.uploads, 'kyc', file)).equals(tricky)).toBe(true);
+    expect(incomingFiles(site.uploads)).toEqual([]);
+  });
+
+  it.each([
+    ['a body cut short', `${kindPart}--B\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\n\r\n\xff\xd8\xff\xe0 and no end`, UNREADABLE],
+    ['no delimiter at all', 'kind=aadhaar_front', UNREADABLE],
+    ['a kind over its limit', `--B\r\nContent-Disposition: form-data; name="kind"\r\n\r\n${'x'.repeat(300)}\r\n--B--`, 'The field kind is too long.'],
+    ['a flood of parts', `${'--B\r\nContent-Disposition: form-data; name="kind"\r\n\r\nx\r\n'.repeat(5)}--B--`, 'Send one kind and one file.'],
+    ['a part without a name', `${kindPart}--B\r\nContent-Disposition: form-data\r\n\r\nx\r\n--B--`, 'Every part of the upload needs a name.'],
+  ])('refuses %s with a 400 and keeps nothing', async (_name, body, detail) => {
+    const res = await raw(Buffer.from(body, 'latin1'));
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ detail });
+    expect(rows()).toBe(0);
+    expect(storedFiles(site.uploads)).toEqual([]);
+    expect(incomingFiles(site.uploads)).toEqual([]);
+  });
+
+  it.each([
+    ['multipart/form-data', 400],
+    ['multipart/form-data; boundary=', 415],
+  ])('refuses the content type %p', async (contentType, status) => {
+    const res = await raw(Buffer.from(`${kindPart}--B--`), contentType);
+    expect(res.statusCode).toBe(status);
+    expect(res.json().detail).toEqual(expect.any(String));
+  });
+
+  it('refuses a body declared over the limit before reading any of it', async () => {
+    const body = new PassThrough();
+    body.write(kindPart);
+    // The body never ends: the answer comes from the declared length alone.
+    const res = await site.app.inject({
+      method: 'POST',
+      url: '/api/agent/kyc/docs',
+      payload: body,
+      headers: { 'content-type': 'multipart/form-data; boundary=B', 'content-length': String(UPLOAD_BODY_LIMIT + 1), authorization: site.bearer('agent') },
+    });
+    expect(res.statusCode).toBe(413);
+    expect(res.json()).toEqual({ detail: TOO_LARGE });
+    body.destroy();
   });
 
   it('refuses a body that is not a multipart form', async () => {
@@ -191,6 +187,120 @@ describe('uploading a document', () => {
     expect(files).not.toContain(first.stored_name);
     const bytes = files.map((f) => fs.readFileSync(path.join(site.uploads, 'kyc', f))[100]).sort();
     expect(bytes).toEqual([0x22, 0x33]);
+  });
+});
+
+/** An upload whose last bytes wait for `finish`; the answer comes once they are sent. */
+function slowUpload(site: TestSite, userId: string, fileBytes: number, { declare = true, url = '/api/agent/kyc/docs', kind = 'aadhaar_front' } = {}) {
+  const { payload, headers } = multipart([
+    { name: 'kind', value: kind },
+    { name: 'file', value: jpeg(fileBytes), filename: 'a.jpg' },
+  ]);
+  const body = new PassThrough();
+  body.write(payload.subarray(0, payload.length - 64));
+  const answer = Promise.resolve(
+    site.app.inject({
+      method: 'POST',
+      url,
+      payload: body,
+      headers: { ...headers, ...(declare ? { 'content-length': String(payload.length) } : {}), authorization: site.bearer(userId) },
+    }),
+  );
+  return { answer, finish: () => body.end(payload.subarray(payload.length - 64)), body };
+}
+
+/** Waits until `check` holds (the site works on its own clock; no fixed pause). */
+async function until(check: () => boolean, ms = 5000): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error('the condition never held');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+describe('uploads at once', () => {
+  let site: TestSite;
+  afterEach(() => site.close());
+  const rows = () => (site.db.prepare('SELECT COUNT(*) AS n FROM kyc_documents').get() as { n: number }).n;
+  const quick = (userId: string, url = '/api/agent/kyc/docs', kind = 'aadhaar_front') => {
+    const { payload, headers } = multipart([
+      { name: 'kind', value: kind },
+      { name: 'file', value: jpeg(), filename: 'b.jpg' },
+    ]);
+    return site.app.inject({ method: 'POST', url, payload, headers: { ...headers, authorization: site.bearer(userId) } });
+  };
+  const receiving = () => incomingFiles(site.uploads).some((f) => f.size > 0);
+
+  it('are one per user: a second one in parallel is a 429 and stores nothing; the first is written to disk as it arrives', async () => {
+    site = await openSite();
+    const first = slowUpload(site, 'agent', 1024 * 1024);
+    // The bytes so far are on disk while the rest is still on its way.
+    await until(receiving);
+    const second = await quick('agent');
+    expect(second.statusCode).toBe(429);
+    expect(second.json()).toEqual({ detail: ONE_AT_A_TIME });
+    expect(second.headers['retry-after']).toEqual(expect.any(String));
+    expect(rows()).toBe(0);
+    expect(storedFiles(site.uploads)).toEqual([]);
+    // Another user is not held up.
+    expect((await quick('agent2')).statusCode).toBe(200);
+
+    first.finish();
+    expect((await first.answer).statusCode).toBe(200);
+    expect(rows()).toBe(2);
+    expect(incomingFiles(site.uploads)).toEqual([]);
+    expect((await quick('agent')).statusCode).toBe(200);
+  });
+
+  it('share a cap on the bytes they hold: past it a 503 with Retry-After and nothing stored, room again once one is answered', async () => {
+    site = await openSite({ uploadBytesAtOnce: 3 * 1024 * 1024 });
+    const first = slowUpload(site, 'agent', 2 * 1024 * 1024);
+    await until(receiving);
+    const big = slowUpload(site, 'agent2', 2 * 1024 * 1024);
+    const refused = await big.answer;
+    expect(refused.statusCode).toBe(503);
+    expect(refused.json()).toEqual({ detail: UPLOADS_BUSY });
+    expect(refused.headers['retry-after']).toBe('60');
+    big.body.destroy();
+    // A small one still fits beside the first.
+    expect((await quick('host', '/api/stays-host/kyc/docs', 'id_proof')).statusCode).toBe(200);
+    // A sender that declares no length holds as much as the largest upload.
+    const undeclared = slowUpload(site, 'agent2', 1024, { declare: false });
+    expect((await undeclared.answer).statusCode).toBe(503);
+    undeclared.body.destroy();
+    expect(rows()).toBe(1);
+
+    first.finish();
+    expect((await first.answer).statusCode).toBe(200);
+    expect((await quick('agent2')).statusCode).toBe(200);
+  });
+
+  it('end one that stalls, and free its share', async () => {
+    site = await openSite({ uploadIdleMs: 100 });
+    const stalled = slowUpload(site, 'agent', 64 * 1024);
+    // The connection is dropped, as a server drops a sender that stopped sending.
+    await expect(stalled.answer).rejects.toThrow();
+    await until(() => incomingFiles(site.uploads).length === 0);
+    expect(rows()).toBe(0);
+    expect((await quick('agent')).statusCode).toBe(200);
+  });
+});
+
+describe('the upload gate', () => {
+  it('lets one upload of a user in at a time, within the shared bytes, and each out once', () => {
+    const gate = new UploadGate(100);
+    const a = gate.enter('a', 60);
+    expect(() => gate.enter('a', 1)).toThrow(expect.objectContaining({ statusCode: 429, detail: ONE_AT_A_TIME }));
+    expect(() => gate.enter('b', 41)).toThrow(expect.objectContaining({ statusCode: 503, detail: UPLOADS_BUSY }));
+    const b = gate.enter('b', 40);
+    expect(gate.heldBytes).toBe(100);
+    a();
+    a();
+    expect(gate.heldBytes).toBe(40);
+    expect(() => gate.enter('c', 61)).toThrow(expect.objectContaining({ statusCode: 503 }));
+    gate.enter('a', 60);
+    b();
+    expect(gate.heldBytes).toBe(60);
   });
 });
 

@@ -73,7 +73,8 @@ describe('signed out', () => {
 
     await fireEvent.press(screen.getByTestId('account-signup-button'));
     expect(r.pathname()).toBe('/web');
-    expect(r.params()).toEqual({ path: '/sign-up' });
+    // Opened as a sign-in, so the page closes itself once the new account is signed in.
+    expect(r.params()).toEqual({ path: '/sign-up', pop: '1' });
   });
 
   it('sends "Post property" through the sign-in, and Sign in to the login route', async () => {

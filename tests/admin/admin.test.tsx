@@ -1,3 +1,4 @@
+import { lightPalette } from '@/theme/theme';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { QueryClient } from '@tanstack/react-query';
@@ -56,11 +57,11 @@ describe('the admin panel', () => {
     const count = (m: string) => screen.getByTestId(`admin-stat-${m}-count`);
     expect(await screen.findByText('612')).toBeTruthy();
     expect(count('pending_agents')).toHaveTextContent('3');
-    expect(count('pending_agents')).toHaveStyle({ color: '#F26B1D' });
-    expect(screen.getByTestId('admin-stat-pending_agents')).toHaveStyle({ borderColor: '#F26B1D' });
+    expect(count('pending_agents')).toHaveStyle({ color: lightPalette.brandPrimary });
+    expect(screen.getByTestId('admin-stat-pending_agents')).toHaveStyle({ borderColor: lightPalette.brandPrimary });
     expect(count('pending_listings')).toHaveTextContent('0');
-    expect(screen.getByTestId('admin-stat-pending_listings')).not.toHaveStyle({ borderColor: '#F26B1D' });
-    expect(count('approved_listings')).not.toHaveStyle({ color: '#F26B1D' });
+    expect(screen.getByTestId('admin-stat-pending_listings')).not.toHaveStyle({ borderColor: lightPalette.brandPrimary });
+    expect(count('approved_listings')).not.toHaveStyle({ color: lightPalette.brandPrimary });
     expect(count('requirements')).toHaveTextContent('0');
   });
 

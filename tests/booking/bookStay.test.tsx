@@ -4,7 +4,7 @@ import BookStay from '@/app/(sheet)/book-stay';
 import { SITE } from '@/lib/core/config';
 import { setMe } from '@/lib/site/me';
 import { openRouter } from '@/tests/helpers/router';
-import { RouteStub, failing, fakeSiteRequests, testQueryClient, withClient, type SiteRequest } from '@/tests/helpers/site';
+import { RouteStub, failing, fakeSite, testQueryClient, withClient, type SiteRequest } from '@/tests/helpers/site';
 
 jest.mock('@/lib/site/session', () => ({ getSiteToken: jest.fn(async () => 'tok') }));
 
@@ -32,7 +32,8 @@ const ORDER = { key_id: 'rzp_test_k', amount: 390000, currency: 'INR', order_id:
 type Answers = { stay?: unknown; quote?: (path: string) => unknown; book?: (body: unknown) => unknown; verify?: unknown };
 
 function site({ stay = STAY, quote = () => NIGHT_QUOTE, book = () => ({ booking_id: 'BK1', status: 'awaiting_payment' }), verify = { ok: true, status: 'confirmed' } }: Answers = {}) {
-  return fakeSiteRequests((r: SiteRequest) => {
+  const requests: SiteRequest[] = [];
+  fakeSite((r: SiteRequest) => {
     if (r.path === '/stays/ST1') return stay === null ? failing(404) : { stay, reviews: [], taken_dates: ['2027-01-22'] };
     if (r.path.startsWith('/stays/ST1/quote?')) return quote(r.path);
     if (r.path === '/stays/ST1/book') return book(r.body);
@@ -40,7 +41,8 @@ function site({ stay = STAY, quote = () => NIGHT_QUOTE, book = () => ({ booking_
     if (r.path === '/stays-pay/verify') return verify;
     if (r.path === '/stays-pay/failed') return { ok: true };
     return undefined;
-  });
+  }, requests);
+  return requests;
 }
 
 async function open() {

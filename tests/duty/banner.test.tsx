@@ -1,21 +1,24 @@
+import { lightPalette } from '@/theme/theme';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { DutyTrackingBanner } from '@/components/duty/DutyTrackingBanner';
-import * as tracking from '@/lib/duty/tracking';
+import { tracking } from '@/lib/duty/tracking';
 import type { PermissionState } from '@/lib/duty/types';
 import { fakeSite, testQueryClient } from '@/tests/helpers/site';
 
 // A fake tracking service: each test sets what the job, the permissions and the start give.
 jest.mock('@/lib/duty/tracking', () => ({
-  inDevHost: false,
-  stopTracking: jest.fn(async () => {}),
-  hasAllPermissions: jest.fn(),
-  startTracking: jest.fn(async () => {}),
-  pingIfStale: jest.fn(async () => {}),
-  lastSentAt: jest.fn(async () => 0),
-  isTracking: jest.fn(async () => true),
-  requestAllPermissions: jest.fn(),
-  requestAlways: jest.fn(async () => false),
+  tracking: {
+    inDevHost: false,
+    stopTracking: jest.fn(async () => {}),
+    hasAllPermissions: jest.fn(),
+    startTracking: jest.fn(async () => {}),
+    pingIfStale: jest.fn(async () => {}),
+    lastSentAt: jest.fn(async () => 0),
+    isTracking: jest.fn(async () => true),
+    requestAllPermissions: jest.fn(),
+    requestAlways: jest.fn(async () => false),
+  },
 }));
 const mockOpenSettings = jest.fn();
 jest.mock('@/lib/platform/geocode/deviceLocation', () => ({ openLocationSettings: () => mockOpenSettings() }));
@@ -38,7 +41,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   job = OPEN;
   client = testQueryClient();
-  asked = fakeSite((path) => (path.startsWith('/duty/') ? { name: 'Ravi Kumar', shift: job } : undefined));
+  asked = fakeSite(({ path }) => (path.startsWith('/duty/') ? { name: 'Ravi Kumar', shift: job } : undefined));
   svc.hasAllPermissions.mockResolvedValue(perms(true, true, false));
   svc.startTracking.mockResolvedValue(undefined);
   svc.isTracking.mockResolvedValue(true);
@@ -77,7 +80,7 @@ describe('the tracking banner', () => {
     expect(status()).toHaveTextContent('Live tracking ON');
     expect(screen.getByTestId('duty-last-sent')).toHaveTextContent('Sending your first location…');
     expect(screen.getByText('Location is shared with your agent even if the app is closed, until you end the job.')).toBeTruthy();
-    expect(screen.getByTestId('duty-tracking-banner')).toHaveStyle({ backgroundColor: '#16A34A', bottom: 40 });
+    expect(screen.getByTestId('duty-tracking-banner')).toHaveStyle({ backgroundColor: lightPalette.verified, bottom: 40 });
     expect(svc.startTracking).toHaveBeenCalledWith('Duty_Token_0001');
     expect(svc.pingIfStale).toHaveBeenCalledWith('Duty_Token_0001');
 

@@ -4,7 +4,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { DutySummary } from '@/components/duty/DutySummary';
-import { dutyTimeText, kindLabel, kmText, todaysActivities } from '@/components/duty/summary';
+import { dutyTimeText, kindLabel, kmOneDecimal, todaysActivities } from '@/components/duty/summary';
 import { failing, fakeSite, testQueryClient } from '@/tests/helpers/site';
 import { pinTimeZone } from '@/tests/helpers/timeZone';
 
@@ -28,7 +28,7 @@ describe('the figures', () => {
     [0, '0.0'],
     [12, '12.0'],
   ])('%d km read %s', (km, text) => {
-    expect(kmText(km)).toBe(text);
+    expect(kmOneDecimal(km)).toBe(text);
   });
 
   it('counts only the entries of the phone’s day, in the site’s order', () => {

@@ -35,7 +35,7 @@ describe('the directory', () => {
   const pause = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
   it('asks once for a name typed letter by letter, and without q once cleared', async () => {
-    const asked = fakeSite((path) => (path.startsWith('/agents') ? [expert('AG1')] : undefined));
+    const asked = fakeSite(({ path }) => (path.startsWith('/agents') ? [expert('AG1')] : undefined));
     await open('/agents');
     expect(screen.getByText('Property Experts')).toBeTruthy();
     expect(asked).toEqual(['/agents']);
@@ -55,7 +55,7 @@ describe('the directory', () => {
   });
 
   it('titles and filters by the route’s city, state first', async () => {
-    const asked = fakeSite((path) => (path.startsWith('/agents') ? [expert('AG1'), expert('AG2')] : undefined));
+    const asked = fakeSite(({ path }) => (path.startsWith('/agents') ? [expert('AG1'), expert('AG2')] : undefined));
     await open('/agents?state=Uttarakhand&city=Dehradun');
     expect(screen.getByText('Property Experts in Dehradun')).toBeTruthy();
     expect(asked).toEqual(['/agents?state=Uttarakhand&city=Dehradun']);

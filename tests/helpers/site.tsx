@@ -10,49 +10,44 @@ export const failing = (status: number, detail?: string): Failure => ({ status, 
 const isFailure = (a: unknown): a is Failure =>
   typeof a === 'object' && a !== null && !Array.isArray(a) && typeof (a as { status?: unknown }).status === 'number';
 
-/**
- * Fakes the network: each path under /api (with its query string) gets its answer from the table
- * or the function (which also sees the request's method and body), anything unanswered a 404.
- * Gives the paths asked, in order.
- */
-export function fakeSite(answers: Record<string, unknown> | ((path: string, init: RequestInit) => unknown)): string[] {
-  const asked: string[] = [];
-  const answerFor = typeof answers === 'function' ? answers : (path: string) => (path in answers ? answers[path] : undefined);
-  global.fetch = jest.fn(async (url: string, init: RequestInit = {}) => {
-    const path = String(url).replace(/^.*?\/api(?=\/)/, '');
-    asked.push(path);
-    const answer = answerFor(path, init) ?? failing(404);
-    const status = isFailure(answer) ? answer.status : 200;
-    const body = isFailure(answer) ? { detail: answer.detail ?? 'Request failed' } : answer;
-    return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
-  }) as unknown as typeof fetch;
-  return asked;
-}
-
 /** A request the app made of the faked site. */
 export type SiteRequest = { path: string; method: string; body: unknown; signedIn: boolean };
 
 /**
- * Like fakeSite, but each answer may depend on the method and the JSON body too; gives every
- * request in order. A Failure answers its status with its `detail`; null answers 204. An answer
- * may be a promise, to hold a request back. A body that is not JSON (a form) comes as sent.
+ * What the faked site answers: a table of paths under /api (with their query strings), or a
+ * function of the request. An answer is the JSON body (null included), or a promise of one (to
+ * hold a request back); a Failure answers its status with its `detail`; NO_CONTENT answers 204;
+ * nothing (undefined) answers 404; a function that throws is a connection that failed.
  */
-export function fakeSiteRequests(answer: (request: SiteRequest) => unknown): SiteRequest[] {
-  const asked: SiteRequest[] = [];
-  global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
-    const headers = (init?.headers ?? {}) as Record<string, string>;
+export type SiteAnswers = Readonly<Record<string, unknown>> | ((request: SiteRequest) => unknown);
+
+/** The answer of a request the site answers with no body (204). */
+export const NO_CONTENT = Symbol('no content');
+
+const json = (body: unknown, status: number) => new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+
+/**
+ * The one fake of the site for screen tests: it stands in for the network (`fetch`) and answers
+ * each request from `answers`. Gives the paths asked, in order; every request, with its method
+ * and JSON body (a body that is not JSON, a form, as sent), is also put in `requests` when given.
+ */
+export function fakeSite(answers: SiteAnswers, requests?: SiteRequest[]): string[] {
+  const asked: string[] = [];
+  const answerFor = typeof answers === 'function' ? answers : ({ path }: SiteRequest) => (path in answers ? answers[path] : undefined);
+  global.fetch = jest.fn(async (url: string, init: RequestInit = {}) => {
+    const headers = (init.headers ?? {}) as Record<string, string>;
     const request: SiteRequest = {
       path: String(url).replace(/^.*?\/api(?=\/)/, ''),
-      method: init?.method ?? 'GET',
-      body: typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : init?.body,
+      method: init.method ?? 'GET',
+      body: typeof init.body === 'string' ? (JSON.parse(init.body) as unknown) : init.body,
       signedIn: typeof headers.Authorization === 'string',
     };
-    asked.push(request);
-    const a = await answer(request);
-    if (a === null) return new Response(null, { status: 204 });
-    const reply = a ?? failing(404);
-    if (isFailure(reply)) return new Response(JSON.stringify({ detail: reply.detail ?? 'Request failed' }), { status: reply.status });
-    return new Response(JSON.stringify(reply), { status: 200, headers: { 'Content-Type': 'application/json' } });
+    asked.push(request.path);
+    requests?.push(request);
+    const answer = await answerFor(request);
+    if (answer === NO_CONTENT) return new Response(null, { status: 204 });
+    const reply = answer ?? failing(404);
+    return isFailure(reply) ? json({ detail: reply.detail ?? 'Request failed' }, reply.status) : json(reply, 200);
   }) as unknown as typeof fetch;
   return asked;
 }

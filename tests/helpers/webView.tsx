@@ -29,6 +29,11 @@ export function MockWebView({ ref, ...props }: WebViewProps & { ref?: Ref<WebVie
 
 export const webViewModule = { WebView: MockWebView };
 
+/** The nonce the page's injected scripts hold: the one written into the script the view was given. */
+export function pageNonce(): string | undefined {
+  return /var NONCE = "([0-9a-f]*)"/.exec(view.props.injectedJavaScript ?? '')?.[1];
+}
+
 type PageState = Partial<{ loading: boolean; canGoBack: boolean; canGoForward: boolean; title: string }>;
 
 /** The page's side of things. */
@@ -44,7 +49,11 @@ export const page = {
         ...more,
       }),
     ),
-  post: (message: unknown, sender: string = SITE) =>
+  /** A message of the page's own scripts, which carry the nonce written into the script the view was given. */
+  post: (message: object, sender: string = SITE) =>
+    act(async () => view.props.onMessage?.({ nativeEvent: { data: JSON.stringify({ ...message, nonce: pageNonce() }), url: sender } })),
+  /** A message of a frame inside the page: from the page's address, but without the nonce. */
+  postFromFrame: (message: object, sender: string = SITE) =>
     act(async () => view.props.onMessage?.({ nativeEvent: { data: JSON.stringify(message), url: sender } })),
   loaded: () => act(async () => view.props.onLoadEnd?.({ nativeEvent: { url: '', title: '', loading: false, canGoBack: false, canGoForward: false } })),
   progress: (progress: number) =>

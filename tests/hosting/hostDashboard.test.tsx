@@ -103,10 +103,10 @@ describe('the host dashboard', () => {
     expect(r.pathname()).toBe('/stay/ST3');
   });
 
-  it('"Calendar" opens the site’s host page, "Add room" the become-host sheet', async () => {
+  it('"Calendar" opens the site’s calendar of the host’s rooms', async () => {
     const { r } = await open(host);
     await fireEvent.press(await screen.findByTestId('host-calendar'));
-    expect(r.params()).toEqual({ path: '/stays/host' });
+    expect(r.params()).toEqual({ path: '/stays/host/calendar' });
   });
 
   it('"Add room" opens the become-host sheet', async () => {

@@ -7,7 +7,7 @@ import { keys } from '@/lib/core/queryKeys';
 import { getSiteToken } from '@/lib/site/session';
 import { cameraPermission, cancelledPick, formParts, picked, withPhoneFormData } from '@/tests/helpers/picker';
 import { openRouter } from '@/tests/helpers/router';
-import { RouteStub, failing, fakeSiteRequests, testQueryClient, withClient, type SiteRequest } from '@/tests/helpers/site';
+import { RouteStub, failing, fakeSite, testQueryClient, withClient, type SiteRequest } from '@/tests/helpers/site';
 
 jest.mock('@/lib/site/session', () => ({ getSiteToken: jest.fn(async () => 'tok') }));
 jest.mock('expo-image-picker', () => jest.requireActual('@/tests/helpers/picker').imagePickerFake());
@@ -49,7 +49,8 @@ afterEach(() => alert.mockRestore());
 
 /** Every request goes to `answer`; file reads from the device are answered with a photo. */
 function site(answer: (r: SiteRequest) => unknown) {
-  const requests = fakeSiteRequests(answer);
+  const requests: SiteRequest[] = [];
+  fakeSite(answer, requests);
   const faked = global.fetch;
   global.fetch = jest.fn(async (url: string, init?: RequestInit) =>
     String(url).startsWith('file://') ? new Response(new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' })) : faked(url, init),

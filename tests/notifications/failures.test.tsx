@@ -6,6 +6,7 @@ import SheetLayout from '@/app/(sheet)/_layout';
 import { createQueryClient } from '@/lib/app/query';
 import { setMe } from '@/lib/site/me';
 import { openRouter } from '@/tests/helpers/router';
+import { failing, fakeSite } from '@/tests/helpers/site';
 
 // The session page is the edge faked here: it gives a token, or cannot be reached.
 const mockToken = jest.fn<Promise<string | null>, []>();
@@ -19,13 +20,9 @@ jest.mock('@/lib/site/session', () => {
 const row = { id: 'a1', kind: 'enquiry', title: 'Enquiry for your flat', read: true, created_at: new Date().toISOString() };
 
 /** The site's feed answers with `status` until told otherwise. */
-function fakeSite(initial: number) {
+function siteFeed(initial: number) {
   let status = initial;
-  global.fetch = jest.fn(async () =>
-    status === 200
-      ? new Response(JSON.stringify([row]), { status: 200, headers: { 'Content-Type': 'application/json' } })
-      : new Response(JSON.stringify({ detail: 'The feed is resting.' }), { status, headers: { 'Content-Type': 'application/json' } }),
-  ) as unknown as typeof fetch;
+  fakeSite(() => (status === 200 ? [row] : failing(status, 'The feed is resting.')));
   return { recover: () => (status = 200) };
 }
 
@@ -49,7 +46,7 @@ describe('a feed that cannot be read is not an empty feed', () => {
   afterEach(() => act(() => setMe(null)));
 
   it('a refused feed says so with Retry, and Retry shows the feed once the site answers', async () => {
-    const site = fakeSite(400);
+    const site = siteFeed(400);
     await openScreen();
     expect(await screen.findByText("Couldn't load notifications")).toBeTruthy();
     expect(screen.getByText('The feed is resting.')).toBeTruthy();
@@ -61,7 +58,7 @@ describe('a feed that cannot be read is not an empty feed', () => {
   });
 
   it('a session page that cannot be reached says so, not "sign in"', async () => {
-    fakeSite(200);
+    siteFeed(200);
     const { SiteUnreachable } = jest.requireMock<{ SiteUnreachable: new (m: string) => Error }>('@/lib/site/session');
     mockToken.mockRejectedValue(new SiteUnreachable("Couldn't reach Nestrova. Check your internet and try again."));
     await openScreen();
@@ -71,7 +68,7 @@ describe('a feed that cannot be read is not an empty feed', () => {
   });
 
   it('a sign-in the site no longer knows asks for a sign-in', async () => {
-    fakeSite(401);
+    siteFeed(401);
     await openScreen();
     expect(await screen.findByText('Sign in to see notifications')).toBeTruthy();
   });

@@ -6,6 +6,8 @@ import SheetLayout from '@/app/(sheet)/_layout';
 import { setMe } from '@/lib/site/me';
 import { createQueryClient } from '@/lib/app/query';
 import { openRouter } from '@/tests/helpers/router';
+import { NotificationTargets } from '@/components/popups/NotificationTargets';
+import { fakeSite, type SiteRequest } from '@/tests/helpers/site';
 import { useLocalSearchParams } from 'expo-router';
 
 jest.mock('@/lib/site/session', () => ({ getSiteToken: jest.fn(async () => 'tok') }));
@@ -15,14 +17,11 @@ const feed = [
   { id: 'b2', kind: 'job', title: 'Old job', read: true, created_at: '2026-11-01T00:00:00Z' },
 ];
 
-function fakeSite(answer: unknown) {
-  const calls: { url: string; method: string }[] = [];
-  global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
-    calls.push({ url: String(url), method: init?.method ?? 'GET' });
-    const body = String(url).endsWith('/my/notifications') ? answer : { ok: true };
-    return new Response(JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json' } });
-  }) as unknown as typeof fetch;
-  return calls;
+/** The site's feed answers `feed`, and everything else (marking read) is accepted; gives every request. */
+function siteFeed(feed: unknown) {
+  const requests: SiteRequest[] = [];
+  fakeSite(({ path }) => (path === '/my/notifications' ? feed : { ok: true }), requests);
+  return requests;
 }
 
 function WebStub() {
@@ -32,12 +31,17 @@ function WebStub() {
 function LoginStub() {
   return <Text>login</Text>;
 }
+function TripStub() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <Text>{`trip ${id}`}</Text>;
+}
 
 async function openScreen() {
   const client = createQueryClient();
   const Wrapped = () => (
     <QueryClientProvider client={client}>
       <NotificationsScreen />
+      <NotificationTargets />
     </QueryClientProvider>
   );
   const WrappedWeb = () => (
@@ -46,7 +50,7 @@ async function openScreen() {
     </QueryClientProvider>
   );
   return openRouter(
-    { '(sheet)/_layout': SheetLayout, '(sheet)/notifications': Wrapped, '(sheet)/login': LoginStub, web: WrappedWeb, index: () => null },
+    { '(sheet)/_layout': SheetLayout, '(sheet)/notifications': Wrapped, '(sheet)/login': LoginStub, '(sheet)/trip/[id]': TripStub, web: WrappedWeb, index: () => null },
     '/notifications',
   );
 }
@@ -56,7 +60,7 @@ describe('notifications screen', () => {
   afterEach(() => act(() => setMe(null)));
 
   it('signed out: offers sign-in and fetches nothing', async () => {
-    const calls = fakeSite(feed);
+    const calls = siteFeed(feed);
     setMe(null);
     const r = await openScreen();
     expect(screen.getByText('Sign in to see notifications')).toBeTruthy();
@@ -66,7 +70,7 @@ describe('notifications screen', () => {
   });
 
   it('lists the feed, marks the unread row, and marks everything read once on opening', async () => {
-    const calls = fakeSite(feed);
+    const calls = siteFeed(feed);
     setMe({ email: 'c@x.in', role: 'customer' });
     await openScreen();
     expect(await screen.findByTestId('notification-row-a1')).toBeTruthy();
@@ -74,11 +78,11 @@ describe('notifications screen', () => {
     expect(screen.getByTestId('notification-unread-a1')).toBeTruthy();
     expect(screen.queryByTestId('notification-unread-b2')).toBeNull();
     await waitFor(() => expect(calls.filter((c) => c.method === 'POST')).toHaveLength(1));
-    expect(calls.find((c) => c.method === 'POST')?.url).toMatch(/\/api\/my\/notifications\/read$/);
+    expect(calls.find((c) => c.method === 'POST')?.path).toBe('/my/notifications/read');
   });
 
   it('sends no mark-read when nothing is unread', async () => {
-    const calls = fakeSite([feed[1]]);
+    const calls = siteFeed([feed[1]]);
     setMe({ email: 'c@x.in' });
     await openScreen();
     expect(await screen.findByTestId('notification-row-b2')).toBeTruthy();
@@ -86,7 +90,7 @@ describe('notifications screen', () => {
   });
 
   it('a row with a link opens the site page; a row without does nothing', async () => {
-    fakeSite(feed);
+    siteFeed(feed);
     setMe({ email: 'c@x.in' });
     const r = await openScreen();
     await fireEvent.press(await screen.findByTestId('notification-row-b2'));
@@ -95,8 +99,22 @@ describe('notifications screen', () => {
     expect(await screen.findByText('web /dashboard')).toBeTruthy();
   });
 
+  it('a row linking into the app’s own pages opens that screen of the app, not the web page', async () => {
+    siteFeed([
+      { id: 't1', kind: 'stay_trip', title: 'Message from your host', link: '/app/trip/BK200101', read: true, created_at: new Date().toISOString() },
+      { id: 'x2', kind: 'job', title: 'Nowhere', link: '/app/no-such-screen', read: true, created_at: new Date().toISOString() },
+    ]);
+    setMe({ email: 'c@x.in' });
+    const r = await openScreen();
+    await fireEvent.press(await screen.findByTestId('notification-row-x2'));
+    expect(r.pathname()).toBe('/notifications');
+    await fireEvent.press(screen.getByTestId('notification-row-t1'));
+    expect(await screen.findByText('trip BK200101')).toBeTruthy();
+    expect(r.pathname()).toBe('/trip/BK200101');
+  });
+
   it('a user with the role "new" is all caught up and the feed is never asked for', async () => {
-    const calls = fakeSite(feed);
+    const calls = siteFeed(feed);
     setMe({ email: 'n@x.in', role: 'new' });
     await openScreen();
     expect(screen.getByText("You're all caught up")).toBeTruthy();

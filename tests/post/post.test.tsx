@@ -95,7 +95,7 @@ describe('my listings', () => {
   });
 
   it.each([
-    ['Boost', 'my-listing-boost-NV1', '/web', { path: '/dashboard' }],
+    ['Boost', 'my-listing-boost-NV1', '/web', { path: '/my/listings/NV1/boost' }],
     ['the card', 'my-listing-open-NV1', '/property/NV1', { id: 'NV1' }],
     ['Post new property', 'my-listings-new', '/web', { path: '/post-property' }],
   ])('%s leads on', async (_what, id, path, params) => {

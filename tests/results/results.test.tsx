@@ -32,7 +32,7 @@ type Answer = unknown[] | { status: number };
 /** The site's listings: each query string gets its answer (none given: three listings). */
 function fakeListings(answers: Record<string, Answer> = {}) {
   const fallback = [listing('P1', 3_000_000), listing('P2', null), listing('P3', 1_000_000)];
-  return fakeSite((path) => {
+  return fakeSite(({ path }) => {
     const search = path.replace(/^\/properties\?/, '');
     return search in answers ? answers[search] : fallback;
   });
@@ -359,7 +359,7 @@ describe('a site that pages', () => {
   });
   /** The site's pages of a search of `total` listings: every page its own answer, some may fail. */
   function pagingSite(total: number, failing: Set<string> = new Set()) {
-    return fakeSite((path) => {
+    return fakeSite(({ path }) => {
       if (failing.has(path)) return { status: 503 };
       const url = new URL(`https://x${path}`);
       if (url.searchParams.get('fields') === 'pin') {

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { SiteSessionBridge } from '@/components/session/SiteSessionBridge';
 import { ROOT_LAYERS } from '@/components/shell/RootLayers';
 import { sessionPageScript } from '@/lib/site/pageScripts/sessionPage';
-import { BRIDGE_URL, getSiteToken } from '@/lib/site/session';
+import { BRIDGE_NONCE, BRIDGE_URL, getSiteToken } from '@/lib/site/session';
 import { SITE_HOST } from '@/lib/site/siteUrl';
 
 // The native web view is the edge faked here: it records what the bridge evaluates in it.
@@ -31,9 +31,13 @@ type ViewProps = {
   onMessage: (event: { nativeEvent: { data: string; url: string } }) => void;
 };
 
-const view = () => ({ props: screen.getByTestId('native-web-view').props as ViewProps });
+const view = () => ({ props: screen.getByTestId('native-web-view', { includeHiddenElements: true }).props as ViewProps });
 const kindsAsked = () => mockInjected.map((s) => /"(token|me|signout)"/.exec(s)?.[1]);
-const message = (data: unknown, url: string) => act(() => view().props.onMessage({ nativeEvent: { data: JSON.stringify(data), url } }));
+/** The nonce the page's agent holds: the one written into the script the view was given. */
+const agentNonce = () => /var NONCE = "([0-9a-f]+)"/.exec(view().props.injectedJavaScript)?.[1];
+/** A message of the page's agent (a frame inside the page would post without the nonce). */
+const message = (data: object, url: string, nonce: string | null | undefined = agentNonce()) =>
+  act(() => view().props.onMessage({ nativeEvent: { data: JSON.stringify({ ...data, nonce }), url } }));
 
 beforeEach(() => {
   // Unanswered requests keep their time limits running; a fake clock lets them lapse unseen.
@@ -53,10 +57,12 @@ it('keeps the site page loaded with the agent for the site, out of sight and out
   await render(<SiteSessionBridge />);
   const { props } = view();
   expect(props.source).toEqual({ uri: BRIDGE_URL });
-  expect(props.injectedJavaScript).toBe(sessionPageScript(SITE_HOST));
+  expect(props.injectedJavaScript).toBe(sessionPageScript(SITE_HOST, BRIDGE_NONCE));
   expect(props.injectedJavaScriptForMainFrameOnly).toBe(true);
-  expect(screen.getByTestId('site-session-bridge')).toHaveProp('pointerEvents', 'none');
-  expect(screen.getByTestId('site-session-bridge')).toHaveStyle({ position: 'absolute', top: -10, left: -10, width: 1, height: 1, opacity: 0 });
+  expect(screen.getByTestId('site-session-bridge', { includeHiddenElements: true })).toHaveProp('pointerEvents', 'none');
+  // Never read aloud: a screen reader has nothing to find in it.
+  expect(screen.queryByTestId('site-session-bridge')).toBeNull();
+  expect(screen.getByTestId('site-session-bridge', { includeHiddenElements: true })).toHaveStyle({ position: 'absolute', top: -10, left: -10, width: 1, height: 1, opacity: 0 });
 });
 
 it('hands the session its page: requests wait for the ready message of each load', async () => {
@@ -65,6 +71,8 @@ it('hands the session its page: requests wait for the ready message of each load
   expect(mockInjected).toEqual([]);
 
   await message({ type: 'ready' }, 'https://elsewhere.example/');
+  // A frame inside the site page posts from the site, but without the agent's nonce.
+  await message({ type: 'ready' }, BRIDGE_URL, null);
   expect(mockInjected).toEqual([]);
 
   await message({ type: 'ready' }, BRIDGE_URL);

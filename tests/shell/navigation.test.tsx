@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -69,12 +69,15 @@ describe('tab bar', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
-  it('shows the four tabs in order with the centre action between Search and Saved', async () => {
+  it('shows the four tabs in order in one tab list, with the centre action beside it', async () => {
     await renderBar(0);
-    const ids = screen
-      .getAllByTestId(/^tab-/)
-      .map((n) => n.props.testID as string);
-    expect(ids).toEqual(['tab-index', 'tab-search', 'tab-post-property', 'tab-saved', 'tab-account']);
+    const list = screen.getByTestId('tab-list');
+    expect(list.props.accessibilityRole).toBe('tablist');
+    const tabs = within(list).getAllByRole('tab').map((n) => n.props.testID as string);
+    expect(tabs).toEqual(['tab-index', 'tab-search', 'tab-saved', 'tab-account']);
+    // The post button is drawn over the list's empty middle slot, but is no tab of it.
+    expect(within(list).queryByTestId('tab-post-property')).toBeNull();
+    expect(screen.getByTestId('tab-post-property')).toHaveAccessibleName('Post');
   });
 
   it.each([
@@ -106,10 +109,10 @@ describe('sheet backdrop strip', () => {
     await act(async () => router.push('/notifications'));
     expect(r.pathname()).toBe('/notifications');
 
-    await fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    await fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
     expect(r.pathname()).toBe('/post');
 
-    await fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    await fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
     expect(r.pathname()).toBe('/');
   });
 
@@ -117,7 +120,7 @@ describe('sheet backdrop strip', () => {
     const r = await open('/notifications');
     await screen.findByText('notifications screen');
     expect(router.canGoBack()).toBe(false);
-    await fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    await fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
     expect(r.pathname()).toBe('/');
     expect(await screen.findByText('home screen')).toBeTruthy();
   });

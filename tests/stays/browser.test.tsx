@@ -26,7 +26,7 @@ const hostOf = (code: string) => ({ host_code: code, name: `Host ${code}`, stays
 
 /** The site: each stays query string gets its answer (two stays unless told), hosts likewise. */
 function fakeStays(stays: Record<string, unknown> = {}, hosts: Record<string, unknown> = {}) {
-  return fakeSite((path) => {
+  return fakeSite(({ path }) => {
     if (path.startsWith('/stays?')) {
       const q = path.slice('/stays?'.length);
       return q in stays ? stays[q] : [stay('S1'), stay('S2')];
@@ -241,7 +241,7 @@ describe('a site that pages', () => {
   const run = (from: number, n: number) => Array.from({ length: n }, (_, i) => stay(`P${from + i}`));
   /** The site's pages of `total` stays; some pages may fail; pins are the first forty. */
   function pagingSite(total: number, down: Set<string> = new Set()) {
-    return fakeSite((path) => {
+    return fakeSite(({ path }) => {
       if (down.has(path)) return failing(503);
       if (path.startsWith('/stay-hosts?')) return [hostOf('H1')];
       const url = new URL(`https://x${path}`);

@@ -7,6 +7,9 @@ import StayDetailsScreen from '@/app/(sheet)/stay/[id]';
 import { FALLBACK_IMAGE, SITE } from '@/lib/core/config';
 import { openRouter } from '@/tests/helpers/router';
 import { RouteStub, failing, fakeSite, testQueryClient, withClient } from '@/tests/helpers/site';
+import { setMe } from '@/lib/site/me';
+
+jest.mock('@/lib/site/session', () => ({ getSiteToken: jest.fn(async () => 'tok') }));
 
 const FULL = {
   stay_id: 'ST2011',
@@ -210,5 +213,40 @@ describe('the gallery', () => {
     await press('stay-gallery-close');
     await act(async () => {});
     expect(screen.queryByTestId('stay-gallery')).toBeNull();
+  });
+});
+
+describe('the host’s own room that is not public', () => {
+  afterEach(() => act(() => setMe(null)));
+  const OWN = { ...DETAIL, stay: { ...FULL, stay_id: 'ST2090', status: 'in_review', available: false } };
+
+  it('opens for its host, says why guests do not see it, and offers no booking', async () => {
+    setMe({ email: 'h@x.in', role: 'host', is_host: true });
+    const asked = fakeSite({ '/stays/ST2090': failing(404), '/stays-host/rooms/ST2090': OWN });
+    await openStay('ST2090');
+    expect(await screen.findByTestId('stay-title')).toHaveTextContent(FULL.title);
+    expect(within(screen.getByTestId('stay-own-note')).getByText(/^In review: only you can see this room\./)).toBeTruthy();
+    expect(screen.queryByTestId('stay-book-button')).toBeNull();
+    expect(asked).toEqual(expect.arrayContaining(['/stays/ST2090', '/stays-host/rooms/ST2090']));
+  });
+
+  it.each([
+    ['for someone who hosts nothing, asking nobody', { email: 'c@x.in' }, []],
+    ['for a host when the room is not theirs either', { email: 'h@x.in', role: 'host' }, ['/stays-host/rooms/ST2090']],
+  ])('is "Stay not found" %s', async (_who, me, extra) => {
+    setMe(me);
+    const asked = fakeSite({ '/stays/ST2090': failing(404) });
+    await openStay('ST2090');
+    expect(await screen.findByText('Stay not found')).toBeTruthy();
+    expect(asked.filter((p) => !p.startsWith('/stay-hosts'))).toEqual(['/stays/ST2090', ...extra]);
+  });
+
+  it('shows a public stay as guests see it, with its booking bar, even to a host', async () => {
+    setMe({ email: 'h@x.in', role: 'host' });
+    const asked = fakeSite({ '/stays/ST2011': DETAIL });
+    await openStay('ST2011');
+    expect(await screen.findByTestId('stay-book-button')).toBeTruthy();
+    expect(screen.queryByTestId('stay-own-note')).toBeNull();
+    expect(asked).not.toContain('/stays-host/rooms/ST2011');
   });
 });

@@ -3,7 +3,7 @@ import { focusManager } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import TripScreen from '@/app/(sheet)/trip/[id]';
 import { openRouter } from '@/tests/helpers/router';
-import { RouteStub, fakeSiteRequests, testQueryClient, withClient } from '@/tests/helpers/site';
+import { RouteStub, fakeSite, testQueryClient, withClient, type SiteRequest } from '@/tests/helpers/site';
 
 jest.mock('@/lib/site/session', () => ({ getSiteToken: jest.fn(async () => 'tok') }));
 
@@ -14,7 +14,8 @@ const TRIP = { booking_id: 'BK1', stay_id: 'ST1', status: 'confirmed', slot: 'ni
 
 it('messages are asked every 30 seconds while the screen is open and the app in front, and never after it closes', async () => {
   jest.useFakeTimers({ now: new Date(2026, 11, 19, 12, 0) });
-  const asked = fakeSiteRequests((r) => (r.path === '/stays-bookings/BK1' ? TRIP : r.path === '/stays-bookings/BK1/messages' ? [] : undefined));
+  const asked: SiteRequest[] = [];
+  fakeSite((r) => (r.path === '/stays-bookings/BK1' ? TRIP : r.path === '/stays-bookings/BK1/messages' ? [] : undefined), asked);
   await openRouter({ index: RouteStub, 'trip/[id]': withClient(testQueryClient(), TripScreen) }, '/');
   await act(() => router.push('/trip/BK1'));
   await act(() => jest.advanceTimersByTimeAsync(1_000));

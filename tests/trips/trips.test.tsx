@@ -8,7 +8,7 @@ import { SITE } from '@/lib/core/config';
 import { keys } from '@/lib/core/queryKeys';
 import { getSiteToken } from '@/lib/site/session';
 import { openRouter } from '@/tests/helpers/router';
-import { RouteStub, failing, fakeSiteRequests, testQueryClient, withClient, type SiteRequest } from '@/tests/helpers/site';
+import { NO_CONTENT, RouteStub, failing, fakeSite, testQueryClient, withClient, type SiteRequest } from '@/tests/helpers/site';
 
 jest.mock('@/lib/site/session', () => ({ getSiteToken: jest.fn(async () => 'tok') }));
 
@@ -40,7 +40,8 @@ type Handler = (r: SiteRequest) => unknown;
 let messages: { from_role: string; name?: string; text: string }[] = [];
 
 function site(booking: unknown, more: Handler = () => undefined) {
-  return fakeSiteRequests((r) => {
+  const requests: SiteRequest[] = [];
+  fakeSite((r) => {
     const extra = more(r);
     if (extra !== undefined) return extra;
     if (r.path === '/stays-bookings/BK1' && r.method === 'GET') return booking;
@@ -49,7 +50,8 @@ function site(booking: unknown, more: Handler = () => undefined) {
       return messages;
     }
     return undefined;
-  });
+  }, requests);
+  return requests;
 }
 
 let client: QueryClient;
@@ -259,7 +261,7 @@ describe('a trip', () => {
 
   it('directions report the opening without a body and open the map link at once', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    const asked = site(CONFIRMED, (r) => (r.path.endsWith('/directions-opened') ? null : undefined));
+    const asked = site(CONFIRMED, (r) => (r.path.endsWith('/directions-opened') ? NO_CONTENT : undefined));
     await openTrip();
     await press('trip-directions');
     expect(open).toHaveBeenCalledWith('https://www.google.com/maps/dir/?api=1&destination=30.33,78.06');
@@ -333,7 +335,7 @@ describe('a trip', () => {
     const order = { key_id: 'rzp_test_k', amount: 390000, currency: 'INR', order_id: 'order_T' };
     const asked = site(
       { ...BASE, status: 'awaiting_payment', hold_until: '2026-12-19T12:15:00' },
-      (r) => (r.path.endsWith('/pay/order') ? order : r.path === '/stays-pay/verify' ? null : undefined),
+      (r) => (r.path.endsWith('/pay/order') ? order : r.path === '/stays-pay/verify' ? NO_CONTENT : undefined),
     );
     await openTrip();
     expect(screen.getByText('Your room is held until 19/12/2026, 12:15:00 pm. Pay securely with UPI, card or netbanking.')).toBeTruthy();

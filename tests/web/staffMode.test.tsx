@@ -17,19 +17,21 @@ jest.mock('@/lib/site/session', () => ({ reloadSiteSession: jest.fn() }));
 // The tracking service is faked: its calls are written to one log, in the order they happen.
 const mockLog: string[] = [];
 jest.mock('@/lib/duty/tracking', () => ({
-  inDevHost: false,
-  stopTracking: jest.fn(async () => {
-    mockLog.push('stopTracking');
-    await new Promise((r) => setTimeout(r, 5));
-    mockLog.push('tracking stopped');
-  }),
-  hasAllPermissions: jest.fn(async () => ({ granted: true, always: true, canAskAgain: false })),
-  startTracking: jest.fn(async () => {}),
-  pingIfStale: jest.fn(async () => {}),
-  lastSentAt: jest.fn(async () => 0),
-  isTracking: jest.fn(async () => true),
-  requestAllPermissions: jest.fn(),
-  requestAlways: jest.fn(),
+  tracking: {
+    inDevHost: false,
+    stopTracking: jest.fn(async () => {
+      mockLog.push('stopTracking');
+      await new Promise((r) => setTimeout(r, 5));
+      mockLog.push('tracking stopped');
+    }),
+    hasAllPermissions: jest.fn(async () => ({ granted: true, always: true, canAskAgain: false })),
+    startTracking: jest.fn(async () => {}),
+    pingIfStale: jest.fn(async () => {}),
+    lastSentAt: jest.fn(async () => 0),
+    isTracking: jest.fn(async () => true),
+    requestAllPermissions: jest.fn(),
+    requestAlways: jest.fn(),
+  },
 }));
 
 const TOKEN = 'Staff_Token_000000000001';
@@ -47,7 +49,7 @@ beforeEach(async () => {
   setMe(null);
   await act(async () => staffToken.set(''));
   duty = { name: 'Ravi Kumar', shift: null, today_minutes: 125, today_km: 3.42, activities: [], admin_staff: false };
-  fakeSite((path) => (path === `/duty/${TOKEN}` ? duty : undefined));
+  fakeSite(({ path }) => (path === `/duty/${TOKEN}` ? duty : undefined));
 });
 afterEach(() => jest.restoreAllMocks());
 

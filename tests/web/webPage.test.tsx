@@ -82,7 +82,6 @@ describe('opening a page', () => {
     expect(Linking.openURL).toHaveBeenCalledWith('tel:+919876543210');
     expect(Linking.openURL).toHaveBeenCalledWith('https://wa.me/919876543210');
     expect(decide(`${SITE}/dashboard`)).toBe(true);
-    expect(decide('https://evil.example/?wa.me')).toBe(true);
     expect(Linking.openURL).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,18 +1,19 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FigureTiles } from '@/components/hosting/FigureTiles';
 import { HostBookingCard } from '@/components/hosting/HostBookingCard';
 import { HostStayCard } from '@/components/hosting/HostStayCard';
-import { Button, EmptyState, Loading, ScreenHeader } from '@/components/ui';
+import { Button } from '@/components/ui';
+import { usePullRefresh } from '@/components/ui/usePullRefresh';
+import { ListScreen } from '@/components/ui/ListFallback';
 import { useHostBookings, useHostListings, useHostSummary } from '@/lib/hosting/queries';
 import { useOpenWeb } from '@/lib/nav/navigation';
 import { routes } from '@/lib/nav/routes';
 import { SITE_PAGES } from '@/lib/nav/sitePages';
-import { NeedLogin } from '@/lib/site/authApi';
 import type { Booking } from '@/lib/stays/booking';
 import type { Stay } from '@/lib/stays/stay';
-import { FONT, S, makeStyles, useTheme } from '@/theme/theme';
+import { FONT, S, makeStyles } from '@/theme/theme';
 
 const TITLE = 'Host dashboard';
 
@@ -20,7 +21,6 @@ const TITLE = 'Host dashboard';
 export default function HostDashboard() {
   const router = useRouter();
   const openWeb = useOpenWeb();
-  const { palette } = useTheme();
   const styles = useStyles();
   const summary = useHostSummary();
   // Only a host gets a summary; nobody else's bookings or rooms are asked for.
@@ -29,83 +29,74 @@ export default function HostDashboard() {
   const listings = useHostListings({ enabled: isHost });
 
   // The pull indicator follows the summary's refetch.
-  const [pulling, setPulling] = useState(false);
   const { refetch: refetchSummary } = summary;
   const { refetch: refetchBookings } = bookings;
   const { refetch: refetchListings } = listings;
-  const refresh = useCallback(() => {
-    setPulling(true);
+  const refetchAll = useCallback(() => {
     void refetchBookings();
     void refetchListings();
-    void refetchSummary().finally(() => setPulling(false));
+    return refetchSummary();
   }, [refetchSummary, refetchBookings, refetchListings]);
+  const { refreshControl } = usePullRefresh(refetchAll);
 
   const openBooking = useCallback((b: Booking) => openWeb(SITE_PAGES.hostBooking(b.booking_id)), [openWeb]);
   const openStay = useCallback((s: Stay) => router.push(routes.stay(s.stay_id)), [router]);
 
-  if (summary.isPending) return <Loading />;
-
-  if (summary.isError) {
-    const signIn = summary.error instanceof NeedLogin;
-    return (
-      <View style={styles.fill}>
-        <ScreenHeader title={TITLE} />
-        {signIn ? (
-          <EmptyState
-            icon="person-circle-outline"
-            title="Sign in to host"
-            subtitle="Manage your BNB rooms, bookings and payouts."
-            actions={<Button title="Sign in" icon="log-in-outline" testID="host-action" onPress={() => router.push(routes.login())} />}
-          />
-        ) : (
-          <EmptyState
-            icon="home-outline"
-            title="Become a host"
-            subtitle={summary.error.message}
-            actions={<Button title="List your room" icon="add-circle-outline" testID="host-action" onPress={() => router.push(routes.becomeHost())} />}
-          />
-        )}
-      </View>
-    );
-  }
-
   const bookingList = bookings.data ?? [];
   return (
-    <View style={styles.fill} testID="host-dashboard-screen">
-      <ScreenHeader title={TITLE} />
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={refresh} tintColor={palette.brandPrimary} colors={[palette.brandPrimary]} />}
-      >
-        <FigureTiles figures={summary.data} />
-        <View style={styles.row}>
-          <Button
-            title="Calendar"
-            variant="outline"
-            icon="calendar-outline"
-            testID="host-calendar"
-            style={styles.half}
-            onPress={() => openWeb(SITE_PAGES.becomeHost)}
-          />
-          <Button title="Add room" icon="add-circle-outline" testID="host-add-listing" style={styles.half} onPress={() => router.push(routes.becomeHost())} />
-        </View>
+    <ListScreen
+      title={TITLE}
+      read={summary}
+      signedOut={{
+        icon: 'person-circle-outline',
+        title: 'Sign in to host',
+        subtitle: 'Manage your BNB rooms, bookings and payouts.',
+        testID: 'host-action',
+      }}
+      // The site answers anyone who is not a host with a refusal: they are offered to become one.
+      failed={{
+        icon: 'home-outline',
+        title: 'Become a host',
+        subtitle: summary.error?.message,
+        action: { title: 'List your room', icon: 'add-circle-outline', testID: 'host-action', onPress: () => router.push(routes.becomeHost()) },
+      }}
+    >
+      {(figures) => (
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.content}
+          refreshControl={refreshControl}
+          testID="host-dashboard-screen"
+        >
+          <FigureTiles figures={figures ?? []} />
+          <View style={styles.row}>
+            <Button
+              title="Calendar"
+              variant="outline"
+              icon="calendar-outline"
+              testID="host-calendar"
+              style={styles.half}
+              onPress={() => openWeb(SITE_PAGES.hostCalendar)}
+            />
+            <Button title="Add room" icon="add-circle-outline" testID="host-add-listing" style={styles.half} onPress={() => router.push(routes.becomeHost())} />
+          </View>
 
-        <Text style={styles.heading}>Bookings</Text>
-        {bookings.isPending ? (
-          <Text style={styles.quiet}>Loading…</Text>
-        ) : bookingList.length === 0 ? (
-          <Text style={styles.quiet}>No bookings yet.</Text>
-        ) : (
-          bookingList.map((b) => <HostBookingCard key={b.booking_id} booking={b} onOpened={openBooking} />)
-        )}
+          <Text style={styles.heading}>Bookings</Text>
+          {bookings.isPending ? (
+            <Text style={styles.quiet}>Loading…</Text>
+          ) : bookingList.length === 0 ? (
+            <Text style={styles.quiet}>No bookings yet.</Text>
+          ) : (
+            bookingList.map((b) => <HostBookingCard key={b.booking_id} booking={b} onOpened={openBooking} />)
+          )}
 
-        <Text style={styles.heading}>Your stays</Text>
-        {(listings.data ?? []).map((s) => (
-          <HostStayCard key={s.stay_id} stay={s} onOpened={openStay} />
-        ))}
-      </ScrollView>
-    </View>
+          <Text style={styles.heading}>Your stays</Text>
+          {(listings.data ?? []).map((s) => (
+            <HostStayCard key={s.stay_id} stay={s} onOpened={openStay} />
+          ))}
+        </ScrollView>
+      )}
+    </ListScreen>
   );
 }
 

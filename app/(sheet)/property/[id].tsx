@@ -1,5 +1,4 @@
-import { useRouter } from 'expo-router';
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import { Animated, Linking, ScrollView, Share, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BOTTOM_BAR_HEIGHT, BottomBar } from '@/components/property/BottomBar';
@@ -22,7 +21,7 @@ import { FALLBACK_IMAGE } from '@/lib/core/config';
 import { telLink, whatsAppLink } from '@/lib/core/links';
 import { quietly } from '@/lib/core/quietly';
 import { haptics } from '@/lib/platform/haptics/haptics';
-import { goBackOrHome, useOpenWeb } from '@/lib/nav/navigation';
+import { useGoBackOrHome, useOpenWeb } from '@/lib/nav/navigation';
 import type { PropertyDetails } from '@/lib/market/property';
 import { usePropertyDetails } from '@/lib/market/queries';
 import { toggleSaved, useIsSaved } from '@/lib/market/shortlist';
@@ -38,8 +37,7 @@ export default function PropertyScreen() {
   const id = useRouteParam('id');
   const query = usePropertyDetails(id);
   const isSaved = useIsSaved(id);
-  const router = useRouter();
-  const back = useCallback(() => goBackOrHome(router), [router]);
+  const back = useGoBackOrHome();
 
   if (query.data) return <PropertyView details={query.data} isSaved={isSaved} onBack={back} />;
   return (
@@ -114,7 +112,7 @@ function PropertyView({ details, isSaved, onBack }: PropertyViewProps) {
         contentContainerStyle={{ paddingBottom: BOTTOM_BAR_HEIGHT + insets.bottom + S.xl }}
         showsVerticalScrollIndicator={false}
       >
-        <Gallery photos={photos} width={width} />
+        <Gallery photos={photos} width={width} title={property.title} />
         <View style={styles.body}>
           <Summary property={property} />
           <FeatureTiles tiles={tiles} width={bodyWidth} />

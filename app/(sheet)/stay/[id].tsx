@@ -5,7 +5,7 @@ import { Animated, FlatList, Linking, ScrollView, Share, StyleSheet, Text, View,
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useZoomIn } from '@/components/property/useZoomIn';
 import { STAY_BAR_HEIGHT, StayBottomBar } from '@/components/staydetails/BottomBar';
-import { hasHost, heroDiscount, reviewLines, reviewsTitle, stayPictures, stayShareMessage } from '@/components/staydetails/details';
+import { hasHost, heroDiscount, ownRoomNote, reviewLines, reviewsTitle, stayPictures, stayShareMessage } from '@/components/staydetails/details';
 import { Drop } from '@/components/staydetails/Drop';
 import { Gallery } from '@/components/staydetails/Gallery';
 import { HERO_HEIGHT, Hero } from '@/components/staydetails/Hero';
@@ -17,14 +17,15 @@ import { AboutCard, Amenities, Badges, PriceBody, ReviewsBody, RulesBody, Thumbs
 import { StatStrip } from '@/components/staydetails/StatStrip';
 import { TopBar } from '@/components/staydetails/TopBar';
 import { DetailFallback } from '@/components/ui';
-import { FONT, GOLD_DARK, R, S, makeStyles } from '@/theme/theme';
+import { FONT, GOLD_DARK, R, S, makeStyles, useTheme } from '@/theme/theme';
+import { alpha } from '@/theme/alpha';
 import { whatsAppLink } from '@/lib/core/links';
 import { quietly } from '@/lib/core/quietly';
 import { haptics } from '@/lib/platform/haptics/haptics';
-import { goBackOrHome } from '@/lib/nav/navigation';
+import { useGoBackOrHome } from '@/lib/nav/navigation';
 import { useRouteParam } from '@/lib/nav/params';
 import { routes } from '@/lib/nav/routes';
-import { useStayDetail } from '@/lib/stays/bookingQueries';
+import { useStayForViewer } from '@/lib/hosting/queries';
 import { stayListPrice, stayPlace, stayPrice, type Stay, type StayDetail } from '@/lib/stays/stay';
 import { rupees } from '@/lib/core/format';
 import { SITE_PAGES, siteAddress } from '@/lib/nav/sitePages';
@@ -35,14 +36,14 @@ const BODY_OVERLAP = 24;
 /** One stay in full, with the way to book it. */
 export default function StayDetailsScreen() {
   const id = useRouteParam('id');
-  const query = useStayDetail(id);
-  const router = useRouter();
-  const back = useCallback(() => goBackOrHome(router), [router]);
+  // The host also opens their own room while it is not public (in review, paused).
+  const { detail, read } = useStayForViewer(id);
+  const back = useGoBackOrHome();
 
-  if (query.data?.stay) return <StayPage stay={query.data.stay} detail={query.data} onBack={back} />;
+  if (detail?.stay) return <StayPage stay={detail.stay} detail={detail} onBack={back} />;
   return (
     <DetailFallback
-      query={query}
+      query={read}
       prefix="stay"
       noun="stay"
       notFound={{ icon: 'bed-outline', title: 'Stay not found', subtitle: 'It may no longer be available.' }}
@@ -67,6 +68,9 @@ function StayPage({ stay, detail, onBack }: { stay: Stay; detail: StayDetail; on
   const message = stayShareMessage(stay);
   const listPrice = stayListPrice(stay);
   const lines = useMemo(() => reviewLines(reviews), [reviews]);
+  // The host's own room that guests cannot book: said at the top, and nothing to book below.
+  const ownNote = ownRoomNote(stay);
+  const { palette } = useTheme();
 
   const pick = useCallback((i: number) => {
     haptics.selection();
@@ -97,6 +101,12 @@ function StayPage({ stay, detail, onBack }: { stay: Stay; detail: StayDetail; on
         />
         <View style={styles.body}>
           <Thumbs pictures={pictures} current={current} onPicked={pick} />
+          {ownNote !== null && (
+            <View testID="stay-own-note" style={styles.ownNote}>
+              <Ionicons name="eye-off-outline" size={16} color={palette.brandPrimary} />
+              <Text style={styles.ownNoteText}>{ownNote}</Text>
+            </View>
+          )}
           <Badges stay={stay} />
           <View style={styles.heading}>
             <Text testID="stay-title" style={styles.title} accessibilityRole="header">
@@ -140,17 +150,19 @@ function StayPage({ stay, detail, onBack }: { stay: Stay; detail: StayDetail; on
         </View>
       </ScrollView>
       <TopBar prefix="stay" onBackPressed={onBack} onSharePressed={() => quietly(() => Share.share({ message, url: siteAddress(SITE_PAGES.stay(stay.stay_id)) }))} />
-      <StayBottomBar
-        price={rupees(stayPrice(stay))}
-        listPrice={listPrice === null ? '' : rupees(listPrice)}
-        bookLabel={stay.instant_book ? 'Book now' : 'Request to book'}
-        bottomInset={insets.bottom}
-        onWhatsAppPressed={() => {
-          haptics.medium();
-          quietly(() => Linking.openURL(whatsAppLink(message)));
-        }}
-        onBookPressed={book}
-      />
+      {ownNote === null && (
+        <StayBottomBar
+          price={rupees(stayPrice(stay))}
+          listPrice={listPrice === null ? '' : rupees(listPrice)}
+          bookLabel={stay.instant_book ? 'Book now' : 'Request to book'}
+          bottomInset={insets.bottom}
+          onWhatsAppPressed={() => {
+            haptics.medium();
+            quietly(() => Linking.openURL(whatsAppLink(message)));
+          }}
+          onBookPressed={book}
+        />
+      )}
       <Gallery pictures={pictures} startIndex={galleryAt} onClosed={() => setGalleryAt(null)} />
     </Animated.View>
   );
@@ -175,5 +187,7 @@ const useStyles = makeStyles((c) =>
     place: { flex: 1, fontFamily: FONT.regular, fontSize: 13, color: c.muted },
     policy: { fontFamily: FONT.regular, fontSize: 13, lineHeight: 20, color: c.onSurfaceSecondary },
     stayId: { fontFamily: FONT.regular, fontSize: 11, color: c.muted, textAlign: 'center' },
+    ownNote: { flexDirection: 'row', gap: S.sm, alignItems: 'flex-start', padding: S.md, borderRadius: R.md, backgroundColor: alpha(c.brandPrimary, 0.1) },
+    ownNoteText: { flex: 1, fontFamily: FONT.bold, fontSize: 13, lineHeight: 19, color: c.onSurface },
   }),
 );

@@ -61,7 +61,7 @@ export const AlertHost: PlatformAlert['AlertHost'] = function AlertHost() {
   if (!top) return null;
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={keepOpen}>
+    <Modal transparent visible animationType="fade" onRequestClose={keepOpen} aria-label={top.title}>
       <View style={styles.scrim}>
         <View testID="alert-dialog" role="alertdialog" aria-modal aria-label={top.title} style={styles.card}>
           <Text style={styles.title}>{top.title}</Text>

@@ -1,6 +1,7 @@
 import { sessionPageScript } from '@/lib/site/pageScripts/sessionPage';
 
 const HOST = 'site.example:8443';
+const NONCE = '0123456789abcdef0123456789abcdef';
 
 type Clerk = {
   loaded?: boolean;
@@ -26,7 +27,7 @@ function loadAgent(host: string, clerk?: Clerk, fetchImpl: jest.Mock = jest.fn()
     window,
     fetchImpl,
     setTimeout,
-    sessionPageScript(HOST),
+    sessionPageScript(HOST, NONCE),
   );
   return { window, posted, result, fetch: fetchImpl };
 }
@@ -56,7 +57,7 @@ it('does nothing on a page that is not on the site', () => {
 it('announces itself on the site', () => {
   const page = loadAgent(HOST, signedIn());
   expect(page.result).toBe(true);
-  expect(page.posted).toEqual([{ type: 'ready' }]);
+  expect(page.posted).toEqual([{ type: 'ready', nonce: NONCE }]);
 });
 
 describe('requests', () => {
@@ -68,7 +69,7 @@ describe('requests', () => {
     const page = loadAgent(HOST, clerk);
     page.window.__nv?.run('r1', kind, null);
     await settle();
-    expect(page.posted[1]).toEqual({ id: 'r1', ok: true, v });
+    expect(page.posted[1]).toEqual({ id: 'r1', ok: true, v, nonce: NONCE });
   });
 
   it.each([
@@ -80,7 +81,7 @@ describe('requests', () => {
     page.window.__nv?.run('r2', 'me', null);
     await settle();
     expect(fetchMe).toHaveBeenCalledWith('/api/me', { headers: { Authorization: 'Bearer tok-2' } });
-    expect(page.posted[1]).toEqual({ id: 'r2', ok: true, v });
+    expect(page.posted[1]).toEqual({ id: 'r2', ok: true, v, nonce: NONCE });
   });
 
   it('signs out and answers true', async () => {
@@ -89,7 +90,7 @@ describe('requests', () => {
     page.window.__nv?.run('r3', 'signout', null);
     await settle();
     expect(clerk.signOut).toHaveBeenCalledTimes(1);
-    expect(page.posted[1]).toEqual({ id: 'r3', ok: true, v: true });
+    expect(page.posted[1]).toEqual({ id: 'r3', ok: true, v: true, nonce: NONCE });
   });
 
   it.each([
@@ -100,7 +101,7 @@ describe('requests', () => {
     const page = loadAgent(HOST, { loaded: true, session: { getToken: () => Promise.reject(error) } });
     page.window.__nv?.run('r4', 'token', null);
     await settle();
-    expect(page.posted[1]).toEqual({ id: 'r4', ok: false, v });
+    expect(page.posted[1]).toEqual({ id: 'r4', ok: false, v, nonce: NONCE });
   });
 });
 
@@ -111,7 +112,7 @@ describe('waiting for the sign-in service', () => {
     await jest.advanceTimersByTimeAsync(80 * 250 - 1);
     expect(page.posted).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1);
-    expect(page.posted[1]).toEqual({ id: 'w1', ok: false, v: 'Sign-in service timed out' });
+    expect(page.posted[1]).toEqual({ id: 'w1', ok: false, v: 'Sign-in service timed out', nonce: NONCE });
   });
 
   it('goes on as soon as the service has loaded', async () => {
@@ -120,7 +121,7 @@ describe('waiting for the sign-in service', () => {
     await jest.advanceTimersByTimeAsync(10_000);
     page.window.Clerk = signedIn('late');
     await jest.advanceTimersByTimeAsync(250);
-    expect(page.posted[1]).toEqual({ id: 'w2', ok: true, v: 'late' });
+    expect(page.posted[1]).toEqual({ id: 'w2', ok: true, v: 'late', nonce: NONCE });
   });
 });
 

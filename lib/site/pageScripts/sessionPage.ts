@@ -9,19 +9,23 @@ export const SIGN_IN_SERVICE_TIMEOUT_MESSAGE = 'Sign-in service timed out';
 /**
  * The script injected into the hidden session page after every load. It registers
  * `window.__nv.run(id, kind, arg)`, which answers "token", "me" and "signout" through the page's
- * sign-in service and posts `{id, ok, v}` back, and then posts `{type: "ready"}`.
+ * sign-in service and posts `{id, ok, v}` back, and then posts `{type: "ready"}`. Every message
+ * carries `nonce`, kept in the script's closure: a frame inside the page can post to the app too
+ * (on Android), but cannot know it.
  *
  * `siteHost` is the site's `location.host`; on any other page (another host, or the site's host
  * over another scheme) the script does nothing, so a
  * page the hidden view was sent to can never be handed requests it could answer falsely.
  */
-export function sessionPageScript(siteHost: string): string {
+export function sessionPageScript(siteHost: string, nonce: string): string {
   return `(function () {
   try {
     if (window.location.host !== ${JSON.stringify(siteHost)} || window.location.protocol !== ${JSON.stringify(SITE_PROTOCOL)}) return;
 
+    var NONCE = ${JSON.stringify(nonce)};
     var post = function (message) {
       try {
+        message.nonce = NONCE;
         window.ReactNativeWebView.postMessage(JSON.stringify(message));
       } catch (e) {
         // nothing to tell when the client cannot be reached

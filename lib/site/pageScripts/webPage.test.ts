@@ -3,6 +3,7 @@ import { adjustmentsScript, profileProbeScript, reporterScript, VIEWPORT } from 
 import { lightPalette, type Palette } from '@/theme/theme';
 
 const HOST = 'site.example:8080';
+const NONCE = 'f00dfeed0123456789abcdef01234567';
 
 type Posted = Record<string, unknown>;
 type FetchCall = { url: string; init?: { body?: unknown; headers?: Record<string, string> } };
@@ -67,8 +68,8 @@ function page(url: string, html = '<!doctype html><html><head><title>Home — Ne
 describe('every injected script', () => {
   it.each([
     ['adjustments', adjustmentsScript(HOST)],
-    ['reporter', reporterScript(HOST, { signOut: true })],
-    ['probe', profileProbeScript(HOST)],
+    ['reporter', reporterScript(HOST, { signOut: true, nonce: NONCE })],
+    ['probe', profileProbeScript(HOST, NONCE)],
   ])('%s evaluates to true and does nothing on another host', async (_name, script) => {
     const p = page('http://elsewhere.example/?u=site.example:8080');
     const fetchBefore = p.win.fetch;
@@ -87,7 +88,7 @@ describe('every injected script', () => {
     'does nothing on the look-alike %s',
     (url) => {
       const p = page(url);
-      p.run(reporterScript(url.startsWith('https') ? HOST : 'site.example', { signOut: false }));
+      p.run(reporterScript(url.startsWith('https') ? HOST : 'site.example', { signOut: false, nonce: NONCE }));
       expect(p.posted).toEqual([]);
     },
   );
@@ -101,8 +102,8 @@ describe('every injected script', () => {
     });
     (p.win as Record<string, unknown>).Clerk = 'not an object';
     expect(p.run(adjustmentsScript(HOST))).toBe(true);
-    expect(p.run(reporterScript(HOST, { signOut: false }))).toBe(true);
-    expect(p.run(profileProbeScript(HOST))).toBe(true);
+    expect(p.run(reporterScript(HOST, { signOut: false, nonce: NONCE }))).toBe(true);
+    expect(p.run(profileProbeScript(HOST, NONCE))).toBe(true);
   });
 });
 
@@ -206,25 +207,25 @@ describe('page reporter and session watcher', () => {
 
   it('reports the page at once, after history changes and when the title changes', async () => {
     const p = sitePage();
-    p.run(reporterScript(HOST, { signOut: false }));
-    expect(p.posted).toEqual([{ type: 'nav', url: 'http://site.example:8080/property/7', title: 'Home — Nestrova' }]);
+    p.run(reporterScript(HOST, { signOut: false, nonce: NONCE }));
+    expect(p.posted).toEqual([{ type: 'nav', url: 'http://site.example:8080/property/7', title: 'Home — Nestrova', nonce: NONCE }]);
 
     p.win.history.pushState({}, '', '/dashboard');
     await p.advance(399);
     expect(p.posted).toHaveLength(1);
     await p.advance(1);
-    expect(p.posted[1]).toEqual({ type: 'nav', url: 'http://site.example:8080/dashboard', title: 'Home — Nestrova' });
+    expect(p.posted[1]).toEqual({ type: 'nav', url: 'http://site.example:8080/dashboard', title: 'Home — Nestrova', nonce: NONCE });
 
     p.doc.title = 'Dashboard — Nestrova';
     await p.advance(0);
-    expect(p.posted[2]).toEqual({ type: 'nav', url: 'http://site.example:8080/dashboard', title: 'Dashboard — Nestrova' });
+    expect(p.posted[2]).toEqual({ type: 'nav', url: 'http://site.example:8080/dashboard', title: 'Dashboard — Nestrova', nonce: NONCE });
   });
 
   it('hooks the page once when injected twice, but reports each time', async () => {
     const p = sitePage();
     clerk(p, { loaded: true, session: null });
-    p.run(reporterScript(HOST, { signOut: false }));
-    p.run(reporterScript(HOST, { signOut: false }));
+    p.run(reporterScript(HOST, { signOut: false, nonce: NONCE }));
+    p.run(reporterScript(HOST, { signOut: false, nonce: NONCE }));
     expect(p.posted.filter((m) => m.type === 'nav')).toHaveLength(2);
     await p.advance(1_500);
     expect(p.posted.filter((m) => m.type === 'me')).toHaveLength(1);
@@ -233,12 +234,12 @@ describe('page reporter and session watcher', () => {
   it('posts the profile 1.5 s after injection and every 5 s, with the bearer token', async () => {
     const p = sitePage();
     clerk(p, { loaded: true, session: { getToken: () => Promise.resolve('tok-1') } });
-    p.run(reporterScript(HOST, { signOut: false }));
+    p.run(reporterScript(HOST, { signOut: false, nonce: NONCE }));
     await p.advance(1_499);
     expect(p.fetches).toEqual([]);
     await p.advance(1);
     expect(p.fetches).toEqual([{ url: '/api/me', init: expect.objectContaining({ headers: { Authorization: 'Bearer tok-1' } }) }]);
-    expect(p.posted.filter((m) => m.type === 'me')).toEqual([{ type: 'me', me: { role: 'agent' } }]);
+    expect(p.posted.filter((m) => m.type === 'me')).toEqual([{ type: 'me', me: { role: 'agent' }, nonce: NONCE }]);
     await p.advance(5_000);
     expect(p.fetches).toHaveLength(2);
   });
@@ -251,7 +252,7 @@ describe('page reporter and session watcher', () => {
     const p = sitePage();
     clerk(p, { loaded: true, session: { getToken: () => 'tok' } });
     p.answer(status, body);
-    p.run(reporterScript(HOST, { signOut: false }));
+    p.run(reporterScript(HOST, { signOut: false, nonce: NONCE }));
     await p.advance(1_500);
     expect(p.posted.filter((m) => m.type === 'me')).toEqual([]);
   });
@@ -259,20 +260,48 @@ describe('page reporter and session watcher', () => {
   it('posts no profile without a session, and waits while the sign-in service loads', async () => {
     const p = sitePage();
     clerk(p, { loaded: false });
-    p.run(reporterScript(HOST, { signOut: false }));
+    p.run(reporterScript(HOST, { signOut: false, nonce: NONCE }));
     await p.advance(1_500);
     expect(p.posted.filter((m) => m.type === 'me')).toEqual([]);
     clerk(p, { loaded: true, session: null });
     await p.advance(5_000);
-    expect(p.posted.filter((m) => m.type === 'me')).toEqual([{ type: 'me', me: null }]);
+    expect(p.posted.filter((m) => m.type === 'me')).toEqual([{ type: 'me', me: null, nonce: NONCE }]);
   });
 
   it('passes on the staff token kept in the page storage', async () => {
     const p = sitePage();
     p.win.localStorage.setItem('nv_staff_token', 'staff-9');
-    p.run(reporterScript(HOST, { signOut: false }));
+    p.run(reporterScript(HOST, { signOut: false, nonce: NONCE }));
     await p.advance(1_500);
-    expect(p.posted).toContainEqual({ type: 'staff', token: 'staff-9' });
+    expect(p.posted).toContainEqual({ type: 'staff', token: 'staff-9', nonce: NONCE });
+  });
+
+  it('keeps the nonce to itself: it is in no global, storage or markup of the page', async () => {
+    const p = sitePage();
+    clerk(p, { loaded: true, session: { getToken: () => 'tok' } });
+    p.win.localStorage.setItem('nv_staff_token', 'staff-9');
+    p.run(reporterScript(HOST, { signOut: false, nonce: NONCE }));
+    p.run(profileProbeScript(HOST, NONCE));
+    await p.advance(6_500);
+    expect(p.posted.length).toBeGreaterThan(3);
+    expect(p.posted.every((m) => m.nonce === NONCE)).toBe(true);
+    const seen = (value: unknown) => {
+      try {
+        return typeof value === 'string' ? value.includes(NONCE) : JSON.stringify(value)?.includes(NONCE);
+      } catch {
+        return false;
+      }
+    };
+    const globals = Object.getOwnPropertyNames(p.win).filter((name) => {
+      try {
+        return seen((p.win as Record<string, unknown>)[name]);
+      } catch {
+        return false;
+      }
+    });
+    expect(globals).toEqual([]);
+    expect(p.doc.documentElement.outerHTML).not.toContain(NONCE);
+    expect(JSON.stringify({ ...p.win.localStorage })).not.toContain(NONCE);
   });
 
   it('with the sign-out flag signs the session out once, then reports no profile', async () => {
@@ -280,11 +309,11 @@ describe('page reporter and session watcher', () => {
     const signOut = jest.fn(() => Promise.resolve());
     const state = { loaded: true, session: { getToken: () => 'tok' } as unknown, signOut };
     clerk(p, state);
-    p.run(reporterScript(HOST, { signOut: true }));
+    p.run(reporterScript(HOST, { signOut: true, nonce: NONCE }));
     await p.advance(1_500);
     expect(signOut).toHaveBeenCalledTimes(1);
     expect(p.fetches).toEqual([]);
-    expect(p.posted.filter((m) => m.type === 'me')).toEqual([{ type: 'me', me: null }]);
+    expect(p.posted.filter((m) => m.type === 'me')).toEqual([{ type: 'me', me: null, nonce: NONCE }]);
 
     // A session made later in the same page is left alone.
     await p.advance(5_000);
@@ -296,19 +325,19 @@ describe('page reporter and session watcher', () => {
 describe('profile probe', () => {
   it('waits for the session and posts the profile once', async () => {
     const p = page('http://site.example:8080/');
-    p.run(profileProbeScript(HOST));
+    p.run(profileProbeScript(HOST, NONCE));
     await p.advance(1_000);
     expect(p.posted).toEqual([]);
     (p.win as Record<string, unknown>).Clerk = { loaded: true, session: { getToken: () => 'tok' } };
     await p.advance(250);
-    expect(p.posted).toEqual([{ type: 'me', me: { role: 'agent' } }]);
+    expect(p.posted).toEqual([{ type: 'me', me: { role: 'agent' }, nonce: NONCE }]);
     await p.advance(20_000);
     expect(p.posted).toHaveLength(1);
   });
 
   it('gives up after 40 checks', async () => {
     const p = page('http://site.example:8080/');
-    p.run(profileProbeScript(HOST));
+    p.run(profileProbeScript(HOST, NONCE));
     await p.advance(39 * 250);
     expect(p.pending()).toBe(0);
     (p.win as Record<string, unknown>).Clerk = { loaded: true, session: { getToken: () => 'tok' } };

@@ -3,6 +3,10 @@
 // never gets the reporter, the session watcher or the probe. Every body runs inside try/catch
 // (a failing page script must not break the page) and the scripts end in `true;`, which the
 // Android web view expects of evaluated code.
+//
+// On Android every frame of a page can post to the app, and the app learns only the top page's
+// address. So the scripts that post carry the web page's nonce, held in their own closure where
+// no frame can read it, and the app acts only on messages that bear it.
 
 import { alpha } from '@/theme/alpha';
 import { lightPalette, type Palette } from '@/theme/theme';
@@ -45,15 +49,20 @@ const pageStyle = (c: Palette): string =>
     `.cl-formButtonPrimary{background:${c.brandPrimary}!important;border-radius:12px!important;text-transform:none!important}`,
   ].join('\n');
 
-/** Wraps a body so that it runs only on the site, never throws and evaluates to true. */
-function onSiteOnly(siteHost: string, body: string): string {
+/**
+ * Wraps a body so that it runs only on the site, never throws and evaluates to true. The body
+ * may `post` a message to the app, which carries `nonce`.
+ */
+function onSiteOnly(siteHost: string, body: string, nonce = ''): string {
   return `(function () {
   try {
-    var HOST = ${JSON.stringify(siteHost.toLowerCase())};
-    // An http page of an https site is not the site: anyone on the way can answer it.
-    if (String(location.host).toLowerCase() !== HOST || location.protocol !== ${JSON.stringify(SITE_PROTOCOL)}) return;
+    // Compared as the browser gives them (hosts in lower case), with nothing a page could
+    // have replaced: a page elsewhere must not pass for the site and learn the nonce.
+    if (location.host !== ${JSON.stringify(siteHost.toLowerCase())} || location.protocol !== ${JSON.stringify(SITE_PROTOCOL)}) return;
+    var NONCE = ${JSON.stringify(nonce)};
     var post = function (message) {
       try {
+        message.nonce = NONCE;
         window.ReactNativeWebView.postMessage(JSON.stringify(message));
       } catch (e) {}
     };
@@ -210,9 +219,10 @@ export function adjustmentsScript(siteHost: string, palette: Palette = lightPale
 /**
  * Page reporter and session watcher, injected after each load. The reporter posts "nav" with
  * the address and title; the watcher posts the staff token it finds, and "me" with the profile
- * (or null without a session). With `signOut` the first check that finds a session signs it out.
+ * (or null without a session), each with `nonce`. With `signOut` the first check that finds a
+ * session signs it out.
  */
-export function reporterScript(siteHost: string, { signOut }: { signOut: boolean }): string {
+export function reporterScript(siteHost: string, { signOut, nonce }: { signOut: boolean; nonce: string }): string {
   return onSiteOnly(
     siteHost,
     `
@@ -276,11 +286,12 @@ export function reporterScript(siteHost: string, { signOut }: { signOut: boolean
       check();
       setInterval(check, ${WATCH_EVERY_MS});
     }, ${WATCH_FIRST_MS});`,
+    nonce,
   );
 }
 
-/** Evaluated once after a sign-in: waits for the session in the page and posts its profile. */
-export function profileProbeScript(siteHost: string): string {
+/** Evaluated once after a sign-in: waits for the session in the page and posts its profile, with `nonce`. */
+export function profileProbeScript(siteHost: string, nonce: string): string {
   return onSiteOnly(
     siteHost,
     `
@@ -295,6 +306,7 @@ export function profileProbeScript(siteHost: string): string {
       if (tries < ${PROBE_TRIES}) setTimeout(attempt, ${PROBE_EVERY_MS});
     };
     attempt();`,
+    nonce,
   );
 }
 

@@ -45,36 +45,43 @@ const speedKmh = (a: TrackPoint, b: TrackPoint, km: number) => {
 };
 
 /**
- * The kilometres travelled along a track, in time order: great-circle legs between positions of
- * the same job, leaving out positions no vehicle could have reached from the last one kept. A
- * position that is far from the last kept one but consistent with the one left out just before
- * shows that the kept one was the bad fix: the track goes on from the new place.
+ * A track as the lines to draw, in time order: positions of one job joined up, leaving out
+ * positions no vehicle could have reached from the last one kept. A position that is far from
+ * the last kept one but consistent with the one left out just before shows that the kept one was
+ * the bad fix: a new line starts from the place left out.
  */
-export function trackKm(points: readonly TrackPoint[]): number {
-  let total = 0;
-  let kept: TrackPoint | null = null;
-  let doubtful: TrackPoint | null = null;
+export function trackSegments<P extends TrackPoint>(points: readonly P[]): P[][] {
+  const segments: P[][] = [];
+  let line: P[] = [];
+  let doubtful: P | null = null;
+  const begin = (first: P[]) => {
+    if (line.length) segments.push(line);
+    line = first;
+  };
   for (const p of points) {
+    const kept = line.length ? line[line.length - 1] : null;
     if (!kept || kept.shift_id !== p.shift_id) {
-      kept = p;
+      begin([p]);
       doubtful = null;
       continue;
     }
-    const km = distanceKm(kept, p);
-    if (speedKmh(kept, p, km) <= MAX_SPEED_KMH) {
-      total += km;
-      kept = p;
+    if (speedKmh(kept, p, distanceKm(kept, p)) <= MAX_SPEED_KMH) {
+      line.push(p);
       doubtful = null;
-      continue;
-    }
-    const fromDoubtful = doubtful ? distanceKm(doubtful, p) : 0;
-    if (doubtful && speedKmh(doubtful, p, fromDoubtful) <= MAX_SPEED_KMH) {
-      total += fromDoubtful;
-      kept = p;
+    } else if (doubtful && speedKmh(doubtful, p, distanceKm(doubtful, p)) <= MAX_SPEED_KMH) {
+      begin([doubtful, p]);
       doubtful = null;
     } else {
       doubtful = p;
     }
   }
+  begin([]);
+  return segments;
+}
+
+/** The kilometres travelled along a track: the great-circle legs of its lines (`trackSegments`). */
+export function trackKm(points: readonly TrackPoint[]): number {
+  let total = 0;
+  for (const line of trackSegments(points)) for (let i = 1; i < line.length; i++) total += distanceKm(line[i - 1], line[i]);
   return Math.round(total * 100) / 100;
 }

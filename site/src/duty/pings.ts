@@ -6,6 +6,14 @@ export interface PingInput {
   accuracy: number | null;
 }
 
+/**
+ * The roughest position kept, in metres. A fix this coarse (a cell tower's guess) says nothing
+ * about where the staff member went, and kilometres summed from such fixes would be invented.
+ */
+export const MAX_ACCURACY_M = 5000;
+
+export const TOO_ROUGH = `This position is too rough to keep: its accuracy is over ${MAX_ACCURACY_M / 1000} km.`;
+
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 export function readPing(body: unknown): { ok: true; ping: PingInput } | { ok: false; detail: string } {
@@ -18,3 +26,6 @@ export function readPing(body: unknown): { ok: true; ping: PingInput } | { ok: f
   }
   return { ok: true, ping: { lat, lng, accuracy } };
 }
+
+/** Whether a well-formed ping is fine enough to keep; a position without accuracy is taken as sent. */
+export const isFineEnough = (ping: PingInput) => ping.accuracy === null || ping.accuracy <= MAX_ACCURACY_M;

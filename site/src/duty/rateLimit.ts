@@ -1,4 +1,5 @@
-// A sliding-window limit per key, kept in memory: enough for one site process.
+// A sliding-window limit per key, kept in memory: enough for one site process. Asking and
+// counting are separate, so a caller can count only what it accepted.
 
 export class RateLimit {
   private readonly hits = new Map<string, number[]>();
@@ -8,15 +9,21 @@ export class RateLimit {
     private readonly windowMs: number,
   ) {}
 
-  /** Counts a hit for `key`; gives 0 when allowed, else the ms until the next one would be. */
-  hit(key: string, now: number = Date.now()): number {
+  private recent(key: string, now: number): number[] {
     const recent = (this.hits.get(key) ?? []).filter((t) => now - t < this.windowMs);
-    if (recent.length >= this.limit) {
-      this.hits.set(key, recent);
-      return this.windowMs - (now - recent[0]);
-    }
-    recent.push(now);
-    this.hits.set(key, recent);
-    return 0;
+    if (recent.length) this.hits.set(key, recent);
+    else this.hits.delete(key);
+    return recent;
+  }
+
+  /** 0 when another hit for `key` is allowed now, else the ms until it would be. Counts nothing. */
+  wait(key: string, now: number = Date.now()): number {
+    const recent = this.recent(key, now);
+    return recent.length >= this.limit ? this.windowMs - (now - recent[0]) : 0;
+  }
+
+  /** Counts a hit for `key`. */
+  count(key: string, now: number = Date.now()): void {
+    this.hits.set(key, [...this.recent(key, now), now]);
   }
 }

@@ -15,6 +15,8 @@ export interface StaffRow {
   admin_staff: number;
   status: 'pending' | 'approved' | 'suspended';
   created_at: string;
+  /** Set once the agent revokes the duty link: the token is refused from then on. */
+  revoked_at: string | null;
 }
 
 export interface ShiftRow {
@@ -50,7 +52,7 @@ export const ACTIVITY_LABEL: Record<ActivityKind, string> = {
   other: 'Other',
 };
 
-const STAFF_COLUMNS = 'staff_id, name, phone, agent_id, user_id, admin_staff, status, created_at';
+const STAFF_COLUMNS = 'staff_id, name, phone, agent_id, user_id, admin_staff, status, created_at, revoked_at';
 
 /** The staff member of a duty token; a text that is no token is never looked up. */
 export function findStaffByToken(db: DB, token: string): StaffRow | null {
@@ -58,16 +60,10 @@ export function findStaffByToken(db: DB, token: string): StaffRow | null {
   return (db.prepare(`SELECT ${STAFF_COLUMNS} FROM staff WHERE token_hash = ?`).get(hashDutyToken(token)) as StaffRow | undefined) ?? null;
 }
 
+export const REVOKED = 'This duty link was revoked. Ask your agent for a new one.';
+
 export function findStaffById(db: DB, staffId: string): StaffRow | null {
   return (db.prepare(`SELECT ${STAFF_COLUMNS} FROM staff WHERE staff_id = ?`).get(staffId) as StaffRow | undefined) ?? null;
-}
-
-/** The staff an agent's account works with, or every staff member for an administrator. */
-export function staffOf(db: DB, viewer: { userId: string; isAdmin: boolean }): StaffRow[] {
-  if (viewer.isAdmin) return db.prepare(`SELECT ${STAFF_COLUMNS} FROM staff ORDER BY staff_id`).all() as StaffRow[];
-  return db
-    .prepare(`SELECT ${STAFF_COLUMNS} FROM staff WHERE agent_id IN (SELECT agent_id FROM agents WHERE user_id = ?) ORDER BY staff_id`)
-    .all(viewer.userId) as StaffRow[];
 }
 
 /** The open job, or null. */

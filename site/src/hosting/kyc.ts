@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
+import { recordDecision } from '../audit/log';
 import type { UserRow } from '../auth/users';
 import type { DB } from '../db';
 import { HttpError, badRequest } from '../public/http';
-import type { DocumentStore } from './documents';
+import type { DocumentStore, IncomingFile } from './documents';
 import { NOT_A_HOST, findHost } from './host';
 import type { DocumentType } from './sniff';
 
@@ -405,9 +406,9 @@ export function submitHost(db: DB, user: UserRow, clock: Clock = systemClock) {
 }
 
 /**
- * Keeps an uploaded document as the user's document of `kind`: the bytes under a fresh stored
- * name, then the row, then the old file is removed. When the row cannot be written the new file
- * goes again, so a refused upload leaves nothing behind.
+ * Keeps an uploaded document as the user's document of `kind`: the received file under a fresh
+ * stored name, then the row, then the old file is removed. When the row cannot be written the
+ * new file goes again, so a refused upload leaves nothing behind.
  */
 export function storeDocument(
   db: DB,
@@ -415,12 +416,11 @@ export function storeDocument(
   user: UserRow,
   who: Who,
   kind: string,
-  data: Buffer,
+  file: IncomingFile,
   type: DocumentType,
-  sha256: string,
   clock: Clock = systemClock,
 ): void {
-  const storedName = store.write(data, type.ext);
+  const storedName = store.keep(file, type.ext);
   let replaced: string | null = null;
   try {
     db.transaction(() => {
@@ -434,7 +434,7 @@ export function storeDocument(
       db.prepare(
         `INSERT INTO kyc_documents (doc_id, user_id, who, kind, stored_name, media_type, size, sha256, uploaded_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(`doc_${randomBytes(12).toString('hex')}`, user.id, who, kind, storedName, type.mediaType, data.length, sha256, now);
+      ).run(`doc_${randomBytes(12).toString('hex')}`, user.id, who, kind, storedName, type.mediaType, file.size, file.sha256, now);
       // A re-check after approval is a fresh submission.
       const resubmitted = status !== r.status && (status === 'pending' || status === 'under_review');
       writeRecord(db, { ...r, status, submitted_at: resubmitted ? now : r.submitted_at, updated_at: now });
@@ -472,7 +472,14 @@ export function decide(db: DB, admin: UserRow, who: Who, userId: string, action:
       decided_by: admin.id,
       updated_at: now,
     });
+    const logged = action === 'approve' ? (r.status === 'suspended' ? 'kyc_lift' : 'kyc_approve') : action === 'reject' ? 'kyc_reject' : 'kyc_suspend';
+    recordDecision(db, admin, { action: logged, subject: who === 'agent' ? 'agent_kyc' : 'host_kyc', subjectId: userId, label: userLabel(db, userId), reason: text }, new Date(now));
   })();
+}
+
+function userLabel(db: DB, userId: string): string | null {
+  const u = db.prepare('SELECT COALESCE(name, full_name, email) AS label FROM users WHERE id = ?').get(userId) as { label: string } | undefined;
+  return u?.label ?? null;
 }
 
 export interface QueueEntry {

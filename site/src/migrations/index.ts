@@ -5,7 +5,8 @@ import { bookings } from './005_bookings';
 import { hosting } from './006_hosting';
 import { duty } from './007_duty';
 import { requirements } from './008_requirements';
-import { listIndexes } from './009_list_indexes';
+import { rolePages } from './015_role_pages';
+import { listIndexes } from './016_list_indexes';
 
 // Numbered schema migrations, applied in order. Never edit an applied one; add the next number.
 export interface Migration {
@@ -13,4 +14,4 @@ export interface Migration {
   sql: string;
 }
 
-export const migrations: Migration[] = [marketplace, sessions, notifications, bookings, hosting, duty, requirements, listIndexes];
+export const migrations: Migration[] = [marketplace, sessions, notifications, bookings, hosting, duty, requirements, rolePages, listIndexes];

@@ -1,77 +1,98 @@
+import { AUDIT_SUBJECTS } from '../audit/log';
+import type { AdminRow, Desk, Section } from '../admin/sections';
 import type { UserRow } from '../auth/users';
 import { html, type Markup } from './html';
 import { layout } from './layout';
 
-// The administrators' pages: one page per section (`tab`), narrowed by a filter (`f`).
+// The administrators' pages: the front page with the desks and the sections, and one page per
+// section (`tab`), narrowed by a filter (`f`).
 
-export const ADMIN_TABS: Record<string, string> = {
-  listings: 'Listings',
-  agents: 'Property Experts & plans',
-  stays: 'BNB Rooms',
-  staff: 'Staff & tracking',
-  logins: 'Logins & passwords',
-  users: 'Users & roles',
-  jobs: 'Owner deals',
-  rentals: 'Rentals',
-  deals: 'Commission deals',
-  leads: 'Leads',
-  enquiries: 'Enquiries',
-  audit: 'Audit log',
-};
+export type { AdminRow } from '../admin/sections';
 
-/** What a filter of a tab is called on the page. */
-export const FILTER_TITLES: Record<string, string> = {
-  'agents:pending': 'Agents to approve',
-  'agents:trial': 'Free-month requests',
-  'agents:all': 'Property Experts',
-  'listings:pending': 'Pending listings',
-  'listings:docs': 'Documents to verify',
-  'listings:delete': 'Delete requests',
-  'listings:approved': 'Live listings',
-  'staff:pending': 'Staff to approve',
-  'staff:all': 'Field staff',
-  'users:customer': 'Customers',
-  'leads:all': 'Requirements',
-  'enquiries:all': 'Enquiries',
-};
-
-export interface AdminRow {
-  id: string;
+export interface MenuEntry {
+  tab: string;
   title: string;
-  detail: string;
+  holds: string;
+}
+
+export interface FilterChip {
+  f: string;
+  title: string;
+  count: number;
 }
 
 export interface AdminView {
   tab: string | null;
+  section: Section | null;
   filter: string | null;
+  /** The page's title: the filter's, else the section's. */
+  title: string;
+  chips: FilterChip[];
+  /** Null for a section this site keeps nothing for. */
   rows: AdminRow[] | null;
   /** How many rows there are in all (the page shows the first ones). */
   total: number;
+  menu: MenuEntry[];
+  desks: { desk: Desk; count: number | null }[];
 }
 
-function sectionList(): Markup {
-  return html`<ul class="admin-sections">${Object.entries(ADMIN_TABS).map(
-    ([tab, title]) => html`<li><a href="/admin?tab=${tab}" data-testid="admin-page-section-${tab}">${title}</a></li>`,
+const STYLES = html`<link rel="stylesheet" href="/assets/roles.css">`;
+
+function deskButtons(desks: AdminView['desks']): Markup {
+  return html`<div class="admin-desks">${desks.map(
+    ({ desk, count }) =>
+      html`<a class="button button-block${count ? '' : ' button-ghost'}" href="${desk.href}" data-testid="${desk.testId}">${desk.label}${count ? html` <span class="pill">${count}</span>` : ''}</a>`,
+  )}</div>`;
+}
+
+function rowList(rows: AdminRow[]): Markup {
+  return html`<ul class="admin-rows">${rows.map(
+    (r) =>
+      html`<li data-testid="admin-row">${r.href ? html`<a href="${r.href}"><strong>${r.title}</strong></a>` : html`<strong>${r.title}</strong>`} <span class="muted small">${r.id}</span><br><span class="muted">${r.detail}</span></li>`,
   )}</ul>`;
 }
 
+function chips(view: AdminView): Markup {
+  if (view.chips.length < 2) return html``;
+  return html`<nav class="role-tabs" aria-label="Filters">${view.chips.map(
+    (c) =>
+      html`<a href="/admin?tab=${view.tab ?? ''}${c.f ? html`&f=${c.f}` : ''}" data-testid="admin-filter-${c.f || 'all'}"${c.f === (view.filter ?? '') ? html` aria-current="page"` : ''}>${c.title} · ${c.count}</a>`,
+  )}</nav>`;
+}
+
 export function adminPage(user: UserRow, view: AdminView): string {
-  const tabTitle = view.tab ? ADMIN_TABS[view.tab] : null;
-  const title = (view.tab && view.filter && FILTER_TITLES[`${view.tab}:${view.filter}`]) || tabTitle || 'Admin panel';
-  const list =
-    view.rows === null
-      ? tabTitle
-        ? html`<p class="empty">Nothing to show here yet.</p>`
-        : sectionList()
-      : view.rows.length
-        ? html`<ul class="admin-rows">${view.rows.map((r) => html`<li data-testid="admin-row"><strong>${r.title}</strong> <span class="muted">${r.id}</span><br><span class="muted">${r.detail}</span></li>`)}</ul>`
-        : html`<p class="empty">Nothing waiting here.</p>`;
-  const body = html`<section class="section narrow">
-  <p class="eyebrow">Admin${tabTitle && title !== tabTitle ? html` · ${tabTitle}` : ''}</p>
-  <h1 data-testid="admin-page-title">${title}</h1>
-  ${view.rows !== null ? html`<p class="muted" data-testid="admin-page-count">${view.total} in all</p>` : ''}
-  <div class="card">${list}</div>
+  const sectionTitle = view.section?.title ?? null;
+  let content: Markup;
+  if (!view.section) {
+    content = html`${deskButtons(view.desks)}
+  <h2>All admin sections</h2>
+  <div class="card"><ul class="admin-sections">${view.menu.map(
+    (m) => html`<li><a href="/admin?tab=${m.tab}" data-testid="admin-page-section-${m.tab}">${m.title}</a><br><span class="muted small">${m.holds}</span></li>`,
+  )}</ul></div>`;
+  } else if (view.rows === null) {
+    content = html`<div class="card" data-testid="admin-page-not-kept">
+    <p><strong>This page will hold:</strong> ${view.section.holds}</p>
+    <p class="muted">Nothing of this is kept on this site yet, so there is nothing to see or act on here.</p>
+  </div>`;
+  } else {
+    content = html`<p class="muted">${view.section.holds}</p>
+  ${view.desks.length ? deskButtons(view.desks) : ''}
+  ${chips(view)}
+  <p class="muted" data-testid="admin-page-count">${view.total} in all</p>
+  <div class="card">${view.rows.length ? rowList(view.rows) : html`<p class="empty">Nothing waiting here.</p>`}</div>`;
+  }
+  const body = html`<section class="section narrow admin-page">
+  ${STYLES}
+  <p class="eyebrow">Admin${sectionTitle && view.title !== sectionTitle ? html` · ${sectionTitle}` : ''}</p>
+  <h1 data-testid="admin-page-title">${view.title}</h1>
+  ${content}
   ${view.tab ? html`<p><a href="/admin">All admin sections</a></p>` : ''}
 </section>`;
-  return layout({ title, body, user, name: 'page-admin' });
+  return layout({ title: view.title, body, user, name: 'page-admin' });
 }
+
+/** The audit log's filters: every decision, or those on one kind of record. */
+export const AUDIT_CHIPS: { f: string; title: string }[] = [
+  { f: '', title: 'Everything' },
+  ...Object.entries(AUDIT_SUBJECTS).map(([f, title]) => ({ f, title })),
+];

@@ -1,9 +1,9 @@
 import type { UserRow } from '../auth/users';
-import { ACTIVITY_KINDS, ACTIVITY_LABEL, type ActivityRow, type PingRow, type ShiftRow, type StaffRow } from '../duty/staff';
+import { ACTIVITY_KINDS, ACTIVITY_LABEL, type ActivityRow, type ShiftRow, type StaffRow } from '../duty/staff';
 import { html, type Markup } from './html';
 import { layout } from './layout';
 
-// The field staff's duty page and the agents' page that follows their staff. Every value from the
+// The field staff's duty page. Every value from the
 // database goes through `html`, which escapes it.
 
 const CLOCK = new Intl.DateTimeFormat('en-IN', { timeZone: 'Asia/Kolkata', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
@@ -16,15 +16,15 @@ const DAY_CLOCK = new Intl.DateTimeFormat('en-IN', {
   hourCycle: 'h23',
 });
 
-const clock = (iso: string) => CLOCK.format(new Date(iso));
-const dayClock = (iso: string) => DAY_CLOCK.format(new Date(iso));
+export const clock = (iso: string) => CLOCK.format(new Date(iso));
+export const dayClock = (iso: string) => DAY_CLOCK.format(new Date(iso));
 
 export function dutyTime(minutes: number): string {
   const m = Math.round(minutes);
   return `${Math.floor(m / 60)}h ${m % 60}m`;
 }
 
-const kindLabel = (kind: string) => (kind in ACTIVITY_LABEL ? ACTIVITY_LABEL[kind as keyof typeof ACTIVITY_LABEL] : kind);
+export const kindLabel = (kind: string) => (kind in ACTIVITY_LABEL ? ACTIVITY_LABEL[kind as keyof typeof ACTIVITY_LABEL] : kind);
 
 export interface DutyView {
   staff: StaffRow;
@@ -96,61 +96,14 @@ export function dutyPage(user: UserRow | null, view: DutyView): string {
   return layout({ title: 'Duty', body, user, name: 'page-duty' });
 }
 
-export interface StaffCard {
-  staff: StaffRow;
-  open: ShiftRow | null;
-  last: PingRow | null;
-  minutes: number;
-  km: number;
-  track: PingRow[];
-}
-
-const TRACK_W = 320;
-const TRACK_H = 180;
-
-/** Today's track as a line in a box, north up; the last position is the dot. */
-function trackDrawing(card: StaffCard): Markup | '' {
-  const points = card.track;
-  if (points.length === 0) return '';
-  const lats = points.map((p) => p.lat);
-  const lngs = points.map((p) => p.lng);
-  const [minLat, maxLat, minLng, maxLng] = [Math.min(...lats), Math.max(...lats), Math.min(...lngs), Math.max(...lngs)];
-  const span = Math.max(maxLat - minLat, maxLng - minLng, 0.002);
-  const pad = 12;
-  const scale = Math.min((TRACK_W - 2 * pad) / span, (TRACK_H - 2 * pad) / span);
-  const xy = (p: PingRow) => [pad + (p.lng - minLng) * scale, TRACK_H - pad - (p.lat - minLat) * scale].map((n) => n.toFixed(1)).join(',');
-  const last = points[points.length - 1];
-  const [lx, ly] = xy(last).split(',');
-  return html`<svg class="staff-track" data-testid="staff-track-${card.staff.staff_id}" viewBox="0 0 ${TRACK_W} ${TRACK_H}" role="img" aria-label="Today's track of ${card.staff.name}">
-  <rect width="${TRACK_W}" height="${TRACK_H}" rx="12" fill="#F4F6FA"/>
-  <polyline points="${points.map(xy).join(' ')}" fill="none" stroke="#F26B1D" stroke-width="3" stroke-linejoin="round" stroke-linecap="round"/>
-  <circle cx="${lx}" cy="${ly}" r="6" fill="#0B1D3A" stroke="#fff" stroke-width="2"/>
-</svg>`;
-}
-
-function staffCard(card: StaffCard): Markup {
-  const { staff, open, last } = card;
-  const id = staff.staff_id;
-  return html`<article class="card staff-card" data-testid="staff-card-${id}">
-  <h2>${staff.name} <span class="muted small">${id}</span></h2>
-  <p class="duty-status${open ? ' on' : ''}">${open ? html`On duty since ${clock(open.started_at)}` : staff.status === 'approved' ? 'Off duty' : 'Waiting for approval'}</p>
-  ${
-    last
-      ? html`<p data-testid="staff-last-position-${id}">Last position <strong>${last.lat.toFixed(5)}, ${last.lng.toFixed(5)}</strong>${last.accuracy !== null ? html` (±${Math.round(last.accuracy)} m)` : ''} at ${dayClock(last.at)}</p>`
-      : html`<p class="muted" data-testid="staff-last-position-${id}">No position yet.</p>`
-  }
-  <p class="muted">Today: ${dutyTime(card.minutes)} on duty · ${card.km.toFixed(1)} km</p>
-  ${trackDrawing(card)}
-</article>`;
-}
-
-export function staffMapPage(user: UserRow, cards: StaffCard[]): string {
-  const body = html`<section class="section narrow">
-  <h1>Field staff</h1>
-  <p class="muted">Where your staff are today: the last position each phone sent and today's track.</p>
-  ${cards.length ? cards.map(staffCard) : html`<p class="empty">No field staff work with you yet.</p>`}
+/** A revoked duty link: no token on the page, so no phone links itself to it again. */
+export function revokedDutyPage(user: UserRow | null): string {
+  const body = html`<section class="section narrow not-found">
+  <p class="eyebrow">Field staff duty</p>
+  <h1 data-testid="duty-revoked">This duty link was revoked</h1>
+  <p>Your agent has switched this link off, so it no longer shares your location or logs work. Ask your agent for a new link.</p>
 </section>`;
-  return layout({ title: 'Field staff', body, user, active: 'dashboard', name: 'page-staff-map' });
+  return layout({ title: 'Duty link revoked', body, user, name: 'page-duty' });
 }
 
 export function forbiddenPage(user: UserRow, what: string): string {

@@ -135,7 +135,7 @@ export function hostPage(user: UserRow, view: HostPageView): string {
     ${
       view.rooms.length
         ? html`<ul class="item-list">${view.rooms.map(
-            (r) => html`<li data-testid="host-room-${r.stay_id}"><span><strong>${r.title}</strong><small>${[r.city, `${rupees(r.nightly_price)} / night`].filter(Boolean).join(' · ')}</small></span>${pill(label(ROOM_STATUS, r.status), r.status === 'live')}</li>`,
+            (r) => html`<li data-testid="host-room-${r.stay_id}"><span><strong>${r.title}</strong><small>${[r.city, `${rupees(r.nightly_price)} / night`].filter(Boolean).join(' · ')} · <a href="/stays/host/calendar/${encodeURIComponent(r.stay_id)}" data-testid="host-room-calendar-${r.stay_id}">Calendar</a></small></span>${pill(label(ROOM_STATUS, r.status), r.status === 'live')}</li>`,
           )}</ul>`
         : html`<p class="muted">No rooms yet.</p>`
     }
@@ -221,7 +221,7 @@ function entryCard(entry: QueueEntry, waiting: boolean): Markup {
   const status = 'kyc_status' in entry.record ? entry.record.kyc_status : entry.record.status;
   const id = `${entry.who}-${entry.user_id}`;
   const note = entry.record.note;
-  return html`<article class="card" data-testid="kyc-entry-${id}">
+  return html`<article class="card" id="kyc-entry-${entry.who}-${encodeURIComponent(entry.user_id)}" data-testid="kyc-entry-${id}">
   <p class="eyebrow">${WHO_LABEL[entry.who]} · ${pill(label(STATUS_LABEL, status), isDone(status))}</p>
   <h2>${entry.name || entry.email}</h2>
   <p class="muted">${entry.email} · ${waiting ? `submitted ${when(entry.submitted_at)}` : `decided ${when(entry.decided_at)}`}</p>
@@ -246,6 +246,7 @@ export function kycDeskPage(user: UserRow, queue: { waiting: QueueEntry[]; decid
   const body = html`<section class="section narrow">
   <p class="eyebrow">Admin</p>
   <h1>Verification desk</h1>
+  <p class="muted">Every decision here is kept in the <a href="/admin?tab=audit" data-testid="kyc-desk-audit">audit log</a> with who took it and the reason. <a href="/admin">All admin sections</a></p>
   ${error ? html`<p class="form-error" role="alert">${error}</p>` : ''}
   <h2>Waiting for review (${queue.waiting.length})</h2>
   ${queue.waiting.length ? queue.waiting.map((e) => entryCard(e, true)) : html`<p class="empty" data-testid="kyc-desk-empty">Nothing is waiting for review.</p>`}

@@ -1,3 +1,4 @@
+import { recordDecision } from '../audit/log';
 import type { UserRow } from '../auth/users';
 import type { DB } from '../db';
 import { propertyRecord, type PropertyRow } from '../public/properties';
@@ -245,11 +246,16 @@ export function reviewListing(
 ): 'approved' | 'rejected' | null {
   const status = decision === 'approve' ? 'approved' : 'rejected';
   const marks = IN_REVIEW.map(() => '?').join(', ');
-  const done = db
-    .prepare(
-      `UPDATE properties SET status = ?, review_note = ?, reviewed_at = ?, reviewed_by = ?
-       WHERE property_id = ? AND status IN (${marks})`,
-    )
-    .run(status, decision === 'reject' ? note || null : null, now.toISOString(), admin.id, id, ...IN_REVIEW);
-  return done.changes === 1 ? status : null;
+  return db.transaction(() => {
+    const done = db
+      .prepare(
+        `UPDATE properties SET status = ?, review_note = ?, reviewed_at = ?, reviewed_by = ?
+         WHERE property_id = ? AND status IN (${marks})`,
+      )
+      .run(status, decision === 'reject' ? note || null : null, now.toISOString(), admin.id, id, ...IN_REVIEW);
+    if (done.changes !== 1) return null;
+    const title = (db.prepare('SELECT title FROM properties WHERE property_id = ?').get(id) as { title: string } | undefined)?.title ?? null;
+    recordDecision(db, admin, { action: decision === 'approve' ? 'listing_approve' : 'listing_reject', subject: 'listing', subjectId: id, label: title, reason: note }, now);
+    return status;
+  })();
 }

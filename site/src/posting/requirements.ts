@@ -1,12 +1,15 @@
 import { randomBytes } from 'node:crypto';
 import type { UserRow } from '../auth/users';
 import type { DB } from '../db';
+import { indiaTime } from '../public/clock';
 import { byDistance } from '../public/distance';
+import { HttpError } from '../public/http';
 import { FieldError, MOBILE, bodyOf, decimal, oneOf, requiredText, text, wholeNumber } from './fields';
 
 // Property On Demand: a requirement is matched to the verified Property Experts nearest the place
 // (within its radius, by great-circle distance), recorded, and passed to them as a lead. The
-// same requirement again within 30 days is answered as a duplicate and sent to nobody.
+// same requirement again within 30 days (the same intent, type and place, a budget in the same
+// band) is answered as a duplicate and sent to nobody, and a user sends experts a few a day at most.
 
 export const INTENTS = ['buy', 'rent', 'land', 'sell'] as const;
 export const REQUIREMENT_TYPES = ['flat', 'house', 'room_pg', 'plot', 'commercial'] as const;
@@ -17,6 +20,15 @@ export const MAX_EXPERTS = 3;
 export const DEFAULT_RADIUS_KM = 10;
 export const MAX_RADIUS_KM = 50;
 export const DUPLICATE_WINDOW_MS = 30 * 86_400_000;
+/**
+ * Budgets this close are the same budget: a tenth of the larger, and never less than ₹1,000, so
+ * nudging a figure does not send experts the same lead again.
+ */
+export const BUDGET_BAND = 0.1;
+export const BUDGET_SLACK = 1000;
+/** Requirements one user may send to experts in a day (India's calendar day). */
+export const MAX_SENT_PER_DAY = 5;
+export const DAILY_CAP_REACHED = `You have already sent ${MAX_SENT_PER_DAY} requirements to Property Experts today. Please post this one tomorrow.`;
 const MAX_BUDGET = 1_000_000_000_000;
 
 export interface RequirementInput {
@@ -102,17 +114,23 @@ export function nearestExperts(db: DB, point: { lat: number; lng: number }, radi
     .map(({ row, km }) => ({ row, km: km ?? 0 }));
 }
 
+/** Whether two budget bounds (whole rupees, or null for none) are one budget. */
+export function sameBudget(a: number | null, b: number | null): boolean {
+  if (a === null || b === null) return a === b;
+  return Math.abs(a - b) <= Math.max(BUDGET_BAND * Math.max(a, b), BUDGET_SLACK);
+}
+
 function findDuplicate(db: DB, user: UserRow, r: RequirementInput, now: number): string | null {
-  const row = db
+  const rows = db
     .prepare(
-      `SELECT req_id FROM requirements
+      `SELECT req_id, budget_min, budget_max FROM requirements
        WHERE user_id = ? AND intent = ? AND property_type = ?
          AND city = ? COLLATE NOCASE AND locality = ? COLLATE NOCASE
          AND state = ? COLLATE NOCASE AND district = ? COLLATE NOCASE
-         AND budget_min IS ? AND budget_max IS ? AND created_at >= ?
-       ORDER BY created_at DESC LIMIT 1`,
+         AND created_at >= ?
+       ORDER BY created_at DESC, rowid DESC`,
     )
-    .get(
+    .all(
       user.id,
       r.intent,
       r.property_type,
@@ -120,11 +138,20 @@ function findDuplicate(db: DB, user: UserRow, r: RequirementInput, now: number):
       r.locality,
       r.state,
       r.district,
-      r.budget_min,
-      r.budget_max,
       new Date(now - DUPLICATE_WINDOW_MS).toISOString(),
-    ) as { req_id: string } | undefined;
-  return row?.req_id ?? null;
+    ) as { req_id: string; budget_min: number | null; budget_max: number | null }[];
+  // No floor is a floor of ₹0; no ceiling is unlike any ceiling.
+  const hit = rows.find((row) => sameBudget(row.budget_min ?? 0, r.budget_min ?? 0) && sameBudget(row.budget_max, r.budget_max));
+  return hit?.req_id ?? null;
+}
+
+/** How many of the user's requirements reached experts since midnight in India. */
+function sentToday(db: DB, user: UserRow, now: number): number {
+  const since = new Date(`${indiaTime(new Date(now)).day}T00:00:00+05:30`).toISOString();
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM requirements WHERE user_id = ? AND matched_count > 0 AND created_at >= ?').get(user.id, since) as {
+    n: number;
+  };
+  return n;
 }
 
 const INTENT_WORD: Record<RequirementInput['intent'], string> = { buy: 'to buy', rent: 'to rent', land: 'land', sell: 'to sell' };
@@ -153,7 +180,10 @@ function nextRequirementId(db: DB): string {
   return `REQ${n + 1}`;
 }
 
-/** Records the requirement and sends it to the nearest experts, or answers the earlier duplicate. */
+/**
+ * Records the requirement and sends it to the nearest experts, or answers the earlier duplicate.
+ * Past the day's allowance it fails with a 429 and stores nothing.
+ */
 export function postRequirement(db: DB, user: UserRow, r: RequirementInput, now = Date.now()): RequirementResult {
   return db.transaction((): RequirementResult => {
     const earlier = findDuplicate(db, user, r, now);
@@ -161,6 +191,8 @@ export function postRequirement(db: DB, user: UserRow, r: RequirementInput, now 
 
     const point = placePosition(db, r);
     const experts = point ? nearestExperts(db, point, r.radius_km) : [];
+    // One that reaches nobody is only saved for the team, so it does not count against the day.
+    if (experts.length && sentToday(db, user, now) >= MAX_SENT_PER_DAY) throw new HttpError(429, DAILY_CAP_REACHED);
     const reqId = nextRequirementId(db);
     const at = new Date(now).toISOString();
     db.prepare(

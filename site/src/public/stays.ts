@@ -442,3 +442,26 @@ export function getHostProfile(db: DB, code: string, now: IndiaTime) {
     reviews: reviews.map(reviewRecord),
   };
 }
+
+/** The public select without its "live only" rule, for the host's own room. */
+const OWN_STAY_SELECT = STAY_SELECT.replace("WHERE s.status = 'live' AND s.available = 1", 'WHERE s.stay_id = ? AND s.host_code = ?');
+if (OWN_STAY_SELECT === STAY_SELECT) throw new Error('The stays select changed: OWN_STAY_SELECT no longer finds its rule.');
+
+/**
+ * One of a host's own rooms in full, whatever its state (in review, paused), as the stay's
+ * public detail answers it, with the room's `status` and `available` added; null when the room
+ * is not the host's.
+ */
+export function getOwnStayDetail(db: DB, id: string, hostCode: string, now: IndiaTime) {
+  const row = db
+    .prepare(OWN_STAY_SELECT)
+    .get(id, hostCode) as (StayRow & { status: string; available: number }) | undefined;
+  if (!row) return null;
+  const reviews = db.prepare('SELECT * FROM stay_reviews WHERE stay_id = ? ORDER BY created_at DESC, review_id').all(id) as ReviewRow[];
+  return {
+    stay: { ...stayRecord(row, blockedByStay(db, [id], now.day).get(id) ?? []), status: row.status, available: row.available === 1 },
+    reviews: reviews.map(reviewRecord),
+    policy_text: row.cancellation_policy ? (POLICY_TEXT[row.cancellation_policy] ?? null) : null,
+    taken_dates: fullyTakenNights(db, row, now.day, now.iso),
+  };
+}

@@ -1,62 +1,54 @@
 import type { FastifyInstance } from 'fastify';
-import { PENDING_LISTING_STATES } from '../admin/stats';
+import { SECTIONS, auditRows, countOf, isKept, rowsOf, sectionOf, type Desk } from '../admin/sections';
 import { sessionFromCookie } from '../auth/bearer';
 import { queryText } from '../auth/input';
 import type { DB } from '../db';
-import { ADMIN_TABS, adminPage, type AdminRow } from '../pages/admin';
+import { AUDIT_CHIPS, adminPage, type AdminView } from '../pages/admin';
 import { forbiddenPage } from '../pages/duty';
 import { sendPage } from '../pages/render';
 
 const SHOWN = 50;
 
-type Listing = { id: string; title: string; detail: string };
+/** The desks of the front page, with what waits at each. */
+function frontDesks(db: DB): AdminView['desks'] {
+  const waiting = (tab: string, f: string) => countOf(db, SECTIONS[tab].filters[f]);
+  const desk = (href: string, label: string, testId: string): Desk => ({ href, label, testId });
+  return [
+    { desk: desk('/admin/kyc', 'Verification desk', 'admin-open-kyc-desk'), count: waiting('agents', 'pending') + waiting('stays', 'hosts') },
+    { desk: desk('/admin/listings', 'Review listings', 'admin-open-listing-review'), count: waiting('listings', 'pending') },
+    { desk: desk('/agent', 'Field staff & duty links', 'admin-open-agent-panel'), count: waiting('staff', 'pending') },
+    { desk: desk('/admin?tab=audit', 'Audit log', 'admin-open-audit'), count: null },
+    { desk: desk('/admin/notifications', 'Send a notification', 'admin-open-notify'), count: null },
+  ];
+}
 
-/** The rows of a section and filter, or null for a section this site keeps no rows for. */
-function rowsOf(db: DB, tab: string, filter: string | undefined): { rows: AdminRow[]; total: number } | null {
-  const page = (sql: string, ...params: string[]) => {
-    const rows = db.prepare(`${sql} LIMIT ${SHOWN}`).all(...params) as Listing[];
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM (${sql})`).get(...params) as { n: number }).n;
-    return { rows, total };
-  };
-  // Parts that are missing leave no stray separator behind.
-  const part = (column: string) => `COALESCE(NULLIF(${column}, '') || ' · ', '')`;
-  const agents = `SELECT agent_id AS id, name AS title, ${part('agency_name')} || ${part('city')} || 'KYC ' || kyc_status AS detail FROM agents`;
-  const listings = `SELECT property_id AS id, title, ${part('city')} || status AS detail FROM properties`;
-  const staff = "SELECT staff_id AS id, name AS title, COALESCE(agent_id, 'no agent') || ' · ' || status AS detail FROM staff";
-  const states = PENDING_LISTING_STATES.map(() => '?').join(', ');
-  switch (`${tab}:${filter ?? ''}`) {
-    case 'agents:pending':
-      return page(`${agents} WHERE kyc_status = 'pending' ORDER BY created_at`);
-    case 'agents:trial':
-      return page(
-        "SELECT r.id AS id, a.name AS title, 'Free month · ' || COALESCE(r.note, '') AS detail FROM admin_requests r JOIN agents a ON a.agent_id = r.agent_id WHERE r.kind = 'trial' AND r.status = 'pending' ORDER BY r.created_at",
-      );
-    case 'agents:all':
-    case 'agents:':
-      return page(`${agents} ORDER BY name`);
-    case 'listings:pending':
-      return page(`${listings} WHERE status IN (${states}) ORDER BY created_at`, ...PENDING_LISTING_STATES);
-    case 'listings:docs':
-      return page(`${listings} WHERE status != 'rejected' AND (doc_verification = 'pending' OR land_verification = 'pending') ORDER BY created_at`);
-    case 'listings:delete':
-      return page(
-        "SELECT r.id AS id, p.title AS title, 'Delete request · ' || COALESCE(r.note, '') AS detail FROM admin_requests r JOIN properties p ON p.property_id = r.property_id WHERE r.kind = 'delete' AND r.status = 'pending' ORDER BY r.created_at",
-      );
-    case 'listings:approved':
-    case 'listings:':
-      return page(`${listings} WHERE status = 'approved' ORDER BY created_at DESC`);
-    case 'staff:pending':
-      return page(`${staff} WHERE status = 'pending' ORDER BY staff_id`);
-    case 'staff:all':
-    case 'staff:':
-      return page(`${staff} WHERE status = 'approved' ORDER BY staff_id`);
-    case 'users:customer':
-      return page("SELECT id, COALESCE(name, email) AS title, email AS detail FROM users WHERE role IS NULL OR role = 'customer' ORDER BY created_at");
-    case 'users:':
-      return page("SELECT id, COALESCE(name, email) AS title, email || ' · ' || COALESCE(role, 'customer') AS detail FROM users ORDER BY created_at");
-    default:
-      return null;
+function view(db: DB, tabText: string | undefined, fText: string | undefined): AdminView {
+  const section = sectionOf(tabText);
+  const menu = Object.entries(SECTIONS)
+    .filter(([tab]) => isKept(tab))
+    .map(([tab, s]) => ({ tab, title: s.title, holds: s.holds }));
+  if (!section || !tabText) return { tab: null, section: null, filter: null, title: 'Admin panel', chips: [], rows: null, total: 0, menu, desks: frontDesks(db) };
+
+  const base = { tab: tabText, section, menu, desks: (section.desks ?? []).map((desk) => ({ desk, count: null })) };
+  if (tabText === 'audit') {
+    const found = auditRows(db, fText, SHOWN * 2);
+    const chips = AUDIT_CHIPS.map((c) => ({ ...c, count: auditRows(db, c.f || undefined, 0).total }));
+    return { ...base, filter: found.subject ?? '', title: section.title, chips, rows: found.rows, total: found.total };
   }
+  const filters = Object.entries(section.filters);
+  if (!filters.length) return { ...base, filter: null, title: section.title, chips: [], rows: null, total: 0 };
+  const f = fText && Object.prototype.hasOwnProperty.call(section.filters, fText) ? fText : (section.defaultFilter ?? filters[0][0]);
+  const filter = section.filters[f];
+  const total = countOf(db, filter);
+  return {
+    ...base,
+    desks: (section.desks ?? []).map((desk) => ({ desk, count: desk.href === filter.actedOn ? total : null })),
+    filter: f,
+    title: filter.title,
+    chips: filters.map(([key, value]) => ({ f: key, title: value.title, count: countOf(db, value) })),
+    rows: rowsOf(db, filter, SHOWN),
+    total,
+  };
 }
 
 /** The administrators' pages; anyone else is turned away, a signed-out visitor sent to sign in. */
@@ -67,10 +59,6 @@ export async function adminPagesRoutes(app: FastifyInstance): Promise<void> {
     const user = sessionFromCookie(request)?.user ?? null;
     if (!user) return reply.redirect(`/sign-in?redirect_url=${encodeURIComponent(request.url)}`, 302);
     if (user.role !== 'admin') return sendPage(reply, 403, forbiddenPage(user, 'The admin pages are for Nestrova administrators.'));
-    const tabText = queryText(request, 'tab');
-    const tab = tabText && Object.prototype.hasOwnProperty.call(ADMIN_TABS, tabText) ? tabText : null;
-    const filter = queryText(request, 'f')?.slice(0, 20);
-    const found = tab ? rowsOf(db, tab, filter) : null;
-    return sendPage(reply, 200, adminPage(user, { tab, filter: filter ?? null, rows: found?.rows ?? null, total: found?.total ?? 0 }));
+    return sendPage(reply, 200, adminPage(user, view(db, queryText(request, 'tab'), queryText(request, 'f')?.slice(0, 20))));
   });
 }

@@ -6,16 +6,14 @@ import {
   addActivity,
   endShift,
   findStaffByToken,
-  lastPing,
   openShift,
   recentActivities,
-  staffOf,
   startShift,
   todayFigures,
   type ActivityKind,
   type StaffRow,
 } from '../duty/staff';
-import { dutyPage, forbiddenPage, staffMapPage } from '../pages/duty';
+import { dutyPage, revokedDutyPage } from '../pages/duty';
 import { notFoundPage } from '../pages/views';
 import { sendPage } from '../pages/render';
 
@@ -24,8 +22,8 @@ const MAX_NOTE = 300;
 const isKind = (v: unknown): v is ActivityKind => typeof v === 'string' && (ACTIVITY_KINDS as readonly string[]).includes(v);
 
 /**
- * The duty pages of field staff, found by their token alone (the link their agent sent them), and
- * the agents' and administrators' page that follows their staff.
+ * The duty pages of field staff, found by their token alone (the link their agent sent them).
+ * The agents' pages that follow their staff are in agentPages.ts.
  */
 export async function dutyPagesRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.deps;
@@ -62,6 +60,7 @@ export async function dutyPagesRoutes(app: FastifyInstance): Promise<void> {
     (request: FastifyRequest, reply: FastifyReply) => {
       const staff = findStaffByToken(db, tokenOf(request));
       if (!staff) return sendPage(reply, 404, notFoundPage(userOf(request)));
+      if (staff.revoked_at) return sendPage(reply, 410, revokedDutyPage(userOf(request)));
       return act(request, reply, staff);
     };
 
@@ -100,20 +99,4 @@ export async function dutyPagesRoutes(app: FastifyInstance): Promise<void> {
       return backToPage(request, reply);
     }),
   );
-
-  app.get('/agent/staff-map', (request, reply) => {
-    const user = userOf(request);
-    if (!user) return reply.redirect('/sign-in?redirect_url=/agent/staff-map', 302);
-    const isAdmin = user.role === 'admin';
-    if (!isAdmin && user.role !== 'agent') {
-      return sendPage(reply, 403, forbiddenPage(user, 'This page is for Property Experts and administrators.'));
-    }
-    const now = Date.now();
-    // Only the viewer's own staff: their positions are nobody else's business.
-    const cards = staffOf(db, { userId: user.id, isAdmin }).map((staff) => {
-      const today = todayFigures(db, staff.staff_id, now);
-      return { staff, open: openShift(db, staff.staff_id), last: lastPing(db, staff.staff_id), ...today };
-    });
-    return sendPage(reply, 200, staffMapPage(user, cards));
-  });
 }

@@ -1,8 +1,9 @@
+import multipart, { type Multipart } from '@fastify/multipart';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { createHash } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
 import { requireUser, signedInAs } from '../auth/bearer';
 import { acceptFormBodies, fieldsOf, isFormPost } from '../auth/input';
-import { DocumentStore, MAX_DOCUMENT_BYTES, uploadRoot } from '../hosting/documents';
+import { DocumentStore, MAX_DOCUMENT_BYTES, uploadRoot, type IncomingFile } from '../hosting/documents';
 import { addRoom, hostBookings, hostListings, hostSummary, readRoom, requireHost } from '../hosting/host';
 import {
   type Decision,
@@ -20,8 +21,8 @@ import {
   storeDocument,
   submitHost,
 } from '../hosting/kyc';
-import { MultipartError, boundaryOf, parseMultipart, type MultipartPart } from '../hosting/multipart';
 import { sniffDocument } from '../hosting/sniff';
+import { RetryLater, UploadGate } from '../hosting/uploadGate';
 import { hostPageView } from './hostingPages';
 import { sendPage } from '../pages/render';
 import { hostPage, kycDeskPage } from '../pages/hostingViews';
@@ -29,30 +30,95 @@ import { HttpError, badRequest } from '../public/http';
 
 export const TOO_LARGE = 'The file is larger than 8 MB. Upload a smaller photo or PDF.';
 export const NOT_A_DOCUMENT = 'This file is not a JPEG, PNG or HEIC photo or a PDF.';
+export const UNREADABLE = 'The upload could not be read.';
 
 // Room for the form's boundaries and part headers around one document of the largest size.
-const UPLOAD_BODY_LIMIT = MAX_DOCUMENT_BYTES + 64 * 1024;
-const MULTIPART_LIMITS = { maxParts: 4, maxHeaderBytes: 2048, maxFieldBytes: 256 };
+export const UPLOAD_BODY_LIMIT = MAX_DOCUMENT_BYTES + 64 * 1024;
+/** One kind, one file, and room to tell a second of either apart from a flood of parts. */
+const PART_LIMITS = { parts: 4, files: 2, fields: 3, fieldSize: 256, fieldNameSize: 64, headerPairs: 8, fileSize: MAX_DOCUMENT_BYTES };
 
 const noStore = (reply: FastifyReply) => reply.header('Cache-Control', 'no-store');
 
-/** The `kind` field and the `file` part of an upload, each exactly once. */
-function readUpload(parts: MultipartPart[], who: Who): { kind: string; data: Buffer } {
-  const byName = new Map<string, MultipartPart>();
-  for (const part of parts) {
-    if (part.name !== 'kind' && part.name !== 'file') throw badRequest(`The upload has an unexpected part: ${part.name.slice(0, 40)}.`);
-    if (byName.has(part.name)) throw badRequest('Send one kind and one file.');
-    byName.set(part.name, part);
+/** The declared body length, or null when none (or no sensible one) is given. */
+function declaredLength(header: string | undefined): number | null {
+  return header && /^\d{1,15}$/.test(header) ? Number(header) : null;
+}
+
+/**
+ * Ends an upload that sends nothing for `ms`, so a stalled sender cannot keep its share of the
+ * allowance. Watches the body until it ends, including any rest drained after the answer.
+ */
+function endWhenIdle(raw: IncomingMessage, ms: number): void {
+  const timer = setTimeout(() => raw.destroy(), ms);
+  const bump = () => timer.refresh();
+  const stop = () => {
+    clearTimeout(timer);
+    raw.off('data', bump);
+  };
+  // Paused first, so this listener alone does not start the flow before the parser is piped.
+  raw.pause();
+  raw.on('data', bump);
+  raw.once('end', stop);
+  raw.once('close', stop);
+}
+
+/** The parser's and the limits' failures in the site's words; the disk's own stay the site's fault. */
+function uploadFailure(error: unknown): unknown {
+  if (error instanceof HttpError) return error;
+  const code = (error as { code?: unknown } | null)?.code;
+  if (code === 'FST_REQ_FILE_TOO_LARGE') return new HttpError(413, TOO_LARGE);
+  if (code === 'FST_PARTS_LIMIT' || code === 'FST_FILES_LIMIT' || code === 'FST_FIELDS_LIMIT') return badRequest('The upload has too many parts.');
+  if (error instanceof Error && 'syscall' in error) return error;
+  return badRequest(UNREADABLE);
+}
+
+/** Lets a part go by unread. */
+const skip = (part: Multipart) => {
+  if (part.type === 'file') part.file.resume();
+};
+
+/**
+ * The `kind` field and the `file` part of an upload, each exactly once; the file is written to
+ * disk as it arrives. Every file received is added to `received`, for the caller to discard.
+ */
+async function readUpload(req: FastifyRequest, who: Who, store: DocumentStore, received: IncomingFile[]): Promise<{ kind: string; file: IncomingFile }> {
+  const seen = new Set<string>();
+  let kind: string | null = null;
+  let file: IncomingFile | null = null;
+  try {
+    for await (const part of req.parts({ limits: PART_LIMITS })) {
+      const name = typeof part.fieldname === 'string' ? part.fieldname : '';
+      if (!name) {
+        skip(part);
+        throw badRequest('Every part of the upload needs a name.');
+      }
+      if (name !== 'kind' && name !== 'file') {
+        skip(part);
+        throw badRequest(`The upload has an unexpected part: ${name.slice(0, 40)}.`);
+      }
+      if (seen.has(name)) {
+        skip(part);
+        throw badRequest('Send one kind and one file.');
+      }
+      seen.add(name);
+      if (part.type === 'file' && name === 'file') {
+        const got = await store.receive(part.file);
+        received.push(got);
+        if (part.file.truncated) throw new HttpError(413, TOO_LARGE);
+        file = got;
+      } else if (part.type === 'field' && name === 'kind') {
+        if (part.valueTruncated) throw badRequest('The field kind is too long.');
+        kind = typeof part.value === 'string' ? part.value : '';
+      } else skip(part);
+    }
+  } catch (error) {
+    throw uploadFailure(error);
   }
-  const kindPart = byName.get('kind');
-  const file = byName.get('file');
-  if (!kindPart || kindPart.filename !== null) throw badRequest('Say which document this is.');
-  const kind = kindPart.data.toString('utf8');
+  if (kind === null) throw badRequest('Say which document this is.');
   if (!isDocKind(who, kind)) throw badRequest('Unknown document kind.');
-  if (!file || file.filename === null) throw badRequest('Attach the document as a file.');
-  if (file.data.length === 0) throw badRequest('The file is empty.');
-  if (file.data.length > MAX_DOCUMENT_BYTES) throw new HttpError(413, TOO_LARGE);
-  return { kind, data: file.data };
+  if (!file) throw badRequest('Attach the document as a file.');
+  if (file.size === 0) throw badRequest('The file is empty.');
+  return { kind, file };
 }
 
 /**
@@ -63,14 +129,15 @@ function readUpload(parts: MultipartPart[], who: Who): { kind: string; data: Buf
 export async function hostingRoutes(app: FastifyInstance): Promise<void> {
   const { db, config } = app.deps;
   const store = new DocumentStore(uploadRoot(config));
+  const gate = new UploadGate(config.uploadBytesAtOnce);
   acceptFormBodies(app);
-  // The body stays a buffer, bounded here; the handler reads it with the bounded parser.
-  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: UPLOAD_BODY_LIMIT }, (_req, body, done) => done(null, body));
+  // Multipart bodies are left unread until a handler streams them (the parts' own limits bound them).
+  await app.register(multipart, { limits: PART_LIMITS });
 
-  app.setErrorHandler((err: FastifyError | HttpError | MultipartError, req, reply) => {
+  app.setErrorHandler((err: FastifyError | HttpError, req, reply) => {
     noStore(reply);
+    if (err instanceof RetryLater) reply.header('Retry-After', String(err.retryAfterS));
     if (err instanceof HttpError) return reply.code(err.statusCode).send({ detail: err.detail });
-    if (err instanceof MultipartError) return reply.code(400).send({ detail: err.message });
     const status = err.statusCode ?? 500;
     if (status === 413) return reply.code(413).send({ detail: TOO_LARGE });
     if (status >= 400 && status < 500) return reply.code(status).send({ detail: err.message });
@@ -132,13 +199,28 @@ export async function hostingRoutes(app: FastifyInstance): Promise<void> {
   const upload = (who: Who) => async (req: FastifyRequest, reply: FastifyReply) => {
     const { user } = signedInAs(req);
     noStore(reply);
-    if (!Buffer.isBuffer(req.body)) throw badRequest('Send the document as a multipart form.');
-    const parts = parseMultipart(req.body, boundaryOf(req.headers['content-type']), MULTIPART_LIMITS);
-    const { kind, data } = readUpload(parts, who);
-    const type = sniffDocument(data);
-    if (!type) throw new HttpError(415, NOT_A_DOCUMENT);
-    storeDocument(db, store, user, who, kind, data, type, createHash('sha256').update(data).digest('hex'));
-    return who === 'agent' ? agentView(db, user.id) : hostView(db, user.id);
+    if (!req.isMultipart()) throw badRequest('Send the document as a multipart form.');
+    // Refused before a byte of the body is read.
+    const declared = declaredLength(req.headers['content-length']);
+    if (declared !== null && declared > UPLOAD_BODY_LIMIT) throw new HttpError(413, TOO_LARGE);
+    const leave = gate.enter(user.id, declared ?? UPLOAD_BODY_LIMIT);
+    const received: IncomingFile[] = [];
+    try {
+      endWhenIdle(req.raw, config.uploadIdleMs);
+      const { kind, file } = await readUpload(req, who, store, received);
+      const type = sniffDocument(file.head);
+      if (!type) throw new HttpError(415, NOT_A_DOCUMENT);
+      storeDocument(db, store, user, who, kind, file, type);
+      return who === 'agent' ? agentView(db, user.id) : hostView(db, user.id);
+    } finally {
+      leave();
+      for (const file of received) store.discard(file.name);
+      // A refusal mid-body: the rest is read and dropped, so the sender gets to see the answer.
+      if (!req.raw.readableEnded) {
+        req.raw.unpipe();
+        req.raw.resume();
+      }
+    }
   };
 
   app.get('/agent/kyc', agentOnly, async (req, reply) => {

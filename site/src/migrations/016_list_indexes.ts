@@ -4,7 +4,7 @@ import type { Migration } from './index';
 // that order, so a page costs its own rows whatever the table holds; positions are indexed for
 // the nearest-first and map reads, which look in a box around a point before reading any row.
 export const listIndexes: Migration = {
-  version: 9,
+  version: 16,
   sql: `
 DROP INDEX properties_public;
 CREATE INDEX properties_public ON properties (status, created_at, property_id);

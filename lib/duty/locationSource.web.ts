@@ -1,15 +1,14 @@
-import * as Location from 'expo-location';
-import { LOCATION_TASK, createTracker, positionOf } from '@/lib/duty/tracker';
-import type { LocationPlatform, PermissionAnswer, Tracking } from '@/lib/duty/types';
+import { highAccuracyPosition } from '@/lib/duty/tracker';
+import type { LocationPlatform, PermissionAnswer } from '@/lib/duty/types';
 import { openLocationSettings } from '@/lib/platform/geocode/deviceLocation';
-import { withTimeout } from '@/lib/core/http';
 
-// A browser has no background location and no task the system could wake: the service reports
+// A browser's location source for the tracking service (tracking.ts). It has no background location and no task the system could wake: the service reports
 // itself as a development host, so starting tracking stores the token and fails with "dev-host",
 // and no updates ever run. What shares the position instead is the duty banner: while a duty
 // page is open, each of its checks (every 10 s) sends the browser's position through
 // `pingIfStale`, under the same 25 s throttle. Closing the page ends the sharing.
 
+/** How long the browser may take to answer the question of the position. */
 const FIX_TIMEOUT_MS = 30_000;
 
 type GeoState = 'granted' | 'denied' | 'prompt';
@@ -44,19 +43,14 @@ function askForPosition(): Promise<boolean> {
 
 const NO_BACKGROUND: PermissionAnswer = { granted: false, canAskAgain: false };
 
-const browser: LocationPlatform = {
+export const locationSource: LocationPlatform = {
   inDevHost: true,
   hasStartedUpdates: async () => false,
   startUpdates: async () => {
     throw new Error('Background location does not exist in a browser');
   },
   stopUpdates: async () => {},
-  currentPosition: async () => {
-    const fix = await withTimeout(() => Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }), { ms: FIX_TIMEOUT_MS });
-    const position = positionOf(fix);
-    if (!position) throw new Error('no position');
-    return position;
-  },
+  currentPosition: highAccuracyPosition,
   foreground: async () => answerOf(await geolocationState()),
   requestForeground: async () => {
     const allowed = await askForPosition();
@@ -66,22 +60,6 @@ const browser: LocationPlatform = {
   background: async () => NO_BACKGROUND,
   requestBackground: async () => NO_BACKGROUND,
   openSettings: openLocationSettings,
+  // No task the system could wake: nothing is ever delivered.
+  receiveDeliveries: () => {},
 };
-
-const tracker: Tracking = createTracker(browser);
-
-export { LOCATION_TASK };
-export const {
-  inDevHost,
-  getActiveShift,
-  isTracking,
-  startTracking,
-  stopTracking,
-  pingNow,
-  pingIfStale,
-  lastSentAt,
-  hasAllPermissions,
-  requestAllPermissions,
-  requestAlways,
-  syncTracking,
-} = tracker;
