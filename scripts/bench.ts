@@ -236,8 +236,9 @@ async function main() {
   const config = { ...loadConfig(), port: 0, host: '127.0.0.1', dbFile: path.join(dataDir, 'site.db'), webDist: WEB_DIST };
   const app = await startServer(config);
   const site = `http://localhost:${(app.server.address() as AddressInfo).port}`;
-  const templates = (await app.inject(`/api/properties?${SEARCH}`)).json() as Raw[];
-  const stayTemplates = (await app.inject('/api/stays?')).json() as Raw[];
+  // The site answers a page; its items are the records the generated answers are made from.
+  const templates = ((await app.inject(`/api/properties?${SEARCH}&limit=100`)).json() as { items: Raw[] }).items;
+  const stayTemplates = ((await app.inject('/api/stays?limit=100')).json() as { items: Raw[] }).items;
   const bodies = new Map([
     ...[50, 2_000, 5_000].map((n) => [answerKey(RESULTS, n), JSON.stringify(fixture(templates, n))] as const),
     ...[50, 5_000].map((n) => [answerKey(STAYS, n), JSON.stringify(stayFixture(stayTemplates, n))] as const),

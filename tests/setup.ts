@@ -19,7 +19,8 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resol
 jest.mock('@/components/map/readLeaflet', () => ({
   readLeaflet: () => {
     const { LEAFLET_JS, LEAFLET_CSS, SUPERCLUSTER_JS } = jest.requireActual('@/components/map/leaflet.generated');
-    return Promise.resolve({ js: LEAFLET_JS, css: LEAFLET_CSS, supercluster: SUPERCLUSTER_JS });
+    const { buildMapPage, mapUpdateScript } = jest.requireActual('@/components/map/mapPage');
+    return Promise.resolve({ files: { js: LEAFLET_JS, css: LEAFLET_CSS, supercluster: SUPERCLUSTER_JS }, buildPage: buildMapPage, updateScript: mapUpdateScript });
   },
 }));
 

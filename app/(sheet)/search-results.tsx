@@ -24,7 +24,7 @@ import { Button, EmptyState, Loading, ScreenHeader } from '@/components/ui';
 import { MoreFooter } from '@/components/ui/MoreFooter';
 import { useOpenSheet } from '@/lib/nav/navigation';
 import { placeCity, usePlace } from '@/lib/market/place';
-import { useResultPages } from '@/lib/market/queries';
+import { useResultPages } from '@/lib/market/resultQueries';
 import { mergeResults, propertyOf, type ResultEntry } from '@/lib/market/results';
 import { routes } from '@/lib/nav/routes';
 

@@ -4,7 +4,9 @@ import { useTheme } from '@/theme/theme';
 import { WebView, type WebViewEvent, type WebViewHandle, type WebViewMessage, type WebViewRequest } from '@/components/webview';
 import { SITE, TILE_SERVER } from '@/lib/core/config';
 import { useLeaflet } from './leaflet';
-import { buildMapPage, mapUpdateScript, newNonce, openedId, searchedArea, type MapArea, type MapContent, type MapItem } from './mapPage';
+import { newNonce } from '@/lib/site/pageScripts/scriptData';
+import { openedId, searchedArea, type MapArea } from './mapMessages';
+import type { MapContent, MapItem } from './mapPage';
 
 export interface ListingsMapProps {
   items: readonly MapItem[];
@@ -43,7 +45,7 @@ export const ListingsMap = memo(function ListingsMap({
   style,
 }: ListingsMapProps) {
   const { palette } = useTheme();
-  const leaflet = useLeaflet();
+  const kit = useLeaflet();
   const web = useRef<WebViewHandle>(null);
 
   const content = useMemo<MapContent>(() => ({ items, fit, note }), [items, fit, note]);
@@ -54,12 +56,16 @@ export const ListingsMap = memo(function ListingsMap({
   const [page, setPage] = useState<{ nonce: string; html: string } | null>(null);
 
   // Gives the loaded page new content by script; content that draws the same is not sent again.
-  const hand = useCallback((c: MapContent) => {
-    const was = inPage.current;
-    if (!loaded.current || !web.current || was === c) return;
-    inPage.current = c;
-    if (!was || was.items !== c.items || was.note !== c.note) web.current.injectJavaScript(mapUpdateScript(c));
-  }, []);
+  const update = kit?.updateScript;
+  const hand = useCallback(
+    (c: MapContent) => {
+      const was = inPage.current;
+      if (!loaded.current || !web.current || !update || was === c) return;
+      inPage.current = c;
+      if (!was || was.items !== c.items || was.note !== c.note) web.current.injectJavaScript(update(c));
+    },
+    [update],
+  );
 
   useEffect(() => {
     latest.current = content;
@@ -68,14 +74,14 @@ export const ListingsMap = memo(function ListingsMap({
 
   // One page (with its nonce) per library load and palette, made with the content of that moment.
   useEffect(() => {
-    if (!leaflet) return;
+    if (!kit) return;
     const nonce = newNonce();
     const first = { ...latest.current, fit: true };
     inPage.current = first;
     loaded.current = false;
     setPage({
       nonce,
-      html: buildMapPage({
+      html: kit.buildPage({
         ...first,
         tileServer: TILE_SERVER,
         nonce,
@@ -87,10 +93,10 @@ export const ListingsMap = memo(function ListingsMap({
           ground: palette.mapGround,
           shadow: palette.shadow,
         },
-        leaflet,
+        leaflet: kit.files,
       }),
     });
-  }, [palette, leaflet]);
+  }, [palette, kit]);
 
   const onLoadEnd = useCallback(() => {
     loaded.current = true;

@@ -48,6 +48,8 @@ function openPage(items: readonly MapItem[], { channel = true, note = '' } = {})
     colours: COLOURS,
     leaflet: LEAFLET,
   });
+  // The frame's size, which a test may change (then it dispatches the window's resize).
+  const size = { width: 412, height: 700 };
   const dom = new JSDOM(html, {
     url: BASE,
     runScripts: 'dangerously',
@@ -55,8 +57,8 @@ function openPage(items: readonly MapItem[], { channel = true, note = '' } = {})
     beforeParse(win) {
       const w = win as unknown as MapWindow;
       w.posted = [];
-      Object.defineProperty(win.HTMLElement.prototype, 'clientWidth', { get: () => 412 });
-      Object.defineProperty(win.HTMLElement.prototype, 'clientHeight', { get: () => 700 });
+      Object.defineProperty(win.HTMLElement.prototype, 'clientWidth', { get: () => size.width });
+      Object.defineProperty(win.HTMLElement.prototype, 'clientHeight', { get: () => size.height });
       if (channel) w.ReactNativeWebView = { postMessage: (text) => w.posted.push(text) };
     },
   });
@@ -73,7 +75,11 @@ function openPage(items: readonly MapItem[], { channel = true, note = '' } = {})
   };
   const areaButton = () => doc.getElementById('nv-area') as HTMLButtonElement;
   const posted = () => win.posted.map((m) => JSON.parse(m) as Record<string, unknown>);
-  return { dom, win, doc, pins, clusters, tap, map, drag, areaButton, posted, html };
+  const resize = (width: number, height: number) => {
+    Object.assign(size, { width, height });
+    dom.window.dispatchEvent(new dom.window.Event('resize'));
+  };
+  return { dom, win, doc, pins, clusters, tap, map, drag, areaButton, posted, resize, html };
 }
 
 const HOSTILE = [
@@ -212,6 +218,24 @@ describe('the map page', () => {
     page.map.setView([29.5, 78.5], 6);
     const counted = page.clusters().reduce((n, c) => n + Number(c.getAttribute('data-count')), 0) + page.pins().length;
     expect(counted).toBe(20_000);
+    page.dom.window.close();
+  });
+
+  it('fits the items again when the frame changes size, until the user has moved the map', async () => {
+    // Two pins a couple of kilometres apart: apart at a wide frame, one cluster in a sliver of one.
+    const items = [item('A1', { lat: 30.31, lng: 78.03 }), item('A2', { lat: 30.32, lng: 78.05 })];
+    const page = openPage(items);
+    page.resize(90, 90);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const narrow = page.map.getZoom();
+    page.resize(412, 700);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(page.map.getZoom()).toBeGreaterThan(narrow);
+    expect(page.pins()).toHaveLength(2);
+    page.drag(30.315, 78.04, 16);
+    page.resize(90, 90);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(page.map.getZoom()).toBe(16);
     page.dom.window.close();
   });
 

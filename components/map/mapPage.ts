@@ -1,10 +1,12 @@
-import { newNonce, originOf, scriptJson } from '@/lib/site/pageScripts/scriptData';
+import { scriptJson } from '@/lib/site/pageScripts/scriptData';
 import { alpha } from '@/theme/alpha';
 import { lightPalette } from '@/theme/theme';
 import type { MapFiles } from './types';
 
-export { newNonce, scriptJson };
+export { scriptJson };
+export { openedId, searchedArea } from './mapMessages';
 
+// Loaded with the map's libraries (readLeaflet.ts), when a map first opens, never with the screen.
 // The map page that ListingsMap hands to the web view as text: Leaflet and supercluster inlined,
 // the items embedded as data, clusters with their counts and priced pills as markers. Item texts
 // come from the site, so they only ever reach the page as JSON data and the DOM as textContent;
@@ -58,8 +60,7 @@ export interface MapPageInput extends MapContent {
   leaflet: MapFiles;
 }
 
-/** An area in degrees, as the page reports it: west, south, east, north. */
-export type MapArea = [west: number, south: number, east: number, north: number];
+export type { MapArea } from './mapMessages';
 
 /** Where India fits: the first view, before the markers are fitted. */
 const INDIA = { lat: 22.5, lng: 79, zoom: 5 };
@@ -113,7 +114,7 @@ export const MAX_MARKERS = 300;
 // hundred markers however many items it has. supercluster needs ES2015, which every Android
 // system web view of the app's supported versions has; the page's own script keeps to ES5.
 const PAGE_SCRIPT = `(function(){
-var D=window.__NV_MAP__,MAX_ZOOM=19,rows=[],index=null,shown={},touched=false;
+var D=window.__NV_MAP__,MAX_ZOOM=19,rows=[],index=null,shown={},touched=false,autoFit=null;
 var map=D.map=L.map('map',{zoomControl:false,maxZoom:MAX_ZOOM}).setView([D.view.lat,D.view.lng],D.view.zoom);
 map.attributionControl.setPrefix(false);
 L.tileLayer(D.tiles,{maxZoom:MAX_ZOOM,attribution:'&copy; <a href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener">OpenStreetMap</a> contributors'}).addTo(map);
@@ -158,6 +159,9 @@ body.setAttribute('data-markers',String(fs.length));
 body.setAttribute('data-clusters',String(clusters));
 body.setAttribute('data-pins',String(fs.length-clusters));
 }
+// The view fitted to the items is fitted again when the page changes size (a frame that was not
+// laid out yet when the page loaded), until the user moves the map.
+function fitNow(){if(autoFit){try{map.fitBounds(autoFit,{padding:[40,40],maxZoom:14,animate:false});}catch(e){}}}
 function set(c){
 var k;
 rows=c.rows||[];
@@ -167,16 +171,16 @@ for(k in shown)map.removeLayer(shown[k]);
 shown={};
 note.textContent=c.note||'';note.hidden=!c.note;
 area.hidden=true;touched=false;
-if(c.fit&&rows.length){
-try{map.fitBounds(L.latLngBounds(rows.map(function(r){return[r[1],r[2]];})),{padding:[40,40],maxZoom:14,animate:false});}catch(e){}
-}
+autoFit=c.fit&&rows.length?L.latLngBounds(rows.map(function(r){return[r[1],r[2]];})):null;
+fitNow();
 sync();
 body.setAttribute('data-points',String(rows.length));
 }
 // A move is the user's when a finger, a mouse or a wheel set it going: fitting to a new search
 // offers no "Search this area".
 ['pointerdown','touchstart','mousedown','wheel'].forEach(function(t){map.getContainer().addEventListener(t,function(){touched=true;},true);});
-map.on('moveend',function(){sync();if(touched)area.hidden=false;});
+map.on('moveend',function(){sync();if(touched){area.hidden=false;autoFit=null;}});
+map.on('resize',function(){if(!touched)fitNow();});
 area.addEventListener('click',function(){
 var b=map.getBounds(),r=function(v){return Math.round(v*1e5)/1e5;};
 area.hidden=true;touched=false;
@@ -212,44 +216,4 @@ export function buildMapPage({ tileServer, nonce, colours, leaflet, texts, ...co
 /** The script that puts new content into a page that is already there, keeping its map. */
 export function mapUpdateScript(content: MapContent): string {
   return `(function(){try{if(window.__NV_MAP_SET__)window.__NV_MAP_SET__(${scriptJson(contentData(content))});}catch(e){}})();true;`;
-}
-
-/** A message of our own page: sent from the page's address and carrying its nonce; null otherwise. */
-function pageMessage(message: { data: unknown; url: unknown }, page: { nonce: string; baseUrl: string }): Record<string, unknown> | null {
-  if (typeof message.data !== 'string' || typeof message.url !== 'string') return null;
-  if (originOf(message.url) !== originOf(page.baseUrl)) return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(message.data);
-  } catch {
-    return null;
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
-  const m = parsed as Record<string, unknown>;
-  return m.nonce === page.nonce && page.nonce ? m : null;
-}
-
-/**
- * The area of a "Search this area" tap, when the message is an "area" message of our own page
- * with four degrees in order (west ≤ east, south ≤ north, on the globe); null otherwise.
- */
-export function searchedArea(message: { data: unknown; url: unknown }, page: { nonce: string; baseUrl: string }): MapArea | null {
-  const m = pageMessage(message, page);
-  if (!m || m.type !== 'area' || !Array.isArray(m.bbox) || m.bbox.length !== 4) return null;
-  const [west, south, east, north] = m.bbox as unknown[];
-  if (![west, south, east, north].every(finite)) return null;
-  const [w, s, e, n] = [west, south, east, north] as number[];
-  if (w < -180 || e > 180 || s < -90 || n > 90 || w > e || s > n) return null;
-  return [w, s, e, n];
-}
-
-/**
- * The id of a pin tap, when the message is an "open" message of our own page: sent from the
- * page's address (the web view reports the page's base address, or on Android its origin) and
- * carrying the page's nonce. Anything else, and text that is not JSON, gives null.
- */
-export function openedId(message: { data: unknown; url: unknown }, page: { nonce: string; baseUrl: string }): string | null {
-  const m = pageMessage(message, page);
-  if (!m || m.type !== 'open') return null;
-  return typeof m.id === 'string' ? m.id : null;
 }

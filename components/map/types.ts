@@ -1,3 +1,5 @@
+import type { buildMapPage, mapUpdateScript } from './mapPage';
+
 /** The map page's libraries, as texts to inline into it. */
 export interface MapFiles {
   /** Leaflet's script. */
@@ -6,4 +8,11 @@ export interface MapFiles {
   css: string;
   /** supercluster's script: it groups the pins into clusters with their counts. */
   supercluster: string;
+}
+
+/** What a map needs once it opens: the libraries and the page built around them. */
+export interface MapKit {
+  files: MapFiles;
+  buildPage: typeof buildMapPage;
+  updateScript: typeof mapUpdateScript;
 }

@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { AreaMap, type MapArea, type MapItem } from '@/components/map';
 import { Button, EmptyState } from '@/components/ui';
 import { INDIA_AREA, type Area } from '@/lib/market/area';
-import { usePropertyPins } from '@/lib/market/queries';
+import { usePropertyPins } from '@/lib/market/resultQueries';
 import { mapItems } from './filters';
 
 export interface ResultsMapProps {

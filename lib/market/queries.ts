@@ -1,4 +1,4 @@
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { plainDecimal } from '@/lib/core/format';
 import { unlessNotFound } from '@/lib/core/http';
 import { keys, type KeyCoord } from '@/lib/core/queryKeys';
@@ -6,11 +6,8 @@ import { decodeAgent, decodeAgents, type Agent } from '@/lib/market/agent';
 import { decodeGeoItems } from '@/lib/market/geo';
 import { NEAR_RADIUS_KM, type Place } from '@/lib/market/place';
 import { decodeDetails, decodeProperties, type Property } from '@/lib/market/property';
-import { readResults } from '@/lib/market/results';
-import { listItems, readSitePage } from '@/lib/site/pages';
-import { PAGES_STALE_MS, usePagedList } from '@/lib/site/pagedList';
+import { listItems } from '@/lib/site/pages';
 import { siteApi } from '@/lib/site/siteApi';
-import { areaParam, pinsPath, type Area } from '@/lib/market/area';
 import { encodePart, qs } from '@/lib/core/url';
 import { decodeStays, type Stay } from '@/lib/stays/stay';
 
@@ -160,30 +157,8 @@ export function useAgentListings(id: string) {
 
 // ---- The search results ------------------------------------------------------------------
 
-/** `search` is the results screen's query string, already encoded. */
+/** `search` is the results screen's query string, already encoded. Its reads are in resultQueries.ts. */
 export const resultsPath = (search: string) => `/properties?${search}`;
-
-/**
- * The listings of a search, a page at a time as the grid scrolls, each entry read lazily (see
- * readResults). A site that does not page sends them all in the first answer.
- */
-export function useResultPages(search: string) {
-  return usePagedList({ queryKey: keys.searchProperties(search), path: resultsPath(search), decode: readResults });
-}
-
-/**
- * The listings of a search in an area of the map, as pins. The pins of the area read before stay
- * on the map while those of a new one load. A site that does not page answers the whole search.
- */
-export function usePropertyPins(search: string, area: Area, enabled: boolean) {
-  return useQuery({
-    queryKey: keys.propertyPins(search, areaParam(area)),
-    queryFn: async ({ signal }) => readSitePage(await siteApi(pinsPath('properties', search, area), { signal }), readResults),
-    enabled,
-    placeholderData: keepPreviousData,
-    staleTime: PAGES_STALE_MS,
-  });
-}
 
 // ---- One listing -------------------------------------------------------------------------
 
