@@ -9,9 +9,16 @@ const expoConfig = require('eslint-config-expo/flat');
 // under tests/ sit on top and may import anything, route files included.
 const SUBSYSTEMS = ['market', 'stays', 'notifications', 'duty', 'hosting', 'account', 'admin'];
 
+// A folder is imported module by module: a barrel (an index.ts that re-exports the folder) would
+// pull all of it into every screen that uses one piece, and into the first screen's download.
+const NO_BARREL = {
+  regex: '^@/(components|lib)/[^/]+$',
+  message: 'Import the module itself (a folder is never imported whole): a barrel pulls the whole folder into every chunk that uses one piece of it.',
+};
+
 /** What a floor may not import: every lib folder outside `allowed`, and everything above lib. */
 function floor(files, name, allowedLib, { components = false } = {}) {
-  const refused = [];
+  const refused = [NO_BARREL];
   if (allowedLib !== null) {
     refused.push({
       regex: `^@/lib/(?!(${allowedLib.join('|')})/)`,
@@ -42,6 +49,7 @@ module.exports = defineConfig([
   floor(lib(SUBSYSTEMS), 'A subsystem of lib/', ['core', 'platform', 'site', 'nav', ...SUBSYSTEMS]),
   floor(lib(['app']), 'lib/app', null),
   floor(['components/**/*.{ts,tsx}'], 'components/', null, { components: true }),
+  { files: ['app/**/*.{ts,tsx}', 'tests/**/*.{ts,tsx}', 'index.ts'], rules: { 'no-restricted-imports': ['error', { patterns: [NO_BARREL] }] } },
   {
     // Every screen a journey opens is checked by axe: journeys take `test` from e2e/axe.ts.
     files: ['e2e/**/*.e2e.ts'],

@@ -1,4 +1,4 @@
-// Two projects: the app under the Expo preset, and the site stand-in under plain Node.
+// Two projects: the app under the Expo preset, and the site stand-in and the scripts under plain Node.
 const common = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
 };
@@ -25,7 +25,7 @@ module.exports = {
       ...common,
       displayName: 'site',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/site/test/**/*.test.ts'],
+      testMatch: ['<rootDir>/site/test/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       // Fastify's inject pulls in `cookie`, which ships only as an ES module.
       transform: { '^.+\\.[jt]s$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: ['node_modules/(?!(cookie)/)'],

@@ -4,21 +4,17 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { AppState, View } from 'react-native';
-import { KeyboardProvider } from '@/components/keyboard';
+import { KeyboardProvider } from '@/components/keyboard/KeyboardProvider';
 import { ErrorBoundary } from '@/components/shell/ErrorBoundary';
 import { RootLayers } from '@/components/shell/RootLayers';
+import { FONT_FILES } from '@/theme/fontFiles';
 import { lightPalette } from '@/theme/theme';
 import { queryClient, wireQueryManagers } from '@/lib/app/query';
 import { firstDrawTasks, fontsLoadedTasks, foregroundTasks, runProcessStart, runTasks } from '@/lib/app/startup';
 
-// Process start: before anything is drawn.
+// Process start, before anything is drawn (in a browser the entry has already run it).
 runProcessStart();
 wireQueryManagers();
-
-export const FONT_FILES = {
-  'PlusJakartaSans-Regular': require('@/assets/fonts/PlusJakartaSans-Regular.ttf'),
-  'PlusJakartaSans-Bold': require('@/assets/fonts/PlusJakartaSans-Bold.ttf'),
-};
 
 export default function RootLayout() {
   const [fontsLoaded] = useFonts(FONT_FILES);

@@ -16,9 +16,10 @@ import { ShareButtons } from '@/components/webpage/ShareButtons';
 import { useSignInReturn } from '@/components/webpage/useSignInReturn';
 import { useStaffMode } from '@/components/webpage/useStaffMode';
 import { WebHeader } from '@/components/webpage/WebHeader';
-import { WebView, type WebViewHandle } from '@/components/webview';
+import { WebView } from '@/components/webview/WebView';
 import type {
   WebViewEvent,
+  WebViewHandle,
   WebViewHttpErrorDetail,
   WebViewMessage,
   WebViewPageState,

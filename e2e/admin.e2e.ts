@@ -27,17 +27,17 @@ test.describe('admin panel', () => {
     await expect(page.getByTestId('admin-link-duty')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/admin-panel.png` });
 
+    const waiting = async () => ((await (await page.request.get('/api/admin/stats')).json()) as Record<string, number>).docs_to_verify;
+    const before = await waiting();
     await page.getByTestId('admin-stat-docs_to_verify').click();
     const frame = siteFrame(page);
     await expect(frame.getByTestId('admin-page-title')).toHaveText('Documents to verify', { timeout: 30_000 });
-    // The page counts what waits now, as the site's count does.
-    await expect
-      .poll(async () => {
-        const shown = await frame.getByTestId('admin-page-count').textContent();
-        const now = ((await (await page.request.get('/api/admin/stats')).json()) as Record<string, number>).docs_to_verify;
-        return shown === `${now} in all`;
-      })
-      .toBe(true);
+    // The page counts what waits, as the site's count does: other journeys may decide on the
+    // desk meanwhile, so it is the count of some moment between the tap and the page.
+    const shown = Number(/^(\d+) in all$/.exec((await frame.getByTestId('admin-page-count').textContent()) ?? '')?.[1]);
+    const after = await waiting();
+    expect(shown).toBeGreaterThanOrEqual(Math.min(before, after));
+    expect(shown).toBeLessThanOrEqual(Math.max(before, after));
     await page.screenshot({ path: `${SHOTS}/admin-tile-page.png` });
   });
 

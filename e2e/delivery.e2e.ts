@@ -38,6 +38,9 @@ test.describe('delivery of the web build', () => {
     expect(page2.transferSize).toBeLessThan(page2.encodedBodySize);
     const second = await bundleAndFonts(page);
     expect(second.map((e) => e.name)).toEqual(expect.arrayContaining([bundle!.name]));
-    for (const e of second) expect({ name: e.name, transferSize: e.transferSize }).toEqual({ name: e.name, transferSize: 0 });
+    // Again: what the first visit fetched comes from the cache. (A chunk fetched a moment after
+    // the first screen may not have been asked for yet when the journey moved on.)
+    const before = new Set(first.map((e) => e.name));
+    for (const e of second.filter((x) => before.has(x.name))) expect({ name: e.name, transferSize: e.transferSize }).toEqual({ name: e.name, transferSize: 0 });
   });
 });

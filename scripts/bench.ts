@@ -5,7 +5,8 @@
 // 2,000 pins (time from the toggle until the pins are drawn), and the stays grid with 50 and
 // 5,000 stays (time to the first card). Also: what ships against its budget
 // (scripts/benchSizes.ts), the round trips that must leak nothing (scripts/benchLeak.ts), and the
-// check that a web build carries its own configuration (scripts/checkWebConfig.ts).
+// check that a web build carries its own configuration (scripts/checkWebConfig.ts), and the
+// first screen beside a blank app built in the same run (scripts/benchFirstScreen.ts).
 import { chromium, type Browser, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -14,7 +15,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { loadConfig } from '../site/src/config';
 import { startServer } from '../site/src/server';
-import { measureRoundTrips, printRoundTrips } from './benchLeak';
+import { buildBlankApp, serveBlank } from './blankApp';
+import { appTarget, blankTarget, measureFirstScreens, printFirstScreens } from './benchFirstScreen';
+import { TRIPS_MEASURED, measureRoundTrips, printRoundTrips } from './benchLeak';
 import { measureScale } from './benchScale';
 import { firstScreenJs, measureSizes, printSizes } from './benchSizes';
 import { findChromium } from './chromium';
@@ -22,6 +25,11 @@ import { checkWebConfiguration } from './checkWebConfig';
 import { WEB_DIST, ensureWebBuild } from './webBuild';
 
 const RUNS = 5;
+/**
+ * The list's own part, from the request to the first card, may take this much longer for 5,000
+ * than for 50: reading a whole answer a hundred times the size is most of it.
+ */
+const LIST_OWN_GOAL = 3;
 const CITY = 'Dehradun';
 /** The results ask for exactly this; the bench answers it with its own listings. */
 const SEARCH = `city=${CITY}`;
@@ -232,6 +240,8 @@ async function main() {
   const executablePath = findChromium();
   checkWebConfiguration();
   ensureWebBuild();
+  const blankApp = buildBlankApp();
+  const blank = await serveBlank(blankApp.webDist);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nestrova-bench-'));
   const config = { ...loadConfig(), port: 0, host: '127.0.0.1', dbFile: path.join(dataDir, 'site.db'), webDist: WEB_DIST };
   const app = await startServer(config);
@@ -249,7 +259,11 @@ async function main() {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
-    const sizesOk = printSizes(measureSizes(WEB_DIST, await firstScreenJs(browser, site)));
+    const sizes = measureSizes(WEB_DIST, await firstScreenJs(browser, site));
+    const sizesOk = printSizes(sizes);
+    console.log('\nFirst screen runs (app and blank, cold load and warm reload):');
+    const screens = await measureFirstScreens(browser, appTarget(site), blankTarget(blank.site));
+    const screensOk = printFirstScreens(screens, { app: sizes.androidHbcRelease, blank: blankApp.androidHbcRelease });
     const setup: Setup = { browser, site, answers: answers.base };
     // One throw-away load, so the first measured run does not pay for a cold start.
     await listRun(setup, 50);
@@ -275,6 +289,7 @@ async function main() {
     console.log(row('JS heap with the map', map.small.heapMb, map.large.heapMb, 'MB'));
     console.log(`\n  ${`Stays grid (answer ${mbOf(50, STAYS)} MB / ${mbOf(5_000, STAYS)} MB)`.padEnd(36)}50 stays      5,000         ratio`);
     console.log(row('time to first card', stays.small.firstCardMs, stays.large.firstCardMs, 'ms'));
+    console.log(row('request sent to first card', stays.small.requestToCardMs, stays.large.requestToCardMs, 'ms'));
     console.log(row('  answer on the wire', stays.small.answerMs, stays.large.answerMs, 'ms'));
     console.log(row('  answer read as JSON', stays.small.parseMs, stays.large.parseMs, 'ms'));
     console.log(row('  read to first card drawn', stays.small.drawMs, stays.large.drawMs, 'ms'));
@@ -282,13 +297,20 @@ async function main() {
     const goal = list.large.firstCardMs <= 1.5 * list.small.firstCardMs;
     const staysGoal = stays.large.firstCardMs <= 1.5 * stays.small.firstCardMs;
     console.log(`\nGoal (5,000 within 1.5× of 50 on time to first card): results ${goal ? 'met' : 'NOT met'}, stays ${staysGoal ? 'met' : 'NOT met'}`);
-    const leakOk = printRoundTrips(await measureRoundTrips(browser, site));
+    const ownGoal = list.large.requestToCardMs <= LIST_OWN_GOAL * list.small.requestToCardMs;
+    const staysOwnGoal = stays.large.requestToCardMs <= LIST_OWN_GOAL * stays.small.requestToCardMs;
+    console.log(
+      `Goal (the list's own part, request sent to first card, 5,000 within ${LIST_OWN_GOAL}× of 50): results ${ownGoal ? 'met' : 'NOT met'}, stays ${staysOwnGoal ? 'met' : 'NOT met'}`,
+    );
+    let leakOk = true;
+    for (const trip of TRIPS_MEASURED) leakOk = printRoundTrips(await measureRoundTrips(browser, site, trip)) && leakOk;
     const scaleOk = await measureScale(browser);
-    process.exitCode = goal && staysGoal && sizesOk && leakOk && scaleOk ? 0 : 1;
+    process.exitCode = goal && staysGoal && ownGoal && staysOwnGoal && sizesOk && screensOk && leakOk && scaleOk ? 0 : 1;
   } finally {
     await browser.close();
     await answers.close();
     await app.close();
+    await blank.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -6,12 +6,17 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { ICON_FONT, ICON_GLYPHS } from './iconFont';
 
 const ROOT = path.resolve(__dirname, '..');
 
 /** Decimal units, as the sizes are quoted. */
 const MB = 1_000_000;
-export const BUDGET = { webInitialJs: 1.6 * MB, androidHbc: 3.6 * MB };
+/**
+ * The most each may weigh: the scripts that draw Home, the web output in all (every script,
+ * font and image a browser may ever fetch), the Android bytecode.
+ */
+export const BUDGET = { webInitialJs: 1.6 * MB, webTotal: 2.5 * MB, androidHbc: 3.6 * MB };
 
 const FONT = /\.(ttf|otf|woff2?)$/i;
 
@@ -72,7 +77,8 @@ const md5 = (file: string) => crypto.createHash('md5').update(fs.readFileSync(fi
 
 /**
  * The fonts something draws, by their content: the text fonts the root loads, and the fonts of
- * the icon families the code imports by their own entry points.
+ * the icon families the code imports by their own entry points (Ionicons as cut to the glyphs
+ * the code names, which is what the bundler gives for it).
  */
 function drawnFonts(): Map<string, string> {
   const drawn = new Map<string, string>();
@@ -87,6 +93,11 @@ function drawnFonts(): Map<string, string> {
   }
   const iconFonts = path.join(ROOT, 'node_modules', '@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons', 'Fonts');
   for (const family of families) {
+    if (family === 'Ionicons') {
+      const glyphs = Object.keys(JSON.parse(fs.readFileSync(ICON_GLYPHS, 'utf8'))).length;
+      drawn.set(md5(ICON_FONT), `icons (Ionicons, the ${glyphs} glyphs named)`);
+      continue;
+    }
     const file = path.join(iconFonts, `${family}.ttf`);
     if (fs.existsSync(file)) drawn.set(md5(file), `icons (${family})`);
   }
@@ -100,11 +111,11 @@ function fontsIn(files: { file: string; name: string }[]): ShippedFont[] {
     .map(({ file, name }) => ({ file: name, bytes: bytesOf(file), drawnBy: drawn.get(md5(file)) ?? null }));
 }
 
-/** Exports the Android bundle into a fresh folder; gives the folder. */
-function exportAndroid(extra: string[]): string {
+/** Exports the Android bundle of the project in `cwd` into a fresh folder; gives the folder. */
+export function exportAndroid(extra: string[], cwd = ROOT): string {
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'nestrova-android-'));
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out, ...extra], {
-    cwd: ROOT,
+    cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
@@ -112,7 +123,7 @@ function exportAndroid(extra: string[]): string {
   return out;
 }
 
-const hbcIn = (out: string) => walk(out).filter((f) => f.endsWith('.hbc'));
+export const hbcIn = (out: string) => walk(out).filter((f) => f.endsWith('.hbc'));
 
 /** Android assets are written under their hashes, without extensions; the export's metadata gives those. */
 function androidFiles(out: string): { file: string; name: string }[] {
@@ -151,6 +162,7 @@ const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
 export function printSizes(s: Sizes): boolean {
   const initialOk = s.webInitialJs.bytes <= BUDGET.webInitialJs;
   const hbcOk = s.androidHbcRelease <= BUDGET.androidHbc;
+  const totalOk = s.webTotal.bytes <= BUDGET.webTotal;
   const undrawn = [...s.webFonts, ...s.androidFonts].filter((f) => !f.drawnBy);
   const line = (name: string, value: string, budget: string, ok?: boolean) =>
     console.log(`  ${name.padEnd(34)}${value.padEnd(18)}${budget.padEnd(18)}${ok === undefined ? '' : verdict(ok)}`);
@@ -159,12 +171,13 @@ export function printSizes(s: Sizes): boolean {
   console.log(`\nWhat ships                          size              budget`);
   line('web initial JS (Home drawn)', mb(s.webInitialJs.bytes), '≤ 1.60 MB', initialOk);
   console.log(`    ${s.webInitialJs.files.length} scripts: ${s.webInitialJs.files.map((f) => path.basename(f)).join(', ')}`);
-  line('web total shipped', `${mb(s.webTotal.bytes)}`, `(${s.webTotal.files} files)`);
+  line('web total shipped', `${mb(s.webTotal.bytes)}`, '≤ 2.50 MB', totalOk);
+  console.log(`    ${s.webTotal.files} files, source maps left out`);
   line('Android .hbc (as a release ships)', mb(s.androidHbcRelease), '≤ 3.60 MB', hbcOk);
   line('  bare export, debug info inside', mb(s.androidHbc), '');
   line('web fonts', fonts(s.webFonts), 'each one drawn', s.webFonts.every((f) => f.drawnBy));
   line('Android fonts', fonts(s.androidFonts), 'each one drawn', s.androidFonts.every((f) => f.drawnBy));
   for (const f of [...s.webFonts, ...s.androidFonts]) console.log(`    ${kb(f.bytes).padStart(7)}  ${f.drawnBy ?? 'DRAWN BY NOTHING'}  ${f.file}`);
   if (undrawn.length) console.log(`  Fonts that nothing draws: ${undrawn.map((f) => f.file).join(', ')}`);
-  return initialOk && hbcOk && undrawn.length === 0;
+  return initialOk && totalOk && hbcOk && undrawn.length === 0;
 }

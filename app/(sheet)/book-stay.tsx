@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { BookingForm } from '@/components/booking/BookingForm';
-import { EmptyState, Loading } from '@/components/ui';
+import { EmptyState } from '@/components/ui/EmptyState';
+import { Loading } from '@/components/ui/Loading';
 import { useStayDetail } from '@/lib/stays/bookingQueries';
 import { useRouteParam } from '@/lib/nav/params';
 import { makeStyles } from '@/theme/theme';

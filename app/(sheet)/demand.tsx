@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { KeyboardAwareScrollView } from '@/components/keyboard';
+import { KeyboardAwareScrollView } from '@/components/keyboard/KeyboardAwareScrollView';
 import { DemandFields } from '@/components/demand/DemandFields';
 import { DemandResult } from '@/components/demand/DemandResult';
 import { contactOf, initialForm, problemOf } from '@/components/demand/form';
-import { ScreenHeader } from '@/components/ui';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { makeStyles } from '@/theme/theme';
 import { useSendRequirement } from '@/lib/account/queries';
 import { TRACK_PATH, requirementBody, type DemandForm, type RequirementResult } from '@/lib/account/requirement';

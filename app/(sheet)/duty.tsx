@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { DutySteps } from '@/components/duty/DutySteps';
-import { Button } from '@/components/ui';
+import { Button } from '@/components/ui/Button';
 import { SITE } from '@/lib/core/config';
 import { dutyLink, readStored, staffToken, writeStored } from '@/lib/duty/stores';
 import { parseDutyToken } from '@/lib/duty/token';

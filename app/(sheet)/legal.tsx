@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { makeStyles } from '@/theme/theme';
-import { Loading, ScreenHeader } from '@/components/ui';
-import { WebView } from '@/components/webview';
+import { Loading } from '@/components/ui/Loading';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
+import { WebView } from '@/components/webview/WebView';
 import { useRouteParam } from '@/lib/nav/params';
 import type { LegalPage } from '@/lib/nav/routes';
 import { legalPageUrl } from '@/lib/nav/sitePages';

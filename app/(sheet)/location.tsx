@@ -9,7 +9,7 @@ import { matchCities } from '@/components/location/matchCities';
 import { PermissionPanel } from '@/components/location/PermissionPanel';
 import { useCurrentPosition } from '@/components/location/useCurrentPosition';
 import { FONT, S, makeStyles } from '@/theme/theme';
-import { ScreenHeader } from '@/components/ui';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { SearchField } from '@/components/ui/SearchField';
 import { openLocationSettings } from '@/lib/platform/geocode/deviceLocation';
 import { haptics } from '@/lib/platform/haptics/haptics';

@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { EntryTile } from '@/components/post/EntryTile';
 import { PostCard } from '@/components/post/PostCard';
-import { ScreenHeader } from '@/components/ui';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { FONT, S, makeStyles } from '@/theme/theme';
 import { postEntries, type PostEntry } from '@/lib/account/postMenu';
 import { useMe } from '@/lib/site/me';

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StayCard } from '@/components/cards/StayCard';
-import type { MapArea } from '@/components/map';
+import type { MapArea } from '@/components/map/mapMessages';
 import { CountBar } from '@/components/stays/CountBar';
 import { HostsSection } from '@/components/stays/HostsSection';
 import { SearchCard } from '@/components/stays/SearchCard';
@@ -31,7 +31,9 @@ import {
   GRID_GAP as GAP,
 } from '@/components/stays/search';
 import { useOpeningCity } from '@/components/stays/useOpeningCity';
-import { Button, EmptyState, Loading } from '@/components/ui';
+import { Button } from '@/components/ui/Button';
+import { EmptyState } from '@/components/ui/EmptyState';
+import { Loading } from '@/components/ui/Loading';
 import { MoreFooter } from '@/components/ui/MoreFooter';
 import { useSteadyListEnd } from '@/components/ui/listEnd/listEnd';
 import { GOLD, R, S, makeStyles } from '@/theme/theme';

@@ -21,13 +21,13 @@ let tileWidthOnce: number | null = null;
 export default function AccountTab() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
   const styles = useStyles();
   const me = useMe();
   const openWeb = useOpenWeb();
   const onTile = useTileAction();
 
-  tileWidthOnce ??= tileWidth(width);
+  tileWidthOnce ??= tileWidth(width, fontScale);
   const groups = useMemo(() => accountGroups(me), [me]);
 
   // The profile can change on the site meanwhile (a plan bought, a role granted).

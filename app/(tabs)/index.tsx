@@ -8,6 +8,7 @@ import { HomeHeader } from '@/components/home/HomeHeader';
 import { HomeHero } from '@/components/home/HomeHero';
 import type { IntentKey } from '@/components/home/IntentTiles';
 import { FeaturedSection, LatestSection, NearbySection } from '@/components/home/ListingSections';
+import { useAfterFirstFrame } from '@/components/home/useAfterFirstFrame';
 import { tabSpace } from '@/components/shell/tabMetrics';
 import { makeStyles, useTheme } from '@/theme/theme';
 import {
@@ -46,6 +47,9 @@ export default function HomeTab() {
   const nearby = useNearbyProperties(place);
   const stays = useHomeStays(place);
   const experts = useHomeExperts(place);
+  // The header, the hero and the first listing row fill a phone's screen; the rows under them
+  // are read at once but drawn a frame later, so the first card is painted sooner.
+  const belowFold = useAfterFirstFrame();
 
   // The profile can change on the site while the user is elsewhere (a plan bought, a role granted).
   useFocusEffect(
@@ -107,9 +111,11 @@ export default function HomeTab() {
           onPostPressed={() => openAuthWeb(SITE_PAGES.postProperty)}
           onDemandPressed={openDemand}
         />
-        <FeaturedSection query={featured} onSeeAll={() => openSearchResults({ featured: 'true' })} />
-        {!!stays.data?.length && <BnbSection stays={stays.data} onSeeAll={() => router.push(routes.stays())} />}
-        {!!experts.data?.length && <ExpertsSection place={hasPlace ? place : null} experts={experts.data} onSeeAll={() => router.push(routes.agents())} />}
+        {belowFold && <FeaturedSection query={featured} onSeeAll={() => openSearchResults({ featured: 'true' })} />}
+        {belowFold && !!stays.data?.length && <BnbSection stays={stays.data} onSeeAll={() => router.push(routes.stays())} />}
+        {belowFold && !!experts.data?.length && (
+          <ExpertsSection place={hasPlace ? place : null} experts={experts.data} onSeeAll={() => router.push(routes.agents())} />
+        )}
       </ScrollView>
     </View>
   );

@@ -2,7 +2,7 @@ import { useFocusEffect, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BnbPromoCard } from '@/components/cards';
+import { BnbPromoCard } from '@/components/cards/BnbPromoCard';
 import { BudgetStep, CategoryStep } from '@/components/search/ChoiceSteps';
 import { GeoList } from '@/components/search/GeoList';
 import { StepSlide } from '@/components/search/StepSlide';

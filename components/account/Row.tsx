@@ -40,7 +40,7 @@ export const Row = memo(function Row({ icon, label, onPress, testID, danger = fa
           <Ionicons name={icon} size={15} color={palette.brandPrimary} />
         </LinearGradient>
       )}
-      <Text style={[styles.label, danger && { color: palette.error }]} numberOfLines={2}>
+      <Text style={[styles.label, danger && { color: palette.error }]} numberOfLines={3}>
         {label}
       </Text>
     </Pressable>

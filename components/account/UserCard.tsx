@@ -16,13 +16,11 @@ export function UserCard({ me }: { me: Me }) {
         <Text style={styles.initial}>{accountInitial(me)}</Text>
       </View>
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1} testID="account-user-name">
+        <Text style={styles.name} numberOfLines={2} testID="account-user-name">
           {displayName(me)}
         </Text>
         {!!email && (
-          <Text style={styles.email} numberOfLines={1}>
-            {email}
-          </Text>
+          <Text style={styles.email}>{email}</Text>
         )}
         <View style={styles.badges}>
           <KycSlot who={isAgent(me) ? 'agent' : 'host'} />

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { DutySummary } from '@/components/duty/DutySummary';
-import { Button } from '@/components/ui';
+import { Button } from '@/components/ui/Button';
 import { SITE_PAGES } from '@/lib/nav/sitePages';
 import { routes } from '@/lib/nav/routes';
 import { useOpenWeb } from '@/lib/nav/navigation';

@@ -45,7 +45,7 @@ export function BookingBar({ amount, per, title, bookable, busy, onContinue }: B
         ) : (
           <>
             <Ionicons name="lock-closed-outline" size={18} color={palette.onBrandPrimary} />
-            <Text style={styles.title} numberOfLines={1}>
+            <Text style={styles.title} numberOfLines={2}>
               {title}
             </Text>
           </>
@@ -57,8 +57,10 @@ export function BookingBar({ amount, per, title, bookable, busy, onContinue }: B
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
+    // The button goes under the price where the two do not fit side by side.
     bar: {
       flexDirection: 'row',
+      flexWrap: 'wrap',
       alignItems: 'center',
       gap: S.md,
       paddingTop: S.md,
@@ -67,7 +69,7 @@ const useStyles = makeStyles((c) =>
       borderTopWidth: StyleSheet.hairlineWidth,
       borderTopColor: c.border,
     },
-    price: { flex: 1 },
+    price: { flexGrow: 1, flexBasis: 0, minWidth: 96 },
     amount: { fontFamily: FONT.bold, fontSize: 18, color: c.onSurface },
     per: { fontFamily: FONT.regular, fontSize: 12, color: c.muted },
     button: {
@@ -83,6 +85,6 @@ const useStyles = makeStyles((c) =>
     },
     faded: { opacity: 0.5 },
     pressed: { opacity: 0.85 },
-    title: { fontFamily: FONT.bold, fontSize: 14, color: c.onBrandPrimary },
+    title: { flexShrink: 1, fontFamily: FONT.bold, fontSize: 14, color: c.onBrandPrimary, textAlign: 'center' },
   }),
 );

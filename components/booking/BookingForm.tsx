@@ -1,9 +1,10 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { KeyboardAwareScrollView } from '@/components/keyboard';
-import { PayCancelled, useRazorpay } from '@/components/payment';
-import { ScreenHeader } from '@/components/ui';
+import { KeyboardAwareScrollView } from '@/components/keyboard/KeyboardAwareScrollView';
+import { PayCancelled } from '@/components/payment/payCancelled';
+import { useRazorpay } from '@/components/payment/useRazorpay';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { routes } from '@/lib/nav/routes';
 import { showAlert } from '@/lib/platform/alert/alert';
 import { haptics } from '@/lib/platform/haptics/haptics';

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { RangeCalendar } from '@/components/calendar';
-import { Card, Chip } from '@/components/ui';
+import { RangeCalendar } from '@/components/calendar/RangeCalendar';
+import { Card } from '@/components/ui/Card';
+import { Chip } from '@/components/ui/Chip';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import type { StayLength } from '@/lib/stays/bookingQueries';
 import { prettyDay } from '@/lib/stays/booking';
@@ -28,7 +29,7 @@ function DateBox({ label, day, testID }: { label: string; day: string | null; te
   return (
     <View style={styles.box}>
       <Text style={styles.boxLabel}>{label}</Text>
-      <Text style={[styles.boxValue, !day && styles.boxEmpty]} testID={testID} numberOfLines={1}>
+      <Text style={[styles.boxValue, !day && styles.boxEmpty]} testID={testID} numberOfLines={2}>
         {day ? prettyDay(day) : 'Select'}
       </Text>
     </View>
@@ -85,6 +86,7 @@ function StepButton({ icon, disabled, onPress, testID, label }: { icon: 'remove'
         haptics.selection();
         onPress();
       }}
+      hitSlop={6}
       style={[styles.step, disabled && styles.faded]}
     >
       <Ionicons name={icon} size={18} color={palette.onSurface} />
@@ -101,18 +103,20 @@ export function GuestsCard({ guests, most, onChanged }: { guests: number; most: 
           <Text style={styles.strong}>Guests</Text>
           <Text style={styles.muted}>{`Up to ${most} guests`}</Text>
         </View>
-        <StepButton testID="book-guests-minus" label="Fewer guests" icon="remove" disabled={guests <= 1} onPress={() => onChanged(guests - 1)} />
-        {/* The stepper's value: read out as it changes. */}
-        <Text
-          style={styles.count}
-          testID="book-guests-value"
-          role="status"
-          accessibilityLiveRegion="polite"
-          accessibilityLabel={guests === 1 ? '1 guest' : `${guests} guests`}
-        >
-          {guests}
-        </Text>
-        <StepButton testID="book-guests-plus" label="More guests" icon="add" disabled={guests >= most} onPress={() => onChanged(guests + 1)} />
+        <View style={styles.stepper}>
+          <StepButton testID="book-guests-minus" label="Fewer guests" icon="remove" disabled={guests <= 1} onPress={() => onChanged(guests - 1)} />
+          {/* The stepper's value: read out as it changes. */}
+          <Text
+            style={styles.count}
+            testID="book-guests-value"
+            role="status"
+            accessibilityLiveRegion="polite"
+            accessibilityLabel={guests === 1 ? '1 guest' : `${guests} guests`}
+          >
+            {guests}
+          </Text>
+          <StepButton testID="book-guests-plus" label="More guests" icon="add" disabled={guests >= most} onPress={() => onChanged(guests + 1)} />
+        </View>
       </View>
     </Card>
   );
@@ -121,14 +125,16 @@ export function GuestsCard({ guests, most, onChanged }: { guests: number; most: 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     chips: { flexDirection: 'row', flexWrap: 'wrap', gap: S.sm },
-    boxes: { flexDirection: 'row', gap: S.sm },
-    box: { flex: 1, borderWidth: 1, borderColor: c.border, borderRadius: R.md, paddingVertical: S.sm, paddingHorizontal: S.md, backgroundColor: c.surface },
+    // The two boxes stack where large text leaves no room for both on a line.
+    boxes: { flexDirection: 'row', flexWrap: 'wrap', gap: S.sm },
+    box: { flexGrow: 1, flexBasis: 0, minWidth: 120, borderWidth: 1, borderColor: c.border, borderRadius: R.md, paddingVertical: S.sm, paddingHorizontal: S.md, backgroundColor: c.surface },
     boxLabel: { fontFamily: FONT.bold, fontSize: 10, letterSpacing: 0.6, color: c.muted },
     boxValue: { fontFamily: FONT.bold, fontSize: 14, color: c.onSurface, marginTop: 2 },
     boxEmpty: { color: c.muted },
     muted: { fontFamily: FONT.regular, fontSize: 12, color: c.muted },
-    guests: { flexDirection: 'row', alignItems: 'center', gap: S.md },
-    grow: { flex: 1, gap: 2 },
+    guests: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: S.md },
+    grow: { flexGrow: 1, flexBasis: 0, minWidth: 96, gap: 2 },
+    stepper: { flexDirection: 'row', alignItems: 'center', gap: S.md },
     strong: { fontFamily: FONT.bold, fontSize: 14, color: c.onSurface },
     step: { width: 36, height: 36, borderRadius: 18, borderWidth: 1, borderColor: c.borderStrong, alignItems: 'center', justifyContent: 'center', backgroundColor: c.surfaceSecondary },
     faded: { opacity: 0.35 },

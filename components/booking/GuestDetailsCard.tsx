@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
-import { Card } from '@/components/ui';
+import { Card } from '@/components/ui/Card';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { mobileDigits } from './form';
 

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Card } from '@/components/ui';
+import { Card } from '@/components/ui/Card';
 import type { StayLength, StayQuote } from '@/lib/stays/bookingQueries';
 import { rupees } from '@/lib/core/format';
 import { FONT, S, makeStyles, useTheme } from '@/theme/theme';

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import {
   BNB_NAVY,
   FONT,
@@ -33,6 +33,10 @@ export interface BnbPromoCardProps {
 const SHADE = [alpha(BNB_NAVY, 0.97), alpha(BNB_NAVY, 0.82), alpha(BNB_NAVY, 0.25)] as const;
 const EDGE = [alpha(GOLD_LIGHT, 0), GOLD_LIGHT, alpha(GOLD_LIGHT, 0)] as const;
 const LEFT_TO_RIGHT = { start: { x: 0, y: 0 }, end: { x: 1, y: 0 } } as const;
+// Below this many points of width at the normal text size the chip has no room beside the
+// discount badge: the texts start under the badge instead (its top, padding and one line).
+const BADGE_BESIDE_MIN_WIDTH = 300;
+const badgeClearance = (fontScale: number) => S.md + 6 + Math.ceil(14 * fontScale) + S.sm;
 
 /** The banner that leads to the stays browser. Its discount is fixed, not any stay's. */
 export const BnbPromoCard = memo(function BnbPromoCard({
@@ -42,6 +46,9 @@ export const BnbPromoCard = memo(function BnbPromoCard({
 }: BnbPromoCardProps) {
   const router = useRouter();
   const styles = useStyles();
+  const { width, fontScale } = useWindowDimensions();
+  const scale = Math.max(1, fontScale);
+  const underBadge = width / scale < BADGE_BESIDE_MIN_WIDTH;
 
   const open = useCallback(() => {
     haptics.selection();
@@ -68,19 +75,19 @@ export const BnbPromoCard = memo(function BnbPromoCard({
         <Text style={styles.offText}>5% OFF</Text>
       </LinearGradient>
 
-      <View style={styles.body}>
+      <View style={[styles.body, underBadge && { paddingTop: badgeClearance(scale) }]}>
         <View style={styles.chip}>
           <Ionicons name="sparkles" size={10} color={GOLD_LIGHT} />
-          <Text style={styles.chipText} numberOfLines={1}>
+          <Text style={styles.chipText}>
             SHORT STAYS & HOLIDAY HOMES
           </Text>
         </View>
 
-        <Text style={[styles.title, big && styles.titleBig]} numberOfLines={1}>
+        <Text style={[styles.title, big && styles.titleBig]} numberOfLines={2}>
           BNB <Text style={styles.gold}>Rooms</Text>
         </Text>
         {big && (
-          <Text style={styles.kinds} numberOfLines={1}>
+          <Text style={styles.kinds} numberOfLines={2}>
             Rooms · Flats · Villas · Holiday homes
           </Text>
         )}
@@ -131,6 +138,7 @@ const useStyles = makeStyles((c) =>
       flexDirection: 'row',
       alignItems: 'center',
       alignSelf: 'flex-start',
+      maxWidth: '100%',
       gap: 4,
       paddingHorizontal: S.sm,
       paddingVertical: 3,
@@ -139,12 +147,12 @@ const useStyles = makeStyles((c) =>
       borderColor: alpha(GOLD, 0.6),
       backgroundColor: alpha(GOLD, 0.12),
     },
-    chipText: { fontFamily: FONT.bold, fontSize: 9, letterSpacing: 0.8, color: GOLD_LIGHT },
+    chipText: { flexShrink: 1, fontFamily: FONT.bold, fontSize: 9, letterSpacing: 0.8, color: GOLD_LIGHT },
     title: { fontFamily: FONT.bold, fontSize: 22, color: c.onBrand },
     titleBig: { fontSize: 28 },
     gold: { color: GOLD },
     kinds: { fontFamily: FONT.regular, fontSize: 12, color: c.onBrand, opacity: 0.85 },
-    row: { flexDirection: 'row', alignItems: 'center', gap: S.md, marginTop: 4 },
+    row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: S.md, rowGap: S.xs, marginTop: 4 },
     point: { flexDirection: 'row', alignItems: 'center', gap: 4 },
     pointText: { fontFamily: FONT.regular, fontSize: 11, color: c.onBrand },
     explore: {

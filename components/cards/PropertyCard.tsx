@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { IconButton } from '@/components/ui';
+import { IconButton } from '@/components/ui/IconButton';
 import { PIN_RED, useTheme } from '@/theme/theme';
 import { indianNumber } from '@/lib/core/format';
 import { haptics } from '@/lib/platform/haptics/haptics';

@@ -3,7 +3,10 @@ import * as fc from 'fast-check';
 import { Text } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 
-import { AgentCard, HostCard, PhotoCard, PropertyCard } from '@/components/cards';
+import { AgentCard } from '@/components/cards/AgentCard';
+import { HostCard } from '@/components/cards/HostCard';
+import { PhotoCard } from '@/components/cards/PhotoCard';
+import { PropertyCard } from '@/components/cards/PropertyCard';
 import { decodeStayHost } from '@/lib/stays/stay';
 import { decodeAgent, type Agent } from '@/lib/market/agent';
 import { decodeProperty, type Property } from '@/lib/market/property';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
-import { HostCard } from '@/components/cards';
+import { HostCard } from '@/components/cards/HostCard';
 import { SITE } from '@/lib/core/config';
 import { decodeStayHost, type StayHost } from '@/lib/stays/stay';
 import { openRouter } from '@/tests/helpers/router';

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Chip } from '@/components/ui';
+import { Chip } from '@/components/ui/Chip';
 import { FONT, S, makeStyles } from '@/theme/theme';
 import type { Choice } from './form';
 

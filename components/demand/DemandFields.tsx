@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, TextField, type TextFieldProps } from '@/components/ui';
+import { Button } from '@/components/ui/Button';
+import { TextField, type TextFieldProps } from '@/components/ui/TextField';
 import { FONT, R, S, makeStyles } from '@/theme/theme';
 import { alpha } from '@/theme/alpha';
 import type { DemandForm } from '@/lib/account/requirement';

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from '@/components/ui';
+import { Button } from '@/components/ui/Button';
 import { FONT, S, makeStyles, useTheme } from '@/theme/theme';
 import { resultView, type RequirementResult } from '@/lib/account/requirement';
 

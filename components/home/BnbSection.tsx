@@ -80,7 +80,7 @@ const useStyles = makeStyles((c) =>
     heading: { fontFamily: FONT.bold, fontSize: 22, lineHeight: 27, color: c.onSurface },
     headingGold: { color: GOLD_TEXT },
     subtitle: { fontFamily: FONT.regular, fontSize: 12, color: c.muted },
-    viewAll: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: S.md, height: 34, borderRadius: R.pill },
+    viewAll: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: S.md, paddingVertical: S.xs, minHeight: 34, borderRadius: R.pill },
     viewAllText: { fontFamily: FONT.bold, fontSize: 12, color: GOLD_INK },
   }),
 );

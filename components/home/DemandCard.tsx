@@ -23,9 +23,7 @@ export const DemandCard = memo(function DemandCard({ onPress }: { onPress: () =>
       </View>
       <View style={styles.texts}>
         <Text style={styles.title}>Property On Demand</Text>
-        <Text style={styles.line} numberOfLines={2}>
-          Tell us what you need — agents come to you
-        </Text>
+        <Text style={styles.line}>Tell us what you need — agents come to you</Text>
       </View>
       <Ionicons name="arrow-forward" size={18} color={palette.brandPrimary} />
     </Pressable>
@@ -36,6 +34,8 @@ const useStyles = makeStyles((c) =>
   StyleSheet.create({
     card: {
       flexDirection: 'row',
+      // Where the texts would be squeezed beside the icon they go under it.
+      flexWrap: 'wrap',
       alignItems: 'center',
       gap: S.md,
       padding: S.md,
@@ -51,7 +51,7 @@ const useStyles = makeStyles((c) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    texts: { flex: 1, minWidth: 0 },
+    texts: { flex: 1, minWidth: 80 },
     title: { fontFamily: FONT.bold, fontSize: 14, color: c.onSurface },
     line: { fontFamily: FONT.regular, fontSize: 11, color: c.muted },
   }),

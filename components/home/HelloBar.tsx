@@ -13,8 +13,8 @@ export function HelloBar({ me, onPanelPressed }: { me: Me; onPanelPressed: () =>
   return (
     <View style={styles.bar} testID="home-hello-bar">
       <View style={styles.texts}>
-        <Text style={styles.hello} numberOfLines={1}>{`Hi, ${greetingName(me)} 👋`}</Text>
-        <Text style={styles.role} numberOfLines={1}>{`${roleText(me)} · Signed in`}</Text>
+        <Text style={styles.hello} numberOfLines={2}>{`Hi, ${greetingName(me)} 👋`}</Text>
+        <Text style={styles.role} numberOfLines={2}>{`${roleText(me)} · Signed in`}</Text>
       </View>
       {isAgent(me) && (
         <Pressable
@@ -51,7 +51,8 @@ const useStyles = makeStyles((c) =>
       alignItems: 'center',
       gap: 6,
       paddingHorizontal: S.md,
-      height: 32,
+      paddingVertical: S.xs,
+      minHeight: 32,
       borderRadius: R.pill,
       borderWidth: 1,
       borderColor: alpha(GOLD, 0.5),

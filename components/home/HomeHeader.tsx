@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View, Pressable } from 'react-native';
+import { StyleSheet, Text, View, Pressable, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { IconButton } from '@/components/ui';
+import { IconButton } from '@/components/ui/IconButton';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { unreadBadge } from './texts';
 import { accountInitial, type Me } from '@/lib/site/me';
@@ -10,6 +10,10 @@ import { alpha } from '@/theme/alpha';
 import { HelloBar } from './HelloBar';
 
 const LOGO = require('@/assets/images/logo.png');
+
+// Below this many points of width at the normal text size (a phone at twice the text size,
+// or a browser zoomed in) the place gets a line of its own under the logo and the buttons.
+const PLACE_BESIDE_MIN_WIDTH = 300;
 
 export interface HomeHeaderProps {
   me: Me | null;
@@ -30,37 +34,43 @@ export function HomeHeader(props: HomeHeaderProps) {
   const { palette } = useTheme();
   const styles = useStyles();
   const badge = unreadBadge(unread);
+  const { width, fontScale } = useWindowDimensions();
+  const placeBelow = width / Math.max(1, fontScale) < PLACE_BESIDE_MIN_WIDTH;
+
+  const pillNode = (
+    <Pressable
+      testID="home-location-pill"
+      accessibilityRole="button"
+      onPress={props.onLocationPressed}
+      style={({ pressed }) => [styles.pill, placeBelow && styles.pillBelow, pressed && styles.pressed]}
+    >
+      <View style={styles.pinDisc}>
+        <Ionicons name="location" size={14} color={palette.onBrandPrimary} />
+      </View>
+      <View style={styles.pillText}>
+        {placeLabel !== null ? (
+          <>
+            <Text style={styles.pillCaption}>YOUR LOCATION</Text>
+            <Text style={styles.pillLabel} numberOfLines={2}>
+              {placeLabel}
+            </Text>
+          </>
+        ) : (
+          <Text style={styles.pillLabel} numberOfLines={2}>
+            Choose location
+          </Text>
+        )}
+      </View>
+      <Ionicons name="chevron-down" size={16} color={palette.onSiteChrome} />
+    </Pressable>
+  );
 
   return (
     <View style={[styles.band, { paddingTop: insets.top + S.sm }]}>
       <View style={styles.row}>
         <Image source={LOGO} style={styles.logo} contentFit="cover" accessibilityLabel="Nestrova" />
 
-        <Pressable
-          testID="home-location-pill"
-          accessibilityRole="button"
-          onPress={props.onLocationPressed}
-          style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
-        >
-          <View style={styles.pinDisc}>
-            <Ionicons name="location" size={14} color={palette.onBrandPrimary} />
-          </View>
-          <View style={styles.pillText}>
-            {placeLabel !== null ? (
-              <>
-                <Text style={styles.pillCaption}>YOUR LOCATION</Text>
-                <Text style={styles.pillLabel} numberOfLines={1}>
-                  {placeLabel}
-                </Text>
-              </>
-            ) : (
-              <Text style={styles.pillLabel} numberOfLines={1}>
-                Choose location
-              </Text>
-            )}
-          </View>
-          <Ionicons name="chevron-down" size={16} color={palette.onSiteChrome} />
-        </Pressable>
+        {placeBelow ? <View style={styles.spacer} /> : pillNode}
 
         {me ? (
           <>
@@ -101,6 +111,7 @@ export function HomeHeader(props: HomeHeaderProps) {
         )}
       </View>
 
+      {placeBelow ? pillNode : null}
       {me ? <HelloBar me={me} onPanelPressed={props.onPanelPressed} /> : null}
     </View>
   );
@@ -109,11 +120,12 @@ export function HomeHeader(props: HomeHeaderProps) {
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     band: { backgroundColor: c.siteChrome, paddingHorizontal: S.lg, paddingBottom: S.md, gap: S.md },
-    row: { flexDirection: 'row', alignItems: 'center', gap: S.sm },
+    row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: S.sm },
     logo: { width: 38, height: 38, borderRadius: R.sm },
+    // Below this the place breaks mid-word: the pill takes a line of its own instead.
     pill: {
       flex: 1,
-      minWidth: 0,
+      minWidth: 150,
       flexDirection: 'row',
       alignItems: 'center',
       gap: S.sm,
@@ -125,7 +137,9 @@ const useStyles = makeStyles((c) =>
       borderWidth: 1,
       borderColor: alpha(c.onSiteChrome, 0.14),
     },
+    pillBelow: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
     pressed: { opacity: 0.8 },
+    spacer: { flex: 1 },
     pinDisc: {
       width: 28,
       height: 28,
@@ -155,7 +169,7 @@ const useStyles = makeStyles((c) =>
     badgeText: { fontFamily: FONT.bold, fontSize: 9, color: c.onBrandPrimary },
     account: { backgroundColor: c.brandPrimary },
     initial: { fontFamily: FONT.bold, fontSize: 16, color: c.onBrandPrimary },
-    signIn: { paddingHorizontal: S.lg, height: 36, borderRadius: R.pill, backgroundColor: c.brandPrimary, justifyContent: 'center' },
+    signIn: { paddingHorizontal: S.lg, minHeight: 36, paddingVertical: S.xs, borderRadius: R.pill, backgroundColor: c.brandPrimary, justifyContent: 'center' },
     signInText: { fontFamily: FONT.bold, fontSize: 13, color: c.onBrandPrimary },
   }),
 );

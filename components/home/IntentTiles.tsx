@@ -39,10 +39,10 @@ export const IntentTiles = memo(function IntentTiles({ onChosen }: { onChosen: (
               <Ionicons name={t.icon} size={18} color={hot ? palette.onBrandPrimary : palette.brand} />
             </View>
             <View style={styles.texts}>
-              <Text style={[styles.label, hot && styles.labelHot]} numberOfLines={1}>
+              <Text style={[styles.label, hot && styles.labelHot]} numberOfLines={2}>
                 {t.label}
               </Text>
-              <Text style={styles.line} numberOfLines={1}>
+              <Text style={styles.line} numberOfLines={2}>
                 {t.sub}
               </Text>
             </View>
@@ -59,7 +59,11 @@ const useStyles = makeStyles((c) =>
     tile: {
       flexBasis: '47%',
       flexGrow: 1,
+      // Two to a line only where each has room for its texts; one to a line below that.
+      minWidth: 120,
       flexDirection: 'row',
+      // With large text or a narrow screen the texts go under the icon rather than vanish.
+      flexWrap: 'wrap',
       alignItems: 'center',
       gap: S.sm,
       padding: S.sm + 2,
@@ -79,7 +83,7 @@ const useStyles = makeStyles((c) =>
       justifyContent: 'center',
     },
     iconHot: { backgroundColor: c.brandPrimary },
-    texts: { flex: 1, minWidth: 0 },
+    texts: { flex: 1, minWidth: 72 },
     label: { fontFamily: FONT.bold, fontSize: 14, color: c.onSurface },
     labelHot: { color: c.onBrandTertiary },
     line: { fontFamily: FONT.regular, fontSize: 10, color: c.muted },

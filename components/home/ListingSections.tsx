@@ -108,7 +108,7 @@ const useStyles = makeStyles((c) =>
     title: { fontFamily: FONT.bold, fontSize: 15, color: c.onSurface, textAlign: 'center' },
     text: { fontFamily: FONT.regular, fontSize: 12, color: c.muted, textAlign: 'center' },
     pills: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: S.sm, marginTop: S.xs },
-    pill: { paddingHorizontal: S.lg, height: 36, borderRadius: R.pill, justifyContent: 'center' },
+    pill: { paddingHorizontal: S.lg, paddingVertical: S.xs, minHeight: 36, borderRadius: R.pill, justifyContent: 'center' },
     pillPrimary: { backgroundColor: c.brandPrimary },
     pillOutline: { borderWidth: 1, borderColor: c.brand },
     pillText: { fontFamily: FONT.bold, fontSize: 12, color: c.brand },

@@ -20,10 +20,10 @@ export function Section({ eyebrow, title, linkID, onSeeAll, children, testID }: 
     <View style={styles.section} testID={testID}>
       <View style={styles.head}>
         <View style={styles.texts}>
-          <Text style={styles.eyebrow} numberOfLines={1}>
+          <Text style={styles.eyebrow} numberOfLines={2}>
             {eyebrow.toUpperCase()}
           </Text>
-          <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
+          <Text style={styles.title} numberOfLines={3} accessibilityRole="header">
             {title}
           </Text>
         </View>

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
-import { KeyboardAwareScrollView, KeyboardProvider } from '@/components/keyboard';
+import { KeyboardAwareScrollView } from '@/components/keyboard/KeyboardAwareScrollView';
+import { KeyboardProvider } from '@/components/keyboard/KeyboardProvider';
 
 type Box = [x: number, y: number, width: number, height: number];
 type Measurable = { measureInWindow(cb: (...box: Box) => void): void };

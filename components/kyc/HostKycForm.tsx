@@ -5,7 +5,9 @@ import { DocUpload } from '@/components/kyc/DocUpload';
 import { Notice } from '@/components/kyc/Notice';
 import { SectionTitle } from '@/components/kyc/SectionTitle';
 import { StatusCard } from '@/components/kyc/StatusCard';
-import { Button, Chip, TextField as Field } from '@/components/ui';
+import { Button } from '@/components/ui/Button';
+import { Chip } from '@/components/ui/Chip';
+import { TextField as Field } from '@/components/ui/TextField';
 import { isRecord, textOf } from '@/lib/core/record';
 import {
   HOST_DOC_KINDS,

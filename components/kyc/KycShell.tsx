@@ -1,7 +1,7 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { KeyboardAwareScrollView } from '@/components/keyboard';
+import { KeyboardAwareScrollView } from '@/components/keyboard/KeyboardAwareScrollView';
 import { KycBadge } from '@/components/kyc/KycBadge';
 import { ListScreen } from '@/components/ui/ListFallback';
 import type { KycSide } from '@/lib/hosting/kyc';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FONT, R, S, makeStyles } from '@/theme/theme';
-import { Button } from '@/components/ui';
+import { Button } from '@/components/ui/Button';
 import type { PermissionState } from './useCurrentPosition';
 
 const LOCATION_OFF = 'Location is off for Nestrova. Allow it to see properties near you — or pick a city below.';

@@ -1,5 +1,5 @@
 import { memo, useState, type ReactNode } from 'react';
-import { Loading } from '@/components/ui';
+import { Loading } from '@/components/ui/Loading';
 import { indianNumber } from '@/lib/core/format';
 import { ListingsMap } from './ListingsMap';
 import type { MapArea, MapItem } from './mapPage';

@@ -1,7 +1,8 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Linking, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from '@/theme/theme';
-import { WebView, type WebViewEvent, type WebViewHandle, type WebViewMessage, type WebViewRequest } from '@/components/webview';
+import { WebView } from '@/components/webview/WebView';
+import type { WebViewEvent, WebViewHandle, WebViewMessage, WebViewRequest } from '@/components/webview/types';
 import { SITE, TILE_SERVER } from '@/lib/core/config';
 import { useLeaflet } from './leaflet';
 import { newNonce } from '@/lib/site/pageScripts/scriptData';

@@ -1,4 +1,4 @@
-import { IconButton } from '@/components/ui';
+import { IconButton } from '@/components/ui/IconButton';
 import type { RefreshButtonProps } from './types';
 
 /** A browser cannot pull a list down to refresh it, so the header offers the refresh instead. */

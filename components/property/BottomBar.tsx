@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import type { IconName } from '@/theme/icons';
 
-/** The bar's height above the safe area; the scrolling content leaves this much room. */
+/** The bar's height above the safe area on one line; the scrolling content leaves this much room until the bar has measured itself. */
 export const BOTTOM_BAR_HEIGHT = 72;
 
 export interface BottomBarProps {
@@ -13,15 +13,17 @@ export interface BottomBarProps {
   onWhatsAppPressed: () => void;
   onCallPressed: () => void;
   onEnquirePressed: () => void;
+  /** The bar's drawn height: more than one line where large text sends an action to a second. */
+  onLayout?: (event: LayoutChangeEvent) => void;
 }
 
 /** The ways to act on a listing, fixed above the safe area. */
-export function BottomBar({ canCall, onWhatsAppPressed, onCallPressed, onEnquirePressed }: BottomBarProps) {
+export function BottomBar({ canCall, onWhatsAppPressed, onCallPressed, onEnquirePressed, onLayout }: BottomBarProps) {
   const { palette } = useTheme();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom + S.md }]}>
+    <View style={[styles.bar, { paddingBottom: insets.bottom + S.md }]} onLayout={onLayout}>
       <Pressable
         testID="property-whatsapp-share"
         accessibilityRole="button"
@@ -65,7 +67,7 @@ function Action({ testID, title, icon, face, onPress }: ActionProps) {
       style={({ pressed }) => [styles.action, { backgroundColor: face }, pressed && styles.pressed]}
     >
       <Ionicons name={icon} size={18} color={palette.onBrand} />
-      <Text style={styles.actionText} numberOfLines={1}>
+      <Text style={styles.actionText} numberOfLines={2}>
         {title}
       </Text>
     </Pressable>
@@ -80,6 +82,7 @@ const useStyles = makeStyles((c) =>
       right: 0,
       bottom: 0,
       flexDirection: 'row',
+      flexWrap: 'wrap',
       gap: S.sm,
       paddingHorizontal: S.lg,
       paddingTop: S.md,
@@ -95,16 +98,20 @@ const useStyles = makeStyles((c) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
+    // Equal shares of the line; an action with less than its minimum goes to the next line.
     action: {
-      flex: 1,
-      height: 48,
+      flexGrow: 1,
+      flexBasis: 0,
+      minWidth: 104,
+      minHeight: 48,
+      paddingHorizontal: S.sm,
       borderRadius: R.md,
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
       gap: 6,
     },
-    actionText: { fontFamily: FONT.bold, fontSize: 14, color: c.onBrand },
+    actionText: { flexShrink: 1, fontFamily: FONT.bold, fontSize: 14, color: c.onBrand, textAlign: 'center' },
     pressed: { opacity: 0.85, transform: [{ scale: 0.98 }] },
   }),
 );

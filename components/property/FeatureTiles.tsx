@@ -1,23 +1,27 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import type { SpecTile } from './features';
 
-/** The main facts, about three to a row; the block is drawn only when a fact has a value. */
+// The narrowest a tile may get at the normal text size; fewer to a row below it, so that
+// large text wraps in a tile rather than into single letters.
+const TILE_MIN_WIDTH = 80;
+
+/** The main facts, up to three to a row; the block is drawn only when a fact has a value. */
 export function FeatureTiles({ tiles, width }: { tiles: readonly SpecTile[]; width: number }) {
   const { palette } = useTheme();
   const styles = useStyles();
+  const { fontScale } = useWindowDimensions();
   if (tiles.length === 0) return null;
-  const tileWidth = Math.floor((width - 2 * S.sm) / 3);
+  const columns = Math.max(1, Math.min(3, Math.floor((width + S.sm) / (TILE_MIN_WIDTH * Math.max(1, fontScale) + S.sm))));
+  const tileWidth = Math.floor((width - (columns - 1) * S.sm) / columns);
   return (
     <View style={styles.grid} testID="property-specs">
       {tiles.map((tile) => (
         <View key={tile.icon + tile.label} style={[styles.tile, { width: tileWidth }]} testID={`property-spec-${tile.icon}`}>
           <Ionicons name={tile.icon} size={18} color={palette.brandPrimary} />
-          <Text style={styles.label} numberOfLines={1}>
-            {tile.label}
-          </Text>
-          <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
+          <Text style={styles.label}>{tile.label}</Text>
+          <Text style={styles.value} numberOfLines={3}>
             {tile.value}
           </Text>
         </View>

@@ -12,6 +12,11 @@ export function Summary({ property }: { property: Property }) {
   const type = typeLabel(property);
   const category = categoryLabel(property);
   const address = addressLine(property);
+  // "₹25,000/month" has no place to break: where it does not fit on a line, "/month" goes to
+  // the next one rather than the amount being split mid-figure.
+  const price = formatPrice(property);
+  const cut = price.lastIndexOf('/');
+  const [amount, per] = cut > 0 ? [price.slice(0, cut), price.slice(cut)] : [price, ''];
   const chips = verificationChips(property);
 
   return (
@@ -21,9 +26,10 @@ export function Summary({ property }: { property: Property }) {
         {!!category && <Badge label={category} />}
         {property.featured && <Badge label="Featured" isAccent />}
       </View>
-      <Text testID="property-price" style={styles.price} accessibilityRole="header">
-        {formatPrice(property)}
-      </Text>
+      <View testID="property-price" style={styles.priceRow} accessible accessibilityRole="header" accessibilityLabel={price}>
+        <Text style={styles.price}>{amount}</Text>
+        {!!per && <Text style={styles.price}>{per}</Text>}
+      </View>
       {!!property.title && (
         <Text testID="property-title" style={styles.title}>
           {property.title}
@@ -75,7 +81,8 @@ const useStyles = makeStyles((c) =>
     badgeAccent: { backgroundColor: c.brandPrimary },
     badgeText: { fontFamily: FONT.bold, fontSize: 11, color: c.onSurfaceTertiary },
     badgeTextAccent: { color: c.onBrandPrimary },
-    price: { fontFamily: FONT.bold, fontSize: 26, color: c.onSurface, marginTop: S.xs },
+    priceRow: { flexDirection: 'row', flexWrap: 'wrap', marginTop: S.xs },
+    price: { fontFamily: FONT.bold, fontSize: 26, color: c.onSurface },
     title: { fontFamily: FONT.bold, fontSize: 17, color: c.onSurface, lineHeight: 23 },
     addressRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
     address: { flex: 1, fontFamily: FONT.regular, fontSize: 13, color: c.muted, lineHeight: 18 },

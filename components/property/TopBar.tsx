@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { IconButton } from '@/components/ui';
+import { IconButton } from '@/components/ui/IconButton';
 import { makeStyles, useTheme } from '@/theme/theme';
 
 export interface TopBarProps {

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { S, makeStyles, useTheme } from '@/theme/theme';
-import { Chip } from '@/components/ui';
+import { Chip } from '@/components/ui/Chip';
 import type { IconName } from '@/theme/icons';
 import { PRICE_CHIPS, SORT_CHIPS, TYPE_CHIPS, cityChips, isBandActive, type Filters } from './filters';
 

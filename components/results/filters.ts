@@ -1,4 +1,4 @@
-import type { MapItem } from '@/components/map';
+import type { MapItem } from '@/components/map/mapPage';
 import { indianNumber, rupees } from '@/lib/core/format';
 import { areaParam, type Area } from '@/lib/market/area';
 import { CATEGORY_LABEL } from '@/lib/market/listing';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FONT, S, makeStyles } from '@/theme/theme';
-import { Chip } from '@/components/ui';
+import { Chip } from '@/components/ui/Chip';
 import { rupees } from '@/lib/core/format';
 import { CATEGORY_LABEL, type Category } from '@/lib/market/listing';
 

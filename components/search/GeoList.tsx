@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
-import { Loading } from '@/components/ui';
+import { Loading } from '@/components/ui/Loading';
 import { SearchField } from '@/components/ui/SearchField';
 import type { GeoItem } from '@/lib/market/geo';
 import { haptics } from '@/lib/platform/haptics/haptics';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { S, makeStyles } from '@/theme/theme';
-import { Button } from '@/components/ui';
+import { Button } from '@/components/ui/Button';
 import { canSkip, nextButton, type WizardState } from './wizard';
 
 export interface WizardFooterProps {

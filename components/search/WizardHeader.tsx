@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton } from '@/components/ui';
+import { IconButton } from '@/components/ui/IconButton';
 import { S, makeStyles } from '@/theme/theme';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import type { Step } from './wizard';

@@ -1,5 +1,7 @@
 import { View } from 'react-native';
-import { Button, EmptyState, ScreenHeader } from '@/components/ui';
+import { Button } from '@/components/ui/Button';
+import { EmptyState } from '@/components/ui/EmptyState';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import type { IconName } from '@/theme/icons';
 import { goBackOrHome } from '@/lib/nav/navigation';
 

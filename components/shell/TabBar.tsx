@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { IconName } from '@/theme/icons';
 import { alpha } from '@/theme/alpha';
@@ -17,12 +17,18 @@ const TABS: Record<string, { label: string; on: IconName; off: IconName }> = {
   account: { label: 'Account', on: 'person', off: 'person-outline' },
 };
 
+/** The screen width below which the tab labels would run into the post button. */
+const NARROWEST_LABELLED = 300;
+
 /** The floating tab bar: four tabs with the post action in the centre. */
 export function TabBar({ state, navigation }: Pick<BottomTabBarProps, 'state' | 'navigation'>) {
   const insets = useSafeAreaInsets();
   const router = useRouter();
   const { palette } = useTheme();
   const styles = useStyles();
+  // Too narrow for five labels (a small phone, a zoomed page): the tabs keep their icons and
+  // their spoken names.
+  const showLabels = useWindowDimensions().width >= NARROWEST_LABELLED;
 
   const item = (route: (typeof state.routes)[number], index: number) => {
     const meta = TABS[route.name] ?? { label: route.name, on: 'ellipse', off: 'ellipse-outline' };
@@ -46,9 +52,9 @@ export function TabBar({ state, navigation }: Pick<BottomTabBarProps, 'state' | 
         <View style={[styles.pill, selected && styles.pillOn]}>
           <Ionicons name={selected ? meta.on : meta.off} size={22} color={tint} />
         </View>
-        <Text style={[styles.label, { color: tint, fontFamily: selected ? FONT.bold : FONT.regular }]}>
-          {meta.label}
-        </Text>
+        {showLabels && (
+          <Text style={[styles.label, { color: tint, fontFamily: selected ? FONT.bold : FONT.regular }]}>{meta.label}</Text>
+        )}
       </Pressable>
     );
   };

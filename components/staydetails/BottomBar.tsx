@@ -57,7 +57,7 @@ export const StayBottomBar = memo(function StayBottomBar({ price, listPrice, boo
       >
         <LinearGradient colors={[GOLD_LIGHT, GOLD, GOLD_DARK]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.book}>
           <Ionicons name="calendar-outline" size={16} color={GOLD_INK} />
-          <Text style={styles.bookText} numberOfLines={1}>
+          <Text style={styles.bookText} numberOfLines={2}>
             {bookLabel}
           </Text>
         </LinearGradient>
@@ -93,7 +93,7 @@ const useStyles = makeStyles((c) =>
     strike: { fontFamily: FONT.regular, fontSize: 11, color: alpha(c.onBrand, 0.6), textDecorationLine: 'line-through', flexShrink: 1 },
     hint: { fontFamily: FONT.regular, fontSize: 11, color: GOLD_LIGHT },
     whatsapp: { width: 46, height: 46, borderRadius: 23, backgroundColor: c.whatsApp, alignItems: 'center', justifyContent: 'center' },
-    book: { flexDirection: 'row', alignItems: 'center', gap: 6, height: 48, paddingHorizontal: S.lg, borderRadius: R.pill },
+    book: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 48, paddingVertical: S.xs, paddingHorizontal: S.lg, borderRadius: R.pill },
     bookText: { fontFamily: FONT.bold, fontSize: 13, color: GOLD_INK },
     pressed: { opacity: 0.85 },
   }),

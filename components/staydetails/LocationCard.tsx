@@ -1,7 +1,8 @@
 import { memo, useMemo } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
-import { ListingsMap, type MapItem } from '@/components/map';
-import { Button } from '@/components/ui';
+import { ListingsMap } from '@/components/map/ListingsMap';
+import type { MapItem } from '@/components/map/mapPage';
+import { Button } from '@/components/ui/Button';
 import { quietly } from '@/lib/core/quietly';
 import { FONT, GOLD_TEXT, R, S, makeStyles } from '@/theme/theme';
 import { hasPosition, type Stay } from '@/lib/stays/stay';

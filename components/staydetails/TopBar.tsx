@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { IconButton } from '@/components/ui';
+import { IconButton } from '@/components/ui/IconButton';
 import { S } from '@/theme/theme';
 import { haptics } from '@/lib/platform/haptics/haptics';
 

@@ -1,6 +1,9 @@
 import { memo, useCallback, useMemo } from 'react';
-import { AreaMap, type MapArea, type MapItem } from '@/components/map';
-import { Button, EmptyState } from '@/components/ui';
+import { AreaMap } from '@/components/map/AreaMap';
+import type { MapArea } from '@/components/map/mapMessages';
+import type { MapItem } from '@/components/map/mapPage';
+import { Button } from '@/components/ui/Button';
+import { EmptyState } from '@/components/ui/EmptyState';
 import { INDIA_AREA, type Area } from '@/lib/market/area';
 import { useStayPins } from '@/lib/stays/queries';
 import { stayPins } from './search';

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Chip } from '@/components/ui';
+import { Chip } from '@/components/ui/Chip';
 import { S } from '@/theme/theme';
 import { STAY_TYPE, type StayType } from '@/lib/stays/stay';
 

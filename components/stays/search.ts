@@ -1,4 +1,4 @@
-import type { MapItem } from '@/components/map';
+import type { MapItem } from '@/components/map/mapPage';
 import type { IconName } from '@/theme/icons';
 import { S } from '@/theme/theme';
 import { qs } from '@/lib/core/url';

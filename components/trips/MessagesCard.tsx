@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Card } from '@/components/ui';
+import { Card } from '@/components/ui/Card';
 import { isOwnMessage, type StayMessage } from '@/lib/stays/bookingQueries';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { Button, Card } from '@/components/ui';
+import { Button } from '@/components/ui/Button';
+import { Card } from '@/components/ui/Card';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { GOLD_DARK, FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { chosen } from '@/components/ui/a11y/chosen';

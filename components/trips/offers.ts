@@ -1,4 +1,4 @@
-import type { PayResult } from '@/components/payment';
+import type { PayResult } from '@/components/payment/checkoutPage';
 import { instantOf } from '@/lib/core/dates';
 import { rupees } from '@/lib/core/format';
 import type { Booking, TripPhase } from '@/lib/stays/booking';

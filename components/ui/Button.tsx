@@ -40,7 +40,7 @@ export function Button({ title, onPress, variant = 'primary', icon, loading = fa
       ) : (
         <View style={styles.row}>
           {icon ? <Ionicons name={icon} size={18} color={ink} /> : null}
-          <Text style={[styles.title, { color: ink }]} numberOfLines={1}>
+          <Text style={[styles.title, { color: ink }]} numberOfLines={2}>
             {title}
           </Text>
         </View>
@@ -52,7 +52,8 @@ export function Button({ title, onPress, variant = 'primary', icon, loading = fa
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     base: {
-      minHeight: 46,
+      minHeight: 48,
+      paddingVertical: S.xs,
       borderRadius: R.md,
       alignItems: 'center',
       justifyContent: 'center',
@@ -63,6 +64,6 @@ const useStyles = makeStyles((c) =>
     outline: { backgroundColor: c.surfaceSecondary, borderWidth: 1, borderColor: c.borderStrong },
     pressed: { opacity: 0.85, transform: [{ scale: 0.98 }] },
     row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: S.sm },
-    title: { fontFamily: FONT.bold, fontSize: 13 },
+    title: { flexShrink: 1, textAlign: 'center', fontFamily: FONT.bold, fontSize: 13 },
   }),
 );

@@ -18,13 +18,15 @@ export function Chip({ label, active = false, onPress, testID }: ChipProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       {...chosen(active)}
+      // 36 drawn, 48 to the finger.
+      hitSlop={6}
       onPress={() => {
         haptics.selection();
         onPress?.();
       }}
       style={({ pressed }) => [styles.chip, active && styles.active, pressed && styles.pressed]}
     >
-      <Text style={[styles.label, active && styles.activeLabel]} numberOfLines={1}>
+      <Text style={[styles.label, active && styles.activeLabel]} numberOfLines={2}>
         {label}
       </Text>
     </Pressable>
@@ -34,7 +36,8 @@ export function Chip({ label, active = false, onPress, testID }: ChipProps) {
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     chip: {
-      height: 36,
+      minHeight: 36,
+      paddingVertical: S.xs,
       borderRadius: R.pill,
       borderWidth: 1,
       borderColor: c.border,
@@ -45,7 +48,7 @@ const useStyles = makeStyles((c) =>
     },
     active: { backgroundColor: c.brand, borderColor: c.brand },
     pressed: { opacity: 0.8 },
-    label: { fontFamily: FONT.bold, fontSize: 11, color: c.onSurfaceSecondary },
+    label: { textAlign: 'center', fontFamily: FONT.bold, fontSize: 11, color: c.onSurfaceSecondary },
     activeLabel: { color: c.onBrand },
   }),
 );

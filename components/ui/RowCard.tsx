@@ -37,11 +37,11 @@ export const RowCard = memo(function RowCard({ testID, image, title, lines, stat
     >
       {!!image && <Image source={{ uri: image }} style={styles.picture} contentFit="cover" transition={150} accessible={false} accessibilityLabel="" />}
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={2}>
           {title}
         </Text>
         {lines.map((line, i) => (
-          <Text key={i} style={styles.line} numberOfLines={1}>
+          <Text key={i} style={styles.line} numberOfLines={2}>
             {line}
           </Text>
         ))}

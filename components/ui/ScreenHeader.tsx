@@ -28,7 +28,7 @@ export function ScreenHeader({ title, right }: ScreenHeaderProps) {
           goBackOrHome(router);
         }}
       />
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
         {title}
       </Text>
       {right ?? null}

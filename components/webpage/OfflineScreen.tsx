@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 import { FONT, S, makeStyles, useTheme } from '@/theme/theme';
-import { Button } from '@/components/ui';
+import { Button } from '@/components/ui/Button';
 import { SLOGAN } from '@/lib/core/config';
 import { LOGO } from './LoadingCover';
 

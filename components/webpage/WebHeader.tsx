@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from '@/components/ui';
+import { IconButton } from '@/components/ui/IconButton';
 import { FONT, S, makeStyles } from '@/theme/theme';
 import type { IconName } from '@/theme/icons';
 

@@ -1,6 +1,6 @@
 import { router as globalRouter, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import type { WebViewHandle } from '@/components/webview';
+import type { WebViewHandle } from '@/components/webview/types';
 import { routes } from '@/lib/nav/routes';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { profileProbeScript, replaceLocationScript } from '@/lib/site/pageScripts/webPage';

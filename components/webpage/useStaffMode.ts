@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, type RefObject } from 'react';
-import type { WebViewHandle } from '@/components/webview';
+import type { WebViewHandle } from '@/components/webview/types';
 import { useDuty, useRefreshDuty } from '@/lib/duty/queries';
 import { staffToken, writeStored } from '@/lib/duty/stores';
 import { isDutyToken } from '@/lib/duty/token';

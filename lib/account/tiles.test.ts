@@ -136,11 +136,17 @@ describe('roleLabel', () => {
 
 describe('tileWidth', () => {
   it.each([
-    [412, 91],
-    [360, 78],
-    [600, 138],
-    [1280, 138],
-    [30, 0],
-    [Number.NaN, 0],
-  ])('for a window %d wide is %d', (w, tile) => expect(tileWidth(w)).toBe(tile));
+    [412, 1, 91],
+    [360, 1, 78],
+    [600, 1, 138],
+    [1280, 1, 138],
+    // Four to a line would be too narrow: three, then two.
+    [340, 1, 100],
+    [206, 1, 87],
+    [412, 1.3, 124],
+    [412, 2, 190],
+    [412, Number.NaN, 91],
+    [30, 1, 0],
+    [Number.NaN, 1, 0],
+  ])('for a window %d wide at text scale %d is %d', (w, scale, tile) => expect(tileWidth(w, scale)).toBe(tile));
 });

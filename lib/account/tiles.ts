@@ -120,10 +120,20 @@ export function roleLabel(me: Me | null | undefined): string {
   return role ? role.charAt(0).toUpperCase() + role.slice(1) : '';
 }
 
-/** The tile width: the window width capped at 600, less 48, a quarter of it, rounded down. */
-export function tileWidth(windowWidth: number): number {
+// The narrowest tile at the normal text size (a 360-wide phone's quarter); below it, scaled
+// by the text size, a line holds fewer tiles so that two-word labels do not break mid-word.
+const TILE_MIN_WIDTH = 76;
+
+/**
+ * The tile width: the window width capped at 600, less 12 at each side, shared by four tiles
+ * with gaps of 8, or by three or two where four would be narrower than the text size allows.
+ */
+export function tileWidth(windowWidth: number, fontScale = 1): number {
   const width = Number.isFinite(windowWidth) && windowWidth > 0 ? windowWidth : 0;
-  return Math.max(0, Math.floor((Math.min(width, 600) - 48) / 4));
+  const scale = Number.isFinite(fontScale) && fontScale > 1 ? fontScale : 1;
+  const room = Math.min(width, 600) - 24;
+  const share = (columns: number) => Math.max(0, Math.floor((room - (columns - 1) * 8) / columns));
+  return [4, 3].map(share).find((w) => w >= TILE_MIN_WIDTH * scale) ?? share(2);
 }
 
 /** The message of "Share app", followed by a line break and the site's address. */

@@ -1,6 +1,6 @@
-import NetInfo from '@react-native-community/netinfo';
 import { QueryClient, focusManager, onlineManager } from '@tanstack/react-query';
 import { AppState, type AppStateStatus } from 'react-native';
+import { afterFirstScreen } from '@/lib/app/boot/laterChunks';
 import { isUserKey } from '@/lib/core/queryKeys';
 import { TIMEOUT_MESSAGE, statusOf } from '@/lib/core/http';
 import { getMe, subscribeMe, type Me } from '@/lib/site/me';
@@ -60,12 +60,25 @@ export function wireQueryManagers(): void {
     const sub = AppState.addEventListener('change', (s: AppStateStatus) => setFocused(s === 'active'));
     return () => sub.remove();
   });
-  onlineManager.setEventListener((setOnline) =>
-    NetInfo.addEventListener((state) => {
-      // isInternetReachable is null while unknown; only a definite "no" counts as offline.
-      setOnline(state.isConnected !== false && state.isInternetReachable !== false);
-    }),
-  );
+  // The network watcher waits for the first screen: in a browser it is a chunk of its own and its
+  // first check fetches the page's address, both of which would compete with the first screen.
+  // Until it reports, the cache takes the device to be online, as it does by default.
+  onlineManager.setEventListener((setOnline) => {
+    let live = true;
+    let stop: (() => void) | null = null;
+    afterFirstScreen(async () => {
+      const { default: NetInfo } = await import('@react-native-community/netinfo');
+      if (!live) return;
+      stop = NetInfo.addEventListener((state) => {
+        // isInternetReachable is null while unknown; only a definite "no" counts as offline.
+        setOnline(state.isConnected !== false && state.isInternetReachable !== false);
+      });
+    });
+    return () => {
+      live = false;
+      stop?.();
+    };
+  });
 }
 
 /** Who the profile belongs to, as far as the cache cares; null when signed out. */

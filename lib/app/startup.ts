@@ -1,13 +1,18 @@
 import { loadStoredMe } from '@/lib/site/me';
 import { loadSaved } from '@/lib/market/shortlist';
-import { loadPlace } from '@/lib/market/place';
-import { scopeCacheToUser } from '@/lib/app/query';
+import * as Font from 'expo-font';
+import { getPlace, loadPlace } from '@/lib/market/place';
+import { prefetchHomeAround, prefetchHomePlaceFree } from '@/lib/market/queries';
+import { opensOnHome } from '@/lib/app/boot/opensOnHome';
+import { queryClient, scopeCacheToUser } from '@/lib/app/query';
+import { FONT_FILES } from '@/theme/fontFiles';
 import { releaseLayoutTargets } from '@/lib/platform/layout/releaseLayoutTargets';
 import { nudgeIfDenied, routeTaps, setUpPresentation, watchPushUser } from '@/lib/notifications/push';
 import { loadSeen } from '@/lib/notifications/popups';
 import { onBridgeForeground } from '@/lib/site/session';
-// Loading the tracking service defines its background task (see index.ts for why at once).
-import { tracking } from '@/lib/duty/tracking';
+// On Android this loads the tracking service, which defines its background task (see index.ts
+// for why at once).
+import { syncTracking } from '@/lib/duty/trackingSync';
 import { staffRedirect } from '@/lib/duty/staffRedirect';
 
 // The root's start-up seams. Each list runs in order at its moment; a feature that needs to
@@ -16,8 +21,23 @@ import { staffRedirect } from '@/lib/duty/staffRedirect';
 
 type Task = () => void | (() => void);
 
+/**
+ * Home's reads leave before the router and the font gate: those that do not depend on the place
+ * at once, those around the stored place (or around none) as soon as it is read.
+ */
+function prefetchHome(): void {
+  if (!opensOnHome()) return;
+  prefetchHomePlaceFree(queryClient);
+  void loadPlace().then(() => prefetchHomeAround(queryClient, getPlace()));
+}
+
 /** At process start, before anything is drawn. */
 export const processStartTasks: Task[] = [
+  // What the first screen waits for goes first: its reads, and the text fonts, which the root's
+  // gate would otherwise start loading only when it is first drawn. (The icon font is left to the
+  // icons: loaded here too, it slowed a reload's first screen by a tenth.)
+  prefetchHome,
+  () => void Font.loadAsync(FONT_FILES).catch(() => {}),
   // Web: layout reports must not keep unmounted screens in memory.
   releaseLayoutTargets,
   // The current-user store reads the profile saved at the last run.
@@ -49,7 +69,7 @@ export const foregroundTasks: Task[] = [
   // A session page that failed while the app was away is loaded again.
   () => onBridgeForeground(),
   // Tracking follows the duty record: stopped when the job ended, started when it should run.
-  () => void tracking.syncTracking(),
+  () => void syncTracking(),
 ];
 
 /** Once both fonts are loaded. */

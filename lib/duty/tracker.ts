@@ -1,4 +1,3 @@
-import * as Location from 'expo-location';
 import { isOk, withTimeout } from '@/lib/core/http';
 import { coordOf, isRecord, member } from '@/lib/core/record';
 import { getActiveShift, sendPing } from '@/lib/duty/dutyApi';
@@ -6,6 +5,7 @@ import { dutyToken, lastOkAt, lastPingAt, readStored, trackingOptions, writeStor
 import { dutyTiming } from '@/lib/duty/timing';
 import { isDutyToken } from '@/lib/duty/token';
 import type { Delivery, LocationPlatform, PermissionState, Position, Tracking } from '@/lib/duty/types';
+import { loadLocation } from '@/lib/platform/geocode/locationModule';
 
 // The tracking service's rules, the same on every platform; the variants only hand in how the
 // device's location service is reached.
@@ -40,6 +40,7 @@ const FIX_TIMEOUT_MS = 30_000;
 
 /** The position now at high accuracy, the same call on the phone and in a browser. May fail. */
 export async function highAccuracyPosition(): Promise<Position> {
+  const Location = await loadLocation();
   const fix = await withTimeout(() => Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }), { ms: FIX_TIMEOUT_MS });
   const position = positionOf(fix);
   if (!position) throw new Error('no position');

@@ -71,3 +71,6 @@ export type Tracking = {
   /** Handles one delivery of positions (the background task's work). Never fails. */
   onDelivery(delivery: Delivery): Promise<void>;
 };
+
+/** The start-up and foreground sync of the service (trackingSync.ts, trackingSync.web.ts). */
+export type SyncTracking = Tracking['syncTracking'];

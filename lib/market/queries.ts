@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 import { plainDecimal } from '@/lib/core/format';
 import { unlessNotFound } from '@/lib/core/http';
 import { keys, type KeyCoord } from '@/lib/core/queryKeys';
@@ -82,19 +82,18 @@ const siteGet =
   (path) =>
     siteApi(path, { signal });
 
-// None of these sets a stale time or retry: the cache's defaults are the ones wanted here.
+// None of these sets a stale time or retry: the cache's defaults are the ones wanted here. Each
+// read is one options builder, which both its hook and the start-up prefetch use, so the two
+// can never ask for different keys or load them differently.
 
-export function useFeaturedProperties() {
-  return useQuery({ queryKey: keys.featuredProperties(), queryFn: ({ signal }) => loadFeatured(siteGet(signal)) });
-}
+export const featuredQuery = () =>
+  queryOptions({ queryKey: keys.featuredProperties(), queryFn: ({ signal }) => loadFeatured(siteGet(signal)) });
 
-export function useLatestProperties() {
-  return useQuery({ queryKey: keys.latestProperties(), queryFn: ({ signal }) => loadLatest(siteGet(signal)) });
-}
+export const latestQuery = () => queryOptions({ queryKey: keys.latestProperties(), queryFn: ({ signal }) => loadLatest(siteGet(signal)) });
 
-export function useNearbyProperties(place: Partial<Coords> | null | undefined) {
+export function nearbyQuery(place: Partial<Coords> | null | undefined) {
   const c = coordsOf(place);
-  return useQuery({
+  return queryOptions({
     queryKey: keys.nearProperties(...keyCoords(c)),
     // Disabled without a position, so the function never runs without one.
     queryFn: ({ signal }) => (c ? loadNearby(siteGet(signal), c) : Promise.resolve([])),
@@ -102,14 +101,37 @@ export function useNearbyProperties(place: Partial<Coords> | null | undefined) {
   });
 }
 
-export function useHomeExperts(place: Partial<Coords> | null | undefined) {
+export function homeExpertsQuery(place: Partial<Coords> | null | undefined) {
   const c = coordsOf(place);
-  return useQuery({ queryKey: keys.homeAgents(...keyCoords(c)), queryFn: ({ signal }) => loadExperts(siteGet(signal), c) });
+  return queryOptions({ queryKey: keys.homeAgents(...keyCoords(c)), queryFn: ({ signal }) => loadExperts(siteGet(signal), c) });
 }
 
-export function useHomeStays(place: Partial<Coords> | null | undefined) {
+export function homeStaysQuery(place: Partial<Coords> | null | undefined) {
   const c = coordsOf(place);
-  return useQuery({ queryKey: keys.homeStays(...keyCoords(c)), queryFn: ({ signal }) => loadStays(siteGet(signal), c) });
+  return queryOptions({ queryKey: keys.homeStays(...keyCoords(c)), queryFn: ({ signal }) => loadStays(siteGet(signal), c) });
+}
+
+export const useFeaturedProperties = () => useQuery(featuredQuery());
+export const useLatestProperties = () => useQuery(latestQuery());
+export const useNearbyProperties = (place: Partial<Coords> | null | undefined) => useQuery(nearbyQuery(place));
+export const useHomeExperts = (place: Partial<Coords> | null | undefined) => useQuery(homeExpertsQuery(place));
+export const useHomeStays = (place: Partial<Coords> | null | undefined) => useQuery(homeStaysQuery(place));
+
+// Home's reads, started ahead of Home under the keys its hooks read. Nothing is thrown: a read
+// that failed is read again when Home mounts.
+
+/** The reads that do not depend on the place. */
+export function prefetchHomePlaceFree(client: QueryClient): void {
+  void client.prefetchQuery(featuredQuery());
+  void client.prefetchQuery(latestQuery());
+}
+
+/** The reads around `place`; without one, the experts and stays of anywhere (and no nearby read). */
+export function prefetchHomeAround(client: QueryClient, place: Partial<Coords> | null | undefined): void {
+  const nearby = nearbyQuery(place);
+  if (nearby.enabled) void client.prefetchQuery(nearby);
+  void client.prefetchQuery(homeExpertsQuery(place));
+  void client.prefetchQuery(homeStaysQuery(place));
 }
 
 // The Property Experts directory and profile.

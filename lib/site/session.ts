@@ -62,6 +62,21 @@ let cached: { token: string; at: number } | null = null;
 /** The token request on its way, which every caller meanwhile shares. */
 let tokenRequest: Promise<string | null> | null = null;
 
+/** Requests made while no page was attached; the layer that draws the page waits for the first. */
+let wantedWithoutPage = 0;
+const wantListeners = new Set<() => void>();
+
+/** How many requests found no hidden page attached (0: none was ever needed). */
+export const bridgeWants = (): number => wantedWithoutPage;
+
+/** Calls `listener` whenever a request finds no hidden page attached; gives the unsubscribe. */
+export function onBridgeWanted(listener: () => void): () => void {
+  wantListeners.add(listener);
+  return () => {
+    wantListeners.delete(listener);
+  };
+}
+
 /** The script that hands one request to the page's agent; it evaluates to true. */
 export function requestScript(id: string, kind: BridgeKind): string {
   return `(function(){try{var nv=window.__nv;if(nv&&typeof nv.run==='function')nv.run(${JSON.stringify(id)},${JSON.stringify(kind)},null);}catch(e){}})();true;`;
@@ -79,6 +94,10 @@ function newId(): string {
  * with SiteUnreachable when no answer came within `limitMs` or the page failed to load.
  */
 export function bridgeRequest(kind: BridgeKind, limitMs: number = REQUEST_TIMEOUT_MS): Promise<unknown> {
+  if (!page) {
+    wantedWithoutPage += 1;
+    for (const listener of [...wantListeners]) listener();
+  }
   return new Promise((resolve, reject) => {
     if (failed) {
       // The page is down: say so now, and try it again sooner.

@@ -1,11 +1,11 @@
 import { act } from 'expo-router/testing-library';
 import { useImperativeHandle, useLayoutEffect, type Ref } from 'react';
 import { View } from 'react-native';
-import type { WebViewHandle, WebViewProps } from '@/components/webview';
+import type { WebViewHandle, WebViewProps } from '@/components/webview/types';
 import { SITE } from '@/lib/core/config';
 
 // The web view is a native view: this stand-in keeps its props, so a test can play the page's
-// part. Use it with `jest.mock('@/components/webview', () => jest.requireActual<…>('@/tests/helpers/webView').webViewModule)`.
+// part. Use it with `jest.mock('@/components/webview/WebView', () => jest.requireActual<…>('@/tests/helpers/webView').webViewModule)`.
 
 export const view = {
   props: {} as WebViewProps,

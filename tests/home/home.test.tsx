@@ -6,6 +6,7 @@ import SheetLayout from '@/app/(sheet)/_layout';
 import { setMe, type Me } from '@/lib/site/me';
 import { CITIES, setPlace } from '@/lib/market/place';
 import { refreshMe } from '@/lib/site/session';
+import { prefetchHomeAround, prefetchHomePlaceFree } from '@/lib/market/queries';
 import { openRouter } from '@/tests/helpers/router';
 import { RouteStub, failing, fakeSite, testQueryClient, withClient } from '@/tests/helpers/site';
 
@@ -52,8 +53,8 @@ function fakeHomeSite(overrides: Record<string, Answer> = {}) {
 
 let client: QueryClient;
 
-async function openHome() {
-  client = testQueryClient();
+async function openHome(cache: QueryClient = testQueryClient()) {
+  client = cache;
   const wrap = (Screen: () => React.ReactElement | null) => withClient(client, Screen);
   return openRouter(
     {
@@ -324,5 +325,53 @@ describe('Home signed in', () => {
     expect(screen.getByTestId('home-account-button')).toHaveTextContent('C');
     await fireEvent.press(screen.getByTestId('home-account-button'));
     expect(r.pathname()).toBe('/account');
+  });
+});
+
+describe('Home read ahead at start', () => {
+  /** Starts Home's reads as the app's start does, and waits for their answers. */
+  async function readAhead(place: typeof DEHRADUN | null) {
+    const cache = testQueryClient();
+    prefetchHomePlaceFree(cache);
+    prefetchHomeAround(cache, place);
+    await waitFor(() => expect(cache.isFetching()).toBe(0));
+    return cache;
+  }
+
+  it.each([
+    ['without a place', null, ['/agents?limit=10', '/properties?featured=true&limit=12', '/properties?limit=12', '/stays?limit=12']],
+    [
+      'around the stored place',
+      DEHRADUN,
+      [
+        `/agents?limit=10&${NEAR}&radius_km=50`,
+        '/properties?featured=true&limit=12',
+        '/properties?limit=12',
+        `/properties?limit=12&${NEAR}&radius_km=50`,
+        `/stays?limit=12&${NEAR}&radius_km=80`,
+      ],
+    ],
+  ])('%s: asks what Home asks, and Home then draws those answers without asking again', async (_, place, reads) => {
+    const site = fakeHomeSite();
+    const cache = await readAhead(place);
+    expect([...site.asked].sort()).toEqual(reads);
+
+    if (place) setPlace(place);
+    await openHome(cache);
+    expect(within(screen.getByTestId('home-latest-list')).getByTestId('property-card-L1')).toBeTruthy();
+    expect(await screen.findByTestId(place ? 'stay-card-S-NEAR' : 'stay-card-S-ALL')).toBeTruthy();
+    if (place) expect(within(screen.getByTestId('home-near-list')).getByTestId('property-card-N1')).toBeTruthy();
+    expect([...site.asked].sort()).toEqual(reads);
+  });
+
+  it('draws the hero and the first row at once, and the rows below the fold a frame later', async () => {
+    fakeHomeSite();
+    await openHome(await readAhead(null));
+    expect(screen.getByTestId('home-latest-list')).toBeTruthy();
+    expect(screen.queryByTestId('home-featured-list')).toBeNull();
+    expect(screen.queryByTestId('home-bnb-section')).toBeNull();
+    expect(await screen.findByTestId('home-featured-list')).toBeTruthy();
+    expect(screen.getByTestId('home-bnb-section')).toBeTruthy();
+    expect(screen.getByTestId('home-agents-list')).toBeTruthy();
   });
 });

@@ -28,8 +28,8 @@ describe('the floors of the tree', () => {
     ['lib/site', 'lib/site/me.ts', '@/lib/stays/stay'],
     ['lib/nav', 'lib/nav/routes.ts', '@/lib/duty/token'],
     ['a subsystem', 'lib/stays/queries.ts', '@/lib/app/query'],
-    ['lib', 'lib/market/queries.ts', '@/components/cards'],
-    ['lib/app', 'lib/app/startup.ts', '@/components/ui'],
+    ['lib', 'lib/market/queries.ts', '@/components/cards/PropertyCard'],
+    ['lib/app', 'lib/app/startup.ts', '@/components/ui/Button'],
     ['components', 'components/cards/PropertyGrid.tsx', '@/app/(sheet)/search-results'],
     ['a test beside a component', 'components/cards/PropertyGrid.test.tsx', '@/app/(sheet)/search-results'],
     ['theme', 'theme/theme.ts', '@/lib/core/config'],
@@ -48,10 +48,19 @@ describe('the floors of the tree', () => {
     ['lib/app on a subsystem', 'lib/app/startup.ts', '@/lib/duty/tracking'],
     ['components on lib/app', 'components/cards/PropertyGrid.test.tsx', '@/lib/app/query'],
     ['a screen test on a route file', 'tests/results/grid.test.tsx', '@/app/(sheet)/search-results'],
-    ['a route on components', 'app/(sheet)/stays.tsx', '@/components/cards'],
+    ['a route on components', 'app/(sheet)/stays.tsx', '@/components/cards/StayCard'],
     ['a sibling module', 'lib/stays/stay.ts', './booking'],
   ])('lets %s pass', (_case, file, from) => {
     expect(refusals(file, importOf(from))).toEqual([]);
+  });
+
+  it.each([
+    ['a route', 'app/(sheet)/stays.tsx', '@/components/cards'],
+    ['a component', 'components/home/HRow.tsx', '@/components/ui'],
+    ['lib', 'lib/app/startup.ts', '@/lib/duty'],
+    ['a screen test', 'tests/home/home.test.tsx', '@/components/webview'],
+  ])('refuses %s importing a whole folder: %s from %s', (_case, file, from) => {
+    expect(refusals(file, importOf(from))).toEqual([expect.stringContaining('Import the module itself')]);
   });
 
   it('names the floor in its message', () => {

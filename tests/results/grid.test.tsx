@@ -11,8 +11,8 @@ const mockDrawn = new Map<string, number>();
 jest.mock('@/components/cards/PropertyCard', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const actual = jest.requireActual<typeof import('@/components/cards/PropertyCard')>('@/components/cards/PropertyCard');
-  const Inner = (actual.PropertyCard as unknown as { type: React.FC<import('@/components/cards').PropertyCardProps> }).type;
-  const Counted = (props: import('@/components/cards').PropertyCardProps) => {
+  const Inner = (actual.PropertyCard as unknown as { type: React.FC<import('@/components/cards/PropertyCard').PropertyCardProps> }).type;
+  const Counted = (props: import('@/components/cards/PropertyCard').PropertyCardProps) => {
     const id = props.property.property_id;
     mockDrawn.set(id, (mockDrawn.get(id) ?? 0) + 1);
     return React.createElement(Inner, props);

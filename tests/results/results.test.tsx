@@ -7,7 +7,7 @@ import { openRouter } from '@/tests/helpers/router';
 import { RouteStub, fakeSite, testQueryClient, withClient } from '@/tests/helpers/site';
 import { page, view } from '@/tests/helpers/webView';
 
-jest.mock('@/components/webview', () => jest.requireActual<typeof import('@/tests/helpers/webView')>('@/tests/helpers/webView').webViewModule);
+jest.mock('@/components/webview/WebView', () => jest.requireActual<typeof import('@/tests/helpers/webView')>('@/tests/helpers/webView').webViewModule);
 
 // Most of these talk to a site that answers whole lists, as the site did before it paged: the
 // screens must stay exactly as they were for it. "A site that pages" below pages.

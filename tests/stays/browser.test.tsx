@@ -11,7 +11,7 @@ import { RouteStub, failing, fakeSite, testQueryClient, withClient } from '@/tes
 import { pinTimeZone } from '@/tests/helpers/timeZone';
 import { view } from '@/tests/helpers/webView';
 
-jest.mock('@/components/webview', () => jest.requireActual<typeof import('@/tests/helpers/webView')>('@/tests/helpers/webView').webViewModule);
+jest.mock('@/components/webview/WebView', () => jest.requireActual<typeof import('@/tests/helpers/webView')>('@/tests/helpers/webView').webViewModule);
 
 // Most of these talk to a site that answers whole lists, as the site did before it paged: the
 // screen must stay exactly as it was for it. "A site that pages" below pages.

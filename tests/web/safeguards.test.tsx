@@ -12,7 +12,7 @@ import { openRouter } from '@/tests/helpers/router';
 import { testQueryClient, withClient } from '@/tests/helpers/site';
 import { page, pageNonce, view } from '@/tests/helpers/webView';
 
-jest.mock('@/components/webview', () => jest.requireActual<typeof import('@/tests/helpers/webView')>('@/tests/helpers/webView').webViewModule);
+jest.mock('@/components/webview/WebView', () => jest.requireActual<typeof import('@/tests/helpers/webView')>('@/tests/helpers/webView').webViewModule);
 
 const routes = {
   _layout: () => <Stack screenOptions={{ headerShown: false }} />,

@@ -11,7 +11,7 @@ import { openRouter } from '@/tests/helpers/router';
 import { testQueryClient, withClient } from '@/tests/helpers/site';
 import { page, view } from '@/tests/helpers/webView';
 
-jest.mock('@/components/webview', () => jest.requireActual<typeof import('@/tests/helpers/webView')>('@/tests/helpers/webView').webViewModule);
+jest.mock('@/components/webview/WebView', () => jest.requireActual<typeof import('@/tests/helpers/webView')>('@/tests/helpers/webView').webViewModule);
 jest.mock('@/lib/site/session', () => ({ reloadSiteSession: jest.fn() }));
 
 const labelled = (name: string) =>

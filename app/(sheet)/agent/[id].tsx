@@ -9,7 +9,8 @@ import {
   noListingsText,
   paidPlan,
 } from '@/components/experts/profile';
-import { DetailFallback, type ProfileBadge } from '@/components/ui';
+import { DetailFallback } from '@/components/ui/DetailFallback';
+import type { ProfileBadge } from '@/components/ui/ProfileHero';
 import { ProfileAction, ProfileFrame, ProfileGrid, ProfileSection, useProfileCardStyle } from '@/components/ui/ProfileFrame';
 import { BNB_NAVY, FONT, GOLD, GOLD_DARK, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { telLink, whatsAppLink } from '@/lib/core/links';

@@ -10,7 +10,8 @@ import {
   hostShareMessage,
   hostSubline,
 } from '@/components/host/profile';
-import { DetailFallback, type ProfileBadge } from '@/components/ui';
+import { DetailFallback } from '@/components/ui/DetailFallback';
+import type { ProfileBadge } from '@/components/ui/ProfileHero';
 import { ProfileAction, ProfileFrame, ProfileGrid, ProfileSection, useProfileCardStyle } from '@/components/ui/ProfileFrame';
 import { FONT, GOLD, S, VERIFIED_BLUE, makeStyles } from '@/theme/theme';
 import { firstName } from '@/lib/core/format';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FigureTiles } from '@/components/hosting/FigureTiles';
 import { HostBookingCard } from '@/components/hosting/HostBookingCard';
 import { HostStayCard } from '@/components/hosting/HostStayCard';
-import { Button } from '@/components/ui';
+import { Button } from '@/components/ui/Button';
 import { usePullRefresh } from '@/components/ui/usePullRefresh';
 import { ListScreen } from '@/components/ui/ListFallback';
 import { useHostBookings, useHostListings, useHostSummary } from '@/lib/hosting/queries';

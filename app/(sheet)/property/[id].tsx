@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { Animated, Linking, ScrollView, Share, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BOTTOM_BAR_HEIGHT, BottomBar } from '@/components/property/BottomBar';
@@ -16,7 +16,7 @@ import { Summary } from '@/components/property/Summary';
 import { TopBar } from '@/components/property/TopBar';
 import { useZoomIn } from '@/components/property/useZoomIn';
 import { FONT, R, S, makeStyles } from '@/theme/theme';
-import { DetailFallback } from '@/components/ui';
+import { DetailFallback } from '@/components/ui/DetailFallback';
 import { FALLBACK_IMAGE } from '@/lib/core/config';
 import { telLink, whatsAppLink } from '@/lib/core/links';
 import { quietly } from '@/lib/core/quietly';
@@ -66,6 +66,8 @@ function PropertyView({ details, isSaved, onBack }: PropertyViewProps) {
   const styles = useStyles();
   const zoomIn = useZoomIn();
   const bodyWidth = width - 2 * EDGE;
+  // The bar takes a second line where large text leaves no room for its actions side by side.
+  const [barHeight, setBarHeight] = useState<number | null>(null);
 
   const photos = useMemo(
     () => (property.images.length > 0 ? property.images.map(imageUrl) : [FALLBACK_IMAGE]),
@@ -109,7 +111,7 @@ function PropertyView({ details, isSaved, onBack }: PropertyViewProps) {
       <ScrollView
         testID="property-scroll"
         style={styles.fill}
-        contentContainerStyle={{ paddingBottom: BOTTOM_BAR_HEIGHT + insets.bottom + S.xl }}
+        contentContainerStyle={{ paddingBottom: (barHeight ?? BOTTOM_BAR_HEIGHT + insets.bottom) + S.xl }}
         showsVerticalScrollIndicator={false}
       >
         <Gallery photos={photos} width={width} title={property.title} />
@@ -144,6 +146,7 @@ function PropertyView({ details, isSaved, onBack }: PropertyViewProps) {
         onWhatsAppPressed={shareOnWhatsApp}
         onCallPressed={call}
         onEnquirePressed={enquire}
+        onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}
       />
     </Animated.View>
   );

@@ -16,7 +16,7 @@ import { RatingBanner } from '@/components/staydetails/RatingBanner';
 import { AboutCard, Amenities, Badges, PriceBody, ReviewsBody, RulesBody, Thumbs } from '@/components/staydetails/Sections';
 import { StatStrip } from '@/components/staydetails/StatStrip';
 import { TopBar } from '@/components/staydetails/TopBar';
-import { DetailFallback } from '@/components/ui';
+import { DetailFallback } from '@/components/ui/DetailFallback';
 import { FONT, GOLD_DARK, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { alpha } from '@/theme/alpha';
 import { whatsAppLink } from '@/lib/core/links';

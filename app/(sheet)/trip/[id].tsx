@@ -1,7 +1,10 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { TripDetail } from '@/components/trips/TripDetail';
-import { Button, EmptyState, Loading, ScreenHeader } from '@/components/ui';
+import { Button } from '@/components/ui/Button';
+import { EmptyState } from '@/components/ui/EmptyState';
+import { Loading } from '@/components/ui/Loading';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { routes } from '@/lib/nav/routes';
 import { NeedLogin } from '@/lib/site/authApi';
 import { useTrip } from '@/lib/stays/bookingQueries';

@@ -1,4 +1,4 @@
-import { routeFilesFor } from './routeFiles';
+import { isHomePath, routeFilesFor } from './routeFiles';
 
 const FILES = [
   './_layout.tsx',
@@ -34,5 +34,17 @@ describe('routeFilesFor', () => {
     ['a longer name that starts like a route', '/app/search-resultsX', []],
   ])('%s (%s): the layouts and %j', (_, path, screens) => {
     expect(routeFilesFor(FILES, path)).toEqual(FILES.filter((f) => LAYOUTS.includes(f) || screens.includes(f)));
+  });
+});
+
+describe('isHomePath', () => {
+  it.each([
+    ['/app/', true],
+    ['/app', true],
+    ['/app/search', false],
+    ['/app/stay/NVS1', false],
+    ['/', true],
+  ])('%s: %s', (path, home) => {
+    expect(isHomePath(path)).toBe(home);
   });
 });

@@ -34,3 +34,8 @@ export function routeFilesFor(files: readonly string[], pathname: string): strin
     return pattern !== null && pattern.test(path);
   });
 }
+
+const HOME_ROUTE = './(tabs)/index.tsx';
+
+/** Whether an address of the web build is Home's. */
+export const isHomePath = (pathname: string): boolean => routeFilesFor([HOME_ROUTE], pathname).length > 0;

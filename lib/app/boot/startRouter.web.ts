@@ -1,4 +1,8 @@
+// Expo's own start-up comes first: among its effects is the loader of async chunks, without
+// which the first chunk asked for below would be required as if it were already loaded.
+import 'expo';
 import { ctx } from 'expo-router/_ctx';
+import { fetchLaterChunks } from './laterChunks';
 import { routeFilesFor } from './routeFiles';
 import type { StartRouter } from './types';
 
@@ -19,7 +23,7 @@ export const startRouter: StartRouter = () => {
     .then(() => import('expo-router/entry'))
     .then(() => {
       setTimeout(() => {
-        const rest = () => void load(files);
+        const rest = () => void load(files).then(fetchLaterChunks);
         if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(rest, { timeout: PREFETCH_AFTER_MS });
         else rest();
       }, PREFETCH_AFTER_MS);

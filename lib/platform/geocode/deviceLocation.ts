@@ -1,5 +1,5 @@
-import * as Location from 'expo-location';
 import { withTimeout } from '@/lib/core/http';
+import { loadLocation } from '@/lib/platform/geocode/locationModule';
 import type { LocationAccess } from '@/lib/platform/geocode/types';
 import { openAppSettings } from '@/lib/platform/settings';
 
@@ -14,6 +14,7 @@ const POSITION_TIMEOUT_MS = 30_000;
  * ask for again, is taken as it stands; otherwise the user is asked. May fail.
  */
 export async function askLocationAccess(): Promise<LocationAccess> {
+  const Location = await loadLocation();
   let answer = await Location.getForegroundPermissionsAsync();
   if (!answer.granted && answer.canAskAgain) answer = await Location.requestForegroundPermissionsAsync();
   if (answer.granted) return 'granted';
@@ -22,6 +23,7 @@ export async function askLocationAccess(): Promise<LocationAccess> {
 
 /** The phone's position now, at balanced accuracy. Fails when there is none in time. */
 export async function currentPosition(): Promise<{ lat: number; lng: number }> {
+  const Location = await loadLocation();
   const fix = await withTimeout(() => Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced }), {
     ms: POSITION_TIMEOUT_MS,
   });

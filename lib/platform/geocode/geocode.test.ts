@@ -54,8 +54,9 @@ describe('currentPosition', () => {
     try {
       loc.getCurrentPositionAsync.mockReturnValueOnce(new Promise(() => {}));
       const result = currentPosition();
-      jest.advanceTimersByTime(30_000);
-      await expect(result).rejects.toThrow('timed out');
+      const failed = expect(result).rejects.toThrow('timed out');
+      await jest.advanceTimersByTimeAsync(30_000);
+      await failed;
     } finally {
       jest.useRealTimers();
     }

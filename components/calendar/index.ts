@@ -1,1 +1,0 @@
-export { RangeCalendar, type RangeCalendarProps } from './RangeCalendar';

@@ -1,2 +1,0 @@
-export { KeyboardAwareScrollView, type KeyboardAwareScrollViewProps } from './KeyboardAwareScrollView';
-export { KeyboardProvider, useKeyboardTop } from './KeyboardProvider';

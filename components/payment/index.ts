@@ -1,3 +1,0 @@
-export { useRazorpay, type Razorpay } from './useRazorpay';
-export { PayCancelled } from './payCancelled';
-export type { PayResult } from './checkoutPage';
