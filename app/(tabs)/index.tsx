@@ -8,6 +8,7 @@ import { HomeHeader } from '@/components/home/HomeHeader';
 import { HomeHero } from '@/components/home/HomeHero';
 import type { IntentKey } from '@/components/home/IntentTiles';
 import { FeaturedSection, LatestSection, NearbySection } from '@/components/home/ListingSections';
+import { RecentRow } from '@/components/home/RecentRow';
 import { useAfterFirstFrame } from '@/components/home/useAfterFirstFrame';
 import { tabSpace } from '@/components/shell/tabMetrics';
 import { makeStyles, useTheme } from '@/theme/theme';
@@ -101,6 +102,7 @@ export default function HomeTab() {
         }
       >
         <HomeHero onIntentChosen={chooseIntent} onDemandPressed={openDemand} />
+        {belowFold && <RecentRow />}
 
         {hasPlace && (
           <NearbySection place={place} query={nearby} onSeeAll={() => openSearchResults({ city: placeCity(place) })} />

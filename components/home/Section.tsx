@@ -9,12 +9,14 @@ export interface SectionProps {
   /** Identifier of the "See all →" link. */
   linkID: string;
   onSeeAll: () => void;
+  /** The link's text and spoken name, when it is not "See all →". */
+  link?: { text: string; label: string };
   children?: ReactNode;
   testID?: string;
 }
 
 /** One of Home's sections: an eyebrow in capitals, a title and a "See all →" link, then its body. */
-export function Section({ eyebrow, title, linkID, onSeeAll, children, testID }: SectionProps) {
+export function Section({ eyebrow, title, linkID, onSeeAll, link, children, testID }: SectionProps) {
   const styles = useStyles();
   return (
     <View style={styles.section} testID={testID}>
@@ -30,7 +32,7 @@ export function Section({ eyebrow, title, linkID, onSeeAll, children, testID }: 
         <Pressable
           testID={linkID}
           accessibilityRole="link"
-          accessibilityLabel={`See all: ${title}`}
+          accessibilityLabel={link?.label ?? `See all: ${title}`}
           hitSlop={8}
           onPress={() => {
             haptics.light();
@@ -38,7 +40,7 @@ export function Section({ eyebrow, title, linkID, onSeeAll, children, testID }: 
           }}
           style={styles.linkBox}
         >
-          <Text style={styles.link}>See all →</Text>
+          <Text style={styles.link}>{link?.text ?? 'See all →'}</Text>
         </Pressable>
       </View>
       {children}

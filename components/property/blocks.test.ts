@@ -4,7 +4,8 @@ import { pageAt } from '@/components/ui/usePageAtRest';
 import { decodeDetails } from '@/lib/market/property';
 import { contactNumber, listingPhone, mapsLink } from './contact';
 import { listingShareMessage } from '@/components/property/share';
-import { addressLine, availabilityLabel, isLand, keyDetails, lister, specTiles, verificationChips } from './features';
+import { isLand } from '@/lib/market/listing';
+import { addressLine, availabilityLabel, keyDetails, lister, specTiles, verificationChips } from './features';
 import { mosaic } from './tiles';
 
 describe('pageAt', () => {

@@ -1,7 +1,7 @@
 import { decodeProperty, type Property } from '@/lib/market/property';
+import { isLand } from '@/lib/market/listing';
 import {
   addressLine,
-  isLand,
   keyDetails,
   lister,
   postedOn,

@@ -1,6 +1,6 @@
 import type { IconName } from '@/theme/icons';
 import { indianNumber } from '@/lib/core/format';
-import { CATEGORY_LABEL, FURNISHING_LABEL, LISTING_LABEL, areaText, formatPrice } from '@/lib/market/listing';
+import { CATEGORY_LABEL, FURNISHING_LABEL, LISTING_LABEL, areaText, formatPrice, isLand } from '@/lib/market/listing';
 import { labelFor } from '@/lib/core/record';
 import type { Property } from '@/lib/market/property';
 
@@ -15,12 +15,6 @@ export const AVAILABILITY_LABEL = {
   under_offer: 'Under offer',
   booked: 'Booked',
 } as const satisfies Readonly<Record<string, string>>;
-
-const LAND_CATEGORIES: readonly string[] = ['plot', 'agricultural', 'commercial_land'];
-
-/** Land changes the feature tiles and the documents chip of the full-details card. */
-export const isLand = (p: Pick<Property, 'listing_type' | 'category'>): boolean =>
-  p.listing_type === 'land' || LAND_CATEGORIES.includes(p.category);
 
 export const availabilityLabel = (p: Pick<Property, 'availability'>): string =>
   labelFor(AVAILABILITY_LABEL, p.availability) ?? '';

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useMemo, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { S, makeStyles, useTheme } from '@/theme/theme';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FONT, S, makeStyles, useTheme } from '@/theme/theme';
 import { Chip } from '@/components/ui/Chip';
 import type { IconName } from '@/theme/icons';
-import { PRICE_CHIPS, SORT_CHIPS, TYPE_CHIPS, cityChips, isBandActive, type Filters } from './filters';
+import { BEDROOM_CHIPS, PRICE_CHIPS, RADIUS_CHIPS, SORT_CHIPS, TYPE_CHIPS, cityChips, isBandActive, type Filters, type Near } from './filters';
 
 export interface FilterBarProps {
   filters: Filters;
@@ -12,15 +12,21 @@ export interface FilterBarProps {
   placeCity: string;
   /** The route's `city`, or "". */
   cityParam: string;
+  /** The chosen place's position, which a distance is measured from when the route gave none. */
+  placePoint: Near | null;
   onChange: (patch: Partial<Filters>) => void;
   /** "Change…": choose another place. */
   onChangePlace: () => void;
 }
 
-/** The two sideways-scrolling rows of quick filters: place and type, then sort and price. */
-export const FilterBar = memo(function FilterBar({ filters, placeCity, cityParam, onChange, onChangePlace }: FilterBarProps) {
+/**
+ * The sideways-scrolling rows of quick filters: place and type, then sort and price, then
+ * bedrooms and, where there is a point to measure from, the distance.
+ */
+export const FilterBar = memo(function FilterBar({ filters, placeCity, cityParam, placePoint, onChange, onChangePlace }: FilterBarProps) {
   const styles = useStyles();
   const cities = useMemo(() => cityChips(placeCity, cityParam), [placeCity, cityParam]);
+  const from = filters.near ?? placePoint;
   return (
     <View style={styles.bar} testID="search-results-filters">
       <Row icon="location">
@@ -56,6 +62,29 @@ export const FilterBar = memo(function FilterBar({ filters, placeCity, cityParam
           />
         ))}
       </Row>
+      <Row icon="bed-outline">
+        {BEDROOM_CHIPS.map((c) => (
+          <Chip key={c.id} testID={c.id} label={c.label} active={filters.bedrooms === c.value} onPress={() => onChange({ bedrooms: c.value })} />
+        ))}
+        {from && (
+          <>
+            <View style={styles.gap} />
+            <Glyph name="navigate-outline" />
+            {RADIUS_CHIPS.map((c) => (
+              <Chip
+                key={c.id}
+                testID={c.id}
+                label={c.label}
+                active={filters.radius === c.value}
+                onPress={() => onChange({ radius: c.value, near: c.value ? from : filters.near })}
+              />
+            ))}
+            <Text style={styles.from} numberOfLines={1}>
+              of {from.label}
+            </Text>
+          </>
+        )}
+      </Row>
     </View>
   );
 });
@@ -85,5 +114,6 @@ const useStyles = makeStyles((c) =>
     bar: { backgroundColor: c.surface, paddingVertical: S.sm, gap: S.sm, borderBottomWidth: 1, borderBottomColor: c.divider },
     row: { paddingHorizontal: S.lg, gap: 6, alignItems: 'center' },
     gap: { width: 8 },
+    from: { fontFamily: FONT.regular, fontSize: 12, color: c.muted, maxWidth: 180 },
   }),
 );

@@ -1,9 +1,10 @@
 import type { MapItem } from '@/components/map/mapPage';
-import { indianNumber, rupees } from '@/lib/core/format';
+import { indianNumber, plainDecimal, rupees } from '@/lib/core/format';
 import { areaParam, type Area } from '@/lib/market/area';
 import { CATEGORY_LABEL } from '@/lib/market/listing';
 import { coordOf, labelFor, member, textOf } from '@/lib/core/record';
 import type { ResultEntry } from '@/lib/market/results';
+import type { SearchFilters } from '@/lib/market/savedSearch';
 import { qs } from '@/lib/core/url';
 import { paramText } from '@/lib/nav/params';
 import type { ResultsParams } from '@/lib/nav/routes';
@@ -22,6 +23,12 @@ export const PARAM_NAMES = [
   'min_price',
   'max_price',
   'featured',
+  'min_bedrooms',
+  'lat',
+  'lng',
+  'radius_km',
+  'near',
+  'saved',
 ] as const satisfies readonly (keyof ReadParams)[];
 
 export function readParams(raw: Readonly<Record<string, unknown>>): ReadParams {
@@ -32,6 +39,9 @@ export function readParams(raw: Readonly<Record<string, unknown>>): ReadParams {
 
 export type Sort = 'new' | 'high' | 'low';
 
+/** The point a distance is measured from, with its name. */
+export type Near = { lat: number; lng: number; label: string };
+
 /** What the chips choose, and the map's "Search this area" (which takes the city's place). */
 export interface Filters {
   type: string;
@@ -39,12 +49,41 @@ export interface Filters {
   min: string;
   max: string;
   sort: Sort;
+  /** At least this many bedrooms, as digits; "" for any. */
+  bedrooms: string;
+  /** Kilometres from `near`, as digits; "" for any distance. */
+  radius: string;
+  /** The point of the distance: the route's, or the chosen place's once a distance is chosen. */
+  near: Near | null;
   /** The area searched on the map; null for none. */
   area: Area | null;
 }
 
+const coordinate = (text: string, limit: number): number | null => {
+  const n = text === '' ? NaN : Number(text);
+  return Number.isFinite(n) && Math.abs(n) <= limit ? n : null;
+};
+
+/** The route's point: both coordinates on the globe, or none. */
+export function nearOf(p: Pick<ReadParams, 'lat' | 'lng' | 'near'>): Near | null {
+  const lat = coordinate(p.lat, 90);
+  const lng = coordinate(p.lng, 180);
+  return lat === null || lng === null ? null : { lat, lng, label: p.near || 'the chosen point' };
+}
+
 export function initialFilters(p: ReadParams): Filters {
-  return { type: p.listing_type, city: p.city, min: p.min_price, max: p.max_price, sort: 'new', area: null };
+  const near = nearOf(p);
+  return {
+    type: p.listing_type,
+    city: p.city,
+    min: p.min_price,
+    max: p.max_price,
+    sort: 'new',
+    bedrooms: p.min_bedrooms,
+    radius: near ? p.radius_km : '',
+    near,
+    area: null,
+  };
 }
 
 export interface ChipSpec<V> {
@@ -80,6 +119,16 @@ export const PRICE_CHIPS: readonly ChipSpec<Band>[] = (
   ] as const
 ).map(([min, max, label]) => ({ value: { min, max }, label, id: `filter-price-${min || '0'}-${max || 'max'}` }));
 
+export const BEDROOM_CHIPS: readonly ChipSpec<string>[] = [
+  { value: '', label: 'Any BHK' },
+  ...['1', '2', '3', '4'].map((n) => ({ value: n, label: `${n}+ BHK` })),
+].map((c) => ({ ...c, id: `filter-bhk-${c.value || 'any'}` }));
+
+export const RADIUS_CHIPS: readonly ChipSpec<string>[] = [
+  { value: '', label: 'Any distance' },
+  ...['5', '10', '25', '50'].map((km) => ({ value: km, label: `${km} km` })),
+].map((c) => ({ ...c, id: `filter-radius-${c.value || 'any'}` }));
+
 /** Bounds are compared as texts, so a band from the search wizard that is none of these leaves all off. */
 export const isBandActive = (band: Band, f: Pick<Filters, 'min' | 'max'>) => band.min === f.min && band.max === f.max;
 
@@ -91,8 +140,14 @@ export function cityChips(placeCity: string, cityParam: string): ChipSpec<string
   return chips;
 }
 
-/** The members of the search, in the site's order: the filters alone, without the area or the order. */
-function searchMembers(f: Pick<Filters, 'type' | 'city' | 'min' | 'max' | 'area'>, p: ReadParams) {
+type SearchPart = Pick<Filters, 'type' | 'city' | 'min' | 'max'> & Partial<Pick<Filters, 'bedrooms' | 'radius' | 'near' | 'area'>>;
+
+/**
+ * The filters of the search under the list request's names, in the site's order: what the
+ * request asks for and what a saved search keeps. The point goes only with a distance.
+ */
+export function searchFilters(f: SearchPart, p: ReadParams): SearchFilters {
+  const near = f.radius && f.near ? f.near : null;
   return {
     listing_type: f.type,
     state: p.state,
@@ -103,6 +158,10 @@ function searchMembers(f: Pick<Filters, 'type' | 'city' | 'min' | 'max' | 'area'
     min_price: f.min,
     max_price: f.max,
     featured: p.featured,
+    min_bedrooms: f.bedrooms ?? '',
+    lat: near ? plainDecimal(near.lat) : '',
+    lng: near ? plainDecimal(near.lng) : '',
+    radius_km: near ? f.radius : '',
   };
 }
 
@@ -114,12 +173,12 @@ const SITE_SORT: Record<Sort, string> = { new: '', high: 'price_desc', low: 'pri
  * when the site orders pages itself (`siteSorts`), the order. A site that answers whole lists is
  * sorted here instead, as before paging, so a change of order asks it nothing.
  */
-export function searchString(f: Pick<Filters, 'type' | 'city' | 'min' | 'max' | 'area' | 'sort'>, p: ReadParams, siteSorts = false): string {
-  return qs({ ...searchMembers(f, p), bbox: f.area ? areaParam(f.area) : '', sort: siteSorts ? SITE_SORT[f.sort] : '' });
+export function searchString(f: SearchPart & Partial<Pick<Filters, 'sort'>>, p: ReadParams, siteSorts = false): string {
+  return qs({ ...searchFilters(f, p), bbox: f.area ? areaParam(f.area) : '', sort: siteSorts && f.sort ? SITE_SORT[f.sort] : '' });
 }
 
 /** The search for the map's pins: the filters alone, since the map reads its area itself. */
-export const pinsSearch = (f: Pick<Filters, 'type' | 'city' | 'min' | 'max' | 'area'>, p: ReadParams): string => qs(searchMembers(f, p));
+export const pinsSearch = (f: SearchPart, p: ReadParams): string => qs(searchFilters(f, p));
 
 /** A price that counts: present and not 0. */
 const priced = (price: number | null): price is number => price !== null && price !== 0;
@@ -142,7 +201,6 @@ export function sortListings<T extends { price: number | null }>(list: readonly 
 export function countLine(n: number, city: string, inArea = false): string {
   return `${indianNumber(n)} ${n === 1 ? 'property' : 'properties'}${inArea ? ' in this area' : city ? ` in ${city}` : ''}`;
 }
-
 
 export function resultsTitle(p: Pick<ReadParams, 'featured' | 'category'>): string {
   if (p.featured) return 'Featured properties';

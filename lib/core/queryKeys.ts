@@ -21,6 +21,8 @@ export const USER_SCOPES: ReadonlySet<string> = new Set([
   'stay-host-room',
   'agent-kyc',
   'stay-kyc',
+  'saved-searches',
+  'listing-report',
 ]);
 
 /** Whether a query key holds the signed-in user's own data. */
@@ -42,6 +44,8 @@ export const keys = {
   searchProperties: (search: string) => ['properties', 'search', search] as const,
   /** The pins of a search in an area of the map (`bbox` as the site reads it). */
   propertyPins: (search: string, bbox: string) => ['properties', 'pins', search, bbox] as const,
+  /** Every search's listings (the prefix of searchProperties). */
+  allSearchProperties: () => ['properties', 'search'] as const,
   homeAgents: (lat: KeyCoord, lng: KeyCoord) => ['agents', 'home', lat, lng] as const,
   homeStays: (lat: KeyCoord, lng: KeyCoord) => ['stays', 'home', lat, lng] as const,
   property: (id: string) => ['property', id] as const,
@@ -64,4 +68,6 @@ export const keys = {
   /** A duty record: the token is its only credential, so it belongs to the phone, not a user. */
   duty: (token: string) => ['duty', token] as const,
   adminStats: () => ['admin', 'stats'] as const,
+  savedSearches: () => ['saved-searches'] as const,
+  listingReport: (id: string) => ['listing-report', id] as const,
 };

@@ -108,3 +108,9 @@ export function areaText(listing: AreaListing | null | undefined): string {
   }
   return '';
 }
+
+const LAND_CATEGORIES: readonly string[] = ['plot', 'agricultural', 'commercial_land'];
+
+/** A land listing: it has plot tiles and land records on its details, and is priced by the square yard. */
+export const isLand = (p: { listing_type: string; category: string }): boolean =>
+  p.listing_type === 'land' || LAND_CATEGORIES.includes(p.category);

@@ -34,6 +34,17 @@ export const CITIES: readonly Place[] = Object.freeze(
   ).map(([label, lat, lng]) => Object.freeze({ label, lat, lng })),
 );
 
+const EARTH_RADIUS_KM = 6371;
+const rad = (deg: number) => (deg * Math.PI) / 180;
+
+/** Great-circle distance between two points, in km (haversine). */
+export function distanceKm(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
+  const dLat = rad(b.lat - a.lat);
+  const dLng = rad(b.lng - a.lng);
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
 /** The city of a place: its label up to the first comma, trimmed ("" for no place). */
 export function placeCity(place: Place | null | undefined): string {
   const label = typeof place?.label === 'string' ? place.label : '';

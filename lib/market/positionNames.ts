@@ -1,4 +1,4 @@
-import { CITIES, NEAR_RADIUS_KM, type Place } from '@/lib/market/place';
+import { CITIES, NEAR_RADIUS_KM, distanceKm, type Place } from '@/lib/market/place';
 import { reverseGeocoder } from '@/lib/platform/geocode/geocode';
 import type { GeocodedAddress, PlatformGeocoder } from '@/lib/platform/geocode/types';
 
@@ -23,17 +23,6 @@ export function positionLabel(address: GeocodedAddress | null | undefined): stri
     if (part && !parts.includes(part)) parts.push(part);
   }
   return parts.join(', ') || CURRENT_LOCATION_LABEL;
-}
-
-const EARTH_RADIUS_KM = 6371;
-const rad = (deg: number) => (deg * Math.PI) / 180;
-
-/** Great-circle distance between two points, in km (haversine). */
-export function distanceKm(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
-  const dLat = rad(b.lat - a.lat);
-  const dLng = rad(b.lng - a.lng);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(dLng / 2) ** 2;
-  return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
 /** The city of `CITIES` nearest to the point, with its distance; the first wins a tie. */

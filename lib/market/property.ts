@@ -36,6 +36,8 @@ export type Property = {
   total_floors: number | null;
   /** Words joined by underscores. */
   facing: string;
+  /** Years since the building was finished. */
+  age_years: number | null;
   availability: string;
   featured: boolean;
   /** Absolute addresses or site paths; the first is the cover. */
@@ -104,6 +106,7 @@ export function propertyFromRecord(raw: Loose): Property {
     floor: num('floor'),
     total_floors: num('total_floors'),
     facing: text('facing'),
+    age_years: num('age_years'),
     availability: text('availability'),
     featured: flag('featured'),
     images: (Array.isArray(images) ? images : [images]).filter(

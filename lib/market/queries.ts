@@ -1,4 +1,4 @@
-import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
+import { queryOptions, useQueries, useQuery, type QueryClient } from '@tanstack/react-query';
 import { plainDecimal } from '@/lib/core/format';
 import { unlessNotFound } from '@/lib/core/http';
 import { keys, type KeyCoord } from '@/lib/core/queryKeys';
@@ -187,9 +187,9 @@ export const resultsPath = (search: string) => `/properties?${search}`;
 /** The id is percent-encoded, so a route parameter can never walk to another endpoint. */
 export const propertyPath = (id: string) => `/properties/${encodePart(id)}`;
 
-/** One listing with its expert; idle without an id. */
-export function usePropertyDetails(id: string) {
-  return useQuery({
+/** The query of one listing with its expert; idle without an id. Shared by every screen that reads one. */
+export const propertyDetailsQuery = (id: string) =>
+  queryOptions({
     queryKey: keys.property(id),
     // Null only when the site has no such listing; any other failure is an error to retry.
     queryFn: async ({ signal }) => {
@@ -198,6 +198,15 @@ export function usePropertyDetails(id: string) {
     },
     enabled: id !== '',
   });
+
+/** One listing with its expert; idle without an id. */
+export function usePropertyDetails(id: string) {
+  return useQuery(propertyDetailsQuery(id));
+}
+
+/** Several listings with their experts, in the order of `ids` (the compare table). */
+export function usePropertiesDetails(ids: readonly string[]) {
+  return useQueries({ queries: ids.map(propertyDetailsQuery) });
 }
 
 // ---- The search wizard's place lists -----------------------------------------------------

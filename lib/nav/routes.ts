@@ -7,7 +7,25 @@ import { SITE_PAGES } from '@/lib/nav/sitePages';
 
 /** The search-results route's parameters, every one a text; an unset one is left out or "". */
 export type ResultsParams = Partial<
-  Record<'listing_type' | 'state' | 'district' | 'city' | 'category' | 'min_price' | 'max_price' | 'featured', string>
+  Record<
+    | 'listing_type'
+    | 'state'
+    | 'district'
+    | 'city'
+    | 'category'
+    | 'min_price'
+    | 'max_price'
+    | 'featured'
+    | 'min_bedrooms'
+    | 'lat'
+    | 'lng'
+    | 'radius_km'
+    /** The name of the point of `lat` and `lng`. */
+    | 'near'
+    /** The saved search these are, which opening marks as seen. */
+    | 'saved',
+    string
+  >
 >;
 
 /** The experts directory's filter. */
@@ -41,7 +59,8 @@ const to = <const H extends Href>(href: H): H => href;
 export const routes = {
   home: () => to('/'),
   search: (what?: SearchWhat) => (what ? to({ pathname: '/search', params: { what } }) : to('/search')),
-  saved: () => to('/saved'),
+  /** `show` "searches": the saved searches rather than the saved homes. */
+  saved: (show?: 'searches') => (show ? to({ pathname: '/saved', params: { show } }) : to('/saved')),
   account: () => to('/account'),
 
   admin: () => to('/admin'),
@@ -49,6 +68,8 @@ export const routes = {
   agents: (filter: AgentsParams = {}) => to({ pathname: '/agents', params: given(filter) }),
   becomeHost: () => to('/become-host'),
   bookStay: (id: string) => to({ pathname: '/book-stay', params: { id } }),
+  /** The saved homes side by side; `ids` the ones chosen first. */
+  compare: (ids: readonly string[] = []) => (ids.length ? to({ pathname: '/compare', params: { ids: ids.join(',') } }) : to('/compare')),
   demand: () => to('/demand'),
   duty: () => to('/duty'),
   host: () => to('/host'),
@@ -61,6 +82,7 @@ export const routes = {
   notifications: () => to('/notifications'),
   post: () => to('/post'),
   property: (id: string) => to({ pathname: '/property/[id]', params: { id } }),
+  report: (id: string) => to({ pathname: '/report', params: { id } }),
   searchResults: (params: ResultsParams = {}) => to({ pathname: '/search-results', params: given(params) }),
   stay: (id: string) => to({ pathname: '/stay/[id]', params: { id } }),
   stays: () => to('/stays'),

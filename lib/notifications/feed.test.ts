@@ -13,6 +13,7 @@ describe('notification kinds', () => {
     ['staff_long_duty', 'Staff duty', 'navigate'],
     ['job', 'New job', 'notifications'],
     ['rental_applied', 'Rental application', 'notifications'],
+    ['saved_search', 'Saved search', 'search'],
     // kinds the table does not know
     ['staff_shift_swap', 'New update', 'navigate'],
     ['staff_listing_rejected', 'New update', 'home'],
@@ -27,8 +28,8 @@ describe('notification kinds', () => {
     expect(kindIcon(kind)).toBe(icon);
   });
 
-  it('pops up exactly the eleven known kinds', () => {
-    expect(POPUP_KINDS.size).toBe(11);
+  it('pops up exactly the twelve known kinds', () => {
+    expect(POPUP_KINDS.size).toBe(12);
     expect(POPUP_KINDS.has('staff_shift_swap')).toBe(false);
   });
 });

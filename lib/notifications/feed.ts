@@ -32,6 +32,7 @@ const LABELS: Record<string, string> = {
   staff_long_duty: 'Staff duty',
   job: 'New job',
   rental_applied: 'Rental application',
+  saved_search: 'Saved search',
 };
 
 /** The kinds that may pop up over any screen. */
@@ -47,6 +48,7 @@ export function kindIcon(kind: unknown): IconName {
   if (k.startsWith('stay_')) return 'bed';
   if (k.startsWith('staff_listing')) return 'home';
   if (k.startsWith('staff_')) return 'navigate';
+  if (k === 'saved_search') return 'search';
   return 'notifications';
 }
 

@@ -103,6 +103,15 @@ describe('a link into the app’s own pages on the site', () => {
     ['/app/trip/BK200101', { kind: 'push', href: { pathname: '/trip/[id]', params: { id: 'BK200101' } } }],
     [`${SITE}/app/property/NV10015`, { kind: 'push', href: { pathname: '/property/[id]', params: { id: 'NV10015' } } }],
     ['/app/search-results?city=Dehradun&listing_type=rent', { kind: 'sheet', screen: 'search-results', params: { city: 'Dehradun', listing_type: 'rent' } }],
+    // A saved search's alert: its filters, its point and the search itself; nothing else passes.
+    [
+      '/app/search-results?listing_type=rent&state=Uttarakhand&min_bedrooms=2&lat=30.3&lng=78&radius_km=10&near=Rajpur&saved=ss_1&evil=1',
+      {
+        kind: 'sheet',
+        screen: 'search-results',
+        params: { listing_type: 'rent', state: 'Uttarakhand', min_bedrooms: '2', lat: '30.3', lng: '78', radius_km: '10', near: 'Rajpur', saved: 'ss_1' },
+      },
+    ],
     ['/app/stays', { kind: 'push', href: '/stays' }],
     ['/app/', { kind: 'push', href: '/' }],
     ['/app/kyc?who=agent', expect.objectContaining({ kind: 'push' })],

@@ -89,6 +89,9 @@ export const setMe = (me: Me | null | undefined): void => store.set(me ?? null);
  */
 export const loadStoredMe = (): Promise<void> => store.load();
 
+/** Whether the profile of the last run has been read (until then "none" means "not known yet"). */
+export const isMeLoaded = (): boolean => store.isLoaded();
+
 /** The current profile; the calling component is redrawn whenever it changes. */
 export const useMe = (): Me | null => store.use();
 

@@ -24,6 +24,8 @@ import { pagesRoutes } from './routes/pages';
 import { postingRoutes } from './routes/posting';
 import { postingPagesRoutes } from './routes/postingPages';
 import { publicRoutes } from './routes/public';
+import { reportRoutes } from './routes/reports';
+import { savedSearchRoutes } from './routes/savedSearches';
 import { tilesRoutes } from './routes/tiles';
 import { webAppRoutes } from './routes/webapp';
 import { roleAssetsRoutes } from './pages/roleAssets';
@@ -56,6 +58,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       await api.register(dutyRoutes);
       await api.register(adminRoutes);
       await api.register(hostingRoutes);
+      await api.register(savedSearchRoutes);
+      await api.register(reportRoutes);
       await api.register(hostRoomsRoutes);
       await api.register(boostRoutes);
     },

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { startAlertClock } from './alerts/alerts';
 import { buildApp } from './app';
 import { checkProductionConfig, loadConfig, type SiteConfig } from './config';
 import { openDb } from './db';
@@ -24,7 +25,11 @@ export async function startServer(config: SiteConfig): Promise<FastifyInstance> 
   // Boosts that ran out while the site was down are featured no more.
   expireBoosts(db);
   const app = await buildApp({ db, config });
-  app.addHook('onClose', async () => db.close());
+  const stopAlerts = startAlertClock(db);
+  app.addHook('onClose', async () => {
+    stopAlerts();
+    db.close();
+  });
   await app.listen({ port: config.port, host: config.host });
   return app;
 }

@@ -4,9 +4,11 @@ import SheetLayout from '@/app/(sheet)/_layout';
 import SearchResults from '@/app/(sheet)/search-results';
 import { CITIES, loadPlace, setPlace } from '@/lib/market/place';
 import { openRouter } from '@/tests/helpers/router';
-import { RouteStub, fakeSite, testQueryClient, withClient } from '@/tests/helpers/site';
+import { setMe } from '@/lib/site/me';
+import { RouteStub, fakeSite, testQueryClient, withClient, type SiteRequest } from '@/tests/helpers/site';
 import { page, view } from '@/tests/helpers/webView';
 
+jest.mock('@/lib/site/session', () => ({ getSiteToken: jest.fn(async () => 'tok') }));
 jest.mock('@/components/webview/WebView', () => jest.requireActual<typeof import('@/tests/helpers/webView')>('@/tests/helpers/webView').webViewModule);
 
 // Most of these talk to a site that answers whole lists, as the site did before it paged: the
@@ -52,6 +54,7 @@ async function openResults(url = '/search-results') {
       '(sheet)/location': RouteStub,
       '(sheet)/demand': RouteStub,
       '(sheet)/agents': RouteStub,
+      '(sheet)/login': RouteStub,
     },
     url,
   );
@@ -90,7 +93,9 @@ describe('opening the results', () => {
     expect(active('price')).toEqual(['filter-price-0-max']);
     expect(chips('type').map(([id]) => id)).toEqual(['filter-type-all', 'filter-type-buy', 'filter-type-rent', 'filter-type-lease']);
     expect(cardIds()).toEqual(['P1', 'P2', 'P3']);
-    expect(client.getQueryCache().getAll().map((q) => q.queryKey)).toEqual([['properties', 'search', '']]);
+    // Signed out, the saved searches are never asked for: the search is the only read.
+    const read = client.getQueryCache().getAll().filter((q) => q.state.dataUpdateCount + q.state.errorUpdateCount > 0 || q.state.fetchStatus !== 'idle');
+    expect(read.map((q) => q.queryKey)).toEqual([['properties', 'search', '']]);
   });
 
   it('from the wizard with Rishikesh while the place is Delhi: both cities, Rishikesh active, the wizard’s band on no chip', async () => {
@@ -454,3 +459,81 @@ describe('a site that pages', () => {
     expect(active('city')).toEqual(['filter-city-all']);
   });
 });
+
+describe('saving the search', () => {
+  let searches: Record<string, unknown>[];
+  let asked: SiteRequest[];
+
+  beforeEach(() => {
+    searches = [];
+    asked = [];
+    fakeSite(({ path, method, body }) => {
+      if (path.startsWith('/properties?')) return [listing('P1', 3_000_000)];
+      if (path === '/my/saved-searches' && method === 'GET') return searches;
+      if (path === '/my/saved-searches' && method === 'POST') {
+        const b = body as { filters: Record<string, string>; name: string };
+        const saved = { id: 'ss1', name: b.name, filters: b.filters, frequency: 'instant', new_count: 0 };
+        searches = [saved];
+        return saved;
+      }
+      if (path === '/my/saved-searches/ss9/opened') return { id: 'ss9', name: 'Flats near work', filters: { listing_type: 'rent' }, frequency: 'daily', new_count: 0 };
+      return undefined;
+    }, asked);
+  });
+  afterEach(async () => {
+    await act(async () => setMe(null));
+  });
+
+  const posts = () => asked.filter((r) => r.method === 'POST').map((r) => [r.path, r.body]);
+
+  it('asks for bedrooms and a distance from the chosen place, and saves those filters after a sign-in without another tap', async () => {
+    await act(async () => setPlace(DEHRADUN));
+    const router = await openResults('/search-results?listing_type=rent&city=Dehradun');
+    await screen.findByTestId('search-results-count');
+    await press('filter-bhk-2');
+    await waitFor(() => expect(asked.at(-1)?.path).toBe('/properties?listing_type=rent&city=Dehradun&min_bedrooms=2'));
+    await press('filter-radius-10');
+    await waitFor(() =>
+      expect(asked.at(-1)?.path).toBe('/properties?listing_type=rent&city=Dehradun&min_bedrooms=2&lat=30.3165&lng=78.0322&radius_km=10'),
+    );
+
+    // Signed out: the sign-in comes first, and nothing is sent.
+    await press('search-results-save');
+    expect(router.pathname()).toBe('/login');
+    expect(posts()).toEqual([]);
+    await act(async () => setMe({ user_id: 'u1', email: 'asha@example.test' }));
+    await waitFor(() =>
+      expect(posts()).toEqual([
+        [
+          '/my/saved-searches',
+          {
+            filters: { listing_type: 'rent', state: '', district: '', city: 'Dehradun', category: '', min_price: '', max_price: '', featured: '', min_bedrooms: '2', lat: '30.3165', lng: '78.0322', radius_km: '10' },
+            place_label: 'Dehradun',
+            name: 'Rent · 2+ BHK in Dehradun',
+          },
+        ],
+      ]),
+    );
+  });
+
+  it('signed in, one tap saves; the pill then reads "Saved" and a note names the search', async () => {
+    await act(async () => setMe({ user_id: 'u1', email: 'asha@example.test' }));
+    await openResults('/search-results?listing_type=buy&min_price=2500000&max_price=5000000');
+    await screen.findByTestId('search-results-count');
+    await press('search-results-save');
+    expect(await screen.findByTestId('search-results-saved-note')).toHaveTextContent('Saved as “Buy in India”. New matches alert you instantly.');
+    await waitFor(() => expect(screen.getByTestId('search-results-save')).toHaveTextContent(/Saved$/));
+    expect(posts()).toHaveLength(1);
+  });
+
+  it('opened from a saved search: marks it opened and takes its name as the title', async () => {
+    searches = [{ id: 'ss9', name: 'Flats near work', filters: { listing_type: 'rent' }, frequency: 'daily', new_count: 4 }];
+    await act(async () => setMe({ user_id: 'u1', email: 'asha@example.test' }));
+    await openResults('/search-results?listing_type=rent&saved=ss9');
+    expect(await screen.findByText('Flats near work')).toBeTruthy();
+    await waitFor(() => expect(posts()).toEqual([['/my/saved-searches/ss9/opened', undefined]]));
+    // The same filters as a saved search: the pill says so.
+    expect(screen.getByTestId('search-results-save')).toHaveTextContent(/Saved$/);
+  });
+});
+

@@ -1,7 +1,11 @@
-import { useMemo, useState } from 'react';
-import { Animated, Linking, ScrollView, Share, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useRouter } from 'expo-router';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Linking, Pressable, ScrollView, Share, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BOTTOM_BAR_HEIGHT, BottomBar } from '@/components/property/BottomBar';
+import { EmiCalculator } from '@/components/property/EmiCalculator';
+import { isForSale } from '@/components/property/emi';
 import { listingPhone, mapsLink } from '@/components/property/contact';
 import { FullDetailsCard } from '@/components/property/FullDetailsCard';
 import { GALLERY_HEIGHT, Gallery } from '@/components/property/Gallery';
@@ -10,19 +14,22 @@ import { ListedBy } from '@/components/property/ListedBy';
 import { MapPreview } from '@/components/property/MapPreview';
 import { listingShareMessage } from '@/components/property/share';
 import { SITE_PAGES, siteAddress } from '@/lib/nav/sitePages';
-import { isLand, keyDetails, lister, specTiles } from '@/components/property/features';
+import { keyDetails, lister, specTiles } from '@/components/property/features';
 import { FeatureTiles } from '@/components/property/FeatureTiles';
 import { Summary } from '@/components/property/Summary';
 import { TopBar } from '@/components/property/TopBar';
 import { useZoomIn } from '@/components/property/useZoomIn';
-import { FONT, R, S, makeStyles } from '@/theme/theme';
+import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { DetailFallback } from '@/components/ui/DetailFallback';
 import { FALLBACK_IMAGE } from '@/lib/core/config';
 import { telLink, whatsAppLink } from '@/lib/core/links';
 import { quietly } from '@/lib/core/quietly';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { useGoBackOrHome, useOpenWeb } from '@/lib/nav/navigation';
-import type { PropertyDetails } from '@/lib/market/property';
+import { formatPrice, isLand } from '@/lib/market/listing';
+import { placeLine, type PropertyDetails } from '@/lib/market/property';
+import { recordView } from '@/lib/market/recentlyViewed';
+import { routes } from '@/lib/nav/routes';
 import { usePropertyDetails } from '@/lib/market/queries';
 import { toggleSaved, useIsSaved } from '@/lib/market/shortlist';
 import { useRouteParam } from '@/lib/nav/params';
@@ -79,6 +86,20 @@ function PropertyView({ details, isSaved, onBack }: PropertyViewProps) {
   const tel = telLink(listingPhone(property));
   const message = listingShareMessage(property);
   const sitePath = SITE_PAGES.listing(property.property_id);
+  const router = useRouter();
+  const { palette } = useTheme();
+
+  // Opened: it joins the recently viewed, as it looks now.
+  useEffect(() => {
+    recordView({
+      kind: 'property',
+      id: property.property_id,
+      title: property.title,
+      image: property.images[0] ?? '',
+      price: property.price ? formatPrice(property) : '',
+      place: placeLine(property),
+    });
+  }, [property]);
 
   const share = () => {
     haptics.light();
@@ -137,7 +158,22 @@ function PropertyView({ details, isSaved, onBack }: PropertyViewProps) {
             />
           </View>
           <KeyDetails rows={rows} />
+          {isForSale(property.listing_type) && !!property.price && property.price > 0 && <EmiCalculator price={property.price} />}
           <FullDetailsCard isLand={isLand(property)} onPress={openFullDetails} />
+          <Pressable
+            testID="property-report"
+            accessibilityRole="button"
+            accessibilityLabel="Report this listing"
+            onPress={() => {
+              haptics.light();
+              router.push(routes.report(property.property_id));
+            }}
+            style={({ pressed }) => [styles.report, pressed && styles.pressed]}
+            hitSlop={6}
+          >
+            <Ionicons name="flag-outline" size={16} color={palette.muted} />
+            <Text style={styles.reportText}>Report this listing</Text>
+          </Pressable>
         </View>
       </ScrollView>
       <TopBar isSaved={isSaved} onBackPressed={onBack} onSharePressed={share} onSavePressed={save} />
@@ -168,5 +204,8 @@ const useStyles = makeStyles((c) =>
     block: { gap: S.sm },
     heading: { fontFamily: FONT.bold, fontSize: 16, color: c.onSurface },
     description: { fontFamily: FONT.regular, fontSize: 13, lineHeight: 20, color: c.onSurfaceSecondary },
+    report: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: S.xs, paddingVertical: S.sm },
+    reportText: { fontFamily: FONT.bold, fontSize: 13, color: c.muted, textDecorationLine: 'underline' },
+    pressed: { opacity: 0.7 },
   }),
 );

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, Linking, ScrollView, Share, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useZoomIn } from '@/components/property/useZoomIn';
@@ -26,7 +26,8 @@ import { useGoBackOrHome } from '@/lib/nav/navigation';
 import { useRouteParam } from '@/lib/nav/params';
 import { routes } from '@/lib/nav/routes';
 import { useStayForViewer } from '@/lib/hosting/queries';
-import { stayListPrice, stayPlace, stayPrice, type Stay, type StayDetail } from '@/lib/stays/stay';
+import { recordView } from '@/lib/market/recentlyViewed';
+import { joinPlace, stayListPrice, stayPlace, stayPrice, type Stay, type StayDetail } from '@/lib/stays/stay';
 import { rupees } from '@/lib/core/format';
 import { SITE_PAGES, siteAddress } from '@/lib/nav/sitePages';
 
@@ -71,6 +72,19 @@ function StayPage({ stay, detail, onBack }: { stay: Stay; detail: StayDetail; on
   // The host's own room that guests cannot book: said at the top, and nothing to book below.
   const ownNote = ownRoomNote(stay);
   const { palette } = useTheme();
+
+  // Opened: it joins the recently viewed, as it looks now.
+  useEffect(() => {
+    const price = stayPrice(stay);
+    recordView({
+      kind: 'stay',
+      id: stay.stay_id,
+      title: stay.title,
+      image: stay.images[0] ?? '',
+      price: price > 0 ? `${rupees(price)} / night` : '',
+      place: joinPlace([stay.locality, stay.city]),
+    });
+  }, [stay]);
 
   const pick = useCallback((i: number) => {
     haptics.selection();

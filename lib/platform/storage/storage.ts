@@ -27,6 +27,8 @@ export const PUSH_NUDGE_KEY = 'pushNudgeAt';
 export const POPUPS_SEEN_KEY = 'nv_popups_seen';
 /** The notification taps already routed, so a tap delivered again opens nothing: JSON text. */
 export const PUSH_HANDLED_KEY = 'nv_push_handled';
+/** The listings and stays opened last, with whose they are: JSON text. */
+export const RECENT_KEY = 'nv_recently_viewed';
 
 
 type Op = 'getItem' | 'setItem' | 'removeItem' | 'secureGet' | 'secureSet' | 'secureRemove';

@@ -5,6 +5,7 @@ import { bookings } from './005_bookings';
 import { hosting } from './006_hosting';
 import { duty } from './007_duty';
 import { requirements } from './008_requirements';
+import { alerts } from './009_alerts';
 import { rolePages } from './015_role_pages';
 import { listIndexes } from './016_list_indexes';
 
@@ -14,4 +15,4 @@ export interface Migration {
   sql: string;
 }
 
-export const migrations: Migration[] = [marketplace, sessions, notifications, bookings, hosting, duty, requirements, rolePages, listIndexes];
+export const migrations: Migration[] = [marketplace, sessions, notifications, bookings, hosting, duty, requirements, alerts, rolePages, listIndexes];

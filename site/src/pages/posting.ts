@@ -128,7 +128,10 @@ export function listingFormPage(db: DB, user: UserRow, view: ListingFormView): s
       <label>Area<input name="area" inputmode="decimal" value="${v('area')}" placeholder="1200"></label>
       <label>Unit<select name="area_unit">${options(AREA_UNITS, UNIT_LABEL, v('area_unit') || 'sqft')}</select></label>
     </div>
-    <label>Furnishing<select name="furnishing">${options(FURNISHINGS, FURNISHING_LABEL, v('furnishing'), 'Not stated')}</select></label>`,
+    <div class="field-row">
+      <label>Furnishing<select name="furnishing">${options(FURNISHINGS, FURNISHING_LABEL, v('furnishing'), 'Not stated')}</select></label>
+      <label>Age of the building (years)<input name="age_years" inputmode="numeric" value="${v('age_years')}" placeholder="5"></label>
+    </div>`,
     )}
     ${step(
       3,
@@ -194,6 +197,7 @@ export function listingValues(row: object): Body {
     area: num(get('built_up_area')) || num(get('plot_area')),
     area_unit: str(get('area_unit')),
     furnishing: str(get('furnishing')),
+    age_years: num(get('age_years')),
     state: str(get('state')),
     district: str(get('district')),
     city: str(get('city')),
@@ -296,7 +300,7 @@ function reviewItem(r: ReviewRow, open: boolean): Markup {
     <img src="${parseImages(r.images)[0] ?? '/fallback.jpg'}" alt="" width="96" height="72">
     <div>
       <span class="status status-${r.status}">${statusLabel(r.status)}</span>
-      ${r.status === 'approved' ? html`<a class="own-title" href="/property/${encodeURIComponent(r.property_id)}">${r.title}</a>` : html`<strong class="own-title">${r.title}</strong>`}
+      <a class="own-title" href="/admin/listings/${encodeURIComponent(r.property_id)}">${r.title}</a>
       <span class="muted">${r.property_id} · ${r.city ?? ''} · ${formatPrice(r.price)}${r.owner_name ? html` · ${r.owner_name}` : ''}</span>
       ${r.review_note ? html`<span class="own-note">Reason: ${r.review_note}</span>` : ''}
       ${
@@ -321,13 +325,26 @@ function reviewItem(r: ReviewRow, open: boolean): Markup {
 }
 
 /** The administrators' queue of posted listings waiting for a decision. */
-export function reviewPage(user: UserRow, queue: { waiting: ReviewRow[]; decided: ReviewRow[] }, error?: string): string {
+export function reviewPage(
+  user: UserRow,
+  queue: { waiting: ReviewRow[]; decided: ReviewRow[] },
+  error?: string,
+  reported: { property_id: string; title: string; reports: number }[] = [],
+): string {
   const body = html`<section class="section narrow">
   <p class="eyebrow">Admin</p>
   <h1>Listings to review</h1>
   <p class="muted"><a href="/admin/notifications">Add a notification to a feed</a></p>
   ${error ? html`<p class="form-error" role="alert">${error}</p>` : ''}
   ${queue.waiting.length ? html`<ul class="own-list">${queue.waiting.map((r) => reviewItem(r, true))}</ul>` : html`<p class="empty">Nothing waits for review.</p>`}
+  ${
+    reported.length
+      ? html`<h2>Reported by users</h2><ul class="own-list" data-testid="reported-listings">${reported.map(
+          (r) => html`<li class="card report-item"><a href="/admin/listings/${encodeURIComponent(r.property_id)}" data-testid="reported-${r.property_id}">${r.title}</a>
+      <span class="muted">${r.property_id} · ${r.reports} ${r.reports === 1 ? 'report' : 'reports'}</span></li>`,
+        )}</ul>`
+      : ''
+  }
   ${queue.decided.length ? html`<h2>Recently decided</h2><ul class="own-list">${queue.decided.map((r) => reviewItem(r, false))}</ul>` : ''}
 </section>`;
   return layout({ title: 'Review listings', body, user, name: 'page-admin' });

@@ -1,3 +1,4 @@
+import { listingPublished } from '../alerts/alerts';
 import { recordDecision } from '../audit/log';
 import type { UserRow } from '../auth/users';
 import type { DB } from '../db';
@@ -42,6 +43,8 @@ export interface ListingInput {
   plot_area: number | null;
   area_unit: (typeof AREA_UNITS)[number];
   furnishing: (typeof FURNISHINGS)[number] | null;
+  /** Years since the building was finished; land has none. */
+  age_years: number | null;
   state: string;
   district: string;
   city: string;
@@ -74,6 +77,7 @@ export function readListing(raw: unknown): ListingInput {
   const area_unit = oneOf(b, 'area_unit', AREA_UNITS, 'sqft');
   const furnishingText = isLand ? '' : text(b, 'furnishing', 20);
   const furnishing = furnishingText ? oneOf(b, 'furnishing', FURNISHINGS) : null;
+  const age_years = isLand ? null : wholeNumber(b, 'age_years', 0, 200);
 
   const state = requiredText(b, 'state', 80, 'Choose the state.');
   const district = text(b, 'district', 80);
@@ -107,6 +111,7 @@ export function readListing(raw: unknown): ListingInput {
     plot_area: isLand ? area : null,
     area_unit,
     furnishing,
+    age_years,
     state,
     district,
     city,
@@ -172,6 +177,7 @@ function columnsOf(db: DB, input: ListingInput) {
     plot_area: input.plot_area,
     area_unit: input.area_unit,
     furnishing: input.furnishing,
+    age_years: input.age_years,
     images: JSON.stringify(input.images),
     address: input.address || null,
     locality: input.locality,
@@ -254,6 +260,8 @@ export function reviewListing(
       )
       .run(status, decision === 'reject' ? note || null : null, now.toISOString(), admin.id, id, ...IN_REVIEW);
     if (done.changes !== 1) return null;
+    // A listing that goes public (or comes back cheaper) reaches the saved searches that show it.
+    if (status === 'approved') listingPublished(db, id, now);
     const title = (db.prepare('SELECT title FROM properties WHERE property_id = ?').get(id) as { title: string } | undefined)?.title ?? null;
     recordDecision(db, admin, { action: decision === 'approve' ? 'listing_approve' : 'listing_reject', subject: 'listing', subjectId: id, label: title, reason: note }, now);
     return status;

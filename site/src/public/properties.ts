@@ -1,21 +1,9 @@
 import type { DB } from '../db';
 import { byDistance } from './distance';
 import { badRequest, likeAnywhere, notFound, Params } from './http';
-import { kmFrom, pageKeys, rowsOf, type Arg } from './lists';
+import { filterWhere, readListingFilter } from './listingFilter';
+import { kmFrom, pageKeys, rowsOf } from './lists';
 import { AREA_MAX, PAGE_MAX, pageAsk, pageOf, type Page } from './paging';
-
-export const LISTING_TYPES = ['sale', 'resale', 'rent', 'lease', 'land', 'buy'] as const;
-export const CATEGORIES = ['flat', 'house', 'villa', 'room_pg', 'plot', 'agricultural', 'shop', 'office', 'warehouse', 'commercial_land'] as const;
-
-/** The search's "buy" is anything for sale, resale included. */
-const TYPES_OF: Record<(typeof LISTING_TYPES)[number], string[]> = {
-  buy: ['sale', 'resale'],
-  sale: ['sale'],
-  resale: ['resale'],
-  rent: ['rent'],
-  lease: ['lease'],
-  land: ['land'],
-};
 
 export interface PropertyRow {
   property_id: string;
@@ -62,6 +50,7 @@ export interface PropertyRow {
   doc_verification: string | null;
   khatauni_verified: number;
   status: string;
+  age_years: number | null;
   created_at: string;
 }
 
@@ -109,6 +98,7 @@ export function propertyRecord(r: PropertyRow, distanceKm?: number | null) {
     floor: r.floor,
     total_floors: r.total_floors,
     facing: r.facing,
+    age_years: r.age_years,
     availability: r.availability,
     featured: r.featured === 1,
     images: parseList(r.images),
@@ -172,10 +162,14 @@ export function parseList(text: string): unknown[] {
   return Array.isArray(v) ? v : [];
 }
 
-/** What a listing card shows; the rest of a listing is read by its details. */
+/**
+ * What a listing card shows, and the few facts a saved home is compared on when its details
+ * cannot be read (offline); the rest of a listing is read by its details.
+ */
 const LIST_COLUMNS = [
   'property_id', 'agent_id', 'title', 'listing_type', 'category', 'price', 'bedrooms', 'bathrooms', 'parking', 'built_up_area',
-  'plot_area', 'area_unit', 'featured', 'images', 'locality', 'city', 'district', 'state', 'lat', 'lng', 'status', 'created_at',
+  'plot_area', 'area_unit', 'furnishing', 'floor', 'total_floors', 'facing', 'age_years', 'featured', 'images', 'locality', 'city',
+  'district', 'state', 'lat', 'lng', 'status', 'created_at',
 ] as const;
 
 type ListRow = Pick<PropertyRow, (typeof LIST_COLUMNS)[number]>;
@@ -194,6 +188,11 @@ export function listRecord(r: ListRow, distanceKm: number | null) {
     built_up_area: r.built_up_area,
     plot_area: r.plot_area,
     area_unit: r.area_unit,
+    furnishing: r.furnishing,
+    floor: r.floor,
+    total_floors: r.total_floors,
+    facing: r.facing,
+    age_years: r.age_years,
     featured: r.featured === 1,
     images: parseList(r.images),
     locality: r.locality,
@@ -254,40 +253,14 @@ export function sortOf(p: Params, hasPoint: boolean): Sort {
  * page (see paging.ts); with `bbox`, a page of the map's area, up to AREA_MAX at once.
  */
 export function listProperties(db: DB, p: Params): Page<ReturnType<typeof listRecord> | ReturnType<typeof pinRecord>> {
-  const { point, radiusKm } = p.point();
+  // The filters are the saved searches' too (listingFilter.ts), so both match the same listings.
+  const filter = readListingFilter(p);
+  const { point, radiusKm } = filter;
   const pins = p.oneOf('fields', FIELDS) === 'pin';
   const box = p.bbox();
   const ask = pageAsk(p, box ? AREA_MAX : PAGE_MAX);
   const sort = sortOf(p, point !== undefined);
-  const type = p.oneOf('listing_type', LISTING_TYPES);
-  const category = p.oneOf('category', CATEGORIES);
-  const featured = p.flag('featured');
-  const agentId = p.text('agent_id');
-  const state = p.text('state');
-  const district = p.text('district');
-  const city = p.text('city');
-  const minPrice = p.number('min_price', 0, 1e12);
-  const maxPrice = p.number('max_price', 0, 1e12);
-
-  const where = ["t.status = 'approved'"];
-  const args: Arg[] = [];
-  const add = (sql: string, ...values: Arg[]) => {
-    where.push(sql);
-    args.push(...values);
-  };
-  if (type) {
-    const types = TYPES_OF[type];
-    add(`t.listing_type IN (${types.map(() => '?').join(', ')})`, ...types);
-  }
-  if (category) add('t.category = ?', category);
-  if (featured !== undefined) add('t.featured = ?', featured ? 1 : 0);
-  if (agentId) add('t.agent_id = ?', agentId);
-  if (state) add('t.state = ? COLLATE NOCASE', state);
-  if (district) add('t.district = ? COLLATE NOCASE', district);
-  if (city) add('t.city = ? COLLATE NOCASE', city);
-  if (minPrice !== undefined) add('t.price >= ?', minPrice);
-  if (maxPrice !== undefined) add('t.price <= ?', maxPrice);
-
+  const { where, args } = filterWhere(filter);
   const { keys, total } = pageKeys(db, {
     from: 'FROM properties t',
     positionIndex: 'properties_position',

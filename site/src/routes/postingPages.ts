@@ -14,10 +14,12 @@ import {
   type OwnListing,
   type ReviewRow,
 } from '../pages/posting';
+import { adminListingPage, type AdminListingView } from '../pages/adminListing';
 import { notFoundPage } from '../pages/views';
 import { sendPage } from '../pages/render';
 import { findOwnListing, ownListings, reviewQueue } from '../posting/listings';
 import { ownRequirements } from '../posting/requirements';
+import { listingReports, reportedListings } from '../reports/reports';
 
 const LISTING_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
@@ -85,7 +87,17 @@ export async function postingPagesRoutes(app: FastifyInstance): Promise<void> {
     '/admin/listings',
     adminOnly((user, _request, reply) => {
       const queue = reviewQueue(db) as { waiting: ReviewRow[]; decided: ReviewRow[] };
-      return sendPage(reply, 200, reviewPage(user, queue));
+      return sendPage(reply, 200, reviewPage(user, queue, undefined, reportedListings(db)));
+    }),
+  );
+
+  app.get(
+    '/admin/listings/:id',
+    adminOnly((user, request, reply) => {
+      const { id } = request.params as { id: string };
+      const row = LISTING_ID.test(id) ? (db.prepare('SELECT * FROM properties WHERE property_id = ?').get(id) as AdminListingView | undefined) : undefined;
+      if (!row) return sendPage(reply, 404, notFoundPage(user));
+      return sendPage(reply, 200, adminListingPage(user, row, listingReports(db, id)));
     }),
   );
 

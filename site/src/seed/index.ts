@@ -1,5 +1,6 @@
 import type { DB } from '../db';
 import { agentRows } from './agents';
+import { withAges } from './ages';
 import { insertRows, type Row } from './insert';
 import { seedLargeListings, seedLargeStays, type LargeSeed } from './large';
 import { listingRows } from './listings';
@@ -27,7 +28,7 @@ export function seed(db: DB, opts: { demoPassword: string; large?: Partial<Large
     insertRows(db, 'users', userRows(opts.demoPassword));
     insertRows(db, 'geo_places', dedupe(geo));
     insertRows(db, 'agents', agents);
-    insertRows(db, 'properties', listingRows(seeded));
+    insertRows(db, 'properties', withAges(listingRows(seeded)));
     insertRows(db, 'stay_hosts', stays.hosts);
     insertRows(db, 'stays', stays.stays);
     insertRows(db, 'stay_blocked_dates', stays.blocked);
