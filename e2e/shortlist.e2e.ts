@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './axe';
-import { openApp } from './helpers';
+import { openApp, siteList } from './helpers';
 
 const CARD = '[role="button"][data-testid^="property-card-"]';
 const STAY_CARD = '[role="button"][data-testid^="stay-card-"]';
@@ -57,7 +57,7 @@ test.describe('the shortlist and what was opened', () => {
   });
 
   test('three saved homes side by side: the cheapest per square foot is marked', async ({ page, request }) => {
-    const flats = ((await (await request.get('/api/properties?listing_type=buy&city=Dehradun&category=flat')).json()) as Listing[]).filter(
+    const flats = (await siteList<Listing>(request, '/api/properties?listing_type=buy&city=Dehradun&category=flat')).filter(
       (l) => l.price && l.built_up_area && (l.area_unit ?? 'sqft') === 'sqft',
     );
     expect(flats.length).toBeGreaterThanOrEqual(3);

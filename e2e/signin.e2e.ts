@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './axe';
+import { sitePage } from './helpers';
 
 const CUSTOMER = { email: 'customer@nestrova.test', password: process.env.NV_DEMO_PASSWORD ?? 'nestrova-demo' };
 
@@ -85,7 +86,7 @@ test.describe('signing in through the site', () => {
   });
 
   test('the share buttons appear on a property page after loading, not on the home page', async ({ page, request }) => {
-    const [listing] = (await (await request.get('/api/properties?limit=1')).json()) as { property_id: string }[];
+    const [listing] = (await sitePage<{ property_id: string }>(request, '/api/properties?limit=1')).items;
     await page.goto(`/app/web?path=/property/${encodeURIComponent(listing.property_id)}`);
     await expect(page.getByTestId('share-whatsapp-button')).toBeVisible({ timeout: 30_000 });
     await expect(page.getByTestId('share-more-button')).toBeVisible();
