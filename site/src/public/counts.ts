@@ -6,22 +6,24 @@ import type { DB } from '../db';
 const KEPT = 500;
 
 interface Kept {
-  version: number;
+  version: string;
   n: number;
 }
 
-const caches = new WeakMap<DB, { version: () => number; counts: Map<string, Kept> }>();
+const caches = new WeakMap<DB, { version: () => string; counts: Map<string, Kept> }>();
 
 /**
  * The count under `key` (the search's SQL and arguments), from `count` when the database has
- * changed since it was last counted. Every write through the site's connection moves
- * total_changes(), so a kept count is never one a change could have moved.
+ * changed since it was last counted. Every write through this connection moves total_changes(),
+ * and every commit of another (a second site process on the same file) moves data_version, so a
+ * kept count is never one a change could have moved.
  */
 export function keptCount(db: DB, key: string, count: () => number): number {
   let cache = caches.get(db);
   if (!cache) {
-    const stmt = db.prepare('SELECT total_changes()').pluck();
-    cache = { version: () => stmt.get() as number, counts: new Map() };
+    const own = db.prepare('SELECT total_changes()').pluck();
+    const others = db.prepare('PRAGMA data_version').pluck();
+    cache = { version: () => `${String(own.get())}:${String(others.get())}`, counts: new Map() };
     caches.set(db, cache);
   }
   const version = cache.version();
