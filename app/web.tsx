@@ -1,6 +1,6 @@
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { BackHandler, Linking, Share, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DutySummary } from '@/components/duty/DutySummary';
 import { DutyTrackingBanner } from '@/components/duty/DutyTrackingBanner';
@@ -38,6 +38,7 @@ import { whatsAppLink } from '@/lib/core/links';
 import { quietly } from '@/lib/core/quietly';
 import { paramText } from '@/lib/nav/params';
 import { makeStyles } from '@/theme/theme';
+import { openExternal, shareContent } from '@/lib/platform/external/external';
 
 function useWebParams() {
   const raw = useLocalSearchParams();
@@ -157,7 +158,7 @@ export default function WebPage() {
     const action = linkAction(request.url);
     if (action === 'refuse') return false;
     if (action === 'external') {
-      quietly(() => Linking.openURL(request.url));
+      quietly(() => openExternal(request.url));
       return false;
     }
     return staffMode.allows(request.url);
@@ -170,12 +171,12 @@ export default function WebPage() {
   };
 
   const share = () => {
-    quietly(() => Share.share({ message: pageShareMessage(page.title, page.url), url: page.url }));
+    quietly(() => shareContent({ message: pageShareMessage(page.title, page.url), url: page.url }));
   };
 
   const shareOnWhatsApp = () => {
     haptics.medium();
-    quietly(() => Linking.openURL(whatsAppLink(pageShareMessage(page.title, page.url))));
+    quietly(() => openExternal(whatsAppLink(pageShareMessage(page.title, page.url))));
   };
 
   const showProgress = progress < 1 && !loading;

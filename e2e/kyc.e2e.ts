@@ -27,28 +27,34 @@ async function dismiss(page: Page, title: string) {
 }
 
 test.describe('verification', () => {
-  test('an expert saves the address, uploads two documents, asks for review; an administrator approves', async ({ page, browser, baseURL }) => {
+  test('an expert uploads two documents, types the address and sends without saving it first; an administrator approves', async ({ page, browser, baseURL }) => {
     await signInBySite(page, ACCOUNTS.expert);
     await page.goto('/app/kyc');
     await expect(page.getByTestId('kyc-status')).toHaveText('Not started', { timeout: 30_000 });
     await expect(page.getByTestId('kyc-badge-agent')).toContainText('Verify now');
     await expect(page.getByTestId('kyc-missing')).toContainText('Still needed: Full address, Aadhaar card — front, Aadhaar card — back');
 
-    await page.getByTestId('kyc-address-input').fill('14 Model Colony, Shivaji Nagar, Pune 411005');
-    await page.getByTestId('kyc-address-save').click();
-    await dismiss(page, 'Address saved');
-    await expect(page.getByTestId('kyc-address-save')).toHaveCount(0);
-
     await uploadFromChooser(page, 'aadhaar_front', PHOTO);
     await expect(page.getByTestId('kyc-doc-aadhaar_front')).toContainText('Uploaded');
     await uploadFromChooser(page, 'aadhaar_back', PHOTO);
     await expect(page.getByTestId('kyc-doc-aadhaar_back')).toContainText('Replace');
-    await expect(page.getByTestId('kyc-missing')).toHaveCount(0);
+    await expect(page.getByTestId('kyc-missing')).toHaveText(/Still needed: Full address$/);
 
+    // Typed, not saved: the box counts toward its limit, and the address is no longer "still needed".
+    const address = '14 Model Colony, Shivaji Nagar, Pune 411005';
+    await page.getByTestId('kyc-address-input').fill(address);
+    await expect(page.getByTestId('kyc-address-input-count')).toHaveText(`${address.length}/500`);
+    await expect(page.getByTestId('kyc-missing')).toHaveCount(0);
     await page.getByTestId('kyc-request-review').click();
     await dismiss(page, 'Request sent');
     await expect(page.getByTestId('kyc-badge-agent')).toContainText('KYC under review');
     await expect(page.getByTestId('kyc-status')).toHaveText('Under review');
+    await expect(page.getByTestId('kyc-address-save')).toHaveCount(0);
+    // Nothing more to send while the team looks: the button says so and does nothing.
+    await expect(page.getByTestId('kyc-request-review')).toContainText('Under review — nothing more to send');
+    await expect(page.getByTestId('kyc-request-review')).toBeDisabled();
+    await page.reload();
+    await expect(page.getByTestId('kyc-address-input')).toHaveValue(address, { timeout: 30_000 });
     await page.screenshot({ path: 'test-results/screens/kyc-agent-in-review.png' });
 
     const desk = await openDesk(browser, baseURL);
@@ -66,7 +72,12 @@ test.describe('verification', () => {
     await expect(desk.getByTestId('kyc-entry-agent-user_expert')).toContainText('Verified');
     await desk.context().close();
 
-    await page.reload();
+    // The decision reaches the expert as a message of the feed, which opens the verification.
+    await page.goto('/app/');
+    const told = page.locator('[data-testid^="notification-popup-"][role="alert"]', { hasText: 'Your verification is approved' });
+    await expect(told).toBeVisible({ timeout: 30_000 });
+    await told.getByRole('button', { name: 'Open' }).click();
+    await expect(page).toHaveURL(/\/app\/kyc\?who=agent$/);
     await expect(page.getByTestId('kyc-badge-agent')).toContainText('KYC verified', { timeout: 30_000 });
     await expect(page.getByTestId('kyc-status')).toHaveText('Verified');
     await expect(page.getByTestId('kyc-request-review')).toHaveCount(0);

@@ -35,8 +35,12 @@ test.describe('signing in through the site', () => {
     await expect(page.getByTestId('notification-unread-ntf_user_customer_1')).toBeVisible();
     await expect(page.getByTestId('notification-unread-ntf_user_customer_8')).toHaveCount(0);
 
-    // Opening the sheet marked everything read on the site: a fresh start shows no unread row.
-    await expect(page.getByTestId('notification-unread-ntf_user_customer_1')).toHaveCount(0, { timeout: 10_000 });
+    // Opening the sheet marked everything read on the site; while it is open the rows that were
+    // new keep their look, and a fresh start shows no unread row.
+    await expect
+      .poll(async () => ((await (await page.request.get('/api/my/notifications')).json()) as { read: boolean }[]).every((n) => n.read), { timeout: 10_000 })
+      .toBe(true);
+    await expect(page.getByTestId('notification-unread-ntf_user_customer_1')).toBeVisible();
     await page.reload();
     await expect(page.getByTestId('notification-row-ntf_user_customer_1')).toBeVisible({ timeout: 30_000 });
     await expect(page.locator('[data-testid^="notification-unread-"]')).toHaveCount(0);

@@ -31,12 +31,15 @@ function nextMonthDay(day: number): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
-/** Addresses the page handed to the system rather than loading (the dialler's tel:, for one). */
+/**
+ * Addresses the page handed to the system rather than loading (the dialler's tel:, for one): the
+ * app opens them beside itself, which the browser reports as a window it opens for the address.
+ */
 async function handedOff(page: Page): Promise<string[]> {
   const urls: string[] = [];
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Page.enable');
-  cdp.on('Page.frameRequestedNavigation', (e: { url: string }) => urls.push(e.url));
+  cdp.on('Page.windowOpen', (e: { url: string }) => urls.push(e.url));
   return urls;
 }
 

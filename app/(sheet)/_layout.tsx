@@ -1,6 +1,7 @@
 import { Stack, useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SHEET_TOP_GAP } from '@/components/shell/tabMetrics';
 import { alpha } from '@/theme/alpha';
 import { makeStyles, useTheme } from '@/theme/theme';
 import { goBackOrHome } from '@/lib/nav/navigation';
@@ -21,7 +22,7 @@ export default function SheetLayout() {
         focusable={false}
         importantForAccessibility="no-hide-descendants"
         aria-hidden
-        style={{ height: insets.top + 10 }}
+        style={{ height: insets.top + SHEET_TOP_GAP }}
         onPress={() => goBackOrHome(router)}
       />
       <View style={styles.sheet}>

@@ -1,17 +1,22 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useMemo } from 'react';
 import { BookingForm } from '@/components/booking/BookingForm';
 import { DetailFallback } from '@/components/ui/DetailFallback';
 import { useGoBackOrHome } from '@/lib/nav/navigation';
 import { useStayDetail } from '@/lib/stays/bookingQueries';
 import { useRouteParam } from '@/lib/nav/params';
+import { readStayChoice } from '@/lib/stays/choice';
 
-/** The booking sheet of a stay (`/book-stay?id=…`). */
+/** The booking sheet of a stay (`/book-stay?id=…`, with the dates and guests picked before when there are any). */
 export default function BookStay() {
   const stayId = useRouteParam('id');
   const detail = useStayDetail(stayId);
+  const params = useLocalSearchParams();
+  const carried = useMemo(() => readStayChoice(params), [params]);
   const back = useGoBackOrHome();
 
   const stay = detail.data?.stay;
-  if (detail.data && stay) return <BookingForm stay={stay} detail={detail.data} />;
+  if (detail.data && stay) return <BookingForm stay={stay} detail={detail.data} carried={carried} />;
   // A failed read offers Retry; only the site's own "no such stay" reads as not found.
   return (
     <DetailFallback

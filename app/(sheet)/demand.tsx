@@ -18,6 +18,7 @@ import { pushUserId } from '@/lib/notifications/push';
 import { useOpenWeb } from '@/lib/nav/navigation';
 import { routes } from '@/lib/nav/routes';
 import { SITE_PAGES } from '@/lib/nav/sitePages';
+import { errorText } from '@/lib/site/errorText';
 
 export default function PropertyOnDemand() {
   const router = useRouter();
@@ -62,7 +63,7 @@ export default function PropertyOnDemand() {
       haptics.success();
     } catch (error) {
       if (error instanceof NeedLogin) signIn();
-      else showAlert("Couldn't send", error instanceof Error ? error.message : String(error));
+      else showAlert("Couldn't send", errorText(error, 'Your requirement was not sent. Please try again.'));
     } finally {
       setBusy(false);
     }

@@ -8,7 +8,8 @@ import { SITE } from '@/lib/core/config';
 import { dutyLink, readStored, staffToken, writeStored } from '@/lib/duty/stores';
 import { parseDutyToken } from '@/lib/duty/token';
 import { SITE_PAGES } from '@/lib/nav/sitePages';
-import { goBackOrHome } from '@/lib/nav/navigation';
+import { goBackOrHome, useOpenWeb } from '@/lib/nav/navigation';
+import { isAgent, useMe } from '@/lib/site/me';
 import { routes } from '@/lib/nav/routes';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
@@ -20,6 +21,8 @@ export default function DutyLink() {
   const router = useRouter();
   const { palette } = useTheme();
   const styles = useStyles();
+  const openWeb = useOpenWeb();
+  const agent = isAgent(useMe());
   const [link, setLink] = useState('');
   const [error, setError] = useState('');
 
@@ -69,6 +72,25 @@ export default function DutyLink() {
       <Text style={styles.intro}>
         Open your duty page inside the app so your live location keeps sharing even when the phone is locked or the app is closed.
       </Text>
+      <View style={styles.explain} testID="duty-link-explained">
+        <Text style={styles.explainTitle}>What is a duty link?</Text>
+        <Text style={styles.explainText}>
+          The address your agent sends a field staff member, ending in /duty/ and a code. Pasted here, it links this phone to your duty: your
+          position reaches your agent only while a job is open.
+        </Text>
+        {agent && (
+          <Pressable
+            testID="duty-agent-panel"
+            accessibilityRole="link"
+            onPress={() => {
+              haptics.light();
+              openWeb(SITE_PAGES.agentPanel);
+            }}
+          >
+            <Text style={styles.explainLink}>{"Are you the agent? Make your staff's duty links in the Agent panel →"}</Text>
+          </Pressable>
+        )}
+      </View>
 
       <Text style={styles.label}>Duty link</Text>
       <TextInput
@@ -122,7 +144,11 @@ const useStyles = makeStyles((c) =>
       marginBottom: S.xs,
     },
     title: { fontFamily: FONT.bold, fontSize: 20, color: c.onSurface },
-    intro: { fontFamily: FONT.regular, fontSize: 13, color: c.muted, lineHeight: 19, marginBottom: S.md },
+    intro: { fontFamily: FONT.regular, fontSize: 13, color: c.muted, lineHeight: 19 },
+    explain: { gap: S.xs, padding: S.md, borderRadius: R.md, backgroundColor: c.surfaceTertiary, marginBottom: S.md },
+    explainTitle: { fontFamily: FONT.bold, fontSize: 13, color: c.onSurface },
+    explainText: { fontFamily: FONT.regular, fontSize: 12, lineHeight: 18, color: c.onSurfaceTertiary },
+    explainLink: { fontFamily: FONT.bold, fontSize: 12, lineHeight: 18, color: c.brandSecondary, marginTop: S.xs },
     label: { fontFamily: FONT.bold, fontSize: 12, color: c.onSurface },
     input: {
       minHeight: 48,

@@ -15,6 +15,7 @@ import { useMe } from '@/lib/site/me';
 import { useOpenWeb } from '@/lib/nav/navigation';
 import { routes } from '@/lib/nav/routes';
 import { SITE_PAGES } from '@/lib/nav/sitePages';
+import { errorText } from '@/lib/site/errorText';
 
 export default function MyListings() {
   const router = useRouter();
@@ -56,13 +57,13 @@ export default function MyListings() {
       signedOut={{
         icon: 'person-circle-outline',
         title: 'Sign in to see your listings',
-        subtitle: listings.error?.message,
+        subtitle: errorText(listings.error),
         testID: 'my-listings-action',
       }}
       failed={{
         icon: 'person-circle-outline',
         title: "Couldn't load listings",
-        subtitle: listings.error?.message,
+        subtitle: errorText(listings.error),
         action: { title: 'Try again', icon: 'refresh', testID: 'my-listings-action', onPress: () => void listings.refetch() },
       }}
     >

@@ -1,14 +1,16 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { NotificationRow } from '@/components/notifications/NotificationRow';
-import { useOpenFeedLink } from '@/components/notifications/useOpenFeedLink';
+import { useOpenNotification } from '@/components/notifications/useOpenNotification';
 import { CardList } from '@/components/ui/CardList';
 import { usePullRefresh } from '@/components/ui/usePullRefresh';
 import { ListScreen } from '@/components/ui/ListFallback';
 import { useMe } from '@/lib/site/me';
 import { useMarkRead, useNotifications, type Notification } from '@/lib/notifications/feed';
+import { errorText } from '@/lib/site/errorText';
 
 /** A row's link opens as it is: the web page makes any text that is no site path the site's home. */
 const asWebPath = (link: string) => link;
+const NO_IDS: ReadonlySet<string> = new Set();
 
 export default function NotificationsScreen() {
   const me = useMe();
@@ -19,23 +21,22 @@ export default function NotificationsScreen() {
   const hasUnread = !!items?.some((n) => !n.read);
 
   // Opening the screen marks everything read on the site; so does new unread mail arriving
-  // while it is open. The rows keep their look until the refetch that follows.
+  // while it is open. What was unread when it arrived keeps its unread look while the screen is
+  // open, so the refetch after the marking does not make every row look alike.
   const hadUnread = useRef(false);
   const { all } = markRead;
   useEffect(() => {
     if (hasUnread && !hadUnread.current) all();
     hadUnread.current = hasUnread;
   }, [hasUnread, all]);
+  const [seenUnread, setSeenUnread] = useState<ReadonlySet<string>>(NO_IDS);
+  const arrived = (items ?? []).filter((n) => !n.read && !seenUnread.has(n.id));
+  if (arrived.length > 0) setSeenUnread(new Set([...seenUnread, ...arrived.map((n) => n.id)]));
 
   const { refreshControl } = usePullRefresh(feed.refetch);
 
-  const openLink = useOpenFeedLink(asWebPath);
-  const open = useCallback(
-    (n: Notification) => {
-      if (n.link) openLink(n.link);
-    },
-    [openLink],
-  );
+  const openNotification = useOpenNotification(asWebPath);
+  const open = useCallback((n: Notification) => openNotification(n), [openNotification]);
 
   return (
     <ListScreen
@@ -52,7 +53,7 @@ export default function NotificationsScreen() {
       failed={{
         icon: 'cloud-offline-outline',
         title: "Couldn't load notifications",
-        subtitle: feed.error instanceof Error && feed.error.message ? feed.error.message : null,
+        subtitle: errorText(feed.error),
         action: { title: 'Retry', icon: 'refresh', testID: 'notifications-retry', onPress: () => void feed.refetch() },
       }}
       empty={{
@@ -65,7 +66,7 @@ export default function NotificationsScreen() {
         <CardList
           data={list}
           keyExtractor={(n) => n.id}
-          renderItem={({ item }) => <NotificationRow item={item} onOpened={open} />}
+          renderItem={({ item }) => <NotificationRow item={item} isUnread={!item.read || seenUnread.has(item.id)} onOpened={open} />}
           refreshControl={refreshControl}
         />
       )}

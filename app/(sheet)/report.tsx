@@ -16,6 +16,7 @@ import { routes } from '@/lib/nav/routes';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { NeedLogin } from '@/lib/site/authApi';
 import { useMe } from '@/lib/site/me';
+import { errorText } from '@/lib/site/errorText';
 
 /** "Report this listing": a reason from the list, a note for "Other", sent once per listing. */
 export default function ReportScreen() {
@@ -97,7 +98,7 @@ export default function ReportScreen() {
         </Text>
         {send.error && !(send.error instanceof NeedLogin) && (
           <Text testID="report-error" style={styles.error}>
-            {send.error.message}
+            {errorText(send.error)}
           </Text>
         )}
         <Button

@@ -187,6 +187,9 @@ function Results({ opened }: { opened: ReturnType<typeof readParams> }) {
         filters={filters}
         placeCity={currentPlaceCity}
         cityParam={params.city}
+        minParam={params.min_price}
+        maxParam={params.max_price}
+        typeParam={params.listing_type}
         placePoint={placePoint}
         onChange={onChange}
         onChangePlace={onChangePlace}

@@ -41,7 +41,9 @@ import { placeCity, usePlace } from '@/lib/market/place';
 import { goBackOrHome, useOpenWeb } from '@/lib/nav/navigation';
 import { routes } from '@/lib/nav/routes';
 import { SITE_PAGES } from '@/lib/nav/sitePages';
+import { errorText } from '@/lib/site/errorText';
 import { isSingleDay, type StayLength } from '@/lib/stays/bookingQueries';
+import { readStayChoice, stayChoiceParams } from '@/lib/stays/choice';
 import { mergeStays, useStayHosts, useStayPages } from '@/lib/stays/queries';
 import type { Stay } from '@/lib/stays/stay';
 
@@ -102,6 +104,11 @@ export default function StaysBrowser() {
   const city = hostsCity(search, placeNow);
   const hosts = useStayHosts(city, ready);
 
+  // The dates and guests searched for go with a tapped card, so its details quote them.
+  const choice = useMemo(
+    () => stayChoiceParams(readStayChoice({ check_in: search.check_in, check_out: search.check_out, guests: search.guests, slot: search.slot })),
+    [search.check_in, search.check_out, search.guests, search.slot],
+  );
   const single = isSingleDay(length);
   const end = shownEnd(length, dates.start, dates.end);
   const answer = useMemo(() => (pages ? mergeStays(pages) : undefined), [pages]);
@@ -126,8 +133,8 @@ export default function StaysBrowser() {
     setApplied(searchOf(''));
   }, []);
   const openStay = useCallback((id: string) => {
-    if (id) router.push(routes.stay(id));
-  }, [router]);
+    if (id) router.push(routes.stay(id, choice));
+  }, [router, choice]);
   // The area replaces the place: the grid and the map now show the stays there.
   const onSearchArea = useCallback(
     (a: MapArea) => {
@@ -145,7 +152,12 @@ export default function StaysBrowser() {
   const cardWidth = stayCardWidth(width);
   const rowLength = cardWidth / CARD_RATIO + GAP;
   const cardStyle = useMemo(() => ({ width: cardWidth }), [cardWidth]);
-  const rows = useMemo(() => rowsOf(isGrid ? answer : null, first?.items.length ?? 0, hasMore), [isGrid, answer, first, hasMore]);
+  // Under "Couldn't load stays" the hosts would only add a second failure or a sales line.
+  const staysFailed = answer === undefined && query.isError;
+  const rows = useMemo(
+    () => (staysFailed ? [] : rowsOf(isGrid ? answer : null, first?.items.length ?? 0, hasMore)),
+    [staysFailed, isGrid, answer, first, hasMore],
+  );
   const hostsAt = rows.findIndex((r) => r.key === 'hosts');
   const scrollToHosts = useCallback(() => {
     list.current?.scrollToOffset({ offset: Math.max(0, headerHeight + hostsAt * rowLength - S.md), animated: true });
@@ -158,7 +170,7 @@ export default function StaysBrowser() {
       'stays' in item ? (
         <View style={styles.row}>
           {item.stays.map((s) => (
-            <StayCard key={s.stay_id} stay={s} style={cardStyle} />
+            <StayCard key={s.stay_id} stay={s} style={cardStyle} choice={choice} />
           ))}
         </View>
       ) : (
@@ -167,11 +179,12 @@ export default function StaysBrowser() {
             kicker={hostsKicker(city)}
             hosts={hosts.data}
             isLoading={hosts.isLoading || !ready}
+            isFailed={hosts.isError && !hosts.data}
             onSeeAll={() => openWeb(SITE_PAGES.hosts)}
           />
         </View>
       ),
-    [styles.row, cardStyle, onHostsLayout, city, hosts.data, hosts.isLoading, ready, openWeb],
+    [styles.row, cardStyle, choice, onHostsLayout, city, hosts.data, hosts.isLoading, hosts.isError, ready, openWeb],
   );
   // Stay rows have one height and the hosts row its own, so the list places every row without
   // measuring and draws only those near the screen: thousands of stays cost a screen's cards.
@@ -198,7 +211,7 @@ export default function StaysBrowser() {
         testID="stays-error"
         icon="cloud-offline-outline"
         title="Couldn't load stays"
-        subtitle="Check your internet and try again."
+        subtitle={errorText(query.error, 'Check your internet and try again.')}
         actions={<Button testID="stays-retry" title="Try again" onPress={refreshStays} loading={query.isFetching} />}
       />
     );

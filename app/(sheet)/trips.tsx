@@ -1,11 +1,15 @@
 import { useRouter } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useMemo, useState } from 'react';
+import { SectionList, StyleSheet, Text, View } from 'react-native';
 import { TripCard } from '@/components/trips/TripCard';
-import { CardList } from '@/components/ui/CardList';
+import { splitTrips } from '@/components/trips/offers';
 import { usePullRefresh } from '@/components/ui/usePullRefresh';
 import { ListScreen } from '@/components/ui/ListFallback';
 import { routes } from '@/lib/nav/routes';
+import { errorText } from '@/lib/site/errorText';
+import type { Booking } from '@/lib/stays/booking';
 import { useTrips } from '@/lib/stays/bookingQueries';
+import { FONT, S, makeStyles } from '@/theme/theme';
 
 /** "My trips": the signed-in guest's bookings. */
 export default function Trips() {
@@ -14,6 +18,16 @@ export default function Trips() {
 
   const { refreshControl } = usePullRefresh(trips.refetch);
   const open = useCallback((id: string) => router.push(routes.trip(id)), [router]);
+  const styles = useStyles();
+  // Ahead of the guest first, then what is behind them; each under its heading.
+  const [openedAt] = useState(Date.now);
+  const sections = useMemo(() => {
+    const { upcoming, past } = splitTrips(trips.data ?? [], openedAt);
+    return [
+      { key: 'upcoming', title: 'Upcoming', data: upcoming },
+      { key: 'past', title: 'Past', data: past },
+    ].filter((section) => section.data.length > 0);
+  }, [trips.data, openedAt]);
 
   return (
     <ListScreen
@@ -29,7 +43,7 @@ export default function Trips() {
       failed={{
         icon: 'person-circle-outline',
         title: "Couldn't load trips",
-        subtitle: trips.error?.message,
+        subtitle: errorText(trips.error),
         action: { title: 'Try again', testID: 'trips-retry', onPress: () => void trips.refetch() },
       }}
       empty={{
@@ -39,14 +53,31 @@ export default function Trips() {
         action: { title: 'Browse stays', icon: 'bed-outline', testID: 'trips-browse', onPress: () => router.push(routes.stays()) },
       }}
     >
-      {(list) => (
-        <CardList
-          data={list}
+      {() => (
+        <SectionList<Booking, { key: string; title: string }>
+          sections={sections}
           keyExtractor={(t) => t.booking_id}
           renderItem={({ item }) => <TripCard trip={item} onOpened={open} />}
+          renderSectionHeader={({ section }) => (
+            <Text testID={`trips-${section.key}`} style={styles.heading} accessibilityRole="header">
+              {section.title}
+            </Text>
+          )}
+          stickySectionHeadersEnabled={false}
+          contentContainerStyle={styles.list}
+          ItemSeparatorComponent={Gap}
           refreshControl={refreshControl}
         />
       )}
     </ListScreen>
   );
 }
+
+const Gap = () => <View style={{ height: S.sm }} />;
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    list: { padding: S.lg, paddingTop: S.sm, paddingBottom: S.xxl },
+    heading: { fontFamily: FONT.bold, fontSize: 13, letterSpacing: 0.6, color: c.muted, textTransform: 'uppercase', paddingTop: S.md, paddingBottom: S.sm, backgroundColor: c.surface },
+  }),
+);

@@ -1,6 +1,5 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { Share } from 'react-native';
 import { SITE } from '@/lib/core/config';
 import { shareAppMessage, type Tile } from '@/lib/account/tiles';
 import { storage, STAFF_KEY } from '@/lib/platform/storage/storage';
@@ -9,6 +8,7 @@ import { hasDotSegment } from '@/lib/core/url';
 import { requestSignOutPage, siteSignOut } from '@/lib/site/session';
 import { useOpenAuthWeb, useOpenWeb } from '@/lib/nav/navigation';
 import { routes } from '@/lib/nav/routes';
+import { shareContent } from '@/lib/platform/external/external';
 import { SITE_PAGES } from '@/lib/nav/sitePages';
 
 /** What pressing a tile does. */
@@ -30,14 +30,14 @@ export function useTileAction(): (tile: Tile) => void {
         case 'tab':
           return router.navigate(action.href);
         case 'duty':
-          // A staff member's stored token opens the locked duty page; without one they sign in
-          // on the site, whose duty page hands the token over.
+          // A phone linked to a staff member opens its locked duty page; an unlinked one the duty
+          // link sheet, which says what a duty link is and takes the one the agent sent.
           void storage.getItem(STAFF_KEY, '').then((token) => {
-            router.push(token && !hasDotSegment(SITE_PAGES.duty(token)) ? routes.staffDuty(token) : routes.login());
+            router.push(token && !hasDotSegment(SITE_PAGES.duty(token)) ? routes.staffDuty(token) : routes.duty());
           });
           return;
         case 'share':
-          quietly(() => Share.share({ message: shareAppMessage(SITE) }));
+          quietly(() => shareContent({ message: shareAppMessage(SITE), url: SITE }));
           return;
         case 'signOut':
           // The profile and the user's cached answers go at once (the tab redraws signed out) and

@@ -14,6 +14,7 @@ import { getSiteToken } from '@/lib/site/session';
 import { useBookStay, usePayBooking, useStayQuote, type StayLength } from '@/lib/stays/bookingQueries';
 import { PaymentKept, PaymentRefused } from '@/lib/stays/keptPayments';
 import type { Stay, StayDetail } from '@/lib/stays/stay';
+import type { StayChoice } from '@/lib/stays/choice';
 import { S, makeStyles } from '@/theme/theme';
 import { BookingBar } from './BookingBar';
 import { DatesCard, GuestsCard, StartTimeCard, StayLengthCard } from './ChoiceCards';
@@ -26,6 +27,7 @@ import {
   datesComplete,
   disabledDays,
   guestProblem,
+  initialChoice,
   initialGuestName,
   initialMobile,
   isSingleDay,
@@ -36,14 +38,15 @@ import {
 } from './form';
 import { GuestDetailsCard } from './GuestDetailsCard';
 import { QuoteCard } from './QuoteCard';
+import { errorText } from '@/lib/site/errorText';
 
 /** Room kept below the focused field while the keyboard is up. */
 const KEYBOARD_ROOM = 120;
 
-const messageOf = (error: unknown, fallback: string) => (error instanceof Error && error.message ? error.message : fallback);
+const messageOf = (error: unknown, fallback: string) => errorText(error, fallback);
 
 /** The booking sheet's form for a loaded stay: choose, get the quote, give the details, book, pay. */
-export function BookingForm({ stay, detail }: { stay: Stay; detail: StayDetail }) {
+export function BookingForm({ stay, detail, carried }: { stay: Stay; detail: StayDetail; carried: StayChoice | null }) {
   const router = useRouter();
   const styles = useStyles();
   const me = useMe();
@@ -51,10 +54,12 @@ export function BookingForm({ stay, detail }: { stay: Stay; detail: StayDetail }
   const booking = useBookStay(stay.stay_id);
   const payBooking = usePayBooking(pay.run);
 
-  const [length, setLength] = useState<StayLength>('night');
-  const [checkIn, setCheckIn] = useState<string | null>(null);
-  const [checkOut, setCheckOut] = useState<string | null>(null);
-  const [guests, setGuests] = useState(1);
+  // What the stays search carried here, once, when the sheet opens: its quote is asked at once.
+  const [first] = useState(() => initialChoice(stay, detail, carried));
+  const [length, setLength] = useState<StayLength>(first.length);
+  const [checkIn, setCheckIn] = useState<string | null>(first.checkIn);
+  const [checkOut, setCheckOut] = useState<string | null>(first.checkOut);
+  const [guests, setGuests] = useState(first.guests);
   const [startTime, setStartTime] = useState(DEFAULT_START_TIME);
   // Taken from the profile once, when the sheet opens.
   const [name, setName] = useState(() => initialGuestName(getMe()));

@@ -1,6 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { Card } from '@/components/ui/Card';
+import { CharCount } from '@/components/ui/TextField';
+import { STAY_TEXT_LIMITS } from '@/lib/stays/bookingQueries';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { mobileDigits } from './form';
 
@@ -38,6 +40,7 @@ export function GuestDetailsCard(p: GuestDetailsCardProps) {
         placeholder="Full name"
         placeholderTextColor={palette.muted}
         autoCapitalize="words"
+        maxLength={STAY_TEXT_LIMITS.guest_name}
         value={p.name}
         onChangeText={p.onName}
       />
@@ -56,9 +59,11 @@ export function GuestDetailsCard(p: GuestDetailsCardProps) {
         placeholder="Message to host (arrival time, special requests…)"
         placeholderTextColor={palette.muted}
         multiline
+        maxLength={STAY_TEXT_LIMITS.booking_message}
         value={p.message}
         onChangeText={p.onMessage}
       />
+      <CharCount length={p.message.length} limit={STAY_TEXT_LIMITS.booking_message} testID="book-guest-message-count" />
       <Pressable
         testID="book-accept-terms"
         accessibilityRole="checkbox"

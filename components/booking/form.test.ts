@@ -1,10 +1,12 @@
 import { decodeMe } from '@/lib/site/me';
 import { decodeStay } from '@/lib/stays/stay';
 import { decodeQuote } from '@/lib/stays/bookingQueries';
+import { readStayChoice } from '@/lib/stays/choice';
 import {
   barPrice,
   continueTitle,
   guestProblem,
+  initialChoice,
   initialGuestName,
   initialMobile,
   mobileDigits,
@@ -94,5 +96,31 @@ describe('the booking sheet’s rules', () => {
     [true, false, 'Request to book'],
   ])('dates complete %p, instant %p: %p', (complete, instant, title) => {
     expect(continueTitle(complete, instant)).toBe(title);
+  });
+});
+
+describe('what the sheet opens with', () => {
+  const stay = decodeStay({ stay_id: 'ST1', max_guests: 4, price_4h: 900, blocked_dates: ['2027-01-20'] });
+  const detail = { taken_dates: ['2027-01-22'] };
+  const TODAY = '2027-01-05';
+  const open = (params: Record<string, string>) => initialChoice(stay, detail, readStayChoice(params), TODAY);
+
+  it.each<[string, Record<string, string>, ReturnType<typeof initialChoice>]>([
+    ['nothing carried', {}, { length: 'night', checkIn: null, checkOut: null, guests: 1 }],
+    ['two nights for two', { check_in: '2027-01-10', check_out: '2027-01-12', guests: '2' }, { length: 'night', checkIn: '2027-01-10', checkOut: '2027-01-12', guests: 2 }],
+    ['a slot the stay lets', { check_in: '2027-01-10', slot: '4h' }, { length: '4h', checkIn: '2027-01-10', checkOut: null, guests: 1 }],
+    ['a slot it does not let: the dates go, the guests stay', { check_in: '2027-01-10', slot: '6h', guests: '3' }, { length: 'night', checkIn: null, checkOut: null, guests: 3 }],
+    ['more guests than it sleeps', { guests: '9' }, { length: 'night', checkIn: null, checkOut: null, guests: 4 }],
+    ['a first day the host closed', { check_in: '2027-01-20', check_out: '2027-01-21' }, { length: 'night', checkIn: null, checkOut: null, guests: 1 }],
+    ['a first day gone by', { check_in: '2027-01-01', check_out: '2027-01-03' }, { length: 'night', checkIn: null, checkOut: null, guests: 1 }],
+    // The day of leaving may be another guest's first: the quote decides.
+    ['a day of leaving that is taken from then on', { check_in: '2027-01-21', check_out: '2027-01-22' }, { length: 'night', checkIn: '2027-01-21', checkOut: '2027-01-22', guests: 1 }],
+  ])('%s', (_case, params, expected) => {
+    expect(open(params)).toEqual(expected);
+  });
+
+  it('a complete carried choice is quoted at once', () => {
+    const first = open({ check_in: '2027-01-10', check_out: '2027-01-12', guests: '2' });
+    expect(quoteChoice('ST1', { ...first, startTime: '11:00' })).toEqual({ stayId: 'ST1', slot: 'night', checkIn: '2027-01-10', checkOut: '2027-01-12', guests: 2, startTime: '' });
   });
 });

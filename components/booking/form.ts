@@ -1,6 +1,8 @@
 import { textOf } from '@/lib/core/record';
 import type { Me } from '@/lib/site/me';
 import { isSingleDay, type QuoteChoice, type StayLength, type StayQuote } from '@/lib/stays/bookingQueries';
+import { DEFAULT_SLOT_START, type StayChoice } from '@/lib/stays/choice';
+import { ymd } from '@/lib/core/dates';
 import { stayPrice, type Stay, type StayDetail } from '@/lib/stays/stay';
 import { rupees } from '@/lib/core/format';
 
@@ -8,7 +10,7 @@ import { rupees } from '@/lib/core/format';
 // before booking and the texts it derives. Pure, so each rule is tested on its own.
 
 export const START_TIMES = ['08:00', '09:00', '10:00', '11:00', '12:00', '13:00', '14:00', '15:00', '16:00', '17:00', '18:00', '19:00', '20:00'] as const;
-export const DEFAULT_START_TIME = '11:00';
+export const DEFAULT_START_TIME = DEFAULT_SLOT_START;
 /** Guests allowed when the stay names no limit. */
 export const DEFAULT_MAX_GUESTS = 10;
 export const MOBILE_DIGITS = 10;
@@ -86,6 +88,30 @@ export function mobileDigits(text: string): string {
 /** The profile's phone as the field starts: its last ten digits (a country code is dropped). */
 export function initialMobile(me: Me | null): string {
   return textOf(me?.phone).replace(/\D/g, '').slice(-MOBILE_DIGITS);
+}
+
+/**
+ * The sheet's first choices: those carried from the stays search, as far as this stay can take
+ * them (a slot it does not let, a first day gone by or closed, or more guests than it sleeps are dropped or
+ * lowered); the sheet then asks for their quote at once. Without any, one guest by the night.
+ */
+export function initialChoice(
+  stay: Pick<Stay, 'price_4h' | 'price_6h' | 'max_guests' | 'blocked_dates'>,
+  detail: Pick<StayDetail, 'taken_dates'>,
+  carried: StayChoice | null,
+  today: string = ymd(new Date()),
+): Pick<Choice, 'length' | 'checkIn' | 'checkOut' | 'guests'> {
+  const none = { length: 'night' as StayLength, checkIn: null, checkOut: null, guests: 1 };
+  if (!carried) return none;
+  const guests = Math.min(mostGuests(stay), Math.max(1, carried.guests));
+  if (!stayLengthOptions(stay).some((o) => o.key === carried.length)) return { ...none, guests };
+  const closed = disabledDays(detail, stay);
+  const open = (day: string | null) => day !== null && day >= today && !closed.has(day);
+  const single = isSingleDay(carried.length);
+  const checkIn = open(carried.checkIn) ? carried.checkIn : null;
+  // The day of leaving may be booked from that day on; the quote says whether the nights are free.
+  const checkOut = checkIn && !single ? carried.checkOut : null;
+  return { length: carried.length, checkIn, checkOut: single ? null : checkOut, guests };
 }
 
 /** The first thing wrong with the guest's details, in the order the sheet checks them. */

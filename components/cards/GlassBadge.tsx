@@ -30,6 +30,9 @@ export const GlassBadge = memo(function GlassBadge({ label, accent, testID, styl
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     pill: {
+      // A label longer than the room left is cut with an ellipsis, never drawn under its neighbour.
+      maxWidth: '100%',
+      flexShrink: 1,
       paddingHorizontal: 8,
       paddingVertical: 3,
       borderRadius: R.pill,

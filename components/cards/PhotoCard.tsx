@@ -172,7 +172,12 @@ export const PhotoCard = memo(function PhotoCard({
         <View style={styles.topLeft} pointerEvents="box-none">
           {topLeft}
         </View>
-        {topRight}
+        {/* The right corner keeps its size; the left badges give way and cut their labels. */}
+        {topRight ? (
+          <View style={styles.topRight} pointerEvents="box-none">
+            {topRight}
+          </View>
+        ) : null}
       </View>
     </View>
   );
@@ -205,7 +210,8 @@ const useStyles = makeStyles((c) =>
       alignItems: 'flex-start',
       gap: 6,
     },
-    topLeft: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, flexShrink: 1 },
+    topLeft: { flex: 1, minWidth: 0, flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+    topRight: { flexShrink: 0 },
     textBlock: { position: 'absolute', left: 10, right: 10, bottom: 10, gap: 2 },
     addressPill: {
       flexDirection: 'row',

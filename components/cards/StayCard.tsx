@@ -7,7 +7,7 @@ import { imageUrl } from '@/lib/site/siteApi';
 import { joinPlace, stayListPrice, stayOffPct, stayPrice, stayTypeLabel, type Stay } from '@/lib/stays/stay';
 import { GlassBadge } from './GlassBadge';
 import { PhotoCard, type CardSpec } from './PhotoCard';
-import { routes } from '@/lib/nav/routes';
+import { routes, type StayChoiceParams } from '@/lib/nav/routes';
 
 export interface StayCardProps {
   /** A stay decoded where it was read (decodeStay). */
@@ -16,6 +16,8 @@ export interface StayCardProps {
   tall?: boolean;
   /** The caller's layout: width, flex share, margins. */
   style?: StyleProp<ViewStyle>;
+  /** The dates and guests of the search the card was found by, carried to the details. */
+  choice?: StayChoiceParams;
 }
 
 /** The facts of a stay card in their order; the card draws the first three. */
@@ -30,7 +32,7 @@ export function staySpecs(s: Stay): CardSpec[] {
 }
 
 /** One stay as a photo card; a tap opens its details. */
-export const StayCard = memo(function StayCard({ stay: s, tall = false, style }: StayCardProps) {
+export const StayCard = memo(function StayCard({ stay: s, tall = false, style, choice }: StayCardProps) {
   const router = useRouter();
   const id = s.stay_id;
   const typeLabel = stayTypeLabel(s.stay_type);
@@ -39,8 +41,8 @@ export const StayCard = memo(function StayCard({ stay: s, tall = false, style }:
 
   const open = useCallback(() => {
     // A stay without an id has no details screen to open.
-    if (id) router.push(routes.stay(id));
-  }, [id, router]);
+    if (id) router.push(routes.stay(id, choice));
+  }, [id, router, choice]);
 
   return (
     <PhotoCard

@@ -3,7 +3,7 @@ import { Button } from '@/components/ui/Button';
 import { TextField, type TextFieldProps } from '@/components/ui/TextField';
 import { FONT, R, S, makeStyles } from '@/theme/theme';
 import { alpha } from '@/theme/alpha';
-import type { DemandForm } from '@/lib/account/requirement';
+import { REQUIREMENT_LIMITS, type DemandForm } from '@/lib/account/requirement';
 import { ChoiceRow } from './ChoiceRow';
 import { BEDS_CHOICES, INTENT_CHOICES, TYPE_CHOICES, WHEN_CHOICES, showsBedrooms, typedPhone, withIntent } from './form';
 
@@ -39,14 +39,14 @@ export function DemandFields({ form, onChanged, contact, signedIn, busy, onSendP
       <ChoiceRow label="Property type" group="type" choices={TYPE_CHOICES} value={form.property_type} onChosen={set('property_type')} />
 
       <View style={styles.pair}>
-        <Field label="City / area" testID="demand-city" placeholder="e.g. Dehradun" value={form.city} onChangeText={set('city')} maxLength={80} />
+        <Field label="City / area" testID="demand-city" placeholder="e.g. Dehradun" value={form.city} onChangeText={set('city')} maxLength={REQUIREMENT_LIMITS.city} />
         <Field
           label="Locality (optional)"
           testID="demand-locality"
           placeholder="e.g. Rajpur Road"
           value={form.locality}
           onChangeText={set('locality')}
-          maxLength={80}
+          maxLength={REQUIREMENT_LIMITS.locality}
         />
       </View>
 
@@ -70,11 +70,11 @@ export function DemandFields({ form, onChanged, contact, signedIn, busy, onSendP
         value={form.notes}
         onChangeText={set('notes')}
         multiline
-        maxLength={1000}
+        limit={REQUIREMENT_LIMITS.notes}
       />
 
       <View style={styles.pair}>
-        <Field label="Your name" testID="demand-contact-name" placeholder="Name" value={contact.name} onChangeText={set('contact_name')} maxLength={100} />
+        <Field label="Your name" testID="demand-contact-name" placeholder="Name" value={contact.name} onChangeText={set('contact_name')} maxLength={REQUIREMENT_LIMITS.contact_name} />
         <Field
           label="Mobile number"
           testID="demand-contact-phone"

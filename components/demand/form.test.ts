@@ -56,4 +56,15 @@ describe('the demand form', () => {
   ])('city %j with phone %j: %s', (city, phone, problem) => {
     expect(problemOf({ ...initialForm(null), city }, phone)?.title ?? null).toBe(problem);
   });
+
+  it.each([
+    ['5000000', '2500000', 'Budget'],
+    ['25,00,000', '10,00,000', 'Budget'],
+    ['2500000', '2500000', null],
+    ['2500000', '', null],
+    ['', '1000000', null],
+    ['1000000', '5000000', null],
+  ])('a budget from %j to %j: %s, before anything is sent', (budget_min, budget_max, problem) => {
+    expect(problemOf({ ...initialForm(null), city: 'Dehradun', budget_min, budget_max }, '9876543210')?.title ?? null).toBe(problem);
+  });
 });

@@ -1,6 +1,6 @@
 import { displayName, type Me } from '@/lib/site/me';
 import { placeCity, type Place } from '@/lib/market/place';
-import type { Beds, DemandForm, DemandType, Intent, Timeline } from '@/lib/account/requirement';
+import { budgetValue, type Beds, type DemandForm, type DemandType, type Intent, type Timeline } from '@/lib/account/requirement';
 
 // The Property On Demand form: its choices, first values, typing rules and checks.
 
@@ -85,6 +85,10 @@ export type FormProblem = { title: string; message: string };
 /** What stops the form from being sent, or null. */
 export function problemOf(form: DemandForm, phone: string): FormProblem | null {
   if (!form.city.trim()) return { title: 'Where?', message: 'Please enter the city or area you need the property in.' };
+  const [min, max] = [budgetValue(form.budget_min), budgetValue(form.budget_max)];
+  if (min !== null && max !== null && min > max) {
+    return { title: 'Budget', message: 'The minimum budget is above the maximum. Lower the minimum or raise the maximum.' };
+  }
   if (!isMobile(phone)) return { title: 'Mobile number', message: 'Enter a valid 10-digit mobile number so agents can call you.' };
   return null;
 }

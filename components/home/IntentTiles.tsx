@@ -16,7 +16,10 @@ const isHomeIntent = (o: WhatOption): o is WhatOption & { key: IntentKey } =>
 /** Home's tiles: the search wizard's own options (labels, lines, icons), in its order. */
 export const INTENT_TILES = WHAT_OPTIONS.filter(isHomeIntent);
 
-/** The four intent tiles, two per row; `sell` is drawn in the brand orange. */
+/**
+ * The four intent tiles, two per row. Nothing is chosen on Home, so all four look alike; `sell`
+ * (the one that posts rather than searches) only has its glyph in the brand orange.
+ */
 export const IntentTiles = memo(function IntentTiles({ onChosen }: { onChosen: (key: IntentKey) => void }) {
   const { palette } = useTheme();
   const styles = useStyles();
@@ -33,13 +36,13 @@ export const IntentTiles = memo(function IntentTiles({ onChosen }: { onChosen: (
               haptics.selection();
               onChosen(t.key);
             }}
-            style={({ pressed }) => [styles.tile, hot && styles.tileHot, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
           >
             <View style={[styles.icon, hot && styles.iconHot]}>
-              <Ionicons name={t.icon} size={18} color={hot ? palette.onBrandPrimary : palette.brand} />
+              <Ionicons name={t.icon} size={18} color={hot ? palette.brandPrimary : palette.brand} />
             </View>
             <View style={styles.texts}>
-              <Text style={[styles.label, hot && styles.labelHot]} numberOfLines={2}>
+              <Text style={styles.label} numberOfLines={2}>
                 {t.label}
               </Text>
               <Text style={styles.line} numberOfLines={2}>
@@ -72,7 +75,6 @@ const useStyles = makeStyles((c) =>
       borderColor: c.border,
       backgroundColor: c.surfaceSecondary,
     },
-    tileHot: { backgroundColor: c.brandTertiary, borderColor: c.brandPrimary },
     pressed: { transform: [{ scale: 0.97 }] },
     icon: {
       width: 36,
@@ -82,10 +84,9 @@ const useStyles = makeStyles((c) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    iconHot: { backgroundColor: c.brandPrimary },
+    iconHot: { backgroundColor: c.brandTertiary },
     texts: { flex: 1, minWidth: 72 },
     label: { fontFamily: FONT.bold, fontSize: 14, color: c.onSurface },
-    labelHot: { color: c.onBrandTertiary },
     line: { fontFamily: FONT.regular, fontSize: 10, color: c.muted },
   }),
 );

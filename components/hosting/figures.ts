@@ -1,5 +1,6 @@
 import type { HostFigure } from '@/lib/hosting/host';
-import { bookingStatusLabel, bookingWhen, shortDateTimeText, type Booking } from '@/lib/stays/booking';
+import { dateTimeText } from '@/lib/core/dates';
+import { bookingStatusLabel, bookingWhen, type Booking } from '@/lib/stays/booking';
 import { titleWords } from '@/lib/stays/stay';
 import { rupees } from '@/lib/core/format';
 
@@ -38,7 +39,7 @@ export const bookingPill = (b: Booking): string => bookingStatusLabel(b.status);
 
 /** The line under a request waiting for the host: until when it may be answered. */
 export function requestLine(b: Booking): string {
-  const until = shortDateTimeText(b.request_expires_at);
+  const until = dateTimeText(b.request_expires_at);
   return until ? `Answer by ${until}, or the request lapses` : 'Waiting for your answer';
 }
 

@@ -9,6 +9,7 @@ import { picker } from '@/lib/platform/picker/picker';
 import type { PickedFile, PickOutcome } from '@/lib/platform/picker/types';
 import { openAppSettings } from '@/lib/platform/settings';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
+import { errorText } from '@/lib/site/errorText';
 
 export interface DocUploadProps {
   /** The document kind code, sent with the file and naming a file the picker left unnamed. */
@@ -29,8 +30,7 @@ const TRY_AGAIN = 'Please try again.';
 
 /** The message of a failure, or the generic one when it carries none. */
 function failureText(error: unknown): string {
-  const message = error instanceof Error ? error.message : '';
-  return message || TRY_AGAIN;
+  return errorText(error, TRY_AGAIN);
 }
 
 /** One required document: what it is, whether it is uploaded, and the way to photograph or pick it. */

@@ -15,6 +15,8 @@ import {
   activeIdType,
   hasEdits,
   hostFormValues,
+  KYC_LIMITS,
+  isAwaitingReview,
   isHostLocked,
   uploadedAt,
   type HostEdits,
@@ -25,8 +27,9 @@ import { useSaveHostKyc, useSubmitHostKyc, useUploadHostDoc } from '@/lib/hostin
 import { showAlert } from '@/lib/platform/alert/alert';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { FONT, S, makeStyles, useTheme } from '@/theme/theme';
+import { errorText } from '@/lib/site/errorText';
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
+const messageOf = (error: unknown) => errorText(error);
 
 export interface HostKycFormProps {
   record: HostKyc;
@@ -47,6 +50,8 @@ export function HostKycForm({ record, hotel }: HostKycFormProps) {
 
   const values = hostFormValues(record, edits);
   const locked = isHostLocked(record.status);
+  // Waiting for the team with nothing changed: submitting again would do nothing.
+  const waiting = isAwaitingReview(record.status) && !hasEdits(edits);
   const edit = <K extends keyof HostValues>(field: K, value: HostValues[K]) => {
     if (!locked) setEdits((e) => ({ ...e, [field]: value }));
   };
@@ -98,9 +103,9 @@ export function HostKycForm({ record, hotel }: HostKycFormProps) {
       ) : record.note ? (
         <Notice testID="kyc-note" lines={[record.note]} />
       ) : null}
-      <Field label="Full legal name (as on ID)" placeholder="Your name" autoComplete="name" {...field('legal_name')} />
+      <Field label="Full legal name (as on ID)" placeholder="Your name" autoComplete="name" limit={KYC_LIMITS.legal_name} {...field('legal_name')} />
       <Field label="Mobile number" placeholder="10-digit mobile" keyboardType="phone-pad" maxLength={10} {...field('phone')} />
-      <Field label="Email" placeholder="you@example.com" keyboardType="email-address" autoCapitalize="none" {...field('email')} />
+      <Field label="Email" placeholder="you@example.com" keyboardType="email-address" autoCapitalize="none" maxLength={KYC_LIMITS.email} {...field('email')} />
 
       <SectionTitle title="ID type" />
       <View style={styles.chips}>
@@ -115,7 +120,7 @@ export function HostKycForm({ record, hotel }: HostKycFormProps) {
         ))}
       </View>
       <Field label="Last 4 digits of ID" placeholder="XXXX" maxLength={4} autoCapitalize="characters" {...field('id_last4')} />
-      <Field label="Full address" placeholder="House no., street, area, city, pincode" multiline {...field('address')} />
+      <Field label="Full address" placeholder="House no., street, area, city, pincode" multiline limit={KYC_LIMITS.address} {...field('address')} />
 
       <SectionTitle title="Documents" />
       {HOST_DOC_KINDS.map((d) => (
@@ -146,13 +151,14 @@ export function HostKycForm({ record, hotel }: HostKycFormProps) {
             <Ionicons name={values.declaration ? 'checkbox' : 'square-outline'} size={22} color={palette.brand} />
             <Text style={styles.checkText}>I confirm the details and documents are true and I have the right to host this property.</Text>
           </Pressable>
-          <Field label="Sign with your full name" placeholder="Type your name" {...field('signed_name')} />
+          <Field label="Sign with your full name" placeholder="Type your name" limit={KYC_LIMITS.signed_name} {...field('signed_name')} />
           {hasEdits(edits) && <Button title="Save" variant="outline" testID="kyc-save" loading={save.isPending} onPress={() => void runSave()} />}
           <Button
-            title="Submit for verification"
-            icon="shield-checkmark-outline"
+            title={waiting ? 'Sent — waiting for the admin team' : 'Submit for verification'}
+            icon={waiting ? 'time-outline' : 'shield-checkmark-outline'}
             testID="kyc-submit"
             loading={submitting}
+            disabled={waiting}
             onPress={() => void runSubmit()}
           />
         </>

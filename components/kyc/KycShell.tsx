@@ -6,6 +6,7 @@ import { KycBadge } from '@/components/kyc/KycBadge';
 import { ListScreen } from '@/components/ui/ListFallback';
 import type { KycSide } from '@/lib/hosting/kyc';
 import { S, makeStyles } from '@/theme/theme';
+import { errorText } from '@/lib/site/errorText';
 
 export interface KycShellProps<T> {
   title: string;
@@ -37,7 +38,7 @@ export function KycShell<T>({ title, side, query, children }: KycShellProps<T>) 
       failed={{
         icon: 'shield-outline',
         title: "Couldn't load verification",
-        subtitle: query.error?.message,
+        subtitle: errorText(query.error),
         action: { title: 'Try again', icon: 'refresh', testID: 'kyc-retry', onPress: () => void query.refetch() },
       }}
     >

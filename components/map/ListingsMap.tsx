@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Linking, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from '@/theme/theme';
 import { WebView } from '@/components/webview/WebView';
 import type { WebViewEvent, WebViewHandle, WebViewMessage, WebViewRequest } from '@/components/webview/types';
@@ -8,6 +8,7 @@ import { useLeaflet } from './leaflet';
 import { newNonce } from '@/lib/site/pageScripts/scriptData';
 import { openedId, searchedArea, type MapArea } from './mapMessages';
 import type { MapContent, MapItem } from './mapPage';
+import { openExternal } from '@/lib/platform/external/external';
 
 export interface ListingsMapProps {
   items: readonly MapItem[];
@@ -121,7 +122,7 @@ export const ListingsMap = memo(function ListingsMap({
   // The page itself stays; its only links (the map's attribution) open outside the app.
   const onShouldStart = useCallback((request: WebViewRequest) => {
     if (request.url === BASE_URL || /^(about|data):/i.test(request.url)) return true;
-    if (/^https?:\/\//i.test(request.url)) Linking.openURL(request.url).catch(() => {});
+    if (/^https?:\/\//i.test(request.url)) openExternal(request.url).catch(() => {});
     return false;
   }, []);
 

@@ -6,13 +6,15 @@ import { kindIcon, kindLabel, timeAgo, type Notification } from '@/lib/notificat
 
 interface Props {
   item: Notification;
+  /** Drawn as new: unread, or unread when the screen opened (opening it marks all read). */
+  isUnread: boolean;
   onOpened: (item: Notification) => void;
 }
 
-export const NotificationRow = memo(function NotificationRow({ item, onOpened }: Props) {
+/** One notification: a new one on a tinted ground with a bold title and a dot, a read one plain and quieter. */
+export const NotificationRow = memo(function NotificationRow({ item, isUnread: unread, onOpened }: Props) {
   const { palette } = useTheme();
   const styles = useStyles();
-  const unread = !item.read;
   return (
     <Pressable
       testID={`notification-row-${item.id}`}
@@ -20,7 +22,7 @@ export const NotificationRow = memo(function NotificationRow({ item, onOpened }:
       onPress={() => onOpened(item)}
       style={({ pressed }) => [styles.row, unread && styles.unread, pressed && !!item.link && { opacity: 0.85 }]}
     >
-      <View style={styles.icon}>
+      <View style={[styles.icon, !unread && styles.iconRead]}>
         <Ionicons name={kindIcon(item.kind)} size={18} color={palette.onSiteChrome} />
       </View>
       <View style={styles.main}>
@@ -30,7 +32,7 @@ export const NotificationRow = memo(function NotificationRow({ item, onOpened }:
           </Text>
           <Text style={styles.when}>{timeAgo(item.created_at)}</Text>
         </View>
-        {!!item.title && <Text style={styles.title}>{item.title}</Text>}
+        {!!item.title && <Text style={[styles.title, !unread && styles.titleRead]}>{item.title}</Text>}
         {!!item.body && (
           <Text style={styles.body} numberOfLines={3}>
             {item.body}
@@ -54,7 +56,7 @@ const useStyles = makeStyles((c) =>
       borderColor: c.border,
       backgroundColor: c.surfaceSecondary,
     },
-    unread: { borderColor: c.brandPrimary },
+    unread: { borderColor: c.brandPrimary, backgroundColor: c.brandTertiary },
     icon: {
       width: 36,
       height: 36,
@@ -68,6 +70,8 @@ const useStyles = makeStyles((c) =>
     kind: { flex: 1, fontFamily: FONT.bold, fontSize: 10, letterSpacing: 0.6, color: c.muted },
     when: { fontFamily: FONT.regular, fontSize: 10, color: c.muted },
     title: { fontFamily: FONT.bold, fontSize: 13, color: c.onSurface },
+    titleRead: { fontFamily: FONT.regular, color: c.onSurfaceSecondary },
+    iconRead: { backgroundColor: c.muted },
     body: { fontFamily: FONT.regular, fontSize: 12, color: c.onSurfaceTertiary, lineHeight: 17 },
     dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: c.brandPrimary, alignSelf: 'center' },
   }),

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, Linking, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IconButton } from '@/components/ui/IconButton';
 import { quietly } from '@/lib/core/quietly';
@@ -9,6 +9,7 @@ import type { WebViewEvent, WebViewMessage, WebViewRequest } from '@/components/
 import { FONT, S, makeStyles, useTheme } from '@/theme/theme';
 import { checkoutNavigation } from './checkoutPage';
 import type { OpenCheckout } from './controller';
+import { openExternal } from '@/lib/platform/external/external';
 
 export interface RazorpaySheetProps {
   /** The open checkout; the dialog shows exactly while there is one. */
@@ -31,7 +32,7 @@ export function RazorpaySheet({ checkout, onMessage, onClosed, onBack }: Razorpa
   // Payment apps (upi:, intent:) open on the phone; the checkout stays where it is.
   const onShouldStart = useCallback((request: WebViewRequest) => {
     if (checkoutNavigation(request.url) === 'load') return true;
-    quietly(() => Linking.openURL(request.url));
+    quietly(() => openExternal(request.url));
     return false;
   }, []);
 

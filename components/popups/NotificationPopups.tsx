@@ -2,27 +2,32 @@ import { useGlobalSearchParams, useSegments } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SHEET_TOP_GAP } from '@/components/shell/tabMetrics';
+import { SCREEN_HEADER_HEIGHT } from '@/components/ui/ScreenHeader';
 import { S } from '@/theme/theme';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { useMarkRead, useNotifications, type Notification } from '@/lib/notifications/feed';
-import { inStaffMode, keepSeen, loadSeen, nextPopups, seenFor, withoutPopup } from '@/lib/notifications/popups';
+import { inStaffMode, keepSeen, loadSeen, nextPopups, onFeedScreen, seenFor, withoutPopup } from '@/lib/notifications/popups';
 import { popupPath } from '@/lib/notifications/targets';
 import { pushUserId } from '@/lib/notifications/push';
 import { useMe } from '@/lib/site/me';
 import { paramText } from '@/lib/nav/params';
-import { useOpenFeedLink } from '@/components/notifications/useOpenFeedLink';
+import { useOpenNotification } from '@/components/notifications/useOpenNotification';
 import { LeavingCard, PopupCard } from './PopupCard';
 
 type Cards = { user: string; items: readonly Notification[] };
 const NO_CARDS: Cards = { user: '', items: [] };
 const shownFor = (user: string, cards: Cards): readonly Notification[] => (cards.user === user ? cards.items : []);
 
-/** Below the status bar and clear of a screen's header row. */
-const TOP_OFFSET = 56;
+/**
+ * Below the status bar and clear of every screen's own header buttons: a sheet's header (the
+ * tallest, under the sheet's gap) and the floating back, share and heart buttons of a listing.
+ */
+const TOP_OFFSET = SHEET_TOP_GAP + SCREEN_HEADER_HEIGHT + S.sm;
 
 /** Important new notifications of the feed, as cards over whatever screen shows. */
 export function NotificationPopups() {
-  const openLink = useOpenFeedLink(popupPath);
+  const openNotification = useOpenNotification(popupPath);
   const insets = useSafeAreaInsets();
   const segments = useSegments();
   const staff = paramText(useGlobalSearchParams().staff);
@@ -57,7 +62,7 @@ export function NotificationPopups() {
       if (step.arrived) {
         show({ user, items: step.shown });
         haptics.success();
-      }
+      } else if (step.shown !== shownFor(user, cardsRef.current)) show({ user, items: step.shown });
     });
     return () => {
       current = false;
@@ -77,13 +82,13 @@ export function NotificationPopups() {
   const open = useCallback(
     (item: Notification) => {
       dismiss(item);
-      openLink(item.link);
+      openNotification(item);
     },
-    [dismiss, openLink],
+    [dismiss, openNotification],
   );
 
   // In staff mode the cards wait, and show again once the duty page is left.
-  if ((shown.length === 0 && leaving.length === 0) || inStaffMode(segments, staff)) return null;
+  if ((shown.length === 0 && leaving.length === 0) || inStaffMode(segments, staff) || onFeedScreen(segments)) return null;
 
   return (
     <View style={styles.layer} testID="notification-popups">

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { usePageAtRest } from '@/components/ui/usePageAtRest';
 import { alpha } from '@/theme/alpha';
 import { makeStyles, useTheme } from '@/theme/theme';
@@ -17,10 +17,12 @@ export interface GalleryProps {
   width: number;
   /** The listing's title, which names each photo for screen readers. */
   title?: string;
+  /** A photo was tapped: it opens full screen. */
+  onPhotoTapped: (index: number) => void;
 }
 
-/** The listing's photos side by side, one per swipe, with dots when there is more than one. */
-export const Gallery = memo(function Gallery({ photos, width, title = '' }: GalleryProps) {
+/** The listing's photos side by side, one per swipe, with dots when there is more than one; a tap opens them full screen. */
+export const Gallery = memo(function Gallery({ photos, width, title = '', onPhotoTapped }: GalleryProps) {
   const { palette } = useTheme();
   const styles = useStyles();
   const [current, setCurrent] = useState(0);
@@ -28,17 +30,18 @@ export const Gallery = memo(function Gallery({ photos, width, title = '' }: Gall
 
   const renderItem = useCallback<ListRenderItem<string>>(
     ({ item, index }) => (
-      <Image
-        testID={`property-photo-${index}`}
-        source={{ uri: item }}
-        style={{ width, height: GALLERY_HEIGHT }}
-        contentFit="cover"
-        transition={200}
-        accessible
+      <Pressable
+        testID={`property-photo-button-${index}`}
+        // "imagebutton" has no role on web, where a named element without one is refused.
+        accessibilityRole="button"
         accessibilityLabel={photoName(title, index, photos.length)}
-      />
+        accessibilityHint="Opens the photos full screen"
+        onPress={() => onPhotoTapped(index)}
+      >
+        <Image testID={`property-photo-${index}`} source={{ uri: item }} style={{ width, height: GALLERY_HEIGHT }} contentFit="cover" transition={200} accessibilityLabel="" accessible={false} />
+      </Pressable>
     ),
-    [width, title, photos.length],
+    [width, title, photos.length, onPhotoTapped],
   );
 
   return (

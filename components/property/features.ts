@@ -1,4 +1,5 @@
 import type { IconName } from '@/theme/icons';
+import { SHORT_MONTHS } from '@/lib/core/dates';
 import { indianNumber } from '@/lib/core/format';
 import { CATEGORY_LABEL, FURNISHING_LABEL, LISTING_LABEL, areaText, formatPrice, isLand } from '@/lib/market/listing';
 import { labelFor } from '@/lib/core/record';
@@ -81,8 +82,6 @@ function floorText(p: Pick<Property, 'floor' | 'total_floors'>): string {
   return `${indianNumber(p.floor)}${total}`;
 }
 
-// The "en-IN" short month names, written out because Hermes may ship without that locale's data.
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'];
 const DAY_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** A date-time text as "5 Mar 2025" in local time; "" when it is not a date. */
@@ -92,7 +91,7 @@ export function postedOn(text: string): string {
   const date = day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : new Date(text);
   const time = date.getTime();
   if (!text.trim() || Number.isNaN(time)) return '';
-  return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+  return `${date.getDate()} ${SHORT_MONTHS[date.getMonth()]} ${date.getFullYear()}`;
 }
 
 export type DetailRow = { label: string; value: string };

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FONT, S, makeStyles, useTheme } from '@/theme/theme';
 import { Chip } from '@/components/ui/Chip';
 import type { IconName } from '@/theme/icons';
-import { BEDROOM_CHIPS, PRICE_CHIPS, RADIUS_CHIPS, SORT_CHIPS, TYPE_CHIPS, cityChips, isBandActive, type Filters, type Near } from './filters';
+import { BEDROOM_CHIPS, RADIUS_CHIPS, SORT_CHIPS, TYPE_CHIPS, cityChips, isBandActive, priceChips, type Filters, type Near } from './filters';
 
 export interface FilterBarProps {
   filters: Filters;
@@ -12,6 +12,10 @@ export interface FilterBarProps {
   placeCity: string;
   /** The route's `city`, or "". */
   cityParam: string;
+  /** The route's price band and listing type (the search wizard's budget), "" when absent. */
+  minParam: string;
+  maxParam: string;
+  typeParam: string;
   /** The chosen place's position, which a distance is measured from when the route gave none. */
   placePoint: Near | null;
   onChange: (patch: Partial<Filters>) => void;
@@ -20,12 +24,24 @@ export interface FilterBarProps {
 }
 
 /**
- * The sideways-scrolling rows of quick filters: place and type, then sort and price, then
- * bedrooms and, where there is a point to measure from, the distance.
+ * The sideways-scrolling rows of quick filters: place and type, then price (first, so a chosen
+ * budget is in view) and sort, then bedrooms and, where there is a point to measure from, the
+ * distance.
  */
-export const FilterBar = memo(function FilterBar({ filters, placeCity, cityParam, placePoint, onChange, onChangePlace }: FilterBarProps) {
+export const FilterBar = memo(function FilterBar({
+  filters,
+  placeCity,
+  cityParam,
+  minParam,
+  maxParam,
+  typeParam,
+  placePoint,
+  onChange,
+  onChangePlace,
+}: FilterBarProps) {
   const styles = useStyles();
   const cities = useMemo(() => cityChips(placeCity, cityParam), [placeCity, cityParam]);
+  const prices = useMemo(() => priceChips({ min: minParam, max: maxParam }, typeParam), [minParam, maxParam, typeParam]);
   const from = filters.near ?? placePoint;
   return (
     <View style={styles.bar} testID="search-results-filters">
@@ -46,13 +62,8 @@ export const FilterBar = memo(function FilterBar({ filters, placeCity, cityParam
           <Chip key={c.id} testID={c.id} label={c.label} active={filters.type === c.value} onPress={() => onChange({ type: c.value })} />
         ))}
       </Row>
-      <Row icon="swap-vertical">
-        {SORT_CHIPS.map((c) => (
-          <Chip key={c.id} testID={c.id} label={c.label} active={filters.sort === c.value} onPress={() => onChange({ sort: c.value })} />
-        ))}
-        <View style={styles.gap} />
-        <Glyph name="pricetag-outline" />
-        {PRICE_CHIPS.map((c) => (
+      <Row icon="pricetag-outline">
+        {prices.map((c) => (
           <Chip
             key={c.id}
             testID={c.id}
@@ -60,6 +71,11 @@ export const FilterBar = memo(function FilterBar({ filters, placeCity, cityParam
             active={isBandActive(c.value, filters)}
             onPress={() => onChange({ min: c.value.min, max: c.value.max })}
           />
+        ))}
+        <View style={styles.gap} />
+        <Glyph name="swap-vertical" />
+        {SORT_CHIPS.map((c) => (
+          <Chip key={c.id} testID={c.id} label={c.label} active={filters.sort === c.value} onPress={() => onChange({ sort: c.value })} />
         ))}
       </Row>
       <Row icon="bed-outline">

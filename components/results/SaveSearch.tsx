@@ -10,6 +10,7 @@ import { haptics } from '@/lib/platform/haptics/haptics';
 import { NeedLogin } from '@/lib/site/authApi';
 import { alertLine, sameFilters, type SearchFilters } from '@/lib/market/savedSearch';
 import { useSaveSearch, type SavedSearchHead } from '@/lib/market/saveSearch';
+import { errorText } from '@/lib/site/errorText';
 
 export interface SaveSearchProps {
   filters: SearchFilters;
@@ -44,7 +45,7 @@ export const SaveSearch = memo(function SaveSearch({ filters, placeLabel, opened
         },
         onError: (error) => {
           if (error instanceof NeedLogin) needSignIn.current();
-          else showAlert("Couldn't save this search", error instanceof Error ? error.message : undefined);
+          else showAlert("Couldn't save this search", errorText(error));
         },
       },
     );

@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 import {
   PRICE_CHIPS,
   SORT_CHIPS,
+  priceChips,
   TYPE_CHIPS,
   cityChips,
   countLine,
@@ -70,6 +71,29 @@ describe('chips', () => {
     ['the same amount written otherwise', null, '5000000.0', '10000000'],
   ])('price band %s: active chip %p', (_, active, min, max) => {
     expect(PRICE_CHIPS.filter((c) => isBandActive(c.value, { min, max })).map((c) => c.id)).toEqual(active ? [active] : []);
+  });
+});
+
+describe('the price chips of a route', () => {
+  const ids = (min: string, max: string, type = 'buy') => priceChips({ min, max }, type).map((c) => [c.id, c.label]);
+  const STANDARD = PRICE_CHIPS.map((c) => [c.id, c.label]);
+
+  it.each([
+    ['no band', '', ''],
+    ['a standard band', '2500000', '5000000'],
+  ])('with %s: the standard chips only', (_, min, max) => {
+    expect(ids(min, max)).toEqual(STANDARD);
+  });
+
+  it.each([
+    ['a wizard band', '1000000', '7500000', 'buy', '₹10 Lakh – ₹75 Lakh'],
+    ['a minimum alone', '5000000', '', 'buy', 'From ₹50 Lakh'],
+    ['a maximum alone', '', '7500000', 'buy', 'Up to ₹75 Lakh'],
+    ['a monthly band', '5000', '25000', 'rent', '₹5,000 – ₹25,000/month'],
+  ])('with %s: its own chip after "Any price", and it is the chosen one', (_, min, max, type, label) => {
+    const chips = priceChips({ min, max }, type);
+    expect(chips.map((c) => c.label)).toEqual(['Any price', label, ...PRICE_CHIPS.slice(1).map((c) => c.label)]);
+    expect(chips.filter((c) => isBandActive(c.value, { min, max })).map((c) => c.label)).toEqual([label]);
   });
 });
 

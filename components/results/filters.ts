@@ -129,8 +129,33 @@ export const RADIUS_CHIPS: readonly ChipSpec<string>[] = [
   ...['5', '10', '25', '50'].map((km) => ({ value: km, label: `${km} km` })),
 ].map((c) => ({ ...c, id: `filter-radius-${c.value || 'any'}` }));
 
-/** Bounds are compared as texts, so a band from the search wizard that is none of these leaves all off. */
+/** Bounds are compared as texts: a chip is on only for exactly its own band. */
 export const isBandActive = (band: Band, f: Pick<Filters, 'min' | 'max'>) => band.min === f.min && band.max === f.max;
+
+/** "₹10 Lakh – ₹75 Lakh", "From ₹10 Lakh", "Up to ₹25,000"; monthly bands say so. */
+export function bandLabel({ min, max }: Band, monthly: boolean): string {
+  const per = monthly ? '/month' : '';
+  if (min && max) return `${rupees(min, 'units')} – ${rupees(max, 'units')}${per}`;
+  if (min) return `From ${rupees(min, 'units')}${per}`;
+  return `Up to ${rupees(max, 'units')}${per}`;
+}
+
+/**
+ * The price chips: any price, then the route's own band (the search wizard's budget) when it
+ * is none of the standard ones, so the budget the user chose shows as the chosen chip; then the
+ * standard bands.
+ */
+export function priceChips(routeBand: Band, listingType: string): ChipSpec<Band>[] {
+  const [any, ...bands] = PRICE_CHIPS;
+  const given = routeBand.min !== '' || routeBand.max !== '';
+  if (!given || PRICE_CHIPS.some((c) => isBandActive(c.value, routeBand))) return [...PRICE_CHIPS];
+  const own: ChipSpec<Band> = {
+    value: routeBand,
+    label: bandLabel(routeBand, listingType === 'rent' || listingType === 'lease'),
+    id: `filter-price-${routeBand.min || '0'}-${routeBand.max || 'max'}`,
+  };
+  return [any, own, ...bands];
+}
 
 /** "All India", then the chosen place's city, then the route's city when it is another one. */
 export function cityChips(placeCity: string, cityParam: string): ChipSpec<string>[] {

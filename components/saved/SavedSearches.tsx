@@ -11,8 +11,9 @@ import { useMe } from '@/lib/site/me';
 import type { Frequency } from '@/lib/market/savedSearch';
 import { searchRoute, useDeleteSearch, useSavedSearches, useUpdateSearch, type SavedSearch } from '@/lib/market/savedSearches';
 import { SavedSearchRow } from './SavedSearchRow';
+import { errorText } from '@/lib/site/errorText';
 
-const failure = (title: string) => (error: unknown) => showAlert(title, error instanceof Error ? error.message : undefined);
+const failure = (title: string) => (error: unknown) => showAlert(title, errorText(error));
 
 /** The Saved tab's searches, on the ladder of the signed-in lists: signed out, loading, failed, empty, or the list. */
 export function SavedSearches({ bottomInset }: { bottomInset: number }) {
@@ -65,7 +66,7 @@ export function SavedSearches({ bottomInset }: { bottomInset: number }) {
       failed={{
         icon: 'cloud-offline-outline',
         title: "Couldn't load your searches",
-        subtitle: searches.error instanceof Error ? searches.error.message : null,
+        subtitle: errorText(searches.error),
         action: { title: 'Retry', icon: 'refresh', testID: 'saved-searches-retry', onPress: () => void refetch() },
       }}
       empty={{

@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 import { rupees } from '@/lib/core/format';
 import { CATEGORY_LABEL, WHAT_OPTIONS, type WhatKey } from '@/lib/market/listing';
 import {
+  BUDGET_ORDER,
   CHOOSE_OPTION,
   INITIAL_WIZARD,
   SELECT_STATE,
@@ -48,13 +49,23 @@ describe('next', () => {
     ['step 0 with On Demand leaves for the form and stays', at(0, { intent: 'demand' }), { step: 0 }, { to: 'demand' }],
     ['step 1 without a state stays, asking for one', at(1, { intent: 'rent' }), { step: 1, error: SELECT_STATE }, null],
     ['step 1 with a state moves on', at(1, { state: 'Goa', error: SELECT_STATE }), { step: 2, error: '' }, null],
-    ['step 2 without a district leads to the city step', at(2, { state: 'Goa' }), { step: 3, district: '' }, null],
+    ['step 2 without a district skips the city step, which would have no list', at(2, { state: 'Goa' }), { step: 4, district: '' }, null],
+    ['step 2 with a district leads to the city step', at(2, { state: 'Goa', district: 'North Goa' }), { step: 3 }, null],
     ['step 3 without a city leads to the type step', at(3, { state: 'Goa' }), { step: 4 }, null],
     ['step 4 without a type leads to the budget', at(4), { step: 5, category: null }, null],
+    ['the last step with a minimum above the maximum stays, saying so', at(5, { minimum: 5000000, maximum: 2500000 }), { step: 5, error: BUDGET_ORDER }, null],
   ])('%s', (_, before, after, leave) => {
     const r = next(before);
     expect(r.state).toEqual({ ...before, error: '', ...after });
     expect(r.leave).toEqual(leave);
+  });
+
+  it.each<[string, number | null, number | null]>([
+    ['equal bounds', 2500000, 2500000],
+    ['a minimum alone', 5000000, null],
+    ['a maximum alone', null, 1000000],
+  ])('on the last step, %s search', (_, minimum, maximum) => {
+    expect(next(at(5, { minimum, maximum })).leave).toMatchObject({ to: 'results' });
   });
 
   it('on the last step hands the answers to the results and keeps them', () => {

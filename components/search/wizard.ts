@@ -26,7 +26,7 @@ export type WizardState = {
   category: Category | null;
   /** Rupees. */
   minimum: number | null;
-  /** Rupees; not compared with the minimum. */
+  /** Rupees; "Show properties" refuses one below the minimum. */
   maximum: number | null;
   /** Shown under the header while not empty. */
   error: string;
@@ -64,6 +64,11 @@ export const isPlaceListStep = (step: Step): boolean => step === STEP.state || s
 
 export const CHOOSE_OPTION = 'Please choose an option';
 export const SELECT_STATE = 'Please select a state';
+export const BUDGET_ORDER = 'The minimum is above the maximum — pick a lower minimum or a higher maximum.';
+
+/** Whether a minimum and a maximum, both set, are the wrong way round. */
+export const isBudgetReversed = (minimum: number | null, maximum: number | null): boolean =>
+  minimum !== null && maximum !== null && minimum > maximum;
 
 const SEARCH_INTENTS: readonly SearchIntent[] = ['buy', 'rent', 'lease', 'land'];
 
@@ -165,7 +170,13 @@ export function next(s: WizardState): { state: WizardState; leave: Leave | null 
     if (s.intent === 'demand') return { state: cleared, leave: { to: 'demand' } };
   }
   if (s.step === STEP.state && s.state === '') return { state: { ...cleared, error: SELECT_STATE }, leave: null };
-  if (s.step === LAST_STEP) return { state: cleared, leave: { to: 'results', params: resultsParams(s) } };
+  // Without a district the city step would be an empty list: a city is only found through its district.
+  if (s.step === STEP.district && s.district === '') return { state: { ...cleared, city: '', step: STEP.type }, leave: null };
+  if (s.step === LAST_STEP) {
+    // Such a search finds nothing anywhere, and the results would blame the place for it.
+    if (isBudgetReversed(s.minimum, s.maximum)) return { state: { ...cleared, error: BUDGET_ORDER }, leave: null };
+    return { state: cleared, leave: { to: 'results', params: resultsParams(s) } };
+  }
   return { state: { ...cleared, step: (s.step + 1) as Step }, leave: null };
 }
 

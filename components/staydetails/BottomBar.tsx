@@ -10,8 +10,12 @@ export const STAY_BAR_HEIGHT = 72;
 
 export interface StayBottomBarProps {
   price: string;
+  /** What the price is for: "/ night", or "for 2 nights" once the dates are quoted. */
+  per: string;
   /** The struck-through price, or "" for none. */
   listPrice: string;
+  /** The line under the price: "Pick your dates", or the dates and guests carried here. */
+  hint: string;
   bookLabel: string;
   bottomInset: number;
   onWhatsAppPressed: () => void;
@@ -19,7 +23,7 @@ export interface StayBottomBarProps {
 }
 
 /** The price per night and the way to book, floating above the bottom edge. */
-export const StayBottomBar = memo(function StayBottomBar({ price, listPrice, bookLabel, bottomInset, onWhatsAppPressed, onBookPressed }: StayBottomBarProps) {
+export const StayBottomBar = memo(function StayBottomBar({ price, per, listPrice, hint, bookLabel, bottomInset, onWhatsAppPressed, onBookPressed }: StayBottomBarProps) {
   const { palette } = useTheme();
   const styles = useStyles();
   return (
@@ -29,14 +33,18 @@ export const StayBottomBar = memo(function StayBottomBar({ price, listPrice, boo
           <Text testID="stay-price" style={styles.price} numberOfLines={1}>
             {price}
           </Text>
-          <Text style={styles.night}>/ night</Text>
+          <Text testID="stay-price-per" style={styles.night} numberOfLines={1}>
+            {per}
+          </Text>
           {!!listPrice && (
             <Text testID="stay-list-price" style={styles.strike} numberOfLines={1}>
               {listPrice}
             </Text>
           )}
         </View>
-        <Text style={styles.hint}>Pick your dates</Text>
+        <Text testID="stay-bar-hint" style={styles.hint} numberOfLines={1}>
+          {hint}
+        </Text>
       </View>
       <Pressable
         testID="stay-whatsapp-share"

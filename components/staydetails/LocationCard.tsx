@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { Linking, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ListingsMap } from '@/components/map/ListingsMap';
 import type { MapItem } from '@/components/map/mapPage';
 import { Button } from '@/components/ui/Button';
@@ -7,6 +7,7 @@ import { quietly } from '@/lib/core/quietly';
 import { FONT, GOLD_TEXT, R, S, makeStyles } from '@/theme/theme';
 import { hasPosition, type Stay } from '@/lib/stays/stay';
 import { directionsUrl } from '@/lib/core/links';
+import { openExternal } from '@/lib/platform/external/external';
 
 const MAP_HEIGHT = 170;
 const ignore = () => {};
@@ -40,7 +41,7 @@ export const LocationCard = memo(function LocationCard({ stay, place }: { stay: 
         icon="navigate"
         variant="navy"
         onPress={() => {
-          if (directions) quietly(() => Linking.openURL(directions));
+          if (directions) quietly(() => openExternal(directions));
         }}
       />
     </View>

@@ -1,6 +1,8 @@
 import { FALLBACK_IMAGE, SITE } from '@/lib/core/config';
 import { decodeStay, decodeStayHost, decodeStayReviews, type StayLike } from '@/lib/stays/stay';
+import { readStayChoice } from '@/lib/stays/choice';
 import {
+  barText,
   hasHost,
   heroDiscount,
   ownRoomNote,
@@ -174,6 +176,23 @@ describe('the host chip', () => {
     expect(hasHost(stay({ host_code: 'HST9' }))).toBe(true);
     expect(hasHost(stay({ owner_name: 'Ravi' }))).toBe(true);
     expect(hasHost(stay({}))).toBe(false);
+  });
+});
+
+describe('the floating bar', () => {
+  const loft = stay({ nightly_price: 2400 });
+  const nights = readStayChoice({ check_in: '2027-01-10', check_out: '2027-01-12', guests: '2' });
+  const quoted = (data: { available: boolean; total: number; nights: number; reason: string } | undefined, isError = false) => ({ data, isError });
+
+  it.each<[string, ReturnType<typeof readStayChoice>, ReturnType<typeof quoted> | null, Partial<ReturnType<typeof barText>>]>([
+    ['without dates: the price per night, and pick your dates', null, null, { price: '₹2,400', per: '/ night', hint: 'Pick your dates' }],
+    ['with dates, while the site answers', nights, quoted(undefined), { price: '₹2,400', per: '/ night', hint: '10 Jan → 12 Jan · 2 guests · checking…' }],
+    ['with dates the stay can take: their total', nights, quoted({ available: true, total: 5150, nights: 2, reason: '' }), { price: '₹5,150', per: 'for 2 nights', listPrice: '', hint: '10 Jan → 12 Jan · 2 guests' }],
+    ['with dates it cannot take: the site’s reason', nights, quoted({ available: false, total: 0, nights: 0, reason: 'Booked on 11 Jan' }), { price: '₹2,400', per: '/ night', hint: 'Booked on 11 Jan' }],
+    ['with dates it cannot take, no reason given', nights, quoted({ available: false, total: 0, nights: 0, reason: '' }), { hint: 'Not free 10 Jan → 12 Jan — pick other dates' }],
+    ['with dates and a failed quote', nights, quoted(undefined, true), { per: '/ night', hint: '10 Jan → 12 Jan · 2 guests · price on the next step' }],
+  ])('%s', (_case, choice, quote, expected) => {
+    expect(barText(loft, null, choice, quote)).toMatchObject(expected);
   });
 });
 

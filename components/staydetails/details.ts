@@ -18,6 +18,8 @@ import {
   type StayReview,
 } from '@/lib/stays/stay';
 import { SITE_PAGES, siteAddress } from '@/lib/nav/sitePages';
+import type { StayQuote } from '@/lib/stays/bookingQueries';
+import { choiceLine, quotedFor, type StayChoice } from '@/lib/stays/choice';
 
 // The stay details' rules: what each block of the page says for a stay.
 
@@ -180,6 +182,39 @@ export function reviewLines(reviews: readonly StayReview[]): ReviewLine[] {
     head: `${reviewStars(r.rating)}  ${r.guest_name || r.name || 'Guest'}`,
     text: r.comment || r.text,
   }));
+}
+
+/** What the floating bar shows: the price, what it is for, the struck-through price and the line under it. */
+export interface BarText {
+  price: string;
+  per: string;
+  listPrice: string;
+  hint: string;
+}
+
+/**
+ * The bar of a stay opened with dates (from the stays search): the quoted total for them once
+ * the site has answered, and why not when it cannot take them; otherwise the price per night
+ * and "Pick your dates".
+ */
+export function barText(
+  stay: Stay,
+  listPrice: number | null,
+  choice: StayChoice | null,
+  quote: { data?: Pick<StayQuote, 'available' | 'total' | 'nights' | 'reason'>; isError: boolean } | null,
+): BarText {
+  const nightly: BarText = {
+    price: rupees(stayPrice(stay)),
+    per: '/ night',
+    listPrice: listPrice === null ? '' : rupees(listPrice),
+    hint: 'Pick your dates',
+  };
+  const line = choiceLine(choice);
+  if (!choice || !line || !quote) return nightly;
+  if (quote.data?.available) return { price: rupees(quote.data.total), per: quotedFor(choice, quote.data.nights), listPrice: '', hint: line };
+  if (quote.data) return { ...nightly, hint: quote.data.reason || `Not free ${line.split(' · ')[0]} — pick other dates` };
+  if (quote.isError) return { ...nightly, hint: `${line} · price on the next step` };
+  return { ...nightly, hint: `${line} · checking…` };
 }
 
 /**

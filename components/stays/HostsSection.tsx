@@ -13,11 +13,13 @@ export interface HostsSectionProps {
   kicker: string;
   hosts: readonly StayHost[] | undefined;
   isLoading: boolean;
+  /** The hosts could not be read: no "none here yet" line, which would be a guess. */
+  isFailed: boolean;
   onSeeAll: () => void;
 }
 
-/** The hosts of the searched area in a row, or a line saying there are none (yet). */
-export const HostsSection = memo(function HostsSection({ kicker, hosts, isLoading, onSeeAll }: HostsSectionProps) {
+/** The hosts of the searched area in a row, or a line saying there are none (yet), or that they could not be read. */
+export const HostsSection = memo(function HostsSection({ kicker, hosts, isLoading, isFailed, onSeeAll }: HostsSectionProps) {
   const styles = useStyles();
   const renderCard = useCallback((h: StayHost) => <HostCard host={h} style={CARD_FILL} />, []);
   const hasHosts = !!hosts && hosts.length > 0;
@@ -49,7 +51,7 @@ export const HostsSection = memo(function HostsSection({ kicker, hosts, isLoadin
         <HRow testID="stays-hosts" data={hosts} keyOf={keyOf} width={HOST_WIDTH} renderCard={renderCard} />
       ) : (
         <Text style={styles.note} testID="stays-hosts-note">
-          {isLoading ? 'Loading hosts…' : 'No hosts in this area yet — be the first to host!'}
+          {isLoading ? 'Loading hosts…' : isFailed ? "Couldn't load the hosts of this area." : 'No hosts in this area yet — be the first to host!'}
         </Text>
       )}
     </View>

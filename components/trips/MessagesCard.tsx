@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Card } from '@/components/ui/Card';
-import { isOwnMessage, type StayMessage } from '@/lib/stays/bookingQueries';
+import { CharCount } from '@/components/ui/TextField';
+import { STAY_TEXT_LIMITS, isOwnMessage, type StayMessage } from '@/lib/stays/bookingQueries';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 
 export interface MessagesCardProps {
@@ -36,6 +37,7 @@ export function MessagesCard({ messages, draft, sending, onDraft, onSend }: Mess
           placeholder="Write a message…"
           placeholderTextColor={palette.muted}
           multiline
+          maxLength={STAY_TEXT_LIMITS.message}
           value={draft}
           onChangeText={onDraft}
         />
@@ -51,6 +53,7 @@ export function MessagesCard({ messages, draft, sending, onDraft, onSend }: Mess
           {sending ? <ActivityIndicator size="small" color={palette.onBrandPrimary} aria-hidden /> : <Ionicons name="send" size={18} color={palette.onBrandPrimary} />}
         </Pressable>
       </View>
+      {draft.length > 0 && <CharCount length={draft.length} limit={STAY_TEXT_LIMITS.message} testID="trip-message-count" />}
     </Card>
   );
 }

@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
+import { CharCount } from '@/components/ui/TextField';
+import { STAY_TEXT_LIMITS } from '@/lib/stays/bookingQueries';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { GOLD_DARK, FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { chosen } from '@/components/ui/a11y/chosen';
@@ -47,9 +49,11 @@ export function ReviewCard({ rating, text, busy, onRating, onText, onSubmit }: R
         placeholder="What did you love?"
         placeholderTextColor={palette.muted}
         multiline
+        maxLength={STAY_TEXT_LIMITS.review}
         value={text}
         onChangeText={onText}
       />
+      <CharCount length={text.length} limit={STAY_TEXT_LIMITS.review} testID="trip-review-count" />
       <Button testID="trip-review-submit" title="Submit review" loading={busy} onPress={onSubmit} />
     </Card>
   );

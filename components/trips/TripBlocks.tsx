@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
@@ -10,6 +11,7 @@ import {
   CONFIRMING,
   CONFIRMING_TEXT,
   REFUND_STATE,
+  checkinOpensText,
   declinedText,
   guestsText,
   holdText,
@@ -18,6 +20,7 @@ import {
   refundHeading,
   requestText,
   stayLabel,
+  useStatusTint,
 } from './offers';
 
 // The trip detail's cards, top to bottom; the screen decides which show.
@@ -25,11 +28,13 @@ import {
 export function SummaryCard({ trip }: { trip: Booking }) {
   const styles = useStyles();
   const unit = unitLabel(trip);
+  const [now] = useState(Date.now);
+  const tint = useStatusTint(trip.status);
   return (
     <Card>
-      <StatusPill text={bookingStatusLabel(trip.status)} testID="trip-status" live />
+      <StatusPill text={bookingStatusLabel(trip.status)} tint={tint} testID="trip-status" live />
       <Text style={styles.title}>{trip.stay_title || trip.stay_id}</Text>
-      <Text style={styles.line}>{`${bookingWhen(trip)} · ${guestsText(trip.guests)}`}</Text>
+      <Text style={styles.line}>{`${bookingWhen(trip, now)} · ${guestsText(trip.guests)}`}</Text>
       {isNightBooking(trip) ? <Text style={styles.line}>{nightTimesLine(trip)}</Text> : null}
       {unit ? <Text style={styles.line}>{`Room · ${unit}`}</Text> : null}
       <Text style={styles.muted}>{`Booking ID · ${trip.booking_id}`}</Text>
@@ -116,14 +121,33 @@ export interface CheckinCardProps {
 
 export function CheckinCard(p: CheckinCardProps) {
   const styles = useStyles();
+  const [now] = useState(Date.now);
   const wifi = p.trip.guest_checkin_at !== '' ? p.trip.arrival : null;
+  // Before its time, check-in is not what the guest does next: getting there is.
+  const early = p.phase === 'before';
+  const opens = early ? checkinOpensText(p.trip, now) : '';
   return (
     <Card title={CHECKIN_HEADING[p.phase]} testID="trip-checkin-card">
       {p.trip.address ? <Text style={styles.line}>{p.trip.address}</Text> : null}
+      {opens ? (
+        <Text style={styles.line} testID="trip-checkin-opens">
+          {opens}
+        </Text>
+      ) : null}
       <View style={styles.buttons}>
-        {p.directions ? <Button testID="trip-directions" variant="outline" icon="navigate-outline" title="Directions" onPress={p.onDirections} style={styles.grow} /> : null}
+        {p.directions ? (
+          <Button testID="trip-directions" variant={early ? 'primary' : 'outline'} icon="navigate-outline" title="Directions" onPress={p.onDirections} style={styles.grow} />
+        ) : null}
         {p.canCheckIn ? (
-          <Button testID="trip-checkin" icon="log-in-outline" title="Check in" loading={p.busy === 'guest-checkin'} onPress={p.onCheckIn} style={styles.grow} />
+          <Button
+            testID="trip-checkin"
+            variant={early ? 'outline' : 'primary'}
+            icon="log-in-outline"
+            title="Check in"
+            loading={p.busy === 'guest-checkin'}
+            onPress={p.onCheckIn}
+            style={styles.grow}
+          />
         ) : null}
         {p.canCheckOut ? (
           <Button testID="trip-checkout" icon="log-out-outline" title="Check out" loading={p.busy === 'guest-checkout'} onPress={p.onCheckOut} style={styles.grow} />

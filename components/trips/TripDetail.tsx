@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Linking, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from '@/components/keyboard/KeyboardAwareScrollView';
 import { PayCancelled } from '@/components/payment/payCancelled';
 import { useRazorpay } from '@/components/payment/useRazorpay';
@@ -37,11 +37,13 @@ import {
   RequestCard,
   SummaryCard,
 } from './TripBlocks';
+import { openExternal } from '@/lib/platform/external/external';
+import { errorText } from '@/lib/site/errorText';
 
 /** Room kept below the focused field while the keyboard is up. */
 const KEYBOARD_ROOM = 24;
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const messageOf = (error: unknown) => errorText(error);
 
 /** The trip detail of a loaded booking: its cards, actions, messages and the payment dialog. */
 export function TripDetail({ trip }: { trip: Booking }) {
@@ -117,7 +119,7 @@ export function TripDetail({ trip }: { trip: Booking }) {
 
   function openDirections() {
     reportDirectionsOpened(id);
-    quietly(() => Linking.openURL(directions));
+    quietly(() => openExternal(directions));
   }
 
   function copyWifi() {

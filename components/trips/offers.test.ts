@@ -4,13 +4,15 @@
 import { decodeBooking } from '@/lib/stays/booking';
 import { pinTimeZone } from '@/tests/helpers/timeZone';
 import {
+  checkinOpensText,
   declinedText,
   holdText,
-  localDateTimeText,
+  isPastTrip,
   paidMessage,
   payTitle,
   refundHeading,
   requestText,
+  splitTrips,
   stayLabel,
   tripOffers,
   type TripOffers,
@@ -88,20 +90,13 @@ describe('trip texts', () => {
     expect(payTitle(decodeBooking(raw))).toBe(title);
   });
 
-  it.each([
-    ['2026-12-24T17:00:00.000Z', '24/12/2026, 10:30:00 pm'],
-    ['2027-01-05T03:04:05Z', '5/1/2027, 8:34:05 am'],
-    ['2026-12-24T18:30:00Z', '25/12/2026, 12:00:00 am'],
-    ['2026-12-24T06:30:00Z', '24/12/2026, 12:00:00 pm'],
-    ['soon', ''],
-    [42, '1/1/1970, 5:30:00 am'],
-  ])('%p is %p in the phone’s time', (when, text) => {
-    expect(localDateTimeText(when)).toBe(text);
-  });
-
-  it('holds the room until its time, or without one', () => {
-    expect(holdText(decodeBooking({ hold_until: '2026-12-24T17:00:00.000Z' }))).toBe(
-      'Your room is held until 24/12/2026, 10:30:00 pm. Pay securely with UPI, card or netbanking.',
+  it('holds the room until its time as people write it, or without one', () => {
+    const now = Date.parse('2026-12-24T12:00:00+05:30');
+    expect(holdText(decodeBooking({ hold_until: '2026-12-24T17:00:00.000Z' }), now)).toBe(
+      'Your room is held until 24 Dec, 10:30 pm. Pay securely with UPI, card or netbanking.',
+    );
+    expect(holdText(decodeBooking({ hold_until: '2027-01-01T03:04:05Z' }), now)).toBe(
+      'Your room is held until 1 Jan 2027, 8:34 am. Pay securely with UPI, card or netbanking.',
     );
     expect(holdText(decodeBooking({}))).toBe('Your room is held. Pay securely with UPI, card or netbanking.');
     expect(holdText(decodeBooking({ hold_until: 'later' }))).toBe('Your room is held. Pay securely with UPI, card or netbanking.');
@@ -142,5 +137,42 @@ describe('trip texts', () => {
     [{ refunds: [{ amount: 100 }, { amount: 'x' }] }, '₹100 · Refund pending'],
   ])('the refund of %p reads %p', (raw, text) => {
     expect(refundHeading(decodeBooking(raw))).toBe(text);
+  });
+});
+
+describe('the trips list', () => {
+  const NOW = Date.parse('2026-12-20T12:00:00+05:30');
+  const trip = (id: string, status: string, check_in: string, check_out: string, more: Record<string, unknown> = {}) =>
+    decodeBooking({ booking_id: id, status, slot: 'night', check_in, check_out, ...more });
+
+  it.each<[string, ReturnType<typeof trip>, boolean]>([
+    ['confirmed, ahead', trip('A', 'confirmed', '2026-12-24', '2026-12-26'), false],
+    ['checked in, past its check-out time: still to check out', trip('B', 'checked_in', '2026-12-18', '2026-12-19'), false],
+    ['awaiting payment, ahead', trip('C', 'awaiting_payment', '2027-01-02', '2027-01-03'), false],
+    ['confirmed, but its stay is over', trip('D', 'confirmed', '2026-12-10', '2026-12-12'), true],
+    ['cancelled, though ahead', trip('E', 'cancelled', '2026-12-28', '2026-12-29'), true],
+    ['completed', trip('F', 'completed', '2026-12-01', '2026-12-03'), true],
+    ['expired', trip('G', 'expired', '2026-12-22', '2026-12-23'), true],
+    ['dates that cannot be read', trip('H', 'confirmed', 'soon', 'later'), false],
+  ])('%s: past %p', (_case, b, past) => {
+    expect(isPastTrip(b, NOW)).toBe(past);
+  });
+
+  it('splits the trips into those ahead, soonest first, and those behind, latest first', () => {
+    const trips = [
+      trip('late', 'confirmed', '2027-02-01', '2027-02-03'),
+      trip('old', 'completed', '2026-06-01', '2026-06-03'),
+      trip('soon', 'pending', '2026-12-22', '2026-12-23'),
+      trip('newer', 'cancelled', '2026-11-01', '2026-11-02'),
+    ];
+    const { upcoming, past } = splitTrips(trips, NOW);
+    expect(upcoming.map((b) => b.booking_id)).toEqual(['soon', 'late']);
+    expect(past.map((b) => b.booking_id)).toEqual(['newer', 'old']);
+  });
+
+  it('says when check-in opens, with the year when it is another one', () => {
+    expect(checkinOpensText(trip('A', 'confirmed', '2026-12-24', '2026-12-26', { check_in_time: '14:00' }), NOW)).toBe('Check-in opens 24 Dec, 2:00 pm');
+    expect(checkinOpensText(trip('A', 'confirmed', '2027-01-05', '2027-01-06', { check_in_time: '12:30' }), NOW)).toBe('Check-in opens 5 Jan 2027, 12:30 pm');
+    expect(checkinOpensText(trip('A', 'confirmed', 'soon', 'later'), NOW)).toBe('');
   });
 });

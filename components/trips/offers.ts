@@ -1,7 +1,8 @@
 import type { PayResult } from '@/components/payment/checkoutPage';
-import { instantOf } from '@/lib/core/dates';
+import { dateTimeText } from '@/lib/core/dates';
 import { rupees } from '@/lib/core/format';
-import { shortDateTimeText, type Booking, type TripPhase } from '@/lib/stays/booking';
+import { statusTone, tripEnd, tripStart, type Booking, type StatusTone, type TripPhase } from '@/lib/stays/booking';
+import { useTheme, type Palette } from '@/theme/theme';
 
 // What the trip detail offers for a booking, by its status and the guest's check-in, and the
 // texts it derives. The site decides the statuses; this only chooses what to show.
@@ -59,6 +60,12 @@ export const CHECKIN_HEADING: Record<TripPhase, string> = {
   checkout_due: 'Time to check out',
 };
 
+/** "Check-in opens 19 Dec, 2:00 pm" (with the year when it is another one); "" when the start cannot be read. */
+export function checkinOpensText(b: Booking, now: number = Date.now()): string {
+  const at = dateTimeText(tripStart(b), now);
+  return at ? `Check-in opens ${at}` : '';
+}
+
 export const guestsText = (n: number) => `${n} guest${n > 1 ? 's' : ''}`;
 
 /** "Pay ₹3,900", or "Pay " when the site sent no total. */
@@ -66,25 +73,9 @@ export function payTitle(b: Pick<Booking, 'total'>): string {
   return `Pay ${b.total === null ? '' : rupees(b.total)}`;
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/**
- * An instant in the en-IN locale's default local date-and-time form ("24/12/2026, 10:30:00 pm"),
- * written by hand since Hermes may ship without that locale's data; "" when it cannot be read.
- */
-export function localDateTimeText(dateTime: unknown): string {
-  const t = instantOf(dateTime);
-  if (t === null) return '';
-  const d = new Date(t);
-  if (!Number.isFinite(d.getTime())) return '';
-  const h = d.getHours();
-  const hour12 = h % 12 === 0 ? 12 : h % 12;
-  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}, ${hour12}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())} ${h < 12 ? 'am' : 'pm'}`;
-}
-
 /** The payment card's text. */
-export function holdText(b: Pick<Booking, 'hold_until'>): string {
-  const until = b.hold_until ? localDateTimeText(b.hold_until) : '';
+export function holdText(b: Pick<Booking, 'hold_until'>, now: number = Date.now()): string {
+  const until = dateTimeText(b.hold_until, now);
   return `Your room is held${until ? ` until ${until}` : ''}. Pay securely with UPI, card or netbanking.`;
 }
 
@@ -108,9 +99,36 @@ export const ACTION_DONE = {
   cancel: 'Booking cancelled',
 } as const;
 
+/** Statuses after which nothing more happens on the trip. */
+const CLOSED = new Set(['completed', 'cancelled', 'declined', 'expired', 'refunded', 'payment_failed']);
+
+/** Whether a trip is behind the guest: closed, or its stay over (an unreadable end never is). */
+export function isPastTrip(b: Booking, now: number): boolean {
+  if (CLOSED.has(b.status)) return true;
+  const end = tripEnd(b);
+  return end !== null && end <= now && b.status !== 'checked_in';
+}
+
+/** The trips the guest has ahead, soonest first, and those behind them, latest first. */
+export function splitTrips(trips: readonly Booking[], now: number): { upcoming: Booking[]; past: Booking[] } {
+  const start = (b: Booking) => tripStart(b) ?? Number.POSITIVE_INFINITY;
+  const upcoming = trips.filter((b) => !isPastTrip(b, now)).sort((a, b) => start(a) - start(b));
+  const past = trips.filter((b) => isPastTrip(b, now)).sort((a, b) => (tripStart(b) ?? 0) - (tripStart(a) ?? 0));
+  return { upcoming, past };
+}
+
+/** The colour of a status by what it means: on track green, gone wrong red, over grey; waiting keeps the brand's. */
+export function statusTint(status: string, palette: Palette): string | undefined {
+  const tints: Record<StatusTone, string | undefined> = { good: palette.verified, waiting: undefined, bad: palette.error, over: palette.onSurfaceTertiary };
+  return tints[statusTone(status)];
+}
+
+/** statusTint in the palette in use. */
+export const useStatusTint = (status: string): string | undefined => statusTint(status, useTheme().palette);
+
 /** The request card's text while the host has not answered. */
 export function requestText(b: Pick<Booking, 'request_expires_at'>): string {
-  const until = shortDateTimeText(b.request_expires_at);
+  const until = dateTimeText(b.request_expires_at);
   return `${until ? `The host has until ${until} to answer.` : 'The host will answer soon.'} Nothing is charged unless they accept; then you pay to confirm.`;
 }
 

@@ -11,11 +11,13 @@ export interface ButtonProps {
   variant?: 'primary' | 'navy' | 'outline';
   icon?: IconName;
   loading?: boolean;
+  /** A button that cannot act now; its title says why. */
+  disabled?: boolean;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }
 
-export function Button({ title, onPress, variant = 'primary', icon, loading = false, testID, style }: ButtonProps) {
+export function Button({ title, onPress, variant = 'primary', icon, loading = false, disabled = false, testID, style }: ButtonProps) {
   const { palette } = useTheme();
   const styles = useStyles();
   const ink = variant === 'outline' ? palette.onSurface : palette.onBrandPrimary;
@@ -27,13 +29,14 @@ export function Button({ title, onPress, variant = 'primary', icon, loading = fa
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: loading, busy: loading }}
-      disabled={loading}
+      accessibilityState={{ disabled: loading || disabled, busy: loading }}
+      aria-disabled={loading || disabled}
+      disabled={loading || disabled}
       onPress={() => {
         haptics.light();
         onPress?.();
       }}
-      style={({ pressed }) => [styles.base, face, pressed && styles.pressed, style]}
+      style={({ pressed }) => [styles.base, face, disabled && styles.disabled, pressed && styles.pressed, style]}
     >
       {loading ? (
         <ActivityIndicator size="small" color={ink} aria-hidden />
@@ -63,6 +66,7 @@ const useStyles = makeStyles((c) =>
     navy: { backgroundColor: c.brand },
     outline: { backgroundColor: c.surfaceSecondary, borderWidth: 1, borderColor: c.borderStrong },
     pressed: { opacity: 0.85, transform: [{ scale: 0.98 }] },
+    disabled: { opacity: 0.55 },
     row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: S.sm },
     title: { flexShrink: 1, textAlign: 'center', fontFamily: FONT.bold, fontSize: 13 },
   }),

@@ -1,13 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 import { makeStyles } from '@/theme/theme';
 import type { IconName } from '@/theme/icons';
+import { errorText } from '@/lib/site/errorText';
 import { Button } from './Button';
 import { EmptyState } from './EmptyState';
 import { Loading } from './Loading';
 
+/** Said when a read failed in a way that has no sentence of its own. */
+const CHECK_AND_RETRY = 'Check your internet and try again.';
+
 export interface DetailFallbackProps {
   /** The read of the one record the screen shows. */
-  query: { isLoading: boolean; isError: boolean; isFetching: boolean; refetch: () => unknown };
+  query: { isLoading: boolean; isError: boolean; isFetching: boolean; error?: unknown; refetch: () => unknown };
   /** The first part of the identifiers: "{prefix}-error", "{prefix}-retry", "{prefix}-not-found"… */
   prefix: string;
   /** What failed to load, in "Couldn't load this {noun}". */
@@ -35,7 +39,7 @@ export function DetailFallback({ query, prefix, noun, notFound, onBack }: Detail
         <EmptyState
           icon="cloud-offline-outline"
           title={`Couldn't load this ${noun}`}
-          subtitle="Check your internet and try again."
+          subtitle={errorText(query.error, CHECK_AND_RETRY)}
           actions={
             <>
               <Button testID={`${prefix}-retry`} title="Retry" loading={query.isFetching} onPress={() => void query.refetch()} />

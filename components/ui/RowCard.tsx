@@ -15,13 +15,15 @@ export interface RowCardProps {
   lines: readonly string[];
   /** A state shown in a pill under the lines. */
   status?: string;
+  /** The pill's colour, by what the state means (see StatusPill). */
+  statusTint?: string;
   /** Draws the arrow that says the card opens a page. */
   hasChevron?: boolean;
   onPress: () => void;
 }
 
 /** A card that opens one thing, pressed as a whole: picture, title, lines, state and an arrow. */
-export const RowCard = memo(function RowCard({ testID, image, title, lines, status, hasChevron = true, onPress }: RowCardProps) {
+export const RowCard = memo(function RowCard({ testID, image, title, lines, status, statusTint, hasChevron = true, onPress }: RowCardProps) {
   const { palette } = useTheme();
   const styles = useStyles();
   return (
@@ -45,7 +47,7 @@ export const RowCard = memo(function RowCard({ testID, image, title, lines, stat
             {line}
           </Text>
         ))}
-        {!!status && <StatusPill text={status} />}
+        {!!status && <StatusPill text={status} tint={statusTint} />}
       </View>
       {hasChevron && <Ionicons name="chevron-forward" size={18} color={palette.muted} />}
     </Pressable>

@@ -6,6 +6,12 @@ import { haptics } from '@/lib/platform/haptics/haptics';
 import { goBackOrHome } from '@/lib/nav/navigation';
 import { IconButton } from './IconButton';
 
+const TOP = 18;
+const BUTTON = 44;
+
+/** The header bar's height: what a layer over the screen (the popups) keeps clear of. */
+export const SCREEN_HEADER_HEIGHT = TOP + BUTTON + S.md;
+
 export interface ScreenHeaderProps {
   title: string;
   right?: ReactNode;
@@ -21,7 +27,7 @@ export function ScreenHeader({ title, right }: ScreenHeaderProps) {
         testID="header-back-button"
         label="Back"
         icon="chevron-back"
-        size={44}
+        size={BUTTON}
         iconSize={22}
         onPress={() => {
           haptics.light();
@@ -40,7 +46,7 @@ const useStyles = makeStyles((c) =>
   StyleSheet.create({
     bar: {
       backgroundColor: c.siteChrome,
-      paddingTop: 18,
+      paddingTop: TOP,
       paddingBottom: S.md,
       paddingHorizontal: S.lg,
       flexDirection: 'row',

@@ -11,10 +11,15 @@ export interface TextFieldProps
   testID?: string;
   /** The field's box in its row (a field beside another takes `{ flex: 1 }`). */
   style?: StyleProp<ViewStyle>;
+  /**
+   * The most characters the site takes: the field stops there and counts what is left, so the
+   * limit shows before it is reached, never as a refusal after a tap.
+   */
+  limit?: number;
 }
 
 /** A label over a text field, as the app's forms use them. */
-export function TextField({ label, value, onChangeText, editable = true, testID, multiline, style, ...input }: TextFieldProps) {
+export function TextField({ label, value, onChangeText, editable = true, testID, multiline, style, limit, ...input }: TextFieldProps) {
   const { palette } = useTheme();
   const styles = useStyles();
   return (
@@ -31,9 +36,27 @@ export function TextField({ label, value, onChangeText, editable = true, testID,
         placeholderTextColor={palette.muted}
         style={[styles.input, multiline && styles.multiline, !editable && styles.locked]}
         {...input}
+        {...(limit !== undefined ? { maxLength: limit } : {})}
       />
+      {limit !== undefined && editable && <CharCount length={value.length} limit={limit} testID={testID ? `${testID}-count` : undefined} />}
     </View>
   );
+}
+
+/** The count of a field with a limit, for the app's own text boxes beside a TextField's. */
+export function CharCount({ length, limit, testID }: { length: number; limit: number; testID?: string }) {
+  const styles = useStyles();
+  const full = length >= limit;
+  return (
+    <Text testID={testID} style={[styles.count, full && styles.countFull]} accessibilityLiveRegion={full ? 'polite' : 'none'}>
+      {counterText(length, limit)}
+    </Text>
+  );
+}
+
+/** "120/500"; at the limit it says that nothing more fits (a paste was cut there). */
+export function counterText(length: number, limit: number): string {
+  return length >= limit ? `${limit}/${limit} · the most this field takes` : `${length}/${limit}`;
 }
 
 const useStyles = makeStyles((c) =>
@@ -54,5 +77,7 @@ const useStyles = makeStyles((c) =>
     },
     multiline: { minHeight: 88, textAlignVertical: 'top' },
     locked: { backgroundColor: c.surfaceTertiary, color: c.onSurfaceTertiary },
+    count: { alignSelf: 'flex-end', fontFamily: FONT.regular, fontSize: 11, color: c.muted },
+    countFull: { fontFamily: FONT.bold, color: c.onBrandTertiary },
   }),
 );

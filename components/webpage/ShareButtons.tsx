@@ -62,7 +62,7 @@ export function ShareButtons({ isVisible, bottomInset, onShare, onWhatsApp }: Sh
           onPress={onWhatsApp}
           style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
         >
-          <Ionicons name="logo-whatsapp" size={20} color={palette.onWhatsApp} />
+          <Ionicons name="logo-whatsapp" size={20} color={palette.whatsApp} />
           <Text style={styles.pillText}>Share</Text>
         </Pressable>
       </Animated.View>
@@ -77,7 +77,10 @@ const useStyles = makeStyles((c) =>
       height: 48,
       borderRadius: 24,
       paddingHorizontal: S.lg,
-      backgroundColor: c.whatsApp,
+      // WhatsApp's green marks its glyph; as a ground it would not carry legible text.
+      backgroundColor: c.surface,
+      borderWidth: 1,
+      borderColor: c.whatsApp,
       flexDirection: 'row',
       alignItems: 'center',
       gap: S.sm,
@@ -87,7 +90,7 @@ const useStyles = makeStyles((c) =>
       shadowOffset: { width: 0, height: 4 },
       elevation: 5,
     },
-    pillText: { fontFamily: FONT.bold, fontSize: 13, color: c.onWhatsApp },
+    pillText: { fontFamily: FONT.bold, fontSize: 13, color: c.onSurface },
     pressed: { opacity: 0.85 },
   }),
 );

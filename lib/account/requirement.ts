@@ -45,6 +45,9 @@ export type RequirementRequest = {
 /** Experts are looked for this far from the place. */
 export const DEMAND_RADIUS_KM = 10;
 
+/** The most characters the site keeps of the requirement's texts. */
+export const REQUIREMENT_LIMITS = { city: 80, locality: 80, notes: 1000, contact_name: 100 } as const;
+
 /** A budget field: null when empty, else the number its digits alone make (no digit gives 0). */
 export function budgetValue(typed: string): number | null {
   if (!typed.trim()) return null;

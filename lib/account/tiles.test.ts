@@ -72,6 +72,16 @@ describe('the Account tab’s tiles', () => {
     for (const id of hidden) expect(all).not.toContain(id);
   });
 
+  it.each([
+    [{ role: 'host' }, 'account-host-dashboard', { kind: 'push', href: '/host' }],
+    [{ role: 'agent', is_host: true }, 'account-host-dashboard', { kind: 'push', href: '/host' }],
+    [{ role: 'new' }, 'account-host', { kind: 'push', href: '/become-host' }],
+    [null, 'account-host', { kind: 'push', href: '/become-host' }],
+  ])('hosting for %j: %s', (me, id, action) => {
+    const stays = accountGroups(me).find((g) => g.key === 'stays')?.tiles ?? [];
+    expect(stays.filter((t) => t.id === 'account-host' || t.id === 'account-host-dashboard').map((t) => [t.id, t.action])).toEqual([[id, action]]);
+  });
+
   it('keeps the table’s order, with Sign out last and in danger style', () => {
     const agent = accountGroups({ role: 'agent' });
     expect(agent.find((g) => g.key === 'experts')?.tiles.map((t) => t.label)).toEqual([

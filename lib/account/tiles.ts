@@ -39,6 +39,8 @@ export type Audience = {
   admin: boolean;
   /** Field staff duty: agents, hosts by role, and users who host stays. */
   dutyAllowed: boolean;
+  /** Hosts stays (by role, or an expert or anyone else with the host mark). */
+  host: boolean;
 };
 
 export function audienceOf(me: Me | null | undefined): Audience {
@@ -48,6 +50,7 @@ export function audienceOf(me: Me | null | undefined): Audience {
     agent,
     admin: me?.role === 'admin',
     dutyAllowed: agent || me?.role === 'host' || me?.is_host === true,
+    host: me?.role === 'host' || me?.is_host === true,
   };
 }
 
@@ -74,7 +77,10 @@ export function accountGroups(me: Me | null | undefined): TileGroup[] {
       tiles: [
         ...tile('account-stays', 'Book a stay', 'bed-outline', { kind: 'push', href: routes.stays() }),
         ...tile('account-trips', 'My trips', 'airplane-outline', { kind: 'push', href: routes.trips() }),
-        ...tile('account-host', 'Become a host', 'home-outline', { kind: 'push', href: routes.becomeHost() }),
+        // A host finds their dashboard here; everyone else the way to become one.
+        ...(a.host
+          ? tile('account-host-dashboard', 'Host dashboard', 'grid-outline', { kind: 'push', href: routes.host() })
+          : tile('account-host', 'Become a host', 'home-outline', { kind: 'push', href: routes.becomeHost() })),
         ...tile('account-host-kyc', 'Host KYC', 'shield-checkmark-outline', { kind: 'push', href: routes.kyc('host') }, a.signedIn),
         ...tile('account-hotel-kyc', 'Hotel host KYC', 'business-outline', { kind: 'push', href: routes.kyc('host', 'hotel') }, a.signedIn),
       ],

@@ -1,5 +1,5 @@
-import { onlineManager } from '@tanstack/react-query';
-import { retryDelay, shouldRetry } from '@/lib/app/query';
+import { QueryObserver, onlineManager } from '@tanstack/react-query';
+import { UNREACHABLE_RETRY_MS, createQueryClient, isUnreachable, retryDelay, retryWhileUnreachable, shouldRetry } from '@/lib/app/query';
 import { TIMEOUT_MESSAGE } from '@/lib/core/http';
 import { SiteUnreachable } from '@/lib/site/session';
 
@@ -33,6 +33,73 @@ describe('query retry policy', () => {
 
   it('backs off and caps the wait', () => {
     expect([0, 1, 2, 3, 10].map(retryDelay)).toEqual([1000, 2000, 4000, 8000, 8000]);
+  });
+});
+
+describe('a site that cannot be reached', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  it.each<[string, unknown, boolean]>([
+    ['a dropped connection', new TypeError('Failed to fetch'), true],
+    ['no answer in time', new Error(TIMEOUT_MESSAGE), true],
+    ['the session page down', new SiteUnreachable(), true],
+    ['the site failing', withStatus(502), true],
+    ['a refusal', withStatus(403), false],
+    ['a missing record', withStatus(404), false],
+    ['a missing sign-in', new NeedLogin('Please sign in'), false],
+    ['a cancelled read', Object.assign(new Error('Aborted'), { name: 'AbortError' }), false],
+    ['a decoding fault', new Error('the answer is not a list'), false],
+    ['not an error', 'boom', false],
+  ])('%s: unreachable %p', (_case, error, expected) => {
+    expect(isUnreachable(error)).toBe(expected);
+  });
+
+  const state = (over: Partial<{ error: Error | null; errorUpdatedAt: number; dataUpdatedAt: number; errorUpdateCount: number }>) => ({
+    state: { error: null, errorUpdatedAt: 0, dataUpdatedAt: 0, errorUpdateCount: 0, ...over },
+  });
+
+  it('tries a failed read again by itself, less and less often, and stops once one succeeds', () => {
+    const failed = (count: number) => retryWhileUnreachable(state({ error: new TypeError('Failed to fetch'), errorUpdatedAt: 20, dataUpdatedAt: 10, errorUpdateCount: count }));
+    expect([1, 2, 3, 4, 9].map(failed)).toEqual([5_000, 10_000, 20_000, 30_000, 30_000]);
+    expect(UNREACHABLE_RETRY_MS[UNREACHABLE_RETRY_MS.length - 1]).toBe(30_000);
+    // The read after the failure succeeded.
+    expect(retryWhileUnreachable(state({ error: new TypeError('x'), errorUpdatedAt: 10, dataUpdatedAt: 20, errorUpdateCount: 1 }))).toBe(false);
+    expect(retryWhileUnreachable(state({}))).toBe(false);
+  });
+
+  it('never for a refusal, and not while offline (the reconnection asks again then)', () => {
+    expect(retryWhileUnreachable(state({ error: withStatus(404), errorUpdatedAt: 1, errorUpdateCount: 1 }))).toBe(false);
+    onlineManager.setOnline(false);
+    expect(retryWhileUnreachable(state({ error: new TypeError('x'), errorUpdatedAt: 1, errorUpdateCount: 1 }))).toBe(false);
+  });
+
+  it('a screen whose read failed shows the answer once the site is back, without a tap', async () => {
+    jest.useFakeTimers();
+    try {
+      const client = createQueryClient();
+      client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, retry: false } });
+      let up = false;
+      const read = jest.fn(async () => {
+        if (!up) throw new TypeError('Failed to fetch');
+        return 'the answer';
+      });
+      const observer = new QueryObserver(client, { queryKey: ['stays', 'x'], queryFn: read });
+      const stop = observer.subscribe(() => {});
+      await jest.advanceTimersByTimeAsync(0);
+      expect(observer.getCurrentResult().status).toBe('error');
+      await jest.advanceTimersByTimeAsync(5_000);
+      expect(read).toHaveBeenCalledTimes(2);
+      up = true;
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect(observer.getCurrentResult().data).toBe('the answer');
+      // Answered: no more tries.
+      await jest.advanceTimersByTimeAsync(120_000);
+      expect(read).toHaveBeenCalledTimes(3);
+      stop();
+      client.clear();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -1,4 +1,5 @@
-import { QueryClient, focusManager, onlineManager } from '@tanstack/react-query';
+import { QueryClient, focusManager, onlineManager, type QueryState } from '@tanstack/react-query';
+import { useSyncExternalStore } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { afterFirstScreen } from '@/lib/app/boot/laterChunks';
 import { isUserKey } from '@/lib/core/queryKeys';
@@ -30,12 +31,44 @@ export function shouldRetry(failureCount: number, error: unknown): boolean {
 /** 1 s, 2 s, 4 s … capped at 8 s. */
 export const retryDelay = (attempt: number) => Math.min(1000 * 2 ** attempt, 8000);
 
+/**
+ * Whether a failure is one of reaching the site (no answer in time, a dropped connection, the
+ * site itself failing with a 5xx), which passes by itself; a refusal (a 4xx, a missing sign-in)
+ * does not.
+ */
+export function isUnreachable(error: unknown): boolean {
+  if (!(error instanceof Error) || error.name === 'NeedLogin' || error.name === 'AbortError') return false;
+  if (error.message === TIMEOUT_MESSAGE || error.name === 'SiteUnreachable') return true;
+  const status = statusOf(error);
+  if (status !== null) return status >= 500;
+  // fetch fails with a TypeError when no answer comes at all ("Failed to fetch", "Network request failed").
+  return error instanceof TypeError;
+}
+
+/** The waits between the tries of a read that could not reach the site: 5 s, 10 s, 20 s, then every 30 s. */
+export const UNREACHABLE_RETRY_MS: readonly number[] = [5_000, 10_000, 20_000, 30_000];
+
+/**
+ * A screen's read that failed to reach the site is tried again by itself, less and less often,
+ * while the screen shows it and the app is in front: a site that was down and comes back brings
+ * the screen back without a tap. Offline, the reconnection refetches it instead.
+ */
+export function retryWhileUnreachable(query: { state: Pick<QueryState, 'error' | 'errorUpdatedAt' | 'dataUpdatedAt' | 'errorUpdateCount'> }): number | false {
+  const { error, errorUpdatedAt, dataUpdatedAt, errorUpdateCount } = query.state;
+  // Only while the last read failed: a later success ends it.
+  if (!error || errorUpdatedAt < dataUpdatedAt || !isUnreachable(error) || !onlineManager.isOnline()) return false;
+  return UNREACHABLE_RETRY_MS[Math.min(Math.max(errorUpdateCount - 1, 0), UNREACHABLE_RETRY_MS.length - 1)];
+}
+
 export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: {
         retry: shouldRetry,
         retryDelay,
+        refetchInterval: retryWhileUnreachable,
+        // Back online, every read a screen shows and that is stale or failed is asked again.
+        refetchOnReconnect: true,
         staleTime: STALE_MS,
         gcTime: GC_MS,
         // 'always' lets a query run while offline so it fails at once with the connection
@@ -80,6 +113,14 @@ export function wireQueryManagers(): void {
     };
   });
 }
+
+const isOffline = () => !onlineManager.isOnline();
+
+/**
+ * Whether the app is offline as the cache sees it (the network watcher says there is no network,
+ * or in a browser no answer from the site's origin); redrawn when that changes.
+ */
+export const useIsOffline = (): boolean => useSyncExternalStore((listener) => onlineManager.subscribe(listener), isOffline, isOffline);
 
 /**
  * Drops the signed-in user's answers from `client` whenever the user signs out or another user

@@ -6,6 +6,7 @@ import { prefetchHomeAround, prefetchHomePlaceFree } from '@/lib/market/queries'
 import { opensOnHome } from '@/lib/app/boot/opensOnHome';
 import { queryClient, scopeCacheToUser } from '@/lib/app/query';
 import { FONT_FILES } from '@/theme/fontFiles';
+import { startCachePersistence } from '@/lib/app/persistence/start';
 import { releaseLayoutTargets } from '@/lib/platform/layout/releaseLayoutTargets';
 import { nudgeIfDenied, routeTaps, setUpPresentation, watchPushUser } from '@/lib/notifications/push';
 import { loadSeen } from '@/lib/notifications/popups';
@@ -56,6 +57,9 @@ export const processStartTasks: Task[] = [
 
 /** On the root's first drawing, whether or not the fonts are loaded. May return a cleanup. */
 export const firstDrawTasks: Task[] = [
+  // The answers saved at the last run come back (the screens read last open offline), and the
+  // cache is saved from now on. In a browser its code is fetched after the first screen.
+  () => void startCachePersistence(),
   // Registers the phone for push whenever another user is signed in.
   () => watchPushUser(),
   // Routes taps on notifications, the one that launched the app included.

@@ -3,7 +3,7 @@
  */
 import * as fc from 'fast-check';
 import { pinTimeZone } from '@/tests/helpers/timeZone';
-import { addMonths, asDay, dayStart, daysInMonth, instantOf, monthGrid, monthOf, monthTitle, weekday, ymd } from '@/lib/core/dates';
+import { addMonths, asDay, dateText, dateTimeText, dayStart, daysInMonth, instantOf, monthGrid, monthOf, monthTitle, weekday, ymd } from '@/lib/core/dates';
 
 // The phone is in India; a few cases below move the process elsewhere and come back.
 const HOME = 'Asia/Kolkata';
@@ -208,5 +208,25 @@ describe('days and date-times', () => {
     ['garbage', null],
   ])('instant of %p', (text, instant) => {
     expect(instantOf(text)).toBe(instant);
+  });
+});
+
+describe('dates as people write them', () => {
+  const NOW = Date.parse('2027-01-02T10:00:00+05:30');
+  it.each<[string, unknown, string, string]>([
+    ['this year, in the evening', '2027-01-02T20:07:41+05:30', '2 Jan', '2 Jan, 8:07 pm'],
+    ['noon', '2027-03-15T12:00:00+05:30', '15 Mar', '15 Mar, 12:00 pm'],
+    ['midnight', '2027-09-30T00:05:00+05:30', '30 Sept', '30 Sept, 12:05 am'],
+    ['in UTC, read in India', '2027-01-02T14:37:00Z', '2 Jan', '2 Jan, 8:07 pm'],
+    ['last year: with its year', '2026-12-31T23:59:00+05:30', '31 Dec 2026', '31 Dec 2026, 11:59 pm'],
+    ['next year: with its year', '2028-02-29T09:30:00+05:30', '29 Feb 2028', '29 Feb 2028, 9:30 am'],
+    ['a bare day', '2026-03-05', '5 Mar 2026', '5 Mar 2026, 12:00 am'],
+    ['milliseconds', Date.parse('2027-06-01T06:00:00+05:30'), '1 Jun', '1 Jun, 6:00 am'],
+    ['nothing', '', '', ''],
+    ['no date', 'soon', '', ''],
+    ['not a text', { at: 1 }, '', ''],
+  ])('%s', (_case, value, day, moment) => {
+    expect(dateText(value, NOW)).toBe(day);
+    expect(dateTimeText(value, NOW)).toBe(moment);
   });
 });

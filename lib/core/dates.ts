@@ -170,3 +170,36 @@ export function instantOf(dateTime: unknown): number | null {
   const offset = (Number(z[2]) * 60 + Number(z[3] ?? 0)) * 60_000;
   return date.getTime() - (z[1] === '+' ? offset : -offset);
 }
+
+/**
+ * The short month names as the en-IN locale writes them (September is "Sept" there), kept here
+ * since Hermes may ship without that locale's data.
+ */
+export const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'] as const;
+
+const dateOfInstant = (dateTime: unknown): Date | null => {
+  const t = instantOf(dateTime);
+  if (t === null) return null;
+  const d = new Date(t);
+  return Number.isFinite(d.getTime()) ? d : null;
+};
+
+/** " 2026" when the date is in another year than `now`, else "": this year's dates go without. */
+export function yearSuffix(date: Date, now: number = Date.now()): string {
+  return date.getFullYear() === new Date(now).getFullYear() ? '' : ` ${date.getFullYear()}`;
+}
+
+/** A date as people write it: "2 Jan", or "2 Jan 2026" in another year; "" when unreadable. */
+export function dateText(dateTime: unknown, now: number = Date.now()): string {
+  const d = dateOfInstant(dateTime);
+  return d ? `${d.getDate()} ${SHORT_MONTHS[d.getMonth()]}${yearSuffix(d, now)}` : '';
+}
+
+/** A moment as people write it: "2 Jan, 8:07 pm", with the year in another year; "" when unreadable. */
+export function dateTimeText(dateTime: unknown, now: number = Date.now()): string {
+  const d = dateOfInstant(dateTime);
+  if (!d) return '';
+  const h = d.getHours();
+  const clock = `${h % 12 === 0 ? 12 : h % 12}:${pad2(d.getMinutes())} ${h < 12 ? 'am' : 'pm'}`;
+  return `${dateText(d.getTime(), now)}, ${clock}`;
+}

@@ -83,6 +83,9 @@ export function decodeHostKyc(raw: unknown): HostKyc {
   };
 }
 
+/** The most characters the site keeps of each text field of the verification forms. */
+export const KYC_LIMITS = { address: 500, legal_name: 100, email: 254, signed_name: 100 } as const;
+
 // ---- statuses ---------------------------------------------------------------------------------
 
 export const KYC_STATUS: Readonly<Record<string, string>> = {
@@ -109,6 +112,9 @@ export const isVerifiedStatus = (status: string): boolean => status === 'verifie
 export function badgeStatus(record: { kyc_status?: string; status?: string }): string {
   return record.kyc_status || record.status || '';
 }
+
+/** Statuses waiting for the admin team's decision: sending again would change nothing. */
+export const isAwaitingReview = (status: string): boolean => status === 'under_review' || status === 'pending';
 
 /** "KYC verified" / "Verified host", "KYC under review", or "Verify now". */
 export function badgeText(side: KycSide, status: string): string {

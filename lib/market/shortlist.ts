@@ -60,3 +60,7 @@ export const useSaved = (): readonly Property[] => store.use();
 
 /** Whether a listing with this id is saved; redrawn whenever that changes. */
 export const useIsSaved = (propertyId: string): boolean => store.useSelect((list) => list.some((p) => p.property_id === propertyId));
+
+/** The saved snapshot of a listing, or null when it is not saved; redrawn whenever that changes. */
+export const useSavedCopy = (propertyId: string): Property | null =>
+  store.useSelect((list) => list.find((p) => p.property_id === propertyId) ?? null);

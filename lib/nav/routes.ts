@@ -28,6 +28,12 @@ export type ResultsParams = Partial<
   >
 >;
 
+/**
+ * A stay's details' and booking sheet's optional parameters: the dates, guests and length picked
+ * in the stays search, named as the site's query names them.
+ */
+export type StayChoiceParams = Partial<Record<'check_in' | 'check_out' | 'guests' | 'slot', string>>;
+
 /** The experts directory's filter. */
 export type AgentsParams = Partial<Record<'state' | 'city', string>>;
 
@@ -67,7 +73,7 @@ export const routes = {
   agent: (id: string) => to({ pathname: '/agent/[id]', params: { id } }),
   agents: (filter: AgentsParams = {}) => to({ pathname: '/agents', params: given(filter) }),
   becomeHost: () => to('/become-host'),
-  bookStay: (id: string) => to({ pathname: '/book-stay', params: { id } }),
+  bookStay: (id: string, choice: StayChoiceParams = {}) => to({ pathname: '/book-stay', params: { ...given(choice), id } }),
   /** The saved homes side by side; `ids` the ones chosen first. */
   compare: (ids: readonly string[] = []) => (ids.length ? to({ pathname: '/compare', params: { ids: ids.join(',') } }) : to('/compare')),
   demand: () => to('/demand'),
@@ -84,7 +90,7 @@ export const routes = {
   property: (id: string) => to({ pathname: '/property/[id]', params: { id } }),
   report: (id: string) => to({ pathname: '/report', params: { id } }),
   searchResults: (params: ResultsParams = {}) => to({ pathname: '/search-results', params: given(params) }),
-  stay: (id: string) => to({ pathname: '/stay/[id]', params: { id } }),
+  stay: (id: string, choice: StayChoiceParams = {}) => to({ pathname: '/stay/[id]', params: { ...given(choice), id } }),
   stays: () => to('/stays'),
   trip: (id: string) => to({ pathname: '/trip/[id]', params: { id } }),
   trips: () => to('/trips'),

@@ -13,6 +13,8 @@ describe('notification kinds', () => {
     ['staff_long_duty', 'Staff duty', 'navigate'],
     ['job', 'New job', 'notifications'],
     ['rental_applied', 'Rental application', 'notifications'],
+    ['kyc_agent', 'Verification', 'shield-checkmark'],
+    ['kyc_host', 'Verification', 'shield-checkmark'],
     ['saved_search', 'Saved search', 'search'],
     // kinds the table does not know
     ['staff_shift_swap', 'New update', 'navigate'],
@@ -28,8 +30,8 @@ describe('notification kinds', () => {
     expect(kindIcon(kind)).toBe(icon);
   });
 
-  it('pops up exactly the twelve known kinds', () => {
-    expect(POPUP_KINDS.size).toBe(12);
+  it('pops up exactly the fourteen known kinds', () => {
+    expect(POPUP_KINDS.size).toBe(14);
     expect(POPUP_KINDS.has('staff_shift_swap')).toBe(false);
   });
 });

@@ -32,6 +32,8 @@ const LABELS: Record<string, string> = {
   staff_long_duty: 'Staff duty',
   job: 'New job',
   rental_applied: 'Rental application',
+  kyc_agent: 'Verification',
+  kyc_host: 'Verification',
   saved_search: 'Saved search',
 };
 
@@ -46,6 +48,7 @@ export function kindIcon(kind: unknown): IconName {
   const k = typeof kind === 'string' ? kind : '';
   if (k === 'enquiry' || k === 'new_lead') return 'chatbubble-ellipses';
   if (k.startsWith('stay_')) return 'bed';
+  if (k.startsWith('kyc_')) return 'shield-checkmark';
   if (k.startsWith('staff_listing')) return 'home';
   if (k.startsWith('staff_')) return 'navigate';
   if (k === 'saved_search') return 'search';

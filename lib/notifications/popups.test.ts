@@ -1,6 +1,6 @@
 import type { Notification } from '@/lib/notifications/feed';
 import * as popups from '@/lib/notifications/popups';
-import { MAX_POPUPS, inStaffMode, nextPopups, withoutPopup, type PopupState } from '@/lib/notifications/popups';
+import { MAX_POPUPS, inStaffMode, nextPopups, onFeedScreen, withoutPopup, type PopupState } from '@/lib/notifications/popups';
 import { freshStart } from '@/tests/helpers/restart';
 
 const NOW = Date.parse('2026-12-24T10:00:00Z');
@@ -88,6 +88,20 @@ describe('staff mode', () => {
     [['(tabs)', 'search'], '1', false],
     [[], '1', false],
   ])('segments %j with staff %j hide the popups: %s', (segments, staff, hidden) => expect(inStaffMode(segments, staff)).toBe(hidden));
+
+  it.each([
+    [['(sheet)', 'notifications'], true],
+    [['(tabs)', 'account'], false],
+    [[], false],
+  ])('segments %j are the notifications screen, where no card pops over the list: %s', (segments, hidden) => expect(onFeedScreen(segments)).toBe(hidden));
+
+  it('a card the feed now says is read leaves; the others stay as they were', () => {
+    const shown = [n('a'), n('b'), n('c')];
+    const state: PopupState = { seen: new Set(['a', 'b', 'c']), shown };
+    expect(nextPopups(state, [n('a'), n('b'), n('c')], NOW).shown).toBe(shown);
+    const step = nextPopups(state, [n('a', { read: true }), n('b'), n('c', { read: true })], NOW);
+    expect([ids(step.shown), step.arrived]).toEqual([['b'], false]);
+  });
 });
 
 describe('the seen ids on the phone', () => {

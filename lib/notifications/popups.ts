@@ -37,7 +37,8 @@ const pops = (n: Notification) => !n.read && POPUP_KINDS.has(n.kind);
  * The cards after a load of the feed. The first load only pops what is unread, of a popup kind
  * and less than 24 hours old; later loads pop what is unread, of a popup kind and not seen yet,
  * whatever its age. New cards come first in feed order, then those already shown, cut to three
- * (the oldest drop off for good). Every id of the feed counts as seen afterwards.
+ * (the oldest drop off for good); a card the feed now says is read drops off. Every id of the
+ * feed counts as seen afterwards.
  */
 export function nextPopups(state: PopupState, feed: readonly Notification[], now: number): PopupStep {
   const fresh = state.seen
@@ -48,9 +49,13 @@ export function nextPopups(state: PopupState, feed: readonly Notification[], now
       });
   const seen = new Set(state.seen ?? []);
   for (const n of feed) seen.add(n.id);
-  if (fresh.length === 0) return { seen, shown: state.shown, arrived: false };
+  // A card read elsewhere meanwhile (the notifications screen marks all read) leaves.
+  const readNow = new Set(feed.filter((n) => n.read).map((n) => n.id));
+  const still = state.shown.filter((n) => !readNow.has(n.id));
+  const kept = still.length === state.shown.length ? state.shown : still;
+  if (fresh.length === 0) return { seen, shown: kept, arrived: false };
   const ids = new Set(fresh.map((n) => n.id));
-  const shown = [...fresh, ...state.shown.filter((n) => !ids.has(n.id))].slice(0, MAX_POPUPS);
+  const shown = [...fresh, ...kept.filter((n) => !ids.has(n.id))].slice(0, MAX_POPUPS);
   return { seen, shown, arrived: true };
 }
 
@@ -61,6 +66,9 @@ export const withoutPopup = (shown: readonly Notification[], id: string): Notifi
 export function inStaffMode(segments: readonly string[], staff: string): boolean {
   return segments[0] === 'web' && staff === '1';
 }
+
+/** Whether the notifications screen is on screen: it lists the same notifications, so no card pops over it. */
+export const onFeedScreen = (segments: readonly string[]): boolean => segments.includes('notifications');
 
 function readSeen(text: string): Seen | null {
   try {

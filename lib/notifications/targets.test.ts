@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { TARGET_ROUTES, appLinkTarget, appPathOf, payloadTarget, popupPath, pushTarget, routeTarget } from '@/lib/notifications/targets';
+import { TARGET_ROUTES, appLinkTarget, appPathOf, feedTarget, payloadTarget, popupPath, pushTarget, routeTarget } from '@/lib/notifications/targets';
 import { SITE } from '@/lib/core/config';
 
 const APP = path.resolve(__dirname, '../../app');
@@ -128,4 +128,32 @@ describe('a link into the app’s own pages on the site', () => {
     ['https://evil.example/app/trip/BK1', null],
     ['//evil.example/app/trip', null],
   ])('%j is the app path %j', (link, appPath) => expect(appPathOf(link)).toBe(appPath));
+});
+
+describe('what a notification of the feed opens', () => {
+  const web = (path: string) => ({ kind: 'push', href: { pathname: '/web', params: { path } } });
+  it.each<[string, string, string, unknown]>([
+    ['a stay with its trip', 'stay_trip', '/app/trip/BK123', { kind: 'push', href: { pathname: '/trip/[id]', params: { id: 'BK123' } } }],
+    ['a stay with its trip as a full address', 'stay_trip', `${SITE}/app/trip/BK123`, { kind: 'push', href: { pathname: '/trip/[id]', params: { id: 'BK123' } } }],
+    // The site has no page of a guest's trip: the generic dashboard is never where a stay leads.
+    ['a stay that names the dashboard', 'stay_trip', '/dashboard', { kind: 'push', href: '/trips' }],
+    ['a stay without a link', 'stay_trip', '', { kind: 'push', href: '/trips' }],
+    ['a stay whose screen the app does not have', 'stay_trip', '/app/no-such-screen', null],
+    ['a verification decision with its screen', 'kyc_agent', '/app/kyc?who=agent', { kind: 'push', href: { pathname: '/kyc', params: { who: 'agent' } } }],
+    ["an expert's verification decision", 'kyc_agent', '', { kind: 'push', href: { pathname: '/kyc', params: { who: 'agent' } } }],
+    ["a host's verification decision", 'kyc_host', '', { kind: 'push', href: { pathname: '/kyc', params: { who: 'host' } } }],
+    ['a site page', 'enquiry', '/dashboard', web('/dashboard')],
+    ["a host's thread", 'stay_guest', '/stays/host/messages/BK9', web('/stays/host/messages/BK9')],
+    ['no link', 'job', '', null],
+    ['another site', 'enquiry', 'https://evil.example/x', null],
+  ])('%s', (_case, kind, link, expected) => {
+    expect(feedTarget({ kind, link })).toEqual(expected);
+  });
+
+  it('a stay links its choice of dates and guests through to the screen', () => {
+    expect(feedTarget({ kind: 'enquiry', link: '/app/stay/ST1?check_in=2027-01-10&check_out=2027-01-12&guests=2&bogus=1' })).toEqual({
+      kind: 'push',
+      href: { pathname: '/stay/[id]', params: { check_in: '2027-01-10', check_out: '2027-01-12', guests: '2', id: 'ST1' } },
+    });
+  });
 });

@@ -34,6 +34,9 @@ const pick = <K extends string>(q: Query, names: readonly K[]): Partial<Record<K
 
 const push = (href: Href): TargetAction => ({ kind: 'push', href });
 
+/** The stay choice a link may carry to a stay or its booking sheet (read again by the screen). */
+const STAY_CHOICE = ['check_in', 'check_out', 'guests', 'slot'] as const;
+
 type Entry = { pattern: string; open: (segments: Segments, query: Query) => TargetAction | null };
 
 /**
@@ -51,7 +54,7 @@ export const TARGET_ROUTES: Readonly<Record<Exclude<keyof typeof routes, 'staffD
   agent: { pattern: '/agent/[id]', open: (s) => push(routes.agent(s.id)) },
   agents: { pattern: '/agents', open: (_s, q) => ({ kind: 'sheet', screen: 'agents', params: pick(q, ['state', 'city']) }) },
   becomeHost: { pattern: '/become-host', open: () => push(routes.becomeHost()) },
-  bookStay: { pattern: '/book-stay', open: (_s, q) => (q.id ? push(routes.bookStay(q.id)) : null) },
+  bookStay: { pattern: '/book-stay', open: (_s, q) => (q.id ? push(routes.bookStay(q.id, pick(q, STAY_CHOICE))) : null) },
   compare: { pattern: '/compare', open: (_s, q) => push(routes.compare(q.ids ? q.ids.split(',').filter(Boolean).slice(0, 4) : [])) },
   demand: { pattern: '/demand', open: () => push(routes.demand()) },
   duty: { pattern: '/duty', open: () => push(routes.duty()) },
@@ -92,7 +95,7 @@ export const TARGET_ROUTES: Readonly<Record<Exclude<keyof typeof routes, 'staffD
       ]),
     }),
   },
-  stay: { pattern: '/stay/[id]', open: (s) => push(routes.stay(s.id)) },
+  stay: { pattern: '/stay/[id]', open: (s, q) => push(routes.stay(s.id, pick(q, STAY_CHOICE))) },
   stays: { pattern: '/stays', open: () => push(routes.stays()) },
   trip: { pattern: '/trip/[id]', open: (s) => push(routes.trip(s.id)) },
   trips: { pattern: '/trips', open: () => push(routes.trips()) },
@@ -197,4 +200,22 @@ export function appPathOf(link: string): string | null {
   if (!path || !(path === APP_ON_SITE || path.startsWith(`${APP_ON_SITE}/`) || path.startsWith(`${APP_ON_SITE}?`))) return null;
   const rest = path.slice(APP_ON_SITE.length);
   return rest.startsWith('/') ? rest : `/${rest}`;
+}
+
+/**
+ * What a notification of the feed (a popup, a row of the notifications screen) opens: the app's
+ * own screen when its link is one of the app's pages on the site, else the site page `webPath`
+ * gives, in the web page. A stay's notification never falls back to the site's generic
+ * dashboard: without a trip of its own it opens the guest's trips; a verification decision opens
+ * that side's verification.
+ */
+export function feedTarget(n: { kind: string; link: string }, webPath: (link: string) => string | null = popupPath): TargetAction | null {
+  const link = n.link.trim();
+  // A screen the app does not have opens nothing rather than the app inside itself.
+  if (appPathOf(link) !== null) return appLinkTarget(link);
+  if (n.kind === 'stay_trip') return push(routes.trips());
+  if (n.kind === 'kyc_agent') return push(routes.kyc('agent'));
+  if (n.kind === 'kyc_host') return push(routes.kyc('host'));
+  const page = link ? webPath(link) : null;
+  return page ? push(routes.web({ path: page })) : null;
 }

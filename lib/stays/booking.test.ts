@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 import {
   BOOKING_STATUS,
   bookingStatusLabel,
+  statusTone,
   bookingTotal,
   bookingWhen,
   decodeBooking,
@@ -260,4 +261,23 @@ describe('totality', () => {
       }),
     );
   });
+});
+
+describe('what a status means', () => {
+  it.each([
+    ['confirmed', 'good'],
+    ['checked_in', 'good'],
+    ['pending', 'waiting'],
+    ['awaiting_payment', 'waiting'],
+    ['refund_pending', 'waiting'],
+    ['cancelled', 'bad'],
+    ['expired', 'bad'],
+    ['payment_failed', 'bad'],
+    ['completed', 'over'],
+    ['refunded', 'over'],
+    // unknown: neither good nor bad news
+    ['on_hold', 'waiting'],
+    ['toString', 'waiting'],
+    [42, 'waiting'],
+  ])('%p is %p', (status, tone) => expect(statusTone(status)).toBe(tone));
 });

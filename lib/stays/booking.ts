@@ -1,5 +1,5 @@
 import { coordOf, flagOf, keyedList, numberOf, recordOf, recordsOf, textOf, type Loose, toNumber, labelFor } from '@/lib/core/record';
-import { instantOf, localDayTime } from '@/lib/core/dates';
+import { SHORT_MONTHS, localDayTime, yearSuffix } from '@/lib/core/dates';
 import { directionsUrl } from '@/lib/core/links';
 import { rupees } from '@/lib/core/format';
 
@@ -166,6 +166,29 @@ export const BOOKING_STATUS = {
 
 export type BookingStatus = keyof typeof BOOKING_STATUS;
 
+/** What a status means for the guest, which its colour says: on track, waiting on someone, gone wrong, or over. */
+export type StatusTone = 'good' | 'waiting' | 'bad' | 'over';
+
+const TONES: Readonly<Record<BookingStatus, StatusTone>> = {
+  confirmed: 'good',
+  checked_in: 'good',
+  pending: 'waiting',
+  awaiting_payment: 'waiting',
+  refund_pending: 'waiting',
+  disputed: 'waiting',
+  cancelled: 'bad',
+  declined: 'bad',
+  expired: 'bad',
+  payment_failed: 'bad',
+  completed: 'over',
+  refunded: 'over',
+};
+
+/** The tone of a status; one the client does not know waits, neither good nor bad news. */
+export function statusTone(status: unknown): StatusTone {
+  return typeof status === 'string' && Object.prototype.hasOwnProperty.call(TONES, status) ? TONES[status as BookingStatus] : 'waiting';
+}
+
 /** The status label; a status the client does not know is shown as the site wrote it. */
 export function bookingStatusLabel(status: unknown): string {
   return labelFor(BOOKING_STATUS, status) ?? textOf(status);
@@ -187,13 +210,16 @@ export function bookingTotal(booking: { total?: unknown } | null | undefined): s
 // "en-IN" data, and these are the names that locale uses (September is "Sept" there).
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'] as const;
+const MONTHS = SHORT_MONTHS;
 
-/** A day as "Fri, 19 Dec"; "" when it cannot be read. */
-export function prettyDay(day: unknown): string {
+/**
+ * A day as "Fri, 19 Dec"; "" when it cannot be read. Given `now`, a day in another year says
+ * which: "Fri, 19 Dec 2025".
+ */
+export function prettyDay(day: unknown, now?: number): string {
   const date = localDayTime(day);
   if (!date) return '';
-  return `${WEEKDAYS[date.getDay()]}, ${date.getDate()} ${MONTHS[date.getMonth()]}`;
+  return `${WEEKDAYS[date.getDay()]}, ${date.getDate()} ${MONTHS[date.getMonth()]}${now === undefined ? '' : yearSuffix(date, now)}`;
 }
 
 /** A day as "19 Dec"; "" when it cannot be read. The day itself, in every time zone. */
@@ -203,27 +229,19 @@ export function shortDay(day: unknown): string {
   return `${date.getDate()} ${MONTHS[date.getMonth()]}`;
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** An instant as people write it, "11 Jan, 2:00 pm" (local time); "" when it cannot be read. */
-export function shortDateTimeText(dateTime: unknown): string {
-  const t = instantOf(dateTime);
-  if (t === null) return '';
-  const d = new Date(t);
-  const h = d.getHours();
-  return `${d.getDate()} ${MONTHS[d.getMonth()]}, ${h % 12 === 0 ? 12 : h % 12}:${pad2(d.getMinutes())} ${h < 12 ? 'am' : 'pm'}`;
-}
-
 /** Whether the booking is by the night; any other slot is a slot of hours. */
 export function isNightBooking(booking: { slot?: unknown } | null | undefined): boolean {
   return recordOf(booking).slot === 'night';
 }
 
-/** "Fri, 19 Dec → Sun, 21 Dec" for nights; "Fri, 19 Dec · 11:00–15:00" for a slot. */
-export function bookingWhen(booking: BookingLike | null | undefined): string {
+/**
+ * "Fri, 19 Dec → Sun, 21 Dec" for nights; "Fri, 19 Dec · 11:00–15:00" for a slot. Given `now`,
+ * days in another year carry it ("Mon, 29 Dec 2025 → Thu, 1 Jan").
+ */
+export function bookingWhen(booking: BookingLike | null | undefined, now?: number): string {
   const b = recordOf(booking);
-  if (isNightBooking(b)) return `${prettyDay(b.check_in)} → ${prettyDay(b.check_out)}`;
-  return `${prettyDay(b.check_in)} · ${textOf(b.start_time)}–${textOf(b.end_time)}`;
+  if (isNightBooking(b)) return `${prettyDay(b.check_in, now)} → ${prettyDay(b.check_out, now)}`;
+  return `${prettyDay(b.check_in, now)} · ${textOf(b.start_time)}–${textOf(b.end_time)}`;
 }
 
 // ---- trip phase ---------------------------------------------------------------------------

@@ -65,6 +65,9 @@ export interface BookingReply {
 /** The trip actions that answer the changed booking. */
 export type TripAction = 'guest-checkin' | 'guest-checkout' | 'cancel';
 
+/** The most characters the site keeps of a guest's texts: the booking's, a message, a review. */
+export const STAY_TEXT_LIMITS = { guest_name: 80, booking_message: 1000, message: 1000, review: 2000 } as const;
+
 /** The messages of an open trip are asked again this often. */
 export const MESSAGE_POLL_MS = 30_000;
 

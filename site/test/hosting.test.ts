@@ -202,6 +202,11 @@ describe('agent verification', () => {
     expect((await decide('admin', 'agent', 'agent', 'reject')).json()).toEqual({ detail: 'Give the reason, so the user knows what to fix.' });
     await decide('admin', 'agent', 'agent', 'reject', 'Aadhaar back photo is blurred');
     expect((await call('agent', 'GET', '/api/agent/kyc')).json()).toMatchObject({ kyc_status: 'rejected', missing: ['Aadhaar back photo is blurred'] });
+    // The expert hears of it in the feed, with the reason, in a kind that names the side.
+    const feed = (await call('agent', 'GET', '/api/my/notifications')).json() as { kind: string; title: string; body: string; link: unknown }[];
+    expect(feed.filter((n) => n.kind.startsWith('kyc'))).toEqual([
+      expect.objectContaining({ kind: 'kyc_agent', title: 'Your verification needs a change', body: 'Aadhaar back photo is blurred', link: '/app/kyc?who=agent' }),
+    ]);
     await upload('agent', '/api/agent/kyc/docs', 'aadhaar_back');
     expect((await call('agent', 'POST', '/api/agent/kyc/request-review', {})).json()).toMatchObject({ kyc_status: 'under_review', missing: [] });
   });
@@ -266,6 +271,8 @@ describe('host verification', () => {
     expect((await call('customer', 'POST', '/api/stays-host/kyc/submit', {})).json()).toMatchObject({ status: 'pending', issues: [], note: '' });
 
     await decide('admin', 'host', 'customer', 'approve');
+    const told = (await call('customer', 'GET', '/api/my/notifications')).json() as { kind: string; title: string }[];
+    expect(told.filter((n) => n.kind === 'kyc_host').map((n) => n.title)).toEqual(['Your verification is approved', 'Your verification needs a change']);
     expect((await call('customer', 'GET', '/api/stays-host/kyc')).json().status).toBe('approved');
     const rooms = (await call('customer', 'GET', '/api/stays-host/listings')).json();
     expect(rooms[0]).toMatchObject({ status: 'live', available: true });

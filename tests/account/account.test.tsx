@@ -46,6 +46,9 @@ async function openAccount() {
       '(tabs)/saved': RouteStub,
       '(sheet)/_layout': SheetLayout,
       '(sheet)/login': RouteStub,
+      '(sheet)/duty': RouteStub,
+      '(sheet)/host/index': RouteStub,
+      '(sheet)/become-host': RouteStub,
       '(sheet)/demand': RouteStub,
       '(sheet)/kyc': RouteStub,
       '(sheet)/legal': RouteStub,
@@ -132,7 +135,7 @@ describe('signed in', () => {
 
   it.each([
     ['a stored staff token opens the locked duty page', 'tok_4f2a', '/web', { path: '/duty/tok_4f2a', staff: '1' }],
-    ['no token sends the staff member to sign in', '', '/login', {}],
+    ['an unlinked phone opens the duty link sheet', '', '/duty', {}],
   ])('Field staff duty: %s', async (_case, token, path, params) => {
     if (token) await storage.setItem(STAFF_KEY, token);
     setMe({ role: 'host' });
@@ -142,11 +145,27 @@ describe('signed in', () => {
     expect(r.params()).toEqual(params);
   });
 
+  it.each([
+    ['a host by role', { role: 'host' }, 'account-host-dashboard', 'Host dashboard', '/host'],
+    ['an expert who also hosts', { role: 'agent', is_host: true }, 'account-host-dashboard', 'Host dashboard', '/host'],
+    ['a customer', { role: 'new' }, 'account-host', 'Become a host', '/become-host'],
+  ])('%s finds %s', async (_who, me, id, label, path) => {
+    setMe(me);
+    const r = await openAccount();
+    expect(screen.getByTestId(id)).toHaveTextContent(new RegExp(label));
+    expect(screen.queryByText(label === 'Host dashboard' ? 'Become a host' : 'Host dashboard')).toBeNull();
+    await fireEvent.press(screen.getByTestId(id));
+    await waitFor(() => expect(r.pathname()).toBe(path));
+  });
+
   it('shares the app with the site’s address', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
     await openAccount();
     await fireEvent.press(screen.getByTestId('account-share-app'));
-    expect(share).toHaveBeenCalledWith({ message: expect.stringMatching(/^Find verified properties and Property Experts near you on Nestrova 🏠\nhttp/) });
+    expect(share).toHaveBeenCalledWith({
+      message: expect.stringMatching(/^Find verified properties and Property Experts near you on Nestrova 🏠\nhttp/),
+      url: expect.stringMatching(/^http/),
+    });
   });
 });
 

@@ -139,7 +139,7 @@ describe('Property On Demand', () => {
     await openDemand();
     await type('demand-city', 'Dehradun');
     await fireEvent.press(screen.getByTestId('demand-submit'));
-    await waitFor(() => expect(alert).toHaveBeenCalledWith("Couldn't send", 'budget_min must not be above budget_max', undefined));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith("Couldn't send", 'The minimum budget is above the maximum. Lower the minimum or raise the maximum.', undefined));
     expect(screen.getByTestId('demand-city').props.value).toBe('Dehradun');
     expect(screen.queryByTestId('demand-result')).toBeNull();
   });

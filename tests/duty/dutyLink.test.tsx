@@ -4,6 +4,7 @@ import DutyLink from '@/app/(sheet)/duty';
 import { dutyLink, staffToken } from '@/lib/duty/stores';
 import { openRouter } from '@/tests/helpers/router';
 import { RouteStub } from '@/tests/helpers/site';
+import { setMe } from '@/lib/site/me';
 
 const routes = { index: RouteStub, duty: DutyLink, web: RouteStub };
 
@@ -52,6 +53,22 @@ describe('the duty link sheet', () => {
     await act(async () => dutyLink.set('https://nestrova.in/duty/Ab3_x-9Qz'));
     await openRouter(routes, '/duty');
     expect(await screen.findByDisplayValue('https://nestrova.in/duty/Ab3_x-9Qz')).toBeTruthy();
+  });
+
+  it.each([
+    ['a staff member', null, false],
+    ['an agent', { role: 'agent' }, true],
+  ])('says what a duty link is; %s is pointed to the agent panel: %p', async (_who, me, pointed) => {
+    await act(async () => setMe(me));
+    const r = await openRouter(routes, '/duty');
+    expect(await screen.findByTestId('duty-link-explained')).toHaveTextContent(/What is a duty link\?.*ending in \/duty\//);
+    expect(!!screen.queryByTestId('duty-agent-panel')).toBe(pointed);
+    if (pointed) {
+      await fireEvent.press(screen.getByTestId('duty-agent-panel'));
+      expect(r.pathname()).toBe('/web');
+      expect(r.params()).toEqual({ path: '/agent' });
+    }
+    await act(async () => setMe(null));
   });
 
   it('closes to Home when nothing is below', async () => {

@@ -141,6 +141,17 @@ describe('the host dashboard', () => {
     await fireEvent.press(screen.getByTestId('host-action'));
     expect(r.pathname()).toBe('/become-host');
   });
+
+  it('a read that failed is not "become a host": it says so and Try again reads again', async () => {
+    const answers: Record<string, unknown> = { '/stays-host/summary': failing(503), '/stays-host/bookings': [], '/stays-host/listings': [] };
+    const { asked } = await open(answers);
+    expect(await screen.findByText("Couldn't load your dashboard")).toBeTruthy();
+    expect(screen.queryByText('Become a host')).toBeNull();
+    answers['/stays-host/summary'] = SUMMARY;
+    await fireEvent.press(screen.getByTestId('host-retry'));
+    expect(await screen.findByTestId('host-dashboard-screen')).toBeTruthy();
+    expect(asked.filter((p) => p === '/stays-host/summary')).toHaveLength(2);
+  });
 });
 
 describe('requests to book on the dashboard', () => {

@@ -88,7 +88,7 @@ describe('the agent form', () => {
     expect(within(screen.getByTestId('kyc-status')).getByText('Incomplete')).toBeTruthy();
     expect(within(screen.getByTestId('kyc-missing')).getByText('Still needed: Full address, Aadhaar card — back')).toBeTruthy();
     expect(screen.getByTestId('kyc-address-input').props.value).toBe('12 Rajpur Road');
-    expect(within(screen.getByTestId('kyc-doc-aadhaar_front')).getByText('Uploaded 5/3/2026')).toBeTruthy();
+    expect(within(screen.getByTestId('kyc-doc-aadhaar_front')).getByText(/^Uploaded 5 Mar( 2026)?$/)).toBeTruthy();
     expect(within(screen.getByTestId('kyc-doc-aadhaar_front')).getByText('Replace')).toBeTruthy();
     expect(within(screen.getByTestId('kyc-doc-aadhaar_back')).getByText('Address side')).toBeTruthy();
     expect(within(screen.getByTestId('kyc-doc-aadhaar_back')).getByText('Upload')).toBeTruthy();
@@ -131,6 +131,35 @@ describe('the agent form', () => {
     await waitFor(() => expect(within(screen.getByTestId('kyc-status')).getByText('Under review')).toBeTruthy());
     expect(within(screen.getByTestId('kyc-badge-agent')).getByText('KYC under review')).toBeTruthy();
     expect(screen.queryByTestId('kyc-missing')).toBeNull();
+  });
+
+  it('sending with an address typed but not saved saves it first, and no longer lists it as needed', async () => {
+    const requests = site((r) =>
+      r.method === 'PUT' ? { ...AGENT, address: '7 New Road', missing: ['Aadhaar card — back'] } : r.method === 'POST' ? { ...AGENT, kyc_status: 'under_review', missing: [] } : { ...AGENT, address: '' },
+    );
+    await open('/kyc');
+    await type(await screen.findByTestId('kyc-address-input').then((n) => n.props.testID as string), '7 New Road');
+    expect(within(screen.getByTestId('kyc-missing')).getByText('Still needed: Aadhaar card — back')).toBeTruthy();
+    expect(screen.getByTestId('kyc-address-input-count')).toHaveTextContent('10/500');
+    await fireEvent.press(screen.getByTestId('kyc-request-review'));
+    await waitFor(() => expect(lastAlert().title).toBe('Request sent'));
+    expect(sent(requests)).toEqual([
+      { method: 'PUT', path: '/agent/kyc/address', body: { address: '7 New Road' } },
+      { method: 'POST', path: '/agent/kyc/request-review', body: {} },
+    ]);
+  });
+
+  it('under review, the button says so and cannot be pressed, until the address is changed', async () => {
+    const requests = site(() => ({ ...AGENT, kyc_status: 'under_review', missing: [] }));
+    await open('/kyc');
+    const button = await screen.findByTestId('kyc-request-review');
+    expect(button).toHaveTextContent(/Under review — nothing more to send/);
+    expect(button).toBeDisabled();
+    await fireEvent.press(button);
+    expect(sent(requests)).toEqual([]);
+    await type('kyc-address-input', '8 Old Road');
+    expect(screen.getByTestId('kyc-request-review')).toHaveTextContent(/Send for verification/);
+    expect(screen.getByTestId('kyc-request-review')).toBeEnabled();
   });
 
   it('a refused review request shows the site’s message', async () => {
@@ -191,7 +220,7 @@ describe('a document row', () => {
       ['Cancel', 'cancel'],
     ]);
     await press('Choose from gallery');
-    await waitFor(() => expect(within(screen.getByTestId('kyc-doc-aadhaar_back')).getByText('Uploaded 6/3/2026')).toBeTruthy());
+    await waitFor(() => expect(within(screen.getByTestId('kyc-doc-aadhaar_back')).getByText(/^Uploaded 6 Mar( 2026)?$/)).toBeTruthy());
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 0.7, allowsEditing: false });
     const upload = sent(requests)[0];
     expect(upload.path).toBe('/agent/kyc/docs');
@@ -376,6 +405,19 @@ describe('the host form', () => {
     expect(client.getQueryState(keys.stayHostListings())?.isInvalidated).toBe(true);
     await waitFor(() => expect(within(screen.getByTestId('kyc-status')).getByText('Pending')).toBeTruthy());
     expect(within(screen.getByTestId('kyc-badge-host')).getByText('KYC under review')).toBeTruthy();
+  });
+
+  it.each(['pending', 'under_review'])('%s: Submit says it waits for the team and sends nothing until something changes', async (status) => {
+    const requests = site(() => ({ ...HOST, status }));
+    await open('/kyc?who=host');
+    const submit = await screen.findByTestId('kyc-submit');
+    expect(submit).toHaveTextContent(/Sent — waiting for the admin team/);
+    expect(submit).toBeDisabled();
+    await fireEvent.press(submit);
+    expect(sent(requests)).toEqual([]);
+    await type('kyc-address-input', '5 Canal Road');
+    expect(screen.getByTestId('kyc-submit')).toBeEnabled();
+    expect(screen.getByTestId('kyc-address-input-count')).toHaveTextContent('12/500');
   });
 
   it('an approved answer says the rooms are live', async () => {

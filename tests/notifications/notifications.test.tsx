@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import NotificationsScreen from '@/app/(sheet)/notifications';
 import SheetLayout from '@/app/(sheet)/_layout';
 import { setMe } from '@/lib/site/me';
@@ -79,6 +79,22 @@ describe('notifications screen', () => {
     expect(screen.queryByTestId('notification-unread-b2')).toBeNull();
     await waitFor(() => expect(calls.filter((c) => c.method === 'POST')).toHaveLength(1));
     expect(calls.find((c) => c.method === 'POST')?.path).toBe('/my/notifications/read');
+  });
+
+  it('a row that was unread keeps its look after the opening marks it read, and looks apart from a read one', async () => {
+    const live = feed.map((n) => ({ ...n }));
+    const calls = siteFeed(live);
+    setMe({ email: 'c@x.in', role: 'customer' });
+    await openScreen();
+    expect(await screen.findByTestId('notification-unread-a1')).toBeTruthy();
+    await waitFor(() => expect(calls.filter((c) => c.method === 'POST')).toHaveLength(1));
+    for (const n of live) n.read = true;
+    // The marking's refetch answers every row read.
+    await waitFor(() => expect(calls.filter((c) => c.method === 'GET')).toHaveLength(2));
+    expect(screen.getByTestId('notification-unread-a1')).toBeTruthy();
+    expect(screen.queryByTestId('notification-unread-b2')).toBeNull();
+    const weight = (title: string) => StyleSheet.flatten(screen.getByText(title).props.style).fontFamily;
+    expect(weight('Enquiry for your flat')).not.toBe(weight('Old job'));
   });
 
   it('sends no mark-read when nothing is unread', async () => {

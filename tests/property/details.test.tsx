@@ -91,6 +91,37 @@ beforeEach(() => {
   for (const p of [...getSaved()]) toggleSaved(p);
 });
 
+describe('a saved listing when the site does not answer', () => {
+  it('opens from its saved copy, marked as possibly out of date, and becomes the site’s page once it answers', async () => {
+    const saved = decodeProperty({ ...RENT, title: 'The flat as saved' });
+    if (!saved) throw new Error('the fixture decodes');
+    toggleSaved(saved);
+    let up = false;
+    fakeSite(({ path }) => (up && path === '/properties/NV10041' ? { property: RENT, agent: null } : failing(503)));
+    await openDetails('NV10041');
+    // At once, while the site is asked; then saying it cannot be reached.
+    expect(await screen.findByTestId('property-saved-copy')).toHaveTextContent(/Saved copy — it may be out of date/);
+    await waitFor(() => expect(screen.getByTestId('property-saved-copy')).toHaveTextContent(/can't be reached now/));
+    expect(screen.getByTestId('property-title')).toHaveTextContent('The flat as saved');
+    expect(screen.queryByTestId('property-error')).toBeNull();
+
+    up = true;
+    await act(async () => void (await client.refetchQueries({ queryKey: ['property', 'NV10041'] })));
+    await waitFor(() => expect(screen.getByTestId('property-title')).toHaveTextContent(RENT.title));
+    expect(screen.queryByTestId('property-saved-copy')).toBeNull();
+  });
+
+  it('a listing the site says is gone is not found, saved or not', async () => {
+    const saved = decodeProperty(RENT);
+    if (!saved) throw new Error('the fixture decodes');
+    toggleSaved(saved);
+    fakeSite({});
+    await openDetails('NV10041');
+    expect(await screen.findByTestId('property-not-found')).toBeTruthy();
+    expect(screen.queryByTestId('property-saved-copy')).toBeNull();
+  });
+});
+
 describe('a rent listing', () => {
   it('shows the monthly price, its facts and the key details, read once under its key', async () => {
     const asked = fakeSite({ '/properties/NV10041': { property: RENT, agent: null } });
@@ -135,6 +166,12 @@ describe('a rent listing', () => {
       nativeEvent: { contentOffset: { x: width * 1.6, y: 0 } },
     });
     expect(screen.getByTestId('property-gallery-dots')).toHaveAccessibleName('Photo 3 of 3');
+
+    // A tap opens the photos full screen at that one; Close closes them.
+    await fireEvent.press(screen.getByTestId('property-photo-button-1'));
+    expect(await screen.findByTestId('property-photo-viewer-counter')).toHaveTextContent('2 / 3');
+    await fireEvent.press(screen.getByTestId('property-photo-viewer-close'));
+    expect(screen.queryByTestId('property-photo-viewer')).toBeNull();
   });
 
   it('without photos shows the fallback photo alone, and no dots', async () => {

@@ -98,7 +98,7 @@ describe('opening the results', () => {
     expect(read.map((q) => q.queryKey)).toEqual([['properties', 'search', '']]);
   });
 
-  it('from the wizard with Rishikesh while the place is Delhi: both cities, Rishikesh active, the wizard’s band on no chip', async () => {
+  it('from the wizard with Rishikesh while the place is Delhi: both cities, Rishikesh active, the wizard’s band its own chosen chip', async () => {
     setPlace(DELHI);
     const search = 'listing_type=rent&state=Uttarakhand&district=Dehradun&city=Rishikesh&min_price=5000&max_price=15000';
     const asked = fakeListings({ [search]: [listing('R1', 9000, { listing_type: 'rent' })] });
@@ -112,7 +112,8 @@ describe('opening the results', () => {
       ['filter-city-change', false],
     ]);
     expect(active('type')).toEqual(['filter-type-rent']);
-    expect(active('price')).toEqual([]);
+    expect(active('price')).toEqual(['filter-price-5000-15000']);
+    expect(screen.getByTestId('filter-price-5000-15000')).toHaveTextContent('₹5,000 – ₹15,000/month');
   });
 
   it('from the nearby "See all" with the place’s city: that city once, active', async () => {

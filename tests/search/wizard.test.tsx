@@ -208,6 +208,11 @@ describe('checks and ways out', () => {
     await press('wizard-min-50000000');
     await press('wizard-max-1000000');
     await press('wizard-next-button');
+    // A minimum above the maximum would find nothing anywhere: the wizard says so and stays.
+    expect(screen.getByTestId('wizard-error')).toHaveTextContent('The minimum is above the maximum — pick a lower minimum or a higher maximum.');
+    expect(indicator()).toHaveTextContent('STEP 6 OF 6 · BUDGET');
+    await press('wizard-max-50000000');
+    await press('wizard-next-button');
 
     expect(r.params()).toEqual({
       listing_type: 'land',
@@ -216,7 +221,7 @@ describe('checks and ways out', () => {
       city: '',
       category: '',
       min_price: '50000000',
-      max_price: '1000000',
+      max_price: '50000000',
     });
     expect(asked.some((p) => p.startsWith('/geo/cities'))).toBe(false);
   });

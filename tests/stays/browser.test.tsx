@@ -181,16 +181,19 @@ describe('searching', () => {
 });
 
 describe('what the list shows', () => {
-  it('a failed search is an error with Try again, and reads 0 stays', async () => {
+  it('a failed search is an error with Try again and no sales line under it, and reads 0 stays', async () => {
     const answers: Record<string, unknown> = { '': failing(503) };
     const asked = fakeStays(answers, { 'limit=12': failing(500) });
     await openBrowser();
     expect(screen.getByTestId('stays-count')).toHaveTextContent('0 stays');
     expect(screen.getByText("Couldn't load stays")).toBeTruthy();
-    expect(await screen.findByText('No hosts in this area yet — be the first to host!')).toBeTruthy();
+    expect(screen.queryByTestId('stays-hosts-section')).toBeNull();
     answers[''] = [stay('S9')];
     await press('stays-retry');
     expect(await screen.findByTestId('stay-card-S9')).toBeTruthy();
+    // The hosts' read failed too: it says so, and never that there are none.
+    expect(await screen.findByText("Couldn't load the hosts of this area.")).toBeTruthy();
+    expect(screen.queryByText('No hosts in this area yet — be the first to host!')).toBeNull();
     expect(asked.filter((p) => p === '/stays?')).toHaveLength(2);
   });
 

@@ -209,7 +209,7 @@ describe('the gallery', () => {
     fakeSite({ '/stays/ST2011': DETAIL, '/stay-hosts/HST1003': failing(404) });
     await openStay('ST2011');
     await press('stay-hero-1');
-    expect(screen.getByTestId('stay-gallery-counter')).toHaveTextContent('2 / 3');
+    expect(await screen.findByTestId('stay-gallery-counter')).toHaveTextContent('2 / 3');
     await press('stay-gallery-close');
     await act(async () => {});
     expect(screen.queryByTestId('stay-gallery')).toBeNull();

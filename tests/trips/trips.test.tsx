@@ -144,8 +144,8 @@ describe('a trip', () => {
     ['signed out', failing(401), 'Sign in to see this booking', 'Please sign in to continue', 'trip-login'],
     ['not the user’s', failing(404, 'Booking not found'), 'Booking not found', 'It may belong to another account.', 'trip-not-found'],
     ['an empty answer', null, 'Booking not found', 'It may belong to another account.', 'trip-not-found'],
-    ['a failed read', failing(500, 'Something went wrong on our side. Please try again.'), "Couldn't load this booking", 'Check your internet and try again.', 'trip-retry'],
-    ['a site down', failing(503), "Couldn't load this booking", 'Check your internet and try again.', 'trip-retry'],
+    ['a failed read', failing(500, 'Something went wrong on our side. Please try again.'), "Couldn't load this booking", 'Something went wrong on our side. Please try again.', 'trip-retry'],
+    ['a site down', failing(503), "Couldn't load this booking", "Nestrova isn't answering right now. Please try again in a minute.", 'trip-retry'],
   ])('%s: "%s"', async (_, answer, title, subtitle, control) => {
     site(answer);
     await openTrip();
@@ -355,7 +355,7 @@ describe('a trip', () => {
       (r) => (r.path.endsWith('/pay/order') ? order : r.path === '/stays-pay/verify' ? NO_CONTENT : undefined),
     );
     await openTrip();
-    expect(screen.getByText('Your room is held until 19/12/2026, 12:15:00 pm. Pay securely with UPI, card or netbanking.')).toBeTruthy();
+    expect(screen.getByText(/^Your room is held until 19 Dec( 2026)?, 12:15 pm\. Pay securely with UPI, card or netbanking\.$/)).toBeTruthy();
     expect(screen.getByLabelText('Pay ₹3,900')).toBeTruthy();
     await press('trip-pay-button');
     const webview = await screen.findByTestId('razorpay-webview');

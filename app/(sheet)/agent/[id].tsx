@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Linking, Pressable, Share, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PropertyCard } from '@/components/cards/PropertyCard';
 import {
   agentFigures,
@@ -23,6 +23,7 @@ import { useGoBackOrHome, useOpenWeb } from '@/lib/nav/navigation';
 import { useRouteParam } from '@/lib/nav/params';
 import { imageUrl } from '@/lib/site/siteApi';
 import { SITE_PAGES, siteAddress } from '@/lib/nav/sitePages';
+import { openExternal, shareContent } from '@/lib/platform/external/external';
 
 /** A Property Expert's profile: figures, areas, listings and the ways to reach them. */
 export default function AgentProfileScreen() {
@@ -62,11 +63,11 @@ function AgentPage({ agent, listings, onBack }: { agent: Agent; listings: Return
 
   const call = () => {
     haptics.light();
-    if (tel) quietly(() => Linking.openURL(tel));
+    if (tel) quietly(() => openExternal(tel));
   };
   const chat = () => {
     haptics.medium();
-    quietly(() => Linking.openURL(whatsAppLink(agentGreeting(agent), agent.phone)));
+    quietly(() => openExternal(whatsAppLink(agentGreeting(agent), agent.phone)));
   };
   const enquire = () => {
     haptics.light();
@@ -112,7 +113,7 @@ function AgentPage({ agent, listings, onBack }: { agent: Agent; listings: Return
         lines: [agent.agency_name],
         badges,
         onBackPressed: onBack,
-        onSharePressed: () => quietly(() => Share.share({ message: agentShareMessage(agent), url: siteAddress(SITE_PAGES.expert(agent.agent_id)) })),
+        onSharePressed: () => quietly(() => shareContent({ message: agentShareMessage(agent), url: siteAddress(SITE_PAGES.expert(agent.agent_id)) })),
       }}
       figures={agentFigures(agent, loaded.length)}
       figuresTestID="agent-stats"

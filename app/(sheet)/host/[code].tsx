@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
-import { Share, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { StayCard } from '@/components/cards/StayCard';
 import {
   hostBookLabel,
@@ -24,6 +24,7 @@ import { imageUrl } from '@/lib/site/siteApi';
 import { useStayHostProfile } from '@/lib/stays/queries';
 import type { StayHost, StayHostProfile } from '@/lib/stays/stay';
 import { SITE_PAGES, siteAddress } from '@/lib/nav/sitePages';
+import { shareContent } from '@/lib/platform/external/external';
 
 /** A host's public page: who they are, their figures, their open stays and what guests said. */
 export default function HostProfileScreen() {
@@ -74,7 +75,7 @@ function HostPage({ host, profile, onBack }: { host: StayHost; profile: StayHost
         lines: [hostSubline(host)],
         badges,
         onBackPressed: onBack,
-        onSharePressed: () => quietly(() => Share.share({ message: hostShareMessage(host), url: siteAddress(SITE_PAGES.host(host.host_code)) })),
+        onSharePressed: () => quietly(() => shareContent({ message: hostShareMessage(host), url: siteAddress(SITE_PAGES.host(host.host_code)) })),
       }}
       figures={hostFigures(host)}
       figuresTestID="host-stats"

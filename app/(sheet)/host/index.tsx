@@ -13,11 +13,16 @@ import { haptics } from '@/lib/platform/haptics/haptics';
 import { useOpenWeb } from '@/lib/nav/navigation';
 import { routes } from '@/lib/nav/routes';
 import { SITE_PAGES } from '@/lib/nav/sitePages';
+import { ApiError } from '@/lib/site/authApi';
+import { errorText } from '@/lib/site/errorText';
 import type { Booking } from '@/lib/stays/booking';
 import type { Stay } from '@/lib/stays/stay';
 import { FONT, S, makeStyles } from '@/theme/theme';
 
 const TITLE = 'Host dashboard';
+
+/** The site refuses the host's reads to anyone who hosts nothing (403), not a failed read. */
+const isNotHost = (error: unknown) => error instanceof ApiError && (error.status === 403 || error.status === 404);
 
 /** /host: the host's figures, bookings and rooms; anyone else is offered to become a host. */
 export default function HostDashboard() {
@@ -87,12 +92,22 @@ export default function HostDashboard() {
         testID: 'host-action',
       }}
       // The site answers anyone who is not a host with a refusal: they are offered to become one.
-      failed={{
-        icon: 'home-outline',
-        title: 'Become a host',
-        subtitle: summary.error?.message,
-        action: { title: 'List your room', icon: 'add-circle-outline', testID: 'host-action', onPress: () => router.push(routes.becomeHost()) },
-      }}
+      // A read that failed says nothing about whether the user hosts: it offers another try.
+      failed={
+        isNotHost(summary.error)
+          ? {
+              icon: 'home-outline',
+              title: 'Become a host',
+              subtitle: errorText(summary.error),
+              action: { title: 'List your room', icon: 'add-circle-outline', testID: 'host-action', onPress: () => router.push(routes.becomeHost()) },
+            }
+          : {
+              icon: 'cloud-offline-outline',
+              title: "Couldn't load your dashboard",
+              subtitle: errorText(summary.error),
+              action: { title: 'Try again', icon: 'refresh', testID: 'host-retry', onPress: () => void refetchSummary() },
+            }
+      }
     >
       {(figures) => (
         <ScrollView

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useMemo, useState } from 'react';
-import { Animated, Linking, Pressable, ScrollView, Share, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BOTTOM_BAR_HEIGHT, BottomBar } from '@/components/property/BottomBar';
 import { EmiCalculator } from '@/components/property/EmiCalculator';
@@ -21,19 +21,23 @@ import { TopBar } from '@/components/property/TopBar';
 import { useZoomIn } from '@/components/property/useZoomIn';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { DetailFallback } from '@/components/ui/DetailFallback';
+import { HeaderGround, groundShownAt } from '@/components/ui/HeaderGround';
+import { LazyPhotoViewer } from '@/components/gallery/LazyPhotoViewer';
 import { FALLBACK_IMAGE } from '@/lib/core/config';
 import { telLink, whatsAppLink } from '@/lib/core/links';
 import { quietly } from '@/lib/core/quietly';
 import { haptics } from '@/lib/platform/haptics/haptics';
+import { useIsOffline } from '@/lib/app/query';
 import { useGoBackOrHome, useOpenWeb } from '@/lib/nav/navigation';
 import { formatPrice, isLand } from '@/lib/market/listing';
 import { placeLine, type PropertyDetails } from '@/lib/market/property';
 import { recordView } from '@/lib/market/recentlyViewed';
 import { routes } from '@/lib/nav/routes';
 import { usePropertyDetails } from '@/lib/market/queries';
-import { toggleSaved, useIsSaved } from '@/lib/market/shortlist';
+import { toggleSaved, useIsSaved, useSavedCopy } from '@/lib/market/shortlist';
 import { useRouteParam } from '@/lib/nav/params';
 import { imageUrl } from '@/lib/site/siteApi';
+import { openExternal, shareContent } from '@/lib/platform/external/external';
 
 /** The body sheet rides up over the gallery's lower edge by this much. */
 const BODY_OVERLAP = 24;
@@ -44,9 +48,17 @@ export default function PropertyScreen() {
   const id = useRouteParam('id');
   const query = usePropertyDetails(id);
   const isSaved = useIsSaved(id);
+  const savedCopy = useSavedCopy(id);
   const back = useGoBackOrHome();
+  const copyDetails = useMemo(() => (savedCopy ? { property: savedCopy, areaUnit: savedCopy.area_unit } : null), [savedCopy]);
 
-  if (query.data) return <PropertyView details={query.data} isSaved={isSaved} onBack={back} />;
+  // An answer kept from before whose reading again failed may be out of date, and says so.
+  if (query.data) return <PropertyView details={query.data} isSaved={isSaved} onBack={back} copy={query.isRefetchError ? 'unreachable' : undefined} />;
+  // A saved home opens from the copy kept on the phone while the site is not answering (offline,
+  // the site down) or has not answered yet; the site's "no such listing" still wins.
+  if (copyDetails && query.data !== null) {
+    return <PropertyView details={copyDetails} isSaved={isSaved} onBack={back} copy={query.isError ? 'unreachable' : 'checking'} />;
+  }
   return (
     <DetailFallback
       query={query}
@@ -62,10 +74,12 @@ interface PropertyViewProps {
   details: PropertyDetails;
   isSaved: boolean;
   onBack: () => void;
+  /** Drawn from a copy on the phone (the saved one, or the last answer): while the site is asked, or when it cannot be reached. */
+  copy?: 'checking' | 'unreachable';
 }
 
 /** The loaded listing, drawn in full. */
-function PropertyView({ details, isSaved, onBack }: PropertyViewProps) {
+function PropertyView({ details, isSaved, onBack, copy }: PropertyViewProps) {
   const { property, areaUnit } = details;
   const openWeb = useOpenWeb();
   const insets = useSafeAreaInsets();
@@ -75,6 +89,13 @@ function PropertyView({ details, isSaved, onBack }: PropertyViewProps) {
   const bodyWidth = width - 2 * EDGE;
   // The bar takes a second line where large text leaves no room for its actions side by side.
   const [barHeight, setBarHeight] = useState<number | null>(null);
+  const [photoAt, setPhotoAt] = useState<number | null>(null);
+  // Once the text scrolls under the floating buttons they get a solid ground.
+  const [isScrolled, setScrolled] = useState(false);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const past = e.nativeEvent.contentOffset.y > groundShownAt(GALLERY_HEIGHT);
+    setScrolled((was) => (was === past ? was : past));
+  }, []);
 
   const photos = useMemo(
     () => (property.images.length > 0 ? property.images.map(imageUrl) : [FALLBACK_IMAGE]),
@@ -103,7 +124,7 @@ function PropertyView({ details, isSaved, onBack }: PropertyViewProps) {
 
   const share = () => {
     haptics.light();
-    quietly(() => Share.share({ message, url: siteAddress(sitePath) }));
+    quietly(() => shareContent({ message, url: siteAddress(sitePath) }));
   };
   const save = () => {
     haptics.light();
@@ -112,11 +133,11 @@ function PropertyView({ details, isSaved, onBack }: PropertyViewProps) {
   };
   const shareOnWhatsApp = () => {
     haptics.medium();
-    quietly(() => Linking.openURL(whatsAppLink(message)));
+    quietly(() => openExternal(whatsAppLink(message)));
   };
   const call = () => {
     haptics.light();
-    if (tel) quietly(() => Linking.openURL(tel));
+    if (tel) quietly(() => openExternal(tel));
   };
   const enquire = () => {
     haptics.light();
@@ -132,11 +153,14 @@ function PropertyView({ details, isSaved, onBack }: PropertyViewProps) {
       <ScrollView
         testID="property-scroll"
         style={styles.fill}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
         contentContainerStyle={{ paddingBottom: (barHeight ?? BOTTOM_BAR_HEIGHT + insets.bottom) + S.xl }}
         showsVerticalScrollIndicator={false}
       >
-        <Gallery photos={photos} width={width} title={property.title} />
+        <Gallery photos={photos} width={width} title={property.title} onPhotoTapped={setPhotoAt} />
         <View style={styles.body}>
+          {copy ? <SavedCopyNote state={copy} /> : null}
           <Summary property={property} />
           <FeatureTiles tiles={tiles} width={bodyWidth} />
           {!!property.description && (
@@ -154,7 +178,7 @@ function PropertyView({ details, isSaved, onBack }: PropertyViewProps) {
               lat={property.lat}
               lng={property.lng}
               width={bodyWidth}
-              onPress={() => quietly(() => Linking.openURL(mapsLink(property)))}
+              onPress={() => quietly(() => openExternal(mapsLink(property)))}
             />
           </View>
           <KeyDetails rows={rows} />
@@ -176,6 +200,7 @@ function PropertyView({ details, isSaved, onBack }: PropertyViewProps) {
           </Pressable>
         </View>
       </ScrollView>
+      <HeaderGround testID="property-header-ground" isShown={isScrolled} title={property.title} />
       <TopBar isSaved={isSaved} onBackPressed={onBack} onSharePressed={share} onSavePressed={save} />
       <BottomBar
         canCall={tel !== null}
@@ -184,7 +209,26 @@ function PropertyView({ details, isSaved, onBack }: PropertyViewProps) {
         onEnquirePressed={enquire}
         onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}
       />
+      <LazyPhotoViewer testID="property-photo-viewer" pictures={photos} startIndex={photoAt} onClosed={() => setPhotoAt(null)} />
     </Animated.View>
+  );
+}
+
+/** Says the page is the saved copy, and whether the site is being asked for a newer one. */
+function SavedCopyNote({ state }: { state: 'checking' | 'unreachable' }) {
+  const styles = useStyles();
+  const isOffline = useIsOffline();
+  return (
+    <View style={styles.copyNote} testID="property-saved-copy" accessibilityRole="alert">
+      <Text style={styles.copyTitle}>Saved copy — it may be out of date</Text>
+      <Text style={styles.copyText}>
+        {state === 'checking'
+          ? 'Checking Nestrova for changes…'
+          : isOffline
+            ? "You're offline; this page refreshes by itself once you're back."
+            : "Nestrova can't be reached now; this page refreshes by itself once it can."}
+      </Text>
+    </View>
   );
 }
 
@@ -204,6 +248,9 @@ const useStyles = makeStyles((c) =>
     block: { gap: S.sm },
     heading: { fontFamily: FONT.bold, fontSize: 16, color: c.onSurface },
     description: { fontFamily: FONT.regular, fontSize: 13, lineHeight: 20, color: c.onSurfaceSecondary },
+    copyNote: { gap: 2, padding: S.md, borderRadius: R.md, backgroundColor: c.brandTertiary },
+    copyTitle: { fontFamily: FONT.bold, fontSize: 13, color: c.onBrandTertiary },
+    copyText: { fontFamily: FONT.regular, fontSize: 12, lineHeight: 17, color: c.onBrandTertiary },
     report: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: S.xs, paddingVertical: S.sm },
     reportText: { fontFamily: FONT.bold, fontSize: 13, color: c.muted, textDecorationLine: 'underline' },
     pressed: { opacity: 0.7 },

@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, FlatList, Linking, ScrollView, Share, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, FlatList, ScrollView, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useZoomIn } from '@/components/property/useZoomIn';
 import { STAY_BAR_HEIGHT, StayBottomBar } from '@/components/staydetails/BottomBar';
-import { hasHost, heroDiscount, ownRoomNote, reviewLines, reviewsTitle, stayPictures, stayShareMessage } from '@/components/staydetails/details';
+import { barText, hasHost, heroDiscount, ownRoomNote, reviewLines, reviewsTitle, stayPictures, stayShareMessage } from '@/components/staydetails/details';
 import { Drop } from '@/components/staydetails/Drop';
-import { Gallery } from '@/components/staydetails/Gallery';
+import { LazyPhotoViewer } from '@/components/gallery/LazyPhotoViewer';
 import { HERO_HEIGHT, Hero } from '@/components/staydetails/Hero';
 import { Highlights } from '@/components/staydetails/Highlights';
 import { HostChip } from '@/components/staydetails/HostChip';
@@ -17,6 +17,7 @@ import { AboutCard, Amenities, Badges, PriceBody, ReviewsBody, RulesBody, Thumbs
 import { StatStrip } from '@/components/staydetails/StatStrip';
 import { TopBar } from '@/components/staydetails/TopBar';
 import { DetailFallback } from '@/components/ui/DetailFallback';
+import { HeaderGround, groundShownAt } from '@/components/ui/HeaderGround';
 import { FONT, GOLD_DARK, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { alpha } from '@/theme/alpha';
 import { whatsAppLink } from '@/lib/core/links';
@@ -26,10 +27,13 @@ import { useGoBackOrHome } from '@/lib/nav/navigation';
 import { useRouteParam } from '@/lib/nav/params';
 import { routes } from '@/lib/nav/routes';
 import { useStayForViewer } from '@/lib/hosting/queries';
+import { useStayQuote } from '@/lib/stays/bookingQueries';
+import { choiceQuote, readStayChoice, stayChoiceParams, type StayChoice } from '@/lib/stays/choice';
 import { recordView } from '@/lib/market/recentlyViewed';
 import { joinPlace, stayListPrice, stayPlace, stayPrice, type Stay, type StayDetail } from '@/lib/stays/stay';
 import { rupees } from '@/lib/core/format';
 import { SITE_PAGES, siteAddress } from '@/lib/nav/sitePages';
+import { openExternal, shareContent } from '@/lib/platform/external/external';
 
 /** The body sheet rides up over the hero's lower edge by this much. */
 const BODY_OVERLAP = 24;
@@ -40,8 +44,11 @@ export default function StayDetailsScreen() {
   // The host also opens their own room while it is not public (in review, paused).
   const { detail, read } = useStayForViewer(id);
   const back = useGoBackOrHome();
+  // The dates and guests of the search the stay was found by, when it was.
+  const params = useLocalSearchParams();
+  const choice = useMemo(() => readStayChoice(params), [params]);
 
-  if (detail?.stay) return <StayPage stay={detail.stay} detail={detail} onBack={back} />;
+  if (detail?.stay) return <StayPage stay={detail.stay} detail={detail} choice={choice} onBack={back} />;
   return (
     <DetailFallback
       query={read}
@@ -53,7 +60,7 @@ export default function StayDetailsScreen() {
   );
 }
 
-function StayPage({ stay, detail, onBack }: { stay: Stay; detail: StayDetail; onBack: () => void }) {
+function StayPage({ stay, detail, choice, onBack }: { stay: Stay; detail: StayDetail; choice: StayChoice | null; onBack: () => void }) {
   const { reviews, policy_text } = detail;
   const router = useRouter();
   const insets = useSafeAreaInsets();
@@ -63,6 +70,12 @@ function StayPage({ stay, detail, onBack }: { stay: Stay; detail: StayDetail; on
   const hero = useRef<FlatList<string>>(null);
   const [current, setCurrent] = useState(0);
   const [galleryAt, setGalleryAt] = useState<number | null>(null);
+  // Once the text scrolls under the floating buttons they get a solid ground.
+  const [isScrolled, setScrolled] = useState(false);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const past = e.nativeEvent.contentOffset.y > groundShownAt(HERO_HEIGHT);
+    setScrolled((was) => (was === past ? was : past));
+  }, []);
 
   const pictures = useMemo(() => stayPictures(stay), [stay]);
   const place = stayPlace(stay);
@@ -72,6 +85,9 @@ function StayPage({ stay, detail, onBack }: { stay: Stay; detail: StayDetail; on
   // The host's own room that guests cannot book: said at the top, and nothing to book below.
   const ownNote = ownRoomNote(stay);
   const { palette } = useTheme();
+  const asked = choice && ownNote === null ? choiceQuote(stay.stay_id, choice) : null;
+  const quote = useStayQuote(asked);
+  const bar = barText(stay, listPrice, choice, asked ? quote : null);
 
   // Opened: it joins the recently viewed, as it looks now.
   useEffect(() => {
@@ -93,7 +109,7 @@ function StayPage({ stay, detail, onBack }: { stay: Stay; detail: StayDetail; on
   }, [width]);
   const book = () => {
     haptics.medium();
-    router.push(routes.bookStay(stay.stay_id));
+    router.push(routes.bookStay(stay.stay_id, stayChoiceParams(choice)));
   };
 
   return (
@@ -101,6 +117,8 @@ function StayPage({ stay, detail, onBack }: { stay: Stay; detail: StayDetail; on
       <ScrollView
         testID="stay-scroll"
         style={styles.fill}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
         contentContainerStyle={{ paddingBottom: STAY_BAR_HEIGHT + insets.bottom + S.xxl }}
         showsVerticalScrollIndicator={false}
       >
@@ -163,21 +181,24 @@ function StayPage({ stay, detail, onBack }: { stay: Stay; detail: StayDetail; on
           </Text>
         </View>
       </ScrollView>
-      <TopBar prefix="stay" onBackPressed={onBack} onSharePressed={() => quietly(() => Share.share({ message, url: siteAddress(SITE_PAGES.stay(stay.stay_id)) }))} />
+      <HeaderGround testID="stay-header-ground" isShown={isScrolled} title={stay.title} />
+      <TopBar prefix="stay" onBackPressed={onBack} onSharePressed={() => quietly(() => shareContent({ message, url: siteAddress(SITE_PAGES.stay(stay.stay_id)) }))} />
       {ownNote === null && (
         <StayBottomBar
-          price={rupees(stayPrice(stay))}
-          listPrice={listPrice === null ? '' : rupees(listPrice)}
+          price={bar.price}
+          per={bar.per}
+          listPrice={bar.listPrice}
+          hint={bar.hint}
           bookLabel={stay.instant_book ? 'Book now' : 'Request to book'}
           bottomInset={insets.bottom}
           onWhatsAppPressed={() => {
             haptics.medium();
-            quietly(() => Linking.openURL(whatsAppLink(message)));
+            quietly(() => openExternal(whatsAppLink(message)));
           }}
           onBookPressed={book}
         />
       )}
-      <Gallery pictures={pictures} startIndex={galleryAt} onClosed={() => setGalleryAt(null)} />
+      <LazyPhotoViewer testID="stay-gallery" pictures={pictures} startIndex={galleryAt} onClosed={() => setGalleryAt(null)} />
     </Animated.View>
   );
 }

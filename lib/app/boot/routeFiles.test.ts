@@ -29,9 +29,9 @@ describe('routeFilesFor', () => {
     ['an encoded segment', '/app/property/N%20V', ['./(sheet)/property/[id].tsx']],
     ['a segment that does not decode', '/app/property/%E0%A4', ['./(sheet)/property/[id].tsx']],
     ['the full-screen page', '/app/web', ['./web.tsx']],
-    ['an unknown address', '/app/no/such/thing', []],
-    ['one more segment than any route', '/app/property/NV1/extra', []],
-    ['a longer name that starts like a route', '/app/search-resultsX', []],
+    ['an unknown address', '/app/no/such/thing', ['./+not-found.tsx']],
+    ['one more segment than any route', '/app/property/NV1/extra', ['./+not-found.tsx']],
+    ['a longer name that starts like a route', '/app/search-resultsX', ['./+not-found.tsx']],
   ])('%s (%s): the layouts and %j', (_, path, screens) => {
     expect(routeFilesFor(FILES, path)).toEqual(FILES.filter((f) => LAYOUTS.includes(f) || screens.includes(f)));
   });

@@ -16,9 +16,12 @@ function patternOf(file: string): RegExp | null {
   return new RegExp(`^/${body}/?$`);
 }
 
+const isLayout = (file: string) => /(^|\/)_layout\.[tj]sx?$/.test(file);
+const isNotFound = (file: string) => /(^|\/)\+not-found\.[tj]sx?$/.test(file);
+
 /**
  * The route files the router needs first for an address: every layout, and the screens whose
- * path matches it (a dynamic segment matches any one segment).
+ * path matches it (a dynamic segment matches any one segment); the not-found screen when none does.
  */
 export function routeFilesFor(files: readonly string[], pathname: string): string[] {
   let path = pathname;
@@ -28,11 +31,12 @@ export function routeFilesFor(files: readonly string[], pathname: string): strin
   } catch {
     // An address that does not decode matches as it is.
   }
-  return files.filter((file) => {
-    if (/(^|\/)_layout\.[tj]sx?$/.test(file)) return true;
+  const matches = (file: string) => {
     const pattern = patternOf(file);
     return pattern !== null && pattern.test(path);
-  });
+  };
+  const screens = files.some((file) => !isLayout(file) && matches(file));
+  return files.filter((file) => isLayout(file) || matches(file) || (!screens && isNotFound(file)));
 }
 
 const HOME_ROUTE = './(tabs)/index.tsx';

@@ -1,11 +1,15 @@
-// The contract of handing things to the rest of the device: a link for another app (WhatsApp,
-// a browser) and the share sheet. external.ts (Android: the system's Linking and Share) and
-// external.web.ts (a browser, which must never navigate the app's own document away) provide it.
+// The contract of handing things to the rest of the device: a link for another app (dialler,
+// mail, WhatsApp, maps, a browser) and the share sheet. external.ts (Android: the system's
+// Linking and Share) and external.web.ts (a browser, which must never navigate the app's own
+// document away) each provide it.
 
 /** What is shared: a message, and the address it is about when there is one. */
 export type ShareContent = { message: string; url?: string; title?: string };
 
-/** How a share ended: handed to a share sheet, copied (a browser without one), closed, or impossible. */
+/**
+ * How a share ended: handed to a share sheet, copied to the clipboard (a browser without a share
+ * sheet), closed by the user, or impossible.
+ */
 export type ShareOutcome = 'shared' | 'copied' | 'dismissed' | 'failed';
 
 /** What each platform variant exports. */

@@ -27,6 +27,8 @@ export const PUSH_NUDGE_KEY = 'pushNudgeAt';
 export const POPUPS_SEEN_KEY = 'nv_popups_seen';
 /** The notification taps already routed, so a tap delivered again opens nothing: JSON text. */
 export const PUSH_HANDLED_KEY = 'nv_push_handled';
+/** The last answers read from the site, for reading them offline: JSON text of the saved cache. */
+export const QUERY_CACHE_KEY = 'nv_query_cache';
 /** The provider's success responses the site has not acknowledged yet (secure store): JSON text. */
 export const KEPT_PAYMENTS_KEY = 'nv_kept_payments';
 /** The listings and stays opened last, with whose they are: JSON text. */

@@ -474,12 +474,38 @@ export function decide(db: DB, admin: UserRow, who: Who, userId: string, action:
     });
     const logged = action === 'approve' ? (r.status === 'suspended' ? 'kyc_lift' : 'kyc_approve') : action === 'reject' ? 'kyc_reject' : 'kyc_suspend';
     recordDecision(db, admin, { action: logged, subject: who === 'agent' ? 'agent_kyc' : 'host_kyc', subjectId: userId, label: userLabel(db, userId), reason: text }, new Date(now));
+    tellDecision(db, who, userId, action, text, now);
   }).immediate();
 }
 
 function userLabel(db: DB, userId: string): string | null {
   const u = db.prepare('SELECT COALESCE(name, full_name, email) AS label FROM users WHERE id = ?').get(userId) as { label: string } | undefined;
   return u?.label ?? null;
+}
+
+/** The feed kinds of a verification decision, one per side, so the app opens that side's form. */
+export const KYC_FEED_KIND: Record<Who, string> = { agent: 'kyc_agent', host: 'kyc_host' };
+
+const DECISION_TITLE: Record<Decision, string> = {
+  approve: 'Your verification is approved',
+  reject: 'Your verification needs a change',
+  suspend: 'Your hosting is suspended',
+};
+
+/**
+ * Tells the user of a decision in their feed, with the reason the team gave; the link is the
+ * app's verification screen of that side (the app is served under /app).
+ */
+function tellDecision(db: DB, who: Who, userId: string, action: Decision, reason: string, now: string): void {
+  db.prepare('INSERT INTO notifications (id, user_id, kind, title, body, link, read, created_at) VALUES (?, ?, ?, ?, ?, ?, 0, ?)').run(
+    `ntf_kyc_${randomBytes(9).toString('hex')}`,
+    userId,
+    KYC_FEED_KIND[who],
+    DECISION_TITLE[action],
+    action === 'approve' ? (who === 'host' ? 'Your rooms can go live.' : 'Your Property Expert badge now shows on your profile.') : reason,
+    `/app/kyc?who=${who}`,
+    now,
+  );
 }
 
 export interface QueueEntry {

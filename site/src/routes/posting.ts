@@ -33,6 +33,8 @@ export const FEED_KINDS = [
   'job',
   'rental_applied',
   'promo_offer',
+  'kyc_agent',
+  'kyc_host',
 ] as const;
 
 /** Administrators only; answers 403 itself. Runs after requireUser. */

@@ -41,7 +41,14 @@
       const points = line.map(function (p) {
         return [p[0], p[1]];
       });
-      L.polyline(points, { color: s.colour, weight: 4, opacity: 0.85, className: 'staff-track staff-track-' + s.id }).addTo(group);
+      const track = 'staff-track staff-track-' + s.id;
+      const moved = points.some(function (p) {
+        return p[0] !== points[0][0] || p[1] !== points[0][1];
+      });
+      // Someone who has not moved has a track of one place: a line there has no length and
+      // would not show, so it is drawn as a ring.
+      if (moved) L.polyline(points, { color: s.colour, weight: 4, opacity: 0.85, className: track }).addTo(group);
+      else if (points.length) L.circleMarker(points[0], { radius: 11, color: s.colour, weight: 4, opacity: 0.85, fill: false, className: track }).addTo(group);
       line.forEach(function (p, k) {
         const first = n === 0 && k === 0;
         if (!first && i++ % every !== 0) return;

@@ -1,63 +1,71 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { memo, useCallback, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePageAtRest } from '@/components/ui/usePageAtRest';
 import { alpha } from '@/theme/alpha';
 import { FONT, S, makeStyles, useTheme } from '@/theme/theme';
+import { ZoomableImage } from './ZoomableImage';
 
 /** Room under the pictures for the header. */
 const CHROME = 80;
 
-export interface GalleryProps {
+export interface PhotoViewerProps {
+  /** The viewer's identifier, and the first part of its parts': "{testID}-counter", "{testID}-close", "{testID}-{index}"… */
+  testID: string;
   pictures: readonly string[];
-  /** The picture to open at; null while the gallery is closed. */
+  /** The picture to open at; null while the viewer is closed. */
   startIndex: number | null;
   onClosed: () => void;
 }
 
-/** The pictures full screen on black, one per swipe; closes by its button or the system back. */
-export const Gallery = memo(function Gallery({ pictures, startIndex, onClosed }: GalleryProps) {
+/**
+ * A listing's or a stay's pictures full screen on black: one per swipe, pinch or double tap to
+ * zoom; closes by its button or the system back.
+ */
+export const PhotoViewer = memo(function PhotoViewer({ testID, pictures, startIndex, onClosed }: PhotoViewerProps) {
   const isOpen = startIndex !== null;
   return (
     <Modal visible={isOpen} animationType="fade" transparent={false} onRequestClose={onClosed} statusBarTranslucent aria-label="Photos">
-      {isOpen && <Pager pictures={pictures} startIndex={startIndex} onClosed={onClosed} />}
+      {isOpen && <Pager testID={testID} pictures={pictures} startIndex={startIndex} onClosed={onClosed} />}
     </Modal>
   );
 });
 
-function Pager({ pictures, startIndex, onClosed }: { pictures: readonly string[]; startIndex: number; onClosed: () => void }) {
+function Pager({ testID, pictures, startIndex, onClosed }: { testID: string; pictures: readonly string[]; startIndex: number; onClosed: () => void }) {
   const { palette } = useTheme();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const start = Math.min(Math.max(startIndex, 0), Math.max(pictures.length - 1, 0));
   const [shown, setShown] = useState(start);
+  // A zoomed picture takes the finger: the pager holds still until it is back to its size.
+  const [isZoomed, setZoomed] = useState(false);
   const pictureHeight = Math.max(0, height - insets.top - insets.bottom - CHROME);
   const pager = usePageAtRest(width, pictures.length, setShown);
 
   const renderItem = useCallback<ListRenderItem<string>>(
     ({ item, index }) => (
-      <Image
-        testID={`stay-gallery-${index}`}
-        source={{ uri: item }}
-        style={{ width, height: pictureHeight }}
-        contentFit="contain"
-        accessible={false} accessibilityLabel=""
+      <ZoomableImage
+        testID={`${testID}-${index}`}
+        uri={item}
+        width={width}
+        height={pictureHeight}
+        label={`Photo ${index + 1} of ${pictures.length}`}
+        onZoomChanged={setZoomed}
       />
     ),
-    [width, pictureHeight],
+    [testID, width, pictureHeight, pictures.length],
   );
 
   return (
-    <View testID="stay-gallery" style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <View testID={testID} style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <View style={styles.header}>
-        <Text style={styles.counter} testID="stay-gallery-counter">
+        <Text style={styles.counter} testID={`${testID}-counter`}>
           {shown + 1} / {pictures.length}
         </Text>
         <Pressable
-          testID="stay-gallery-close"
+          testID={`${testID}-close`}
           accessibilityRole="button"
           accessibilityLabel="Close"
           hitSlop={8}
@@ -68,9 +76,11 @@ function Pager({ pictures, startIndex, onClosed }: { pictures: readonly string[]
         </Pressable>
       </View>
       <FlatList
+        testID={`${testID}-pager`}
         data={pictures}
         horizontal
         pagingEnabled
+        scrollEnabled={!isZoomed}
         showsHorizontalScrollIndicator={false}
         keyExtractor={(_, i) => String(i)}
         renderItem={renderItem}

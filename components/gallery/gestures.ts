@@ -1,0 +1,3 @@
+import type { PlatformGestures } from './types';
+
+export const ownGestures: PlatformGestures['ownGestures'] = () => null;

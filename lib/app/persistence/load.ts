@@ -1,0 +1,4 @@
+import { keepCache } from './cachePersistence';
+import type { PlatformCacheLoad } from './types';
+
+export const loadCacheKeeper: PlatformCacheLoad['loadCacheKeeper'] = async () => ({ keepCache });
