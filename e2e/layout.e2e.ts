@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './axe';
 import { signIn } from './bookingHelpers';
-import { openApp } from './helpers';
+import { openApp, sitePage } from './helpers';
 
 // What a picky user would notice, at phone size: each test leaves a screenshot to look at.
 
@@ -9,7 +9,7 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `test-results
 
 /** A listing of the seeded site with several photos. */
 async function listingWithPhotos(page: Page): Promise<string> {
-  const list = (await (await page.request.get('/api/properties?limit=40')).json()) as { property_id: string; images?: unknown[] }[];
+  const { items: list } = await sitePage<{ property_id: string; images?: unknown[] }>(page.request, '/api/properties?limit=40');
   const found = list.find((p) => Array.isArray(p.images) && p.images.length >= 3);
   expect(found, 'a seeded listing with three photos').toBeTruthy();
   return found!.property_id;
