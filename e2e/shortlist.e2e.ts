@@ -24,15 +24,17 @@ test.describe('the shortlist and what was opened', () => {
     await expect(page.getByTestId('home-recent')).toHaveCount(0);
 
     const opened: string[] = [];
-    for (let i = 0; i < 3; i++) {
-      const card = latest.locator(CARD).nth(i);
-      const id = ((await card.getAttribute('data-testid')) ?? '').replace('property-card-', '');
-      await card.click();
+    // The first three as Home drew them: listings other journeys approve meanwhile join the row's
+    // head, so a place in the row is not the same listing for long.
+    const ids = (await latest.locator(CARD).evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''))).slice(0, 3);
+    for (const testId of ids) {
+      await latest.locator(`[role="button"][data-testid="${testId}"]`).click();
       await expect(page.getByTestId('property-title')).toBeVisible({ timeout: 30_000 });
       await page.getByTestId('property-back-button').click();
       await expect(latest).toBeVisible();
-      opened.push(`property-${id}`);
+      opened.push(testId.replace('property-card-', 'property-'));
     }
+    expect(opened).toHaveLength(3);
     const stayCard = page.getByTestId('home-bnb-list').locator(STAY_CARD).first();
     await stayCard.scrollIntoViewIfNeeded();
     const stayId = ((await stayCard.getAttribute('data-testid')) ?? '').replace('stay-card-', '');
