@@ -103,6 +103,9 @@ test.describe('layout', () => {
   test('notifications: new ones stand apart from read ones; trips: upcoming and past, coloured by status', async ({ page }) => {
     await signIn(page);
     await page.unroute('**/api/my/notifications');
+    // Opening the feed marks it read on the site; the demo customer's feed is also the sign-in
+    // journey's, which must find its rows unread, so here the marking stays in this browser.
+    await page.route((url) => url.pathname === '/api/my/notifications/read', (route) => route.fulfill({ status: 204 }));
     await page.goto('/app/notifications');
     await expect(page.locator('[data-testid^="notification-row-"]').first()).toBeVisible({ timeout: 30_000 });
     await expect(page.locator('[data-testid^="notification-unread-"]').first()).toBeVisible();
