@@ -85,3 +85,28 @@ export async function openDesk(browser: Browser, baseURL: string | undefined): P
   await desk.goto('/admin/kyc');
   return desk;
 }
+
+/**
+ * Adds a notification to a user's feed on the site's admin page, in an administrator's own
+ * browser; gives its id.
+ */
+export async function notifyOnSite(
+  browser: Browser,
+  baseURL: string | undefined,
+  fields: { email: string; kind: string; title: string; body?: string; link: string },
+): Promise<string> {
+  const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 915 } });
+  const admin = await context.newPage();
+  await signInBySite(admin, ACCOUNTS.admin);
+  await admin.goto('/admin/notifications');
+  await admin.locator('input[name="email"]').fill(fields.email);
+  await admin.locator('select[name="kind"]').selectOption(fields.kind);
+  await admin.locator('input[name="title"]').fill(fields.title);
+  if (fields.body) await admin.locator('textarea[name="body"]').fill(fields.body);
+  await admin.locator('input[name="link"]').fill(fields.link);
+  await admin.getByTestId('notify-submit').click();
+  await expect(admin.getByTestId('notify-added')).toBeVisible();
+  const id = ((await admin.getByTestId('notify-added').textContent()) ?? '').replace(/^Added |\.$/g, '');
+  await context.close();
+  return id;
+}

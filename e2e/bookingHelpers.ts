@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type FrameLocator, type Page } from '@playwright/test';
+import { siteList } from './helpers';
 
 // Shared steps of the booking and trips journeys: signing in on the site, finding a stay free
 // for a choice, picking days in the calendar, and the checkout stand-in's frames.
@@ -58,13 +59,21 @@ async function isFree(request: APIRequestContext, stayId: string, c: Omit<StayCh
 
 /** An instant-book stay that the site quotes as available for the choice (and its `also`), and whose calendar lets the journey tap its days. */
 export async function findStay(request: APIRequestContext, c: StayChoice): Promise<StayRecord> {
-  const stays = (await (await request.get('/api/stays?limit=200')).json()) as StayRecord[];
-  for (const s of stays) {
-    if (!s.instant_book || (c.where && !c.where(s)) || s.max_guests < Math.max(c.guests ?? 1, c.also?.guests ?? 1)) continue;
+  const listed = await siteList<StayRecord>(request, '/api/stays');
+  // Journeys run side by side, and one's booking can take the day another's stay ends on; each
+  // choice of days starts looking at a stay of its own, so they seldom meet on one room.
+  const turn = [...`${c.checkIn}${c.checkOut}${c.slot ?? ''}`].reduce((h, ch) => (h * 31 + ch.charCodeAt(0)) % 9973, 7) % Math.max(1, listed.length);
+  const stays = [...listed.slice(turn), ...listed.slice(0, turn)];
+  // A list item holds what its card shows; the stay's own read has the rest (fees, times).
+  const whole = async (s: StayRecord) => ((await (await request.get(`/api/stays/${encodeURIComponent(s.stay_id)}`)).json()) as { stay: StayRecord }).stay;
+  for (const item of stays) {
+    if (!item.instant_book || item.max_guests < Math.max(c.guests ?? 1, c.also?.guests ?? 1)) continue;
+    const s = c.where ? await whole(item) : item;
+    if (c.where && !c.where(s)) continue;
     if (!(await isFree(request, s.stay_id, c)) || (c.also && !(await isFree(request, s.stay_id, c.also)))) continue;
     // The site quotes nights, so a taken or blocked check-out day still quotes as free; the
     // calendar, though, never lets it be tapped.
-    if (await canTap(request, s.stay_id, [...tappedDays(c), ...(c.also ? tappedDays(c.also) : [])])) return s;
+    if (await canTap(request, s.stay_id, [...tappedDays(c), ...(c.also ? tappedDays(c.also) : [])])) return c.where ? s : whole(item);
   }
   throw new Error(`No stay is free for ${JSON.stringify(c)}`);
 }

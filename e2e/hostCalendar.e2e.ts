@@ -23,9 +23,16 @@ test('a host closes two nights on the calendar and the stay’s calendar shows t
 
   // Seven months ahead, clear of the other journeys' bookings: the first two open nights in a row.
   const month = istDay(210).slice(0, 7);
-  while (!((await frame.getByTestId('host-calendar-month').textContent()) ?? '').includes(new Date(`${month}-01T00:00:00Z`).toLocaleDateString('en-IN', { month: 'long', timeZone: 'UTC' }))) {
+  const wanted = new Date(`${month}-01T00:00:00Z`).toLocaleDateString('en-IN', { month: 'long', year: 'numeric', timeZone: 'UTC' });
+  const title = frame.getByTestId('host-calendar-month');
+  for (let i = 0; i < 12; i++) {
+    const shown = (await title.textContent()) ?? '';
+    if (shown === wanted) break;
     await frame.getByTestId('host-calendar-next').click();
+    // Each month is a page of its own: read the title only once the next one has replaced it.
+    await expect(title).not.toHaveText(shown);
   }
+  await expect(title).toHaveText(wanted);
   const open = await frame.locator('li.cal-day[data-state="open"]').evaluateAll((cells) => cells.map((c) => (c.getAttribute('data-testid') ?? '').replace('cal-day-', '')));
   const first = open.find((d, i) => open[i + 1] === new Date(Date.parse(`${d}T00:00:00Z`) + 86_400_000).toISOString().slice(0, 10)) as string;
   const second = new Date(Date.parse(`${first}T00:00:00Z`) + 86_400_000).toISOString().slice(0, 10);

@@ -1,7 +1,8 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './axe';
+import { addFirstRoom, notifyOnSite, signUpOnSite } from './accounts';
 import { signIn } from './bookingHelpers';
-import { openApp } from './helpers';
+import { openApp, sitePage } from './helpers';
 
 // What a picky user would notice, at phone size: each test leaves a screenshot to look at.
 
@@ -9,7 +10,7 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `test-results
 
 /** A listing of the seeded site with several photos. */
 async function listingWithPhotos(page: Page): Promise<string> {
-  const list = (await (await page.request.get('/api/properties?limit=40')).json()) as { property_id: string; images?: unknown[] }[];
+  const { items: list } = await sitePage<{ property_id: string; images?: unknown[] }>(page.request, '/api/properties?limit=40');
   const found = list.find((p) => Array.isArray(p.images) && p.images.length >= 3);
   expect(found, 'a seeded listing with three photos').toBeTruthy();
   return found!.property_id;
@@ -100,17 +101,29 @@ test.describe('layout', () => {
     await shot(page, 'home-tiles');
   });
 
-  test('notifications: new ones stand apart from read ones; trips: upcoming and past, coloured by status', async ({ page }) => {
-    await signIn(page);
-    await page.unroute('**/api/my/notifications');
+  test('notifications: new ones stand apart from read ones', async ({ page, browser, baseURL }) => {
+    // A host of its own (a new account has no feed until it does something): opening the sheet
+    // marks the whole feed read, and the demo accounts' feeds are what other journeys count on.
+    const email = await signUpOnSite(page, 'Kavya Rawat', '/stays/host');
+    await addFirstRoom(page, 'Room with a balcony on Rajpur Road');
+    const earlier = await notifyOnSite(browser, baseURL, { email, kind: 'enquiry', title: 'Enquiry answered', body: 'The owner shared the floor plan.', link: '/contact' });
     await page.goto('/app/notifications');
-    await expect(page.locator('[data-testid^="notification-row-"]').first()).toBeVisible({ timeout: 30_000 });
-    await expect(page.locator('[data-testid^="notification-unread-"]').first()).toBeVisible();
+    await expect(page.getByTestId(`notification-unread-${earlier}`)).toBeVisible({ timeout: 30_000 });
+    await expect
+      .poll(async () => ((await (await page.request.get('/api/my/notifications')).json()) as { read: boolean }[]).every((n) => n.read), { timeout: 10_000 })
+      .toBe(true);
+    const latest = await notifyOnSite(browser, baseURL, { email, kind: 'stay_guest', title: 'Message from your guest', body: 'Is early check-in possible?', link: '/contact' });
+    await page.reload();
+    await expect(page.getByTestId(`notification-unread-${latest}`)).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId(`notification-row-${earlier}`)).toBeVisible();
+    await expect(page.getByTestId(`notification-unread-${earlier}`)).toHaveCount(0);
     // The list is the feed itself: no card pops over it.
     await expect(page.getByTestId('notification-popups')).toHaveCount(0);
     await shot(page, 'notifications');
+  });
 
-    await page.route('**/api/my/notifications', (route) => route.fulfill({ json: [] }));
+  test('trips: upcoming and past, coloured by status', async ({ page }) => {
+    await signIn(page);
     await page.goto('/app/trips');
     await expect(page.getByTestId('trips-upcoming')).toHaveText('Upcoming', { timeout: 30_000 });
     await expect(page.locator('[data-testid^="trip-card-"]').first()).toBeVisible();

@@ -1,26 +1,6 @@
-import { type Browser } from '@playwright/test';
 import { expect, test } from './axe';
-import { ACCOUNTS, PASSWORD, signInBySite } from './accounts';
+import { ACCOUNTS, notifyOnSite, signInBySite } from './accounts';
 import { openApp } from './helpers';
-
-/** Adds a notification to a user's feed on the site's admin page, in an administrator's own browser. */
-async function addOnSite(browser: Browser, baseURL: string, fields: { email: string; kind: string; title: string; body: string; link: string }) {
-  const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 915 } });
-  const admin = await context.newPage();
-  const login = await admin.request.post('/api/auth/password-login', { data: { email: ACCOUNTS.admin, password: PASSWORD } });
-  expect(login.ok()).toBe(true);
-  await admin.goto('/admin/notifications');
-  await admin.locator('input[name="email"]').fill(fields.email);
-  await admin.locator('select[name="kind"]').selectOption(fields.kind);
-  await admin.locator('input[name="title"]').fill(fields.title);
-  await admin.locator('textarea[name="body"]').fill(fields.body);
-  await admin.locator('input[name="link"]').fill(fields.link);
-  await admin.getByTestId('notify-submit').click();
-  await expect(admin.getByTestId('notify-added')).toBeVisible();
-  const id = ((await admin.getByTestId('notify-added').textContent()) ?? '').replace(/^Added |\.$/g, '');
-  await context.close();
-  return id;
-}
 
 test.describe('notification popups', () => {
   test('new notifications pop up over the Search tab; Open opens the page, Close removes one; read ones stay away after a reload', async ({
@@ -35,14 +15,14 @@ test.describe('notification popups', () => {
     await expect(page.getByTestId('wizard-step-indicator')).toBeVisible();
 
     const stamp = Date.now() % 100000;
-    const visit = await addOnSite(browser, baseURL ?? '', {
+    const visit = await notifyOnSite(browser, baseURL, {
       email: ACCOUNTS.agent,
       kind: 'enquiry',
       title: `Visit request ${stamp}`,
       body: 'Can I see the flat on Saturday?',
       link: '/contact',
     });
-    const job = await addOnSite(browser, baseURL ?? '', {
+    const job = await notifyOnSite(browser, baseURL, {
       email: ACCOUNTS.agent,
       kind: 'job',
       title: `Cleaning job ${stamp}`,

@@ -1,13 +1,12 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './axe';
+import { sitePage } from './helpers';
 
 type Listing = { property_id: string; title: string; lat: unknown; lng: unknown; images: unknown };
 
 /** A rent listing of the seeded site with a position (so its map shows tiles) and a few photos. */
 async function rentListing(page: Page): Promise<Listing & { lat: number; lng: number }> {
-  const res = await page.request.get('/api/properties?listing_type=rent&limit=5');
-  expect(res.ok()).toBe(true);
-  const list = (await res.json()) as Listing[];
+  const { items: list } = await sitePage<Listing>(page.request, '/api/properties?listing_type=rent&limit=5');
   const found = list.find(
     (p) => typeof p.lat === 'number' && typeof p.lng === 'number' && Array.isArray(p.images) && p.images.length >= 3,
   );
@@ -108,8 +107,7 @@ test.describe('property details', () => {
   });
 
   test('a land listing shows its plot tiles and the land records chip', async ({ page }) => {
-    const res = await page.request.get('/api/properties?listing_type=land&limit=1');
-    const [land] = (await res.json()) as Listing[];
+    const [land] = (await sitePage<Listing>(page.request, '/api/properties?listing_type=land&limit=1')).items;
     await page.goto(`/app/property/${land.property_id}`);
     await expect(page.getByTestId('property-specs')).toContainText('Plot area', { timeout: 30_000 });
     await expect(page.getByTestId('property-open-website')).toContainText('Khatauni & land records');

@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './axe';
+import { mapPoints, siteList, topMarker, zoomToPins } from './helpers';
 
 // Card roots only: parts of a card carry ids that begin the same way.
 const CARD = '[role="button"][data-testid^="property-card-"]';
@@ -35,7 +36,7 @@ async function openResults(page: Page, search: string) {
 
 test.describe('Search results', () => {
   test('rentals in Dehradun: cheapest first, then a pin on the map opens its listing', async ({ page, request }) => {
-    const site: Listing[] = await (await request.get(`/api/properties?${SEARCH}`)).json();
+    const site = await siteList<Listing>(request, `/api/properties?${SEARCH}`);
     expect(site.length).toBeGreaterThan(4);
     await openResults(page, SEARCH);
     await expect(page.getByTestId('search-results-count')).toHaveText(`${site.length} properties in Dehradun`);
@@ -61,22 +62,17 @@ test.describe('Search results', () => {
     await page.getByTestId('search-results-map-toggle').click();
     const frame = page.frameLocator(MAP_FRAME);
     const pinned = site.filter((l) => typeof l.lat === 'number' && typeof l.lng === 'number');
-    await expect(frame.locator('.nv-pin')).toHaveCount(pinned.length, { timeout: 20_000 });
+    // Every listing with a position is on the map, as a pin or in a cluster's count.
+    await expect(frame.locator('body[data-ready="1"]')).toHaveCount(1, { timeout: 20_000 });
+    await expect.poll(() => mapPoints(frame)).toBe(pinned.length);
     await expect(frame.locator('.leaflet-tile-loaded').first()).toBeVisible();
     await expect(frame.locator('.leaflet-control-attribution')).toContainText('OpenStreetMap');
     await page.screenshot({ path: 'test-results/results-map.png' });
 
-    // Pins of a city overlap: take one that is on top at its own centre, and tap it there.
-    const target = await page.frame({ url: /srcdoc/ })?.evaluate(() => {
-      for (const pin of Array.from(document.querySelectorAll<HTMLElement>('.nv-pin'))) {
-        const r = pin.getBoundingClientRect();
-        const x = r.left + r.width / 2;
-        const y = r.top + r.height / 2;
-        if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) continue;
-        if (document.elementFromPoint(x, y)?.closest('.nv-pin') === pin) return { id: pin.dataset.id ?? '', label: pin.textContent };
-      }
-      return null;
-    });
+    // Pins of a city overlap: zoom in until single pins show, take one on top at its own centre.
+    await zoomToPins(page, frame);
+    const found = await topMarker(page, 'pin');
+    const target = found && { id: found.id, label: found.text };
     expect(target?.id).toBeTruthy();
     const listing = pinned.find((l) => l.property_id === target!.id)!;
     expect(target!.label).toEqual(listing.price ? expect.stringMatching(/^₹/) : 'View');

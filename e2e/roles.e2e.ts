@@ -1,26 +1,10 @@
-import { type Browser, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { expect, test } from './axe';
-import { ACCOUNTS, PASSWORD, signInBySite } from './accounts';
+import { ACCOUNTS, notifyOnSite, signInBySite } from './accounts';
 import { openApp } from './helpers';
 
 // Every role finds its own way in: a host's dashboard from the Account tab, an agent's duty
 // links from "Field staff duty", and a message about a stay opens that trip.
-
-/** Adds a notification to a user's feed on the site's admin page, in an administrator's own browser. */
-async function notifyOnSite(browser: Browser, baseURL: string, fields: { email: string; kind: string; title: string; link: string }) {
-  const context = await browser.newContext({ baseURL });
-  const admin = await context.newPage();
-  const login = await admin.request.post('/api/auth/password-login', { data: { email: ACCOUNTS.admin, password: PASSWORD } });
-  expect(login.ok()).toBe(true);
-  await admin.goto('/admin/notifications');
-  await admin.locator('input[name="email"]').fill(fields.email);
-  await admin.locator('select[name="kind"]').selectOption(fields.kind);
-  await admin.locator('input[name="title"]').fill(fields.title);
-  await admin.locator('input[name="link"]').fill(fields.link);
-  await admin.getByTestId('notify-submit').click();
-  await expect(admin.getByTestId('notify-added')).toBeVisible();
-  await context.close();
-}
 
 /** The popup card that carries `title`. */
 const popup = (page: Page, title: string) => page.locator('[data-testid^="notification-popup-"][role="alert"]', { hasText: title });
@@ -61,8 +45,8 @@ test.describe('each role finds its home', () => {
     expect(trips.length, 'the demo customer has bookings').toBeGreaterThan(0);
     const trip = trips[0].booking_id;
     const stamp = Date.now() % 100000;
-    await notifyOnSite(browser, baseURL ?? '', { email: ACCOUNTS.customer, kind: 'stay_trip', title: `Your stay is near ${stamp}`, link: '/dashboard' });
-    await notifyOnSite(browser, baseURL ?? '', { email: ACCOUNTS.customer, kind: 'stay_trip', title: `Check-in opens soon ${stamp}`, link: `/app/trip/${trip}` });
+    await notifyOnSite(browser, baseURL, { email: ACCOUNTS.customer, kind: 'stay_trip', title: `Your stay is near ${stamp}`, link: '/dashboard' });
+    await notifyOnSite(browser, baseURL, { email: ACCOUNTS.customer, kind: 'stay_trip', title: `Check-in opens soon ${stamp}`, link: `/app/trip/${trip}` });
 
     await page.goto('/app/stays');
     await expect(page.getByTestId('stays-search-card')).toBeVisible({ timeout: 30_000 });

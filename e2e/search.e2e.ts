@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './axe';
-import { openApp } from './helpers';
+import { openApp, siteList } from './helpers';
 
 // Card roots only: parts of a card carry ids that begin the same way.
 const CARD = '[role="button"][data-testid^="property-card-"]';
@@ -70,11 +70,10 @@ test.describe('Search wizard', () => {
         max_price: '50000',
       }),
     );
-    const answer = await page.request.get(
+    const found = await siteList<{ property_id: string; price: number }>(
+      page.request,
       '/api/properties?listing_type=rent&state=Uttarakhand&district=Dehradun&city=Dehradun&category=flat&max_price=50000',
     );
-    expect(answer.ok()).toBe(true);
-    const found = (await answer.json()) as { property_id: string; price: number }[];
     expect(found.length, 'the seeded site has rented flats in Dehradun').toBeGreaterThan(0);
 
     const noun = found.length === 1 ? 'property' : 'properties';

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './axe';
-import { openApp } from './helpers';
+import { openApp, siteList } from './helpers';
 
 const CARD = '[role="button"][data-testid^="property-card-"]';
 const STAY_CARD = '[role="button"][data-testid^="stay-card-"]';
@@ -24,15 +24,17 @@ test.describe('the shortlist and what was opened', () => {
     await expect(page.getByTestId('home-recent')).toHaveCount(0);
 
     const opened: string[] = [];
-    for (let i = 0; i < 3; i++) {
-      const card = latest.locator(CARD).nth(i);
-      const id = ((await card.getAttribute('data-testid')) ?? '').replace('property-card-', '');
-      await card.click();
+    // The first three as Home drew them: listings other journeys approve meanwhile join the row's
+    // head, so a place in the row is not the same listing for long.
+    const ids = (await latest.locator(CARD).evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''))).slice(0, 3);
+    for (const testId of ids) {
+      await latest.locator(`[role="button"][data-testid="${testId}"]`).click();
       await expect(page.getByTestId('property-title')).toBeVisible({ timeout: 30_000 });
       await page.getByTestId('property-back-button').click();
       await expect(latest).toBeVisible();
-      opened.push(`property-${id}`);
+      opened.push(testId.replace('property-card-', 'property-'));
     }
+    expect(opened).toHaveLength(3);
     const stayCard = page.getByTestId('home-bnb-list').locator(STAY_CARD).first();
     await stayCard.scrollIntoViewIfNeeded();
     const stayId = ((await stayCard.getAttribute('data-testid')) ?? '').replace('stay-card-', '');
@@ -57,7 +59,7 @@ test.describe('the shortlist and what was opened', () => {
   });
 
   test('three saved homes side by side: the cheapest per square foot is marked', async ({ page, request }) => {
-    const flats = ((await (await request.get('/api/properties?listing_type=buy&city=Dehradun&category=flat')).json()) as Listing[]).filter(
+    const flats = (await siteList<Listing>(request, '/api/properties?listing_type=buy&city=Dehradun&category=flat')).filter(
       (l) => l.price && l.built_up_area && (l.area_unit ?? 'sqft') === 'sqft',
     );
     expect(flats.length).toBeGreaterThanOrEqual(3);

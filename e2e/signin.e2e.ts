@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './axe';
+import { sitePage } from './helpers';
 
 const CUSTOMER = { email: 'customer@nestrova.test', password: process.env.NV_DEMO_PASSWORD ?? 'nestrova-demo' };
 
@@ -33,16 +34,19 @@ test.describe('signing in through the site', () => {
     await expect(firstRow).toBeVisible();
     await expect(page.getByTestId('notification-unread-ntf_user_customer_1')).toBeVisible();
     await expect(page.getByTestId('notification-unread-ntf_user_customer_8')).toHaveCount(0);
+    const unread = await page
+      .locator('[data-testid^="notification-unread-"]')
+      .evaluateAll((els) => els.map((el) => (el.getAttribute('data-testid') ?? '').replace('notification-unread-', '')));
 
     // Opening the sheet marked everything read on the site; while it is open the rows that were
-    // new keep their look, and a fresh start shows no unread row.
-    await expect
-      .poll(async () => ((await (await page.request.get('/api/my/notifications')).json()) as { read: boolean }[]).every((n) => n.read), { timeout: 10_000 })
-      .toBe(true);
+    // new keep their look, and a fresh start shows them read. A journey beside this one may tell
+    // the demo customer something new meanwhile, which is new then.
+    const feed = async () => (await (await page.request.get('/api/my/notifications')).json()) as { id: string; read: boolean }[];
+    await expect.poll(async () => (await feed()).filter((n) => unread.includes(n.id) && !n.read), { timeout: 10_000 }).toEqual([]);
     await expect(page.getByTestId('notification-unread-ntf_user_customer_1')).toBeVisible();
     await page.reload();
     await expect(page.getByTestId('notification-row-ntf_user_customer_1')).toBeVisible({ timeout: 30_000 });
-    await expect(page.locator('[data-testid^="notification-unread-"]')).toHaveCount(0);
+    for (const id of unread) await expect(page.getByTestId(`notification-unread-${id}`)).toHaveCount(0);
   });
 
   test('signing in with a next page moves on to that page and stays open', async ({ page }) => {
@@ -89,7 +93,7 @@ test.describe('signing in through the site', () => {
   });
 
   test('the share buttons appear on a property page after loading, not on the home page', async ({ page, request }) => {
-    const [listing] = (await (await request.get('/api/properties?limit=1')).json()) as { property_id: string }[];
+    const [listing] = (await sitePage<{ property_id: string }>(request, '/api/properties?limit=1')).items;
     await page.goto(`/app/web?path=/property/${encodeURIComponent(listing.property_id)}`);
     await expect(page.getByTestId('share-whatsapp-button')).toBeVisible({ timeout: 30_000 });
     await expect(page.getByTestId('share-more-button')).toBeVisible();

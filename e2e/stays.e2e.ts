@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './axe';
-import { openApp } from './helpers';
+import { mapPoints, openApp, siteList, topMarker, zoomToPins } from './helpers';
 
 // Card roots only: parts of a card carry ids that begin the same way.
 const STAY_CARD = '[role="button"][data-testid^="stay-card-"]';
@@ -53,7 +53,7 @@ test.describe('Finding a stay', () => {
     const reads = recordApiReads(page);
     await page.getByTestId('wizard-intent-bnb').click();
     await expect(page.getByTestId('stays-search-input')).toHaveValue('Dehradun');
-    const all: Json[] = await (await request.get('/api/stays?q=Dehradun')).json();
+    const all = await siteList(request, '/api/stays?q=Dehradun');
     await expect(page.getByTestId('stays-count')).toHaveText(`${all.length} stays in Dehradun`);
     await expect(page.getByTestId('stays-hosts-kicker')).toHaveText('HOSTS IN DEHRADUN');
     await expect(page.getByTestId('stays-hosts').locator('[data-testid^="host-card-"][role="button"]').first()).toBeVisible();
@@ -73,7 +73,7 @@ test.describe('Finding a stay', () => {
     await page.getByTestId('stays-search-button').click();
 
     const search = `q=Dehradun&check_in=${checkIn}&check_out=${checkOut}&guests=2`;
-    const expected: Json[] = await (await request.get(`/api/stays?${search}`)).json();
+    const expected = await siteList(request, `/api/stays?${search}`);
     expect(expected.length).toBeGreaterThan(0);
     await expect(page.getByTestId('stays-count')).toHaveText(`${expected.length} stay${expected.length === 1 ? '' : 's'} in Dehradun`);
     expect(reads).toContain(`/stays?${search}`);
@@ -85,22 +85,15 @@ test.describe('Finding a stay', () => {
     await page.getByTestId('stays-map-toggle').click();
     const frame = page.frameLocator(MAP_FRAME);
     const pinned = expected.filter((s) => typeof s.lat === 'number' && typeof s.lng === 'number');
-    await expect(frame.locator('.nv-pin')).toHaveCount(pinned.length, { timeout: 20_000 });
+    // Every stay with a position is on the map, as a pin or in a cluster's count.
+    await expect(frame.locator('body[data-ready="1"]')).toHaveCount(1, { timeout: 20_000 });
+    await expect.poll(() => mapPoints(frame)).toBe(pinned.length);
     // As a person would: the map scrolled into sight and still before a pin is tapped.
     await page.getByTestId('stays-map').scrollIntoViewIfNeeded();
     await page.waitForTimeout(600);
     await page.screenshot({ path: 'test-results/stays-map.png' });
-    // Pins of a town overlap: take one that is on top at its own centre, and tap it there.
-    const target = await page.frame({ url: /srcdoc/ })?.evaluate(() => {
-      for (const pin of Array.from(document.querySelectorAll<HTMLElement>('.nv-pin'))) {
-        const r = pin.getBoundingClientRect();
-        const x = r.left + r.width / 2;
-        const y = r.top + r.height / 2;
-        if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) continue;
-        if (document.elementFromPoint(x, y)?.closest('.nv-pin') === pin) return pin.dataset.id ?? '';
-      }
-      return null;
-    });
+    await zoomToPins(page, frame);
+    const target = (await topMarker(page, 'pin'))?.id;
     expect(target).toBeTruthy();
     await frame.locator(`.nv-pin[data-id="${target}"]`).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe(`/app/stay/${target}`);
@@ -108,13 +101,20 @@ test.describe('Finding a stay', () => {
   });
 
   test('a stay with photos, reviews and rules shows every section; its host and one of the host’s stays open', async ({ page, request }) => {
-    const stays: Json[] = await (await request.get('/api/stays?q=Dehradun')).json();
-    const full = stays.find(
-      (s) => (s.images as unknown[]).length > 1 && (s.rating_count as number) > 0 && String(s.house_rules).includes('\n') && !!s.host_code && !!s.description,
-    );
+    const stays = await siteList(request, '/api/stays?q=Dehradun');
+    // A list item holds what its card shows; the rules and the description come with the stay.
+    let full: Json | undefined;
+    let detail: Json = {};
+    for (const s of stays.filter((st) => (st.images as unknown[]).length > 1 && (st.rating_count as number) > 0 && !!st.host_code)) {
+      detail = await (await request.get(`/api/stays/${String(s.stay_id)}`)).json();
+      const stay = detail.stay as Json;
+      if (String(stay.house_rules).includes('\n') && !!stay.description) {
+        full = stay;
+        break;
+      }
+    }
     expect(full, 'a seeded stay with photos, reviews and rules').toBeTruthy();
     const id = String(full!.stay_id);
-    const detail: Json = await (await request.get(`/api/stays/${id}`)).json();
 
     await page.goto(`/app/stay/${id}`);
     await expect(page.getByTestId('stay-title')).toHaveText(String(full!.title), { timeout: 30_000 });

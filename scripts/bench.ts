@@ -18,6 +18,7 @@ import { startServer } from '../site/src/server';
 import { buildBlankApp, serveBlank } from './blankApp';
 import { appTarget, blankTarget, measureFirstScreens, printFirstScreens } from './benchFirstScreen';
 import { TRIPS_MEASURED, measureRoundTrips, printRoundTrips } from './benchLeak';
+import { measureScale } from './benchScale';
 import { firstScreenJs, measureSizes, printSizes } from './benchSizes';
 import { findChromium } from './chromium';
 import { checkWebConfiguration } from './checkWebConfig';
@@ -142,7 +143,7 @@ seen.observe(document,{childList:true,subtree:true});
 function watchPins(){
   var f=document.querySelector('iframe[title="search-results-map"]');
   var b=f&&f.contentDocument&&f.contentDocument.body;
-  if(b&&b.getAttribute('data-pins')===${JSON.stringify(String(pinsWanted))}){window.__pinsAt=now();return;}
+  if(b&&b.getAttribute('data-points')===${JSON.stringify(String(pinsWanted))}){window.__pinsAt=now();return;}
   requestAnimationFrame(watchPins);
 }
 document.addEventListener('click',function(e){
@@ -245,8 +246,9 @@ async function main() {
   const config = { ...loadConfig(), port: 0, host: '127.0.0.1', dbFile: path.join(dataDir, 'site.db'), webDist: WEB_DIST };
   const app = await startServer(config);
   const site = `http://localhost:${(app.server.address() as AddressInfo).port}`;
-  const templates = (await app.inject(`/api/properties?${SEARCH}`)).json() as Raw[];
-  const stayTemplates = (await app.inject('/api/stays?')).json() as Raw[];
+  // The site answers a page; its items are the records the generated answers are made from.
+  const templates = ((await app.inject(`/api/properties?${SEARCH}&limit=100`)).json() as { items: Raw[] }).items;
+  const stayTemplates = ((await app.inject('/api/stays?limit=100')).json() as { items: Raw[] }).items;
   const bodies = new Map([
     ...[50, 2_000, 5_000].map((n) => [answerKey(RESULTS, n), JSON.stringify(fixture(templates, n))] as const),
     ...[50, 5_000].map((n) => [answerKey(STAYS, n), JSON.stringify(stayFixture(stayTemplates, n))] as const),
@@ -302,7 +304,8 @@ async function main() {
     );
     let leakOk = true;
     for (const trip of TRIPS_MEASURED) leakOk = printRoundTrips(await measureRoundTrips(browser, site, trip)) && leakOk;
-    process.exitCode = goal && staysGoal && ownGoal && staysOwnGoal && sizesOk && screensOk && leakOk ? 0 : 1;
+    const scaleOk = await measureScale(browser);
+    process.exitCode = goal && staysGoal && ownGoal && staysOwnGoal && sizesOk && screensOk && leakOk && scaleOk ? 0 : 1;
   } finally {
     await browser.close();
     await answers.close();

@@ -75,7 +75,7 @@ export async function roundTrip(page: Page): Promise<void> {
   await page.getByTestId('search-results-map-toggle').click();
   await page
     .frameLocator('iframe[title="search-results-map"]')
-    .locator('.nv-pin')
+    .locator('.nv-pin, .nv-cluster')
     .first()
     .waitFor({ state: 'attached', timeout: 30_000 });
   await page.getByTestId('search-results-map-toggle').click();

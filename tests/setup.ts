@@ -31,11 +31,12 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-// Leaflet is a chunk that the bundler fetches when a map first opens; jest has no chunk loader.
+// The map's libraries are a chunk that the bundler fetches when a map first opens; jest has no chunk loader.
 jest.mock('@/components/map/readLeaflet', () => ({
   readLeaflet: () => {
-    const { LEAFLET_JS, LEAFLET_CSS } = jest.requireActual('@/components/map/leaflet.generated');
-    return Promise.resolve({ js: LEAFLET_JS, css: LEAFLET_CSS });
+    const { LEAFLET_JS, LEAFLET_CSS, SUPERCLUSTER_JS } = jest.requireActual('@/components/map/leaflet.generated');
+    const { buildMapPage, mapUpdateScript } = jest.requireActual('@/components/map/mapPage');
+    return Promise.resolve({ files: { js: LEAFLET_JS, css: LEAFLET_CSS, supercluster: SUPERCLUSTER_JS }, buildPage: buildMapPage, updateScript: mapUpdateScript });
   },
 }));
 

@@ -4,16 +4,17 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PropertyGrid } from '@/components/cards/PropertyGrid';
-import { ListingsMap } from '@/components/map/ListingsMap';
-import type { MapItem } from '@/components/map/mapPage';
+import type { MapArea } from '@/components/map/mapMessages';
 import { FilterBar } from '@/components/results/FilterBar';
 import { MapToggle } from '@/components/results/MapToggle';
+import { ResultsMap } from '@/components/results/ResultsMap';
 import { SaveSearch } from '@/components/results/SaveSearch';
 import {
   countLine,
   initialFilters,
   mapItems,
   nearOf,
+  pinsSearch,
   readParams,
   resultsTitle,
   searchFilters,
@@ -27,18 +28,18 @@ import { FONT, S, makeStyles } from '@/theme/theme';
 import { Button } from '@/components/ui/Button';
 import { EmptyState } from '@/components/ui/EmptyState';
 import { Loading } from '@/components/ui/Loading';
+import { MoreFooter } from '@/components/ui/MoreFooter';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { useLanguage } from '@/lib/core/i18n';
 import { useOpenSheet } from '@/lib/nav/navigation';
 import { placeCity, usePlace } from '@/lib/market/place';
-import { useSearchResults } from '@/lib/market/queries';
+import { useResultPages } from '@/lib/market/resultQueries';
 import { useMarkSearchOpened } from '@/lib/market/saveSearch';
 import { useMe } from '@/lib/site/me';
-import { propertyOf, type ResultEntry } from '@/lib/market/results';
+import { mergeResults, propertyOf, type ResultEntry } from '@/lib/market/results';
 import { routes } from '@/lib/nav/routes';
 
 const NO_ENTRIES: readonly ResultEntry[] = [];
-const NO_PINS: readonly MapItem[] = [];
 const entryKey = (entry: ResultEntry) => entry.key;
 
 /**
@@ -60,6 +61,9 @@ function Results({ opened }: { opened: ReturnType<typeof readParams> }) {
   const [params] = useState(() => opened);
   const [filters, setFilters] = useState<Filters>(() => initialFilters(params));
   const [mapMode, setMapMode] = useState(false);
+  // Whether the site answers pages (learnt from its first answer): a site that sends whole lists
+  // is sorted here, as before, and asked nothing when the order changes.
+  const [sitePages, setSitePages] = useState(false);
   const styles = useStyles();
   const insets = useSafeAreaInsets();
 
@@ -69,7 +73,7 @@ function Results({ opened }: { opened: ReturnType<typeof readParams> }) {
   // A distance measured from the chosen place follows the place too; one the route gave stays.
   const [nearFromRoute] = useState(() => nearOf(params) !== null);
   const followPlace = useCallback(
-    (city: string) => setFilters((f) => ({ ...f, city, near: !nearFromRoute && f.radius ? placePoint : f.near })),
+    (city: string) => setFilters((f) => ({ ...f, city, area: null, near: !nearFromRoute && f.radius ? placePoint : f.near })),
     [nearFromRoute, placePoint],
   );
   useFollowPlace(currentPlaceCity, followPlace);
@@ -90,15 +94,21 @@ function Results({ opened }: { opened: ReturnType<typeof readParams> }) {
   );
   const savedName = openedSearch?.name;
 
-  const search = searchString(filters, params);
   const members = useMemo(() => searchFilters(filters, params), [filters, params]);
-  const query = useSearchResults(search);
-  const answer = query.data;
-
-  const sorted = useMemo(() => sortListings(answer ?? NO_ENTRIES, filters.sort), [answer, filters.sort]);
+  const list = useResultPages(searchString(filters, params, sitePages));
+  const { pages, first, query } = list;
+  // Learnt while drawing, as React allows for state that follows an answer.
+  if (first && first.paged !== sitePages) setSitePages(first.paged);
+  const answer = useMemo(() => (pages ? mergeResults(pages) : undefined), [pages]);
+  const complete = answer !== undefined && !query.hasNextPage;
+  const sorted = useMemo(
+    () => (first?.paged ? (answer ?? NO_ENTRIES) : sortListings(answer ?? NO_ENTRIES, filters.sort)),
+    [answer, first, filters.sort],
+  );
+  // The map draws the whole answer once it has all come; until then it reads its area's pins.
   // A pin without a price says "View", in the language of the moment.
   const unpriced = t`View`;
-  const pins = useMemo(() => (mapMode ? mapItems(sorted, unpriced) : NO_PINS), [mapMode, sorted, unpriced]);
+  const wholePins = useMemo(() => (mapMode && complete ? mapItems(sorted, unpriced) : null), [mapMode, complete, sorted, unpriced]);
 
   const onChange = useCallback((patch: Partial<Filters>) => setFilters((f) => ({ ...f, ...patch })), []);
   const onChangePlace = useCallback(() => router.push(routes.location()), [router]);
@@ -109,8 +119,9 @@ function Results({ opened }: { opened: ReturnType<typeof readParams> }) {
     },
     [router],
   );
-  const { refetch } = query;
-  const refresh = useCallback(() => void refetch(), [refetch]);
+  // The area replaces the city: the list and the map now show what is there.
+  const searchArea = useCallback((area: MapArea) => setFilters((f) => ({ ...f, area, city: '' })), []);
+  const { refresh, loadMore, retryMore, more } = list;
 
   let body: ReactNode;
   // A failed search is an error in either mode: an empty map would read as "nothing here".
@@ -126,7 +137,10 @@ function Results({ opened }: { opened: ReturnType<typeof readParams> }) {
       />
     );
   } else if (mapMode) {
-    body = answer === undefined ? <Loading /> : <ListingsMap testID="search-results-map" items={pins} onOpen={openListing} />;
+    // The map reads its own pins while the list's first page is still on its way.
+    body = (
+      <ResultsMap whole={wholePins} search={pinsSearch(filters, params)} area={filters.area} onOpen={openListing} onSearchArea={searchArea} />
+    );
   } else if (answer !== undefined && answer.length > 0) {
     // A card's record is decoded when it is first drawn, and is the same object after that.
     body = (
@@ -136,8 +150,10 @@ function Results({ opened }: { opened: ReturnType<typeof readParams> }) {
         keyOf={entryKey}
         propertyOf={propertyOf}
         bottomInset={insets.bottom}
-        refreshing={query.isRefetching}
+        refreshing={query.isRefetching && !query.isFetchingNextPage}
         onRefresh={refresh}
+        onEndReached={loadMore}
+        footer={<MoreFooter testID="search-results-more" state={more} onRetry={retryMore} />}
       />
     );
   } else if (answer !== undefined) {
@@ -184,9 +200,9 @@ function Results({ opened }: { opened: ReturnType<typeof readParams> }) {
         onChangePlace={onChangePlace}
       />
       <View style={styles.countRow}>
-        {answer !== undefined ? (
+        {first !== undefined ? (
           <Text testID="search-results-count" style={styles.count}>
-            {countLine(answer.length, filters.city)}
+            {countLine(first.total, filters.city, filters.area !== null)}
           </Text>
         ) : (
           <View />

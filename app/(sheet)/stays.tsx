@@ -3,21 +3,24 @@ import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StayCard } from '@/components/cards/StayCard';
-import { ListingsMap } from '@/components/map/ListingsMap';
-import type { MapItem } from '@/components/map/mapPage';
+import type { MapArea } from '@/components/map/mapMessages';
 import { CountBar } from '@/components/stays/CountBar';
 import { HostsSection } from '@/components/stays/HostsSection';
 import { SearchCard } from '@/components/stays/SearchCard';
 import { StaysHero } from '@/components/stays/StaysHero';
+import { StaysMap } from '@/components/stays/StaysMap';
 import { TypeChips } from '@/components/stays/TypeChips';
 import {
   applySearch,
+  appliedArea,
   countText,
   emptyTitle,
   hostsCity,
   hostsKicker,
   isSelectionComplete,
   nextStayType,
+  pinsSearch,
+  searchArea,
   searchOf,
   shownEnd,
   stayCardWidth,
@@ -31,24 +34,41 @@ import { useOpeningCity } from '@/components/stays/useOpeningCity';
 import { Button } from '@/components/ui/Button';
 import { EmptyState } from '@/components/ui/EmptyState';
 import { Loading } from '@/components/ui/Loading';
+import { MoreFooter } from '@/components/ui/MoreFooter';
+import { useSteadyListEnd } from '@/components/ui/listEnd/listEnd';
 import { GOLD, R, S, makeStyles } from '@/theme/theme';
 import { placeCity, usePlace } from '@/lib/market/place';
 import { goBackOrHome, useOpenWeb } from '@/lib/nav/navigation';
 import { routes } from '@/lib/nav/routes';
-import { isSingleDay, type StayLength } from '@/lib/stays/bookingQueries';
-import { useStayHosts, useStaysSearch } from '@/lib/stays/queries';
-import type { Stay } from '@/lib/stays/stay';
-import { readStayChoice, stayChoiceParams } from '@/lib/stays/choice';
 import { SITE_PAGES } from '@/lib/nav/sitePages';
 import { errorText } from '@/lib/site/errorText';
+import { isSingleDay, type StayLength } from '@/lib/stays/bookingQueries';
+import { readStayChoice, stayChoiceParams } from '@/lib/stays/choice';
+import { mergeStays, useStayHosts, useStayPages } from '@/lib/stays/queries';
+import type { Stay } from '@/lib/stays/stay';
 
 /** The stay card's width to height. */
 const CARD_RATIO = 0.8;
 const MAP_HEIGHT = 380;
-const NO_STAYS: readonly Stay[] = [];
-const NO_PINS: readonly MapItem[] = [];
+/** Room the hosts section takes until it has been laid out once. */
+const HOSTS_GUESS = 300;
 
-const keyOf = (s: Stay) => s.stay_id;
+/** A row of the list: two stay cards (or one, last), or the hosts of the area. */
+type Row = { key: string; stays: readonly Stay[] } | { key: 'hosts' };
+const keyOf = (row: Row) => row.key;
+
+/**
+ * The grid's rows, with the hosts among them: after the first page when more pages follow (an
+ * endless grid would never reach them), else after the last row, as when the list came whole.
+ */
+function rowsOf(stays: readonly Stay[] | null, firstPage: number, more: boolean): Row[] {
+  const rows: Row[] = [];
+  const list = stays ?? [];
+  for (let i = 0; i < list.length; i += 2) rows.push({ key: list[i].stay_id, stays: list.slice(i, i + 2) });
+  const at = more ? Math.min(rows.length, Math.ceil(firstPage / 2)) : rows.length;
+  rows.splice(at, 0, { key: 'hosts' });
+  return rows;
+}
 
 /** Short stays by place, dates, guests, length and type, as a grid or on a map, with the area's hosts. */
 export default function StaysBrowser() {
@@ -57,7 +77,8 @@ export default function StaysBrowser() {
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const styles = useStyles();
-  const list = useRef<FlatList<Stay>>(null);
+  const list = useRef<FlatList<Row>>(null);
+  useSteadyListEnd(list);
 
   const [length, setLength] = useState<StayLength>('night');
   const [typedWhere, setWhere] = useState<string | null>(null);
@@ -68,6 +89,7 @@ export default function StaysBrowser() {
   const [chosenSearch, setApplied] = useState<AppliedSearch | null>(null);
   const [isMap, setMap] = useState(false);
   const [headerHeight, setHeaderHeight] = useState(0);
+  const [hostsHeight, setHostsHeight] = useState(HOSTS_GUESS);
   const placeNow = placeCity(usePlace());
   const openingCity = useOpeningCity();
 
@@ -75,8 +97,10 @@ export default function StaysBrowser() {
   const where = typedWhere ?? openingCity ?? '';
   const applied = chosenSearch ?? (openingCity === null ? null : searchOf(openingCity));
   const search = applied ?? searchOf('');
+  const area = appliedArea(search);
   const ready = applied !== null;
-  const stays = useStaysSearch(staysSearch(search, stayType), ready);
+  const stays = useStayPages(staysSearch(search, stayType), ready);
+  const { pages, first, query, more, loadMore, retryMore, refresh: refreshStays } = stays;
   const city = hostsCity(search, placeNow);
   const hosts = useStayHosts(city, ready);
 
@@ -87,8 +111,11 @@ export default function StaysBrowser() {
   );
   const single = isSingleDay(length);
   const end = shownEnd(length, dates.start, dates.end);
-  const answer = stays.data;
+  const answer = useMemo(() => (pages ? mergeStays(pages) : undefined), [pages]);
   const isGrid = !isMap && !!answer && answer.length > 0;
+  const hasMore = !!query.hasNextPage;
+  // The map draws the whole answer once it has all come; until then it reads its area's pins.
+  const wholePins = useMemo(() => (isMap && answer && !hasMore ? stayPins(answer) : null), [isMap, answer, hasMore]);
 
   const runSearch = useCallback(() => {
     setApplied(applySearch({ where, length, start: dates.start, end: dates.end, guests }));
@@ -108,35 +135,70 @@ export default function StaysBrowser() {
   const openStay = useCallback((id: string) => {
     if (id) router.push(routes.stay(id, choice));
   }, [router, choice]);
-  const { refetch: refetchStays } = stays;
+  // The area replaces the place: the grid and the map now show the stays there.
+  const onSearchArea = useCallback(
+    (a: MapArea) => {
+      setWhere('');
+      setApplied(searchArea(search, a));
+    },
+    [search],
+  );
   const { refetch: refetchHosts } = hosts;
   const refresh = useCallback(() => {
-    void refetchStays();
+    refreshStays();
     void refetchHosts();
-  }, [refetchStays, refetchHosts]);
+  }, [refreshStays, refetchHosts]);
 
   const cardWidth = stayCardWidth(width);
   const rowLength = cardWidth / CARD_RATIO + GAP;
   const cardStyle = useMemo(() => ({ width: cardWidth }), [cardWidth]);
-  const rows = isGrid ? Math.ceil(answer.length / 2) : 0;
+  // Under "Couldn't load stays" the hosts would only add a second failure or a sales line.
+  const staysFailed = answer === undefined && query.isError;
+  const rows = useMemo(
+    () => (staysFailed ? [] : rowsOf(isGrid ? answer : null, first?.items.length ?? 0, hasMore)),
+    [staysFailed, isGrid, answer, first, hasMore],
+  );
+  const hostsAt = rows.findIndex((r) => r.key === 'hosts');
   const scrollToHosts = useCallback(() => {
-    list.current?.scrollToOffset({ offset: Math.max(0, headerHeight + rows * rowLength - S.md), animated: true });
-  }, [headerHeight, rows, rowLength]);
+    list.current?.scrollToOffset({ offset: Math.max(0, headerHeight + hostsAt * rowLength - S.md), animated: true });
+  }, [headerHeight, hostsAt, rowLength]);
   const onHeaderLayout = useCallback((e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height), []);
+  const onHostsLayout = useCallback((e: LayoutChangeEvent) => setHostsHeight(e.nativeEvent.layout.height), []);
 
-  const renderItem = useCallback<ListRenderItem<Stay>>(({ item }) => <StayCard stay={item} style={cardStyle} choice={choice} />, [cardStyle, choice]);
-  // Rows have one height, so the list places them without measuring and draws only those near
-  // the screen: a search of thousands of stays costs the first screen's cards, not all of them.
+  const renderItem = useCallback<ListRenderItem<Row>>(
+    ({ item }) =>
+      'stays' in item ? (
+        <View style={styles.row}>
+          {item.stays.map((s) => (
+            <StayCard key={s.stay_id} stay={s} style={cardStyle} choice={choice} />
+          ))}
+        </View>
+      ) : (
+        <View onLayout={onHostsLayout}>
+          <HostsSection
+            kicker={hostsKicker(city)}
+            hosts={hosts.data}
+            isLoading={hosts.isLoading || !ready}
+            isFailed={hosts.isError && !hosts.data}
+            onSeeAll={() => openWeb(SITE_PAGES.hosts)}
+          />
+        </View>
+      ),
+    [styles.row, cardStyle, choice, onHostsLayout, city, hosts.data, hosts.isLoading, hosts.isError, ready, openWeb],
+  );
+  // Stay rows have one height and the hosts row its own, so the list places every row without
+  // measuring and draws only those near the screen: thousands of stays cost a screen's cards.
   const getItemLayout = useCallback(
-    (_: unknown, row: number) => ({ length: rowLength, offset: headerHeight + rowLength * row, index: row }),
-    [rowLength, headerHeight],
+    (_: unknown, index: number) => {
+      const before = headerHeight + rowLength * index + (index > hostsAt ? hostsHeight - rowLength : 0);
+      return { length: index === hostsAt ? hostsHeight : rowLength, offset: before, index };
+    },
+    [rowLength, headerHeight, hostsAt, hostsHeight],
   );
   const screenRows = Math.max(2, Math.ceil(height / Math.max(rowLength, 1)) + 1);
-  const pins = useMemo(() => (isMap && answer ? stayPins(answer) : NO_PINS), [isMap, answer]);
 
   let body: ReactNode = null;
-  const loading = answer === undefined && !stays.isError;
-  const staysFailed = answer === undefined && stays.isError;
+  const loading = answer === undefined && !query.isError;
   if (loading) {
     body = (
       <View style={styles.state}>
@@ -149,8 +211,8 @@ export default function StaysBrowser() {
         testID="stays-error"
         icon="cloud-offline-outline"
         title="Couldn't load stays"
-        subtitle={errorText(stays.error, 'Check your internet and try again.')}
-        actions={<Button testID="stays-retry" title="Try again" onPress={() => void refetchStays()} loading={stays.isFetching} />}
+        subtitle={errorText(query.error, 'Check your internet and try again.')}
+        actions={<Button testID="stays-retry" title="Try again" onPress={refreshStays} loading={query.isFetching} />}
       />
     );
   } else if (answer.length === 0) {
@@ -158,7 +220,7 @@ export default function StaysBrowser() {
       <EmptyState
         testID="stays-empty"
         icon="bed-outline"
-        title={emptyTitle(search.q)}
+        title={emptyTitle(search.q, area !== null)}
         subtitle="Try another area or dates — or list your own room."
         actions={
           <>
@@ -171,7 +233,13 @@ export default function StaysBrowser() {
   } else if (isMap) {
     body = (
       <View style={styles.map}>
-        <ListingsMap testID="stays-map" items={pins} onOpen={openStay} />
+        <StaysMap
+          whole={wholePins}
+          search={pinsSearch(search, stayType)}
+          area={area}
+          onOpen={openStay}
+          onSearchArea={onSearchArea}
+        />
       </View>
     );
   }
@@ -194,7 +262,7 @@ export default function StaysBrowser() {
         onSearchPressed={runSearch}
       />
       <TypeChips active={stayType} onTapped={(type) => setStayType((current) => nextStayType(current, type))} />
-      <CountBar text={loading ? 'Loading…' : countText(answer?.length ?? 0, search.q)} isMap={isMap} onToggle={() => setMap((on) => !on)} />
+      <CountBar text={loading ? 'Loading…' : countText(first?.total ?? 0, search.q, area !== null)} isMap={isMap} onToggle={() => setMap((on) => !on)} />
       {body}
     </View>
   );
@@ -204,34 +272,23 @@ export default function StaysBrowser() {
       <FlatList
         ref={list}
         testID={isGrid ? 'stays-list' : 'stays-scroll'}
-        data={isGrid ? answer : NO_STAYS}
+        data={rows}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        numColumns={2}
         getItemLayout={getItemLayout}
         initialNumToRender={screenRows}
         maxToRenderPerBatch={screenRows}
         windowSize={5}
         updateCellsBatchingPeriod={30}
-        columnWrapperStyle={styles.row}
         ListHeaderComponent={header}
-        ListFooterComponent={
-          // Under "Couldn't load stays" the hosts would only add a second failure or a sales line.
-          staysFailed ? null : (
-            <HostsSection
-              kicker={hostsKicker(city)}
-              hosts={hosts.data}
-              isLoading={hosts.isLoading || !ready}
-              isFailed={hosts.isError && !hosts.data}
-              onSeeAll={() => openWeb(SITE_PAGES.hosts)}
-            />
-          )
-        }
+        ListFooterComponent={isGrid ? <MoreFooter testID="stays-more" state={more} onRetry={retryMore} /> : null}
+        onEndReached={isGrid ? loadMore : undefined}
+        onEndReachedThreshold={1}
         contentContainerStyle={{ paddingBottom: insets.bottom + S.xxl }}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         showsVerticalScrollIndicator={false}
-        refreshControl={<RefreshControl refreshing={stays.isRefetching} onRefresh={refresh} colors={[GOLD]} tintColor={GOLD} />}
+        refreshControl={<RefreshControl refreshing={query.isRefetching && !query.isFetchingNextPage} onRefresh={refresh} colors={[GOLD]} tintColor={GOLD} />}
       />
     </View>
   );
@@ -240,7 +297,7 @@ export default function StaysBrowser() {
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     fill: { flex: 1, backgroundColor: c.surface },
-    row: { gap: GAP, paddingHorizontal: EDGE, marginBottom: GAP },
+    row: { flexDirection: 'row', gap: GAP, paddingHorizontal: EDGE, marginBottom: GAP },
     state: { height: 220 },
     map: { height: MAP_HEIGHT, marginHorizontal: EDGE, borderRadius: R.lg, overflow: 'hidden', backgroundColor: c.surfaceTertiary },
   }),

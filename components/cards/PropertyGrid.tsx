@@ -1,6 +1,7 @@
-import { useCallback, useMemo, type ReactElement } from 'react';
+import { useCallback, useMemo, useRef, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { S, makeStyles, useTheme } from '@/theme/theme';
+import { useSteadyListEnd } from '@/components/ui/listEnd/listEnd';
 import type { Property } from '@/lib/market/property';
 import { PropertyCard } from './PropertyCard';
 
@@ -21,6 +22,10 @@ export interface PropertyGridProps<T> {
   refreshing?: boolean;
   /** A pull refreshes when given. */
   onRefresh?: () => void;
+  /** Called as the end of the list comes near (a screen away): the time to read the next page. */
+  onEndReached?: () => void;
+  /** Drawn under the last row (the next page's spinner, or its Retry). */
+  footer?: ReactElement | null;
 }
 
 /** The width of a card in a grid of two on a screen this wide. */
@@ -30,9 +35,9 @@ export function cardWidthFor(screenWidth: number): number {
 
 /**
  * Listings as cards in two columns. Every row has the same height, so the list knows where each
- * row is without measuring and draws only the rows near the screen; the cards are memoised with
- * one style object per width and keyed by entry, so a new order redraws only the cards whose
- * listing moved.
+ * row is without measuring and draws only the rows near the screen (however many pages have
+ * come, the page holds a few screens of cards); the cards are memoised with one style object per
+ * width and keyed by entry, so a new order redraws only the cards whose listing moved.
  */
 export function PropertyGrid<T>({
   testID,
@@ -42,9 +47,13 @@ export function PropertyGrid<T>({
   bottomInset,
   refreshing = false,
   onRefresh,
+  onEndReached,
+  footer,
 }: PropertyGridProps<T>): ReactElement {
   const { width, height } = useWindowDimensions();
   const { palette } = useTheme();
+  const list = useRef<FlatList<T>>(null);
+  useSteadyListEnd(list);
   const styles = useStyles();
   const cardWidth = cardWidthFor(width);
   const rowLength = cardWidth / CARD_RATIO + GAP;
@@ -64,6 +73,7 @@ export function PropertyGrid<T>({
 
   return (
     <FlatList
+      ref={list}
       testID={testID}
       data={entries}
       renderItem={renderItem}
@@ -77,6 +87,9 @@ export function PropertyGrid<T>({
       columnWrapperStyle={styles.row}
       contentContainerStyle={contentStyle}
       showsVerticalScrollIndicator={false}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={1}
+      ListFooterComponent={footer}
       refreshControl={
         onRefresh ? (
           <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[palette.brandPrimary]} tintColor={palette.brandPrimary} />

@@ -1,17 +1,30 @@
-import { memo, useCallback, useMemo } from 'react';
+import { t } from '@lingui/core/macro';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from '@/theme/theme';
 import { WebView } from '@/components/webview/WebView';
-import type { WebViewEvent, WebViewMessage, WebViewRequest } from '@/components/webview/types';
+import type { WebViewEvent, WebViewHandle, WebViewMessage, WebViewRequest } from '@/components/webview/types';
 import { SITE, TILE_SERVER } from '@/lib/core/config';
+import { useLanguage } from '@/lib/core/i18n';
 import { useLeaflet } from './leaflet';
-import { buildMapPage, newNonce, openedId, type MapItem } from './mapPage';
+import { newNonce } from '@/lib/site/pageScripts/scriptData';
+import { openedId, searchedArea, type MapArea } from './mapMessages';
+import type { MapContent, MapItem } from './mapPage';
 import { openExternal } from '@/lib/platform/external/external';
 
 export interface ListingsMapProps {
   items: readonly MapItem[];
   /** Called with an item's id when its pin is tapped. */
   onOpen: (id: string) => void;
+  /** When given, moving the map offers "Search this area", which calls this with the area in view. */
+  onSearchArea?: (area: MapArea) => void;
+  /**
+   * Whether new items are fitted into view (a new search); false keeps the view where it is (the
+   * answer to "Search this area"). The first items are always fitted.
+   */
+  fit?: boolean;
+  /** A line over the map (how many of the area's items it shows, say); "" for none. */
+  note?: string;
   /** Also the title of the web build's frame. */
   testID?: string;
   style?: StyleProp<ViewStyle>;
@@ -21,42 +34,92 @@ export interface ListingsMapProps {
 const BASE_URL = `${SITE}/`;
 
 /**
- * The map of priced pins, drawn by a Leaflet page in the embedded web view. Until Leaflet has
- * loaded (the first map only), the map's place is held by a plain view.
+ * The map of clustered, priced pins, drawn by a Leaflet page in the embedded web view. The page is
+ * made once; later items go into it by script, so the map keeps its place and its tiles. Until
+ * the libraries have loaded (the first map only), the map's place is held by a plain view.
  */
-export const ListingsMap = memo(function ListingsMap({ items, onOpen, testID = 'listings-map', style }: ListingsMapProps) {
+export const ListingsMap = memo(function ListingsMap({
+  items,
+  onOpen,
+  onSearchArea,
+  fit = true,
+  note = '',
+  testID = 'listings-map',
+  style,
+}: ListingsMapProps) {
   const { palette } = useTheme();
-  const leaflet = useLeaflet();
+  // The page's own texts are written into it when it is made: a new language makes it again.
+  const language = useLanguage();
+  const kit = useLeaflet();
+  const web = useRef<WebViewHandle>(null);
 
-  // A new page, with a new nonce, whenever the items change.
-  const page = useMemo(() => {
-    if (!leaflet) return null;
+  const content = useMemo<MapContent>(() => ({ items, fit, note }), [items, fit, note]);
+  // The newest content, for the page made next; the content in the page now; whether it has loaded.
+  const latest = useRef(content);
+  const inPage = useRef<MapContent | null>(null);
+  const loaded = useRef(false);
+  const [page, setPage] = useState<{ nonce: string; html: string } | null>(null);
+
+  // Gives the loaded page new content by script; content that draws the same is not sent again.
+  const update = kit?.updateScript;
+  const hand = useCallback(
+    (c: MapContent) => {
+      const was = inPage.current;
+      if (!loaded.current || !web.current || !update || was === c) return;
+      inPage.current = c;
+      if (!was || was.items !== c.items || was.note !== c.note) web.current.injectJavaScript(update(c));
+    },
+    [update],
+  );
+
+  useEffect(() => {
+    latest.current = content;
+    hand(content);
+  }, [content, hand]);
+
+  // One page (with its nonce) per library load and palette, made with the content of that moment.
+  useEffect(() => {
+    if (!kit) return;
     const nonce = newNonce();
-    const html = buildMapPage({
-      items,
-      tileServer: TILE_SERVER,
+    const first = { ...latest.current, fit: true };
+    inPage.current = first;
+    loaded.current = false;
+    setPage({
       nonce,
-      colours: {
-        pin: palette.brand,
-        pinBorder: palette.brandPrimary,
-        pinText: palette.onBrand,
-        ground: palette.mapGround,
-        shadow: palette.shadow,
-      },
-      leaflet,
+      html: kit.buildPage({
+        ...first,
+        tileServer: TILE_SERVER,
+        nonce,
+        texts: { searchArea: t`Search this area` },
+        colours: {
+          pin: palette.brand,
+          pinBorder: palette.brandPrimary,
+          pinText: palette.onBrand,
+          ground: palette.mapGround,
+          shadow: palette.shadow,
+        },
+        leaflet: kit.files,
+      }),
     });
-    return { nonce, html };
-  }, [items, palette, leaflet]);
+  }, [palette, kit, language]);
+
+  const onLoadEnd = useCallback(() => {
+    loaded.current = true;
+    hand(latest.current);
+  }, [hand]);
 
   const source = useMemo(() => (page ? { html: page.html, baseUrl: BASE_URL } : null), [page]);
   const nonce = page?.nonce ?? '';
 
   const onMessage = useCallback(
     (event: WebViewEvent<WebViewMessage>) => {
-      const id = openedId(event.nativeEvent, { nonce, baseUrl: BASE_URL });
-      if (id !== null) onOpen(id);
+      const target = { nonce, baseUrl: BASE_URL };
+      const id = openedId(event.nativeEvent, target);
+      if (id !== null) return onOpen(id);
+      const area = onSearchArea ? searchedArea(event.nativeEvent, target) : null;
+      if (area) onSearchArea?.(area);
     },
-    [onOpen, nonce],
+    [onOpen, onSearchArea, nonce],
   );
 
   // The page itself stays; its only links (the map's attribution) open outside the app.
@@ -70,6 +133,7 @@ export const ListingsMap = memo(function ListingsMap({ items, onOpen, testID = '
 
   return (
     <WebView
+      ref={web}
       testID={testID}
       source={source}
       style={[styles.fill, style]}
@@ -77,6 +141,7 @@ export const ListingsMap = memo(function ListingsMap({ items, onOpen, testID = '
       javaScriptEnabled
       domStorageEnabled={false}
       onMessage={onMessage}
+      onLoadEnd={onLoadEnd}
       onShouldStartLoadWithRequest={onShouldStart}
       setSupportMultipleWindows={false}
       scalesPageToFit={false}

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { readLeaflet } from './readLeaflet';
-import type { LeafletFiles } from './types';
+import type { MapKit } from './types';
 
-let loading: Promise<LeafletFiles> | null = null;
+let loading: Promise<MapKit> | null = null;
 
-/** Leaflet's two texts, read once, when a map first opens. A failed read is forgotten, so the next map tries again. */
-export function loadLeaflet(): Promise<LeafletFiles> {
+/** The map's libraries and page builder, read once, when a map first opens. A failed read is forgotten, so the next map tries again. */
+export function loadLeaflet(): Promise<MapKit> {
   if (!loading) {
     loading = readLeaflet();
     loading.catch(() => {
@@ -15,9 +15,9 @@ export function loadLeaflet(): Promise<LeafletFiles> {
   return loading;
 }
 
-/** Leaflet's texts once they are read; null until then. */
-export function useLeaflet(): LeafletFiles | null {
-  const [files, setFiles] = useState<LeafletFiles | null>(null);
+/** The map's libraries and page builder once they are read; null until then. */
+export function useLeaflet(): MapKit | null {
+  const [files, setFiles] = useState<MapKit | null>(null);
   useEffect(() => {
     let current = true;
     loadLeaflet().then(

@@ -1,11 +1,12 @@
 import * as fc from 'fast-check';
 import { JSDOM } from 'jsdom';
 import { lightPalette } from '@/theme/theme';
-import { LEAFLET_CSS, LEAFLET_JS } from './leaflet.generated';
-import { buildMapPage, drawableRows, openedId, scriptJson, type MapItem } from './mapPage';
+import { LEAFLET_CSS, LEAFLET_JS, SUPERCLUSTER_JS } from './leaflet.generated';
+import { buildMapPage, drawableRows, mapUpdateScript, MAX_MARKERS, openedId, scriptJson, searchedArea, type MapItem } from './mapPage';
 
 const COLOURS = { pin: '#0B1D3A', pinBorder: '#F26B1D', pinText: '#FFFFFF' };
-const LEAFLET = { js: LEAFLET_JS, css: LEAFLET_CSS };
+const LEAFLET = { js: LEAFLET_JS, css: LEAFLET_CSS, supercluster: SUPERCLUSTER_JS };
+const TEXTS = { searchArea: 'Search this area' };
 const NONCE = 'n0nce';
 const BASE = 'http://localhost:8080/';
 
@@ -18,7 +19,15 @@ const item = (id: string, extra: Partial<MapItem> = {}): MapItem => ({
   ...extra,
 });
 
+interface LeafletMap {
+  setView(c: [number, number], z: number): void;
+  getZoom(): number;
+  getContainer(): HTMLElement;
+  getBounds(): { getWest(): number; getSouth(): number; getEast(): number; getNorth(): number };
+}
+
 type MapWindow = Window & {
+  eval(code: string): unknown;
   pwned?: number;
   posted: string[];
   ReactNativeWebView?: { postMessage(text: string): void };
@@ -28,14 +37,19 @@ type MapWindow = Window & {
  * Runs the page as a browser would, scripts and all. jsdom lays nothing out, so the map is given
  * a phone's size; with `channel` false the page runs framed without the app's message channel.
  */
-function openPage(items: readonly MapItem[], { channel = true } = {}) {
+function openPage(items: readonly MapItem[], { channel = true, note = '' } = {}) {
   const html = buildMapPage({
     items,
+    fit: true,
+    note,
+    texts: TEXTS,
     tileServer: '/tiles/{z}/{x}/{y}.png',
     nonce: NONCE,
     colours: COLOURS,
     leaflet: LEAFLET,
   });
+  // The frame's size, which a test may change (then it dispatches the window's resize).
+  const size = { width: 412, height: 700 };
   const dom = new JSDOM(html, {
     url: BASE,
     runScripts: 'dangerously',
@@ -43,16 +57,29 @@ function openPage(items: readonly MapItem[], { channel = true } = {}) {
     beforeParse(win) {
       const w = win as unknown as MapWindow;
       w.posted = [];
-      Object.defineProperty(win.HTMLElement.prototype, 'clientWidth', { get: () => 412 });
-      Object.defineProperty(win.HTMLElement.prototype, 'clientHeight', { get: () => 700 });
+      Object.defineProperty(win.HTMLElement.prototype, 'clientWidth', { get: () => size.width });
+      Object.defineProperty(win.HTMLElement.prototype, 'clientHeight', { get: () => size.height });
       if (channel) w.ReactNativeWebView = { postMessage: (text) => w.posted.push(text) };
     },
   });
   const win = dom.window as unknown as MapWindow;
   const doc = dom.window.document;
   const pins = () => [...doc.querySelectorAll<HTMLElement>('.nv-pin')];
+  const clusters = () => [...doc.querySelectorAll<HTMLElement>('.nv-cluster')];
   const tap = (el: Element) => el.dispatchEvent(new dom.window.MouseEvent('click', { bubbles: true, cancelable: true }));
-  return { dom, win, doc, pins, tap, html };
+  const map = (win as unknown as { __NV_MAP__: { map: LeafletMap } }).__NV_MAP__.map;
+  /** A move as the user makes one: a finger on the map, then the map goes elsewhere. */
+  const drag = (lat: number, lng: number, zoom: number) => {
+    map.getContainer().dispatchEvent(new dom.window.Event('pointerdown', { bubbles: true }));
+    map.setView([lat, lng], zoom);
+  };
+  const areaButton = () => doc.getElementById('nv-area') as HTMLButtonElement;
+  const posted = () => win.posted.map((m) => JSON.parse(m) as Record<string, unknown>);
+  const resize = (width: number, height: number) => {
+    Object.assign(size, { width, height });
+    dom.window.dispatchEvent(new dom.window.Event('resize'));
+  };
+  return { dom, win, doc, pins, clusters, tap, map, drag, areaButton, posted, resize, html };
 }
 
 const HOSTILE = [
@@ -95,8 +122,8 @@ describe('the map page', () => {
   it.each(HOSTILE)('shows %j as text on the pin and in the tooltip, and runs none of it', (text) => {
     const page = openPage([item('P1', { label: text, title: text, id: text }), item('P2')]);
     expect(page.win.pwned).toBeUndefined();
-    // Only the page's own three scripts exist; nothing from the data became an element.
-    expect(page.doc.querySelectorAll('script')).toHaveLength(3);
+    // Only the page's own four scripts exist; nothing from the data became an element.
+    expect(page.doc.querySelectorAll('script')).toHaveLength(4);
     expect(page.doc.querySelectorAll('img:not(.leaflet-tile), svg, b')).toHaveLength(0);
     const [hostile] = page.pins();
     expect(page.pins()).toHaveLength(2);
@@ -151,20 +178,124 @@ describe('the map page', () => {
     page.dom.window.close();
   });
 
-  it('keeps markers only near the view, so thousands of pins stay light', () => {
-    const near = Array.from({ length: 300 }, (_, i) => item(`N${i}`, { lat: 30.3 + i / 10000, lng: 78.03 }));
-    const far = Array.from({ length: 200 }, (_, i) => item(`F${i}`, { lat: 13.08 + i / 10000, lng: 80.27 }));
-    const page = openPage([...near, ...far]);
-    // Fitted to Dehradun and Chennai together: all of them.
-    expect(page.pins()).toHaveLength(500);
-    const map = (page.win as unknown as { __NV_MAP__: { map: { setView(c: [number, number], z: number): void } } })
-      .__NV_MAP__.map;
-    map.setView([30.315, 78.03], 13);
-    expect(page.pins()).toHaveLength(300);
-    expect(page.doc.body.getAttribute('data-pins')).toBe('300');
-    map.setView([13.09, 80.27], 13);
-    expect(page.pins().map((p) => p.textContent)).toEqual(far.map((f) => f.label));
+  it('groups nearby pins into clusters with their counts; a tap zooms in until single pins show', () => {
+    // Three streets of Dehradun, a few metres between neighbours, and one listing in Chennai.
+    const street = (n: string, lat: number) => Array.from({ length: 8 }, (_, i) => item(`${n}${i}`, { lat: lat + i / 20000, lng: 78.03 + i / 20000 }));
+    const items = [...street('A', 30.3), ...street('B', 30.32), ...street('C', 30.34), item('M1', { lat: 13.08, lng: 80.27 })];
+    const page = openPage(items);
+    // Fitted to Dehradun and Chennai: Dehradun is one cluster of all 24, Chennai's listing a pin.
+    expect(page.clusters().map((c) => c.getAttribute('data-count'))).toEqual(['24']);
+    expect(page.pins().map((p) => p.getAttribute('data-id'))).toEqual(['M1']);
+    let taps = 0;
+    while (page.clusters().length > 0 && taps < 10) {
+      const before = page.map.getZoom();
+      page.tap(page.clusters()[0]);
+      expect(page.map.getZoom()).toBeGreaterThan(before);
+      taps++;
+    }
+    expect(taps).toBeGreaterThan(1);
+    const shown = page.pins().map((p) => p.getAttribute('data-id'));
+    expect(shown.length).toBeGreaterThan(0);
+    // A pin taps as it always did; a cluster tap posts nothing.
+    page.tap(page.pins()[0]);
+    expect(page.posted()).toEqual([{ type: 'open', id: shown[0], nonce: NONCE }]);
     page.dom.window.close();
+  });
+
+  it('holds at most a few hundred markers and nodes at any zoom, with twenty thousand items', () => {
+    const items = Array.from({ length: 20_000 }, (_, i) => item(`X${i}`, { lat: 28 + ((i * 0.618) % 1) * 3, lng: 77 + ((i * 0.7548) % 1) * 3 }));
+    const page = openPage(items);
+    expect(page.doc.body.getAttribute('data-points')).toBe('20000');
+    for (const zoom of [5, 7, 9, 11, 13, 15, 17, 19]) {
+      page.map.setView([29.5, 78.5], zoom);
+      const markers = page.pins().length + page.clusters().length;
+      expect(markers).toBeGreaterThan(0);
+      expect(markers).toBeLessThanOrEqual(MAX_MARKERS);
+      expect(page.doc.body.getAttribute('data-markers')).toBe(String(markers));
+      expect(page.doc.getElementsByTagName('*').length).toBeLessThan(1500);
+    }
+    // All of them are counted somewhere in the view that holds them all.
+    page.map.setView([29.5, 78.5], 6);
+    const counted = page.clusters().reduce((n, c) => n + Number(c.getAttribute('data-count')), 0) + page.pins().length;
+    expect(counted).toBe(20_000);
+    page.dom.window.close();
+  });
+
+  it('fits the items again when the frame changes size, until the user has moved the map', async () => {
+    // Two pins a couple of kilometres apart: apart at a wide frame, one cluster in a sliver of one.
+    const items = [item('A1', { lat: 30.31, lng: 78.03 }), item('A2', { lat: 30.32, lng: 78.05 })];
+    const page = openPage(items);
+    page.resize(90, 90);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const narrow = page.map.getZoom();
+    page.resize(412, 700);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(page.map.getZoom()).toBeGreaterThan(narrow);
+    expect(page.pins()).toHaveLength(2);
+    page.drag(30.315, 78.04, 16);
+    page.resize(90, 90);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(page.map.getZoom()).toBe(16);
+    page.dom.window.close();
+  });
+
+  it('offers "Search this area" once the user has moved the map, and reports the area in view', () => {
+    const page = openPage([item('A1'), item('A2')]);
+    // Fitting to the items is not the user's move.
+    expect(page.areaButton().hidden).toBe(true);
+    expect(page.areaButton().textContent).toBe('Search this area');
+    page.drag(28.61, 77.21, 12);
+    expect(page.areaButton().hidden).toBe(false);
+    page.tap(page.areaButton());
+    expect(page.areaButton().hidden).toBe(true);
+    const b = page.map.getBounds();
+    const [msg] = page.posted();
+    expect(msg).toMatchObject({ type: 'area', nonce: NONCE });
+    const bbox = msg.bbox as number[];
+    [b.getWest(), b.getSouth(), b.getEast(), b.getNorth()].forEach((v, i) => expect(bbox[i]).toBeCloseTo(v, 4));
+    expect(bbox[0]).toBeLessThan(77.21);
+    expect(bbox[2]).toBeGreaterThan(77.21);
+    page.dom.window.close();
+  });
+
+  it('takes new items by script: the view stays for an area search, fits for a new search, and a note shows', () => {
+    const page = openPage([item('A1'), item('A2')]);
+    page.drag(28.61, 77.21, 12);
+    const delhi = [item('D1', { lat: 28.6, lng: 77.2 }), item('D2', { lat: 28.62, lng: 77.23 })];
+    page.win.eval(mapUpdateScript({ items: delhi, fit: false, note: 'Showing 2 of 2,400 here' }));
+    expect(page.map.getZoom()).toBe(12);
+    expect(page.pins().map((p) => p.getAttribute('data-id')).sort()).toEqual(['D1', 'D2']);
+    expect(page.doc.getElementById('nv-note')?.textContent).toBe('Showing 2 of 2,400 here');
+    expect(page.doc.getElementById('nv-note')?.hidden).toBe(false);
+    // New content hides the offer until the user moves again.
+    expect(page.areaButton().hidden).toBe(true);
+    page.win.eval(mapUpdateScript({ items: [item('A1')], fit: true, note: '' }));
+    expect(page.map.getZoom()).toBe(14);
+    expect(page.pins().map((p) => p.getAttribute('data-id'))).toEqual(['A1']);
+    expect(page.doc.getElementById('nv-note')?.hidden).toBe(true);
+    // Hostile texts come in by script as data too.
+    page.win.eval(mapUpdateScript({ items: [item('H1', { label: HOSTILE[0], title: HOSTILE[1] })], fit: true, note: HOSTILE[3] }));
+    expect(page.pins()[0].textContent).toBe(HOSTILE[0]);
+    expect(page.doc.getElementById('nv-note')?.textContent).toBe(HOSTILE[3]);
+    expect(page.win.pwned).toBeUndefined();
+    page.dom.window.close();
+  });
+});
+
+describe('searchedArea', () => {
+  const area = (bbox: unknown, extra: Record<string, unknown> = {}) => JSON.stringify({ type: 'area', bbox, nonce: NONCE, ...extra });
+  it.each([
+    ['our page', area([77.1, 28.5, 77.3, 28.7]), BASE, [77.1, 28.5, 77.3, 28.7]],
+    ['a wrong nonce', area([77.1, 28.5, 77.3, 28.7], { nonce: 'x' }), BASE, null],
+    ['another sender', area([77.1, 28.5, 77.3, 28.7]), 'https://evil.example/', null],
+    ['west east of east', area([78, 28.5, 77, 28.7]), BASE, null],
+    ['three numbers', area([77.1, 28.5, 77.3]), BASE, null],
+    ['a text', area(['77.1', 28.5, 77.3, 28.7]), BASE, null],
+    ['off the globe', area([-200, 28.5, 77.3, 28.7]), BASE, null],
+    ['not finite', area([77.1, 28.5, 77.3, null]), BASE, null],
+    ['an open message', JSON.stringify({ type: 'open', id: 'P1', nonce: NONCE }), BASE, null],
+  ])('%s', (_, data, url, expected) => {
+    expect(searchedArea({ data, url }, { nonce: NONCE, baseUrl: BASE })).toEqual(expected);
   });
 });
 
@@ -194,7 +325,9 @@ describe('openedId', () => {
 
 describe('the page colours', () => {
   const styleOf = (colours: Parameters<typeof buildMapPage>[0]['colours']) =>
-    buildMapPage({ items: [], tileServer: '/t/{z}/{x}/{y}.png', nonce: NONCE, colours, leaflet: LEAFLET }).split('<style>')[2].split('</style>')[0];
+    buildMapPage({ items: [], fit: true, note: '', texts: TEXTS, tileServer: '/t/{z}/{x}/{y}.png', nonce: NONCE, colours, leaflet: LEAFLET })
+      .split('<style>')[2]
+      .split('</style>')[0];
 
   it('are the tokens passed in, the ground and the shadow defaulting to the theme', () => {
     const style = styleOf(COLOURS);

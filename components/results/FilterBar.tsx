@@ -52,8 +52,15 @@ export const FilterBar = memo(function FilterBar({
     <View style={styles.bar} testID="search-results-filters">
       <Row icon="location">
         {cities.map((c) => (
-          <Chip key={c.id} testID={c.id} label={c.label} active={filters.city === c.value} onPress={() => onChange({ city: c.value })} />
+          <Chip
+            key={c.id}
+            testID={c.id}
+            label={c.label}
+            active={!filters.area && filters.city === c.value}
+            onPress={() => onChange({ city: c.value, area: null })}
+          />
         ))}
+        {!!filters.area && <Chip testID="filter-city-area" label={t`Map area`} active />}
         <Chip testID="filter-city-change" label={t`Change…`} onPress={onChangePlace} />
         <View style={styles.gap} />
         {TYPE_CHIPS.map((c) => (

@@ -11,6 +11,7 @@ import {
   mapItems,
   readParams,
   resultsTitle,
+  pinsSearch,
   searchString,
   sortListings,
   type Filters,
@@ -132,6 +133,18 @@ describe('the request', () => {
     );
   });
 
+  it.each<[string, Partial<Filters>, boolean, string, string]>([
+    ['an order, to a site that pages', { sort: 'low' }, true, 'sort=price_asc', ''],
+    ['high to low, to a site that pages', { sort: 'high', type: 'buy' }, true, 'listing_type=buy&sort=price_desc', 'listing_type=buy'],
+    ['the newest, never sent', { sort: 'new' }, true, '', ''],
+    ['an area in place of the city', { city: 'Dehradun', area: [77.1, 28.5, 77.3, 28.7] }, false, 'bbox=77.1%2C28.5%2C77.3%2C28.7', ''],
+    ['an area with a type and an order', { type: 'rent', area: [77.1, 28.5, 77.3, 28.7], sort: 'low' }, true, 'listing_type=rent&bbox=77.1%2C28.5%2C77.3%2C28.7&sort=price_asc', 'listing_type=rent'],
+  ])('%s: the list asks %j, the map its area with %j', (_, patch, sitePages, list, pins) => {
+    const f = { ...base, ...patch };
+    expect(searchString(f, NO_PARAMS, sitePages)).toBe(list);
+    expect(pinsSearch(f, NO_PARAMS)).toBe(pins);
+  });
+
   it('reads a repeated parameter by its first value and ignores what is not text', () => {
     expect(readParams({ city: ['Delhi', 'Noida'], state: 7, featured: undefined })).toEqual({ ...NO_PARAMS, city: 'Delhi' });
   });
@@ -195,8 +208,14 @@ describe('texts', () => {
     [1, '', '1 property'],
     [2, 'Rishikesh', '2 properties in Rishikesh'],
     [1, 'Delhi', '1 property in Delhi'],
+    [1284, '', '1,284 properties'],
+    [128400, 'Delhi', '1,28,400 properties in Delhi'],
   ])('%i listings, city %j: %j', (n, city, expected) => {
     expect(countLine(n, city)).toBe(expected);
+  });
+
+  it('says "in this area" for an area searched on the map', () => {
+    expect(countLine(20_000, 'Dehradun', true)).toBe('20,000 properties in this area');
   });
 
   it.each([

@@ -1,11 +1,12 @@
 import { msg, plural, t } from '@lingui/core/macro';
 import type { MessageDescriptor } from '@lingui/core';
 import type { MapItem } from '@/components/map/mapPage';
-import { plainDecimal, rupees } from '@/lib/core/format';
+import { indianNumber, plainDecimal, rupees } from '@/lib/core/format';
 import { i18n } from '@/lib/core/i18n';
+import { areaParam, type Area } from '@/lib/market/area';
 import { CATEGORY_LABEL } from '@/lib/market/listing';
-import { labelFor } from '@/lib/core/record';
-import { propertyOf, type ResultEntry } from '@/lib/market/results';
+import { coordOf, labelFor, member, textOf } from '@/lib/core/record';
+import type { ResultEntry } from '@/lib/market/results';
 import type { SearchFilters } from '@/lib/market/savedSearch';
 import { qs } from '@/lib/core/url';
 import { paramText } from '@/lib/nav/params';
@@ -44,7 +45,7 @@ export type Sort = 'new' | 'high' | 'low';
 /** The point a distance is measured from, with its name. */
 export type Near = { lat: number; lng: number; label: string };
 
-/** What the chips choose. */
+/** What the chips choose, and the map's "Search this area" (which takes the city's place). */
 export interface Filters {
   type: string;
   city: string;
@@ -57,6 +58,8 @@ export interface Filters {
   radius: string;
   /** The point of the distance: the route's, or the chosen place's once a distance is chosen. */
   near: Near | null;
+  /** The area searched on the map; null for none. */
+  area: Area | null;
 }
 
 const coordinate = (text: string, limit: number): number | null => {
@@ -82,6 +85,7 @@ export function initialFilters(p: ReadParams): Filters {
     bedrooms: p.min_bedrooms,
     radius: near ? p.radius_km : '',
     near,
+    area: null,
   };
 }
 
@@ -174,7 +178,7 @@ export function cityChips(placeCity: string, cityParam: string): ChipSpec<string
   return chips;
 }
 
-type SearchPart = Pick<Filters, 'type' | 'city' | 'min' | 'max'> & Partial<Pick<Filters, 'bedrooms' | 'radius' | 'near'>>;
+type SearchPart = Pick<Filters, 'type' | 'city' | 'min' | 'max'> & Partial<Pick<Filters, 'bedrooms' | 'radius' | 'near' | 'area'>>;
 
 /**
  * The filters of the search under the list request's names, in the site's order: what the
@@ -186,7 +190,8 @@ export function searchFilters(f: SearchPart, p: ReadParams): SearchFilters {
     listing_type: f.type,
     state: p.state,
     district: p.district,
-    city: f.city,
+    // An area searched on the map stands in for the city.
+    city: f.area ? '' : f.city,
     category: p.category,
     min_price: f.min,
     max_price: f.max,
@@ -198,10 +203,20 @@ export function searchFilters(f: SearchPart, p: ReadParams): SearchFilters {
   };
 }
 
-/** The query string of the search, in the site's order; empty members are left out. */
-export function searchString(f: SearchPart, p: ReadParams): string {
-  return qs(searchFilters(f, p));
+/** The site's names of the orders; "new" is the site's own, never sent. */
+const SITE_SORT: Record<Sort, string> = { new: '', high: 'price_desc', low: 'price_asc' };
+
+/**
+ * The query string of the search, in the site's order, empty members left out; then the area and,
+ * when the site orders pages itself (`siteSorts`), the order. A site that answers whole lists is
+ * sorted here instead, as before paging, so a change of order asks it nothing.
+ */
+export function searchString(f: SearchPart & Partial<Pick<Filters, 'sort'>>, p: ReadParams, siteSorts = false): string {
+  return qs({ ...searchFilters(f, p), bbox: f.area ? areaParam(f.area) : '', sort: siteSorts && f.sort ? SITE_SORT[f.sort] : '' });
 }
+
+/** The search for the map's pins: the filters alone, since the map reads its area itself. */
+export const pinsSearch = (f: SearchPart, p: ReadParams): string => qs(searchFilters(f, p));
 
 /** A price that counts: present and not 0. */
 const priced = (price: number | null): price is number => price !== null && price !== 0;
@@ -220,10 +235,10 @@ export function sortListings<T extends { price: number | null }>(list: readonly 
     .map((e) => e.p);
 }
 
-/** "{n} properties", with " in {city}" when a city is chosen. */
-export function countLine(n: number, city: string): string {
-  // The count as digits alone, as it has always read ("1240 properties").
-  const count = String(n);
+/** "{n} properties" (n grouped as in India, "1,284"), with " in {city}" or " in this area". */
+export function countLine(n: number, city: string, inArea = false): string {
+  const count = indianNumber(n);
+  if (inArea) return plural(n, { one: `${count} property in this area`, other: `${count} properties in this area` });
   return city
     ? plural(n, { one: `${count} property in ${city}`, other: `${count} properties in ${city}` })
     : plural(n, { one: `${count} property`, other: `${count} properties` });
@@ -235,10 +250,16 @@ export function resultsTitle(p: Pick<ReadParams, 'featured' | 'category'>): stri
   return t`All properties`;
 }
 
-/** The pins of the listings: the price on the pin, or "View" when there is none. */
+/**
+ * The pins of the listings: the price on the pin, or "View" when there is none. Read straight
+ * from each entry's record (a map can hold a thousand of them), not through its card's decoding.
+ */
 export function mapItems(list: readonly ResultEntry[], unpriced: string = t`View`): MapItem[] {
-  return list.map((l) => {
-    const p = propertyOf(l);
-    return { id: p.property_id, lat: p.lat, lng: p.lng, label: priced(p.price) ? rupees(p.price, 'units') : unpriced, title: p.title };
-  });
+  return list.map((l) => ({
+    id: l.id,
+    lat: coordOf(member(l.raw, 'lat')),
+    lng: coordOf(member(l.raw, 'lng')),
+    label: priced(l.price) ? rupees(l.price, 'units') : unpriced,
+    title: textOf(member(l.raw, 'title')),
+  }));
 }

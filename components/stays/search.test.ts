@@ -1,6 +1,9 @@
 import {
   applySearch,
+  appliedArea,
   countText,
+  pinsSearch,
+  searchArea,
   emptyTitle,
   guestsLabel,
   hostsCity,
@@ -104,8 +107,20 @@ describe('the texts around the list', () => {
     [1, '', '1 stay'],
     [2, 'Mussoorie', '2 stays in Mussoorie'],
     [1, 'Noida', '1 stay in Noida'],
+    [1284, 'Delhi', '1,284 stays in Delhi'],
   ])('%i stays in %p: %p', (n, q, text) => {
     expect(countText(n, q)).toBe(text);
+  });
+
+  it('searches an area of the map in place of the place, keeping the dates and guests', () => {
+    const dated = applySearch(card({ where: 'Dehradun', start: '2027-02-10', end: '2027-02-12', guests: 2 }));
+    const there = searchArea(dated, [77.1, 28.5, 77.3, 28.7]);
+    expect(staysSearch(there, 'villa')).toBe('check_in=2027-02-10&check_out=2027-02-12&guests=2&stay_type=villa&bbox=77.1%2C28.5%2C77.3%2C28.7');
+    expect(pinsSearch(there, 'villa')).toBe('check_in=2027-02-10&check_out=2027-02-12&guests=2&stay_type=villa');
+    expect(appliedArea(there)).toEqual([77.1, 28.5, 77.3, 28.7]);
+    expect(appliedArea(dated)).toBeNull();
+    expect(countText(3, '', true)).toBe('3 stays in this area');
+    expect(emptyTitle('', true)).toBe('No stays in this area yet');
   });
 
   it('names the empty search and the hosts’ area', () => {

@@ -4,7 +4,8 @@ import { S } from '@/theme/theme';
 import { qs } from '@/lib/core/url';
 import { isSingleDay, type StayLength } from '@/lib/stays/bookingQueries';
 import { stayPrice, type Stay } from '@/lib/stays/stay';
-import { rupees } from '@/lib/core/format';
+import { indianNumber, rupees } from '@/lib/core/format';
+import { areaParam, type Area } from '@/lib/market/area';
 
 // The stays browser's rules: what its search sends, and the texts that follow from it.
 
@@ -24,10 +25,15 @@ export interface AppliedSearch {
   check_out: string;
   guests: string;
   slot: string;
+  /** The area searched on the map, as the site's `bbox`; it takes the place of `q`. */
+  bbox: string;
 }
 
 /** The search before anything is chosen: every stay of the place, or everywhere. */
-export const searchOf = (q: string): AppliedSearch => ({ q, check_in: '', check_out: '', guests: '', slot: '' });
+export const searchOf = (q: string): AppliedSearch => ({ q, check_in: '', check_out: '', guests: '', slot: '', bbox: '' });
+
+/** "Search this area" on the map: the same dates, guests and length, in that area instead of a place. */
+export const searchArea = (applied: AppliedSearch, area: Area): AppliedSearch => ({ ...applied, q: '', bbox: areaParam(area) });
 
 /** What the search card holds when Search is pressed. */
 export interface SearchCard {
@@ -59,13 +65,23 @@ export function applySearch({ where, length, start, end, guests }: SearchCard): 
     check_out: shownEnd(length, start, end) ?? '',
     guests: guests > 1 ? String(guests) : '',
     slot: single ? length : '',
+    bbox: '',
   };
 }
 
-/** The stays query string: the applied search in its order, then the type; empty ones left out. */
+/** The stays query string: the applied search in its order, then the type and the area; empty ones left out. */
 export function staysSearch(applied: AppliedSearch, stayType: string): string {
-  const { q, check_in, check_out, guests, slot } = applied;
-  return qs({ q, check_in, check_out, guests, slot, stay_type: stayType });
+  const { q, check_in, check_out, guests, slot, bbox } = applied;
+  return qs({ q, check_in, check_out, guests, slot, stay_type: stayType, bbox });
+}
+
+/** The search for the map's pins: all but the area, which the map reads itself. */
+export const pinsSearch = (applied: AppliedSearch, stayType: string): string => staysSearch({ ...applied, bbox: '' }, stayType);
+
+/** The area of an applied search, as the map reads it; null when none was searched. */
+export function appliedArea(applied: AppliedSearch): Area | null {
+  const n = applied.bbox.split(',').map(Number);
+  return n.length === 4 && n.every(Number.isFinite) ? [n[0], n[1], n[2], n[3]] : null;
 }
 
 /** Tapping the active type chip clears the filter; any other chooses its type. */
@@ -85,11 +101,12 @@ export const hostsCity = (applied: AppliedSearch, placeCity: string): string => 
 
 export const hostsKicker = (city: string): string => `HOSTS IN ${city ? city.toUpperCase() : 'YOUR AREA'}`;
 
-export function countText(n: number, q: string): string {
-  return `${n} stay${n === 1 ? '' : 's'}${q ? ` in ${q}` : ''}`;
+/** "{n} stays" (n grouped as in India, "1,284"), with " in {q}" or " in this area". */
+export function countText(n: number, q: string, inArea = false): string {
+  return `${indianNumber(n)} stay${n === 1 ? '' : 's'}${inArea ? ' in this area' : q ? ` in ${q}` : ''}`;
 }
 
-export const emptyTitle = (q: string): string => (q ? `No stays in ${q} yet` : 'No stays found');
+export const emptyTitle = (q: string, inArea = false): string => (inArea ? 'No stays in this area yet' : q ? `No stays in ${q} yet` : 'No stays found');
 
 /** One pin per stay, labelled with its price per night. */
 export function stayPins(stays: readonly Stay[]): MapItem[] {

@@ -42,6 +42,8 @@ export const keys = {
   latestProperties: () => ['properties', 'latest'] as const,
   nearProperties: (lat: KeyCoord, lng: KeyCoord) => ['properties', 'near', lat, lng] as const,
   searchProperties: (search: string) => ['properties', 'search', search] as const,
+  /** The pins of a search in an area of the map (`bbox` as the site reads it). */
+  propertyPins: (search: string, bbox: string) => ['properties', 'pins', search, bbox] as const,
   /** Every search's listings (the prefix of searchProperties). */
   allSearchProperties: () => ['properties', 'search'] as const,
   homeAgents: (lat: KeyCoord, lng: KeyCoord) => ['agents', 'home', lat, lng] as const,
@@ -51,6 +53,7 @@ export const keys = {
   agent: (id: string) => ['agent', id] as const,
   agentListings: (id: string) => ['agent-listings', id] as const,
   searchStays: (search: string) => ['stays', search] as const,
+  stayPins: (search: string, bbox: string) => ['stay-pins', search, bbox] as const,
   stayHosts: (city: string) => ['stay-hosts', city] as const,
   stayHost: (code: string) => ['stay-host', code] as const,
   geoStates: () => ['geo', 'states'] as const,

@@ -6,7 +6,7 @@ import { decodeAgent, decodeAgents, type Agent } from '@/lib/market/agent';
 import { decodeGeoItems } from '@/lib/market/geo';
 import { NEAR_RADIUS_KM, type Place } from '@/lib/market/place';
 import { decodeDetails, decodeProperties, type Property } from '@/lib/market/property';
-import { readResults } from '@/lib/market/results';
+import { listItems } from '@/lib/site/pages';
 import { siteApi } from '@/lib/site/siteApi';
 import { encodePart, qs } from '@/lib/core/url';
 import { decodeStays, type Stay } from '@/lib/stays/stay';
@@ -63,14 +63,19 @@ async function nearOrAll<T>(get: Get, first: string, fallback: string | null, de
   return decode(await get(fallback));
 }
 
-export const loadFeatured = async (get: Get): Promise<Property[]> => decodeProperties(await get(featuredPath()));
-export const loadLatest = async (get: Get): Promise<Property[]> => decodeProperties(await get(latestPath()));
+// The listings and stays rows read the first page of a list: a bare list from a site that does
+// not page, the `items` of a page from one that does.
+const decodeListings = (raw: unknown) => decodeProperties(listItems(raw));
+const decodeStayList = (raw: unknown) => decodeStays(listItems(raw));
+
+export const loadFeatured = async (get: Get): Promise<Property[]> => decodeListings(await get(featuredPath()));
+export const loadLatest = async (get: Get): Promise<Property[]> => decodeListings(await get(latestPath()));
 /** No fallback: an empty answer is shown as a note, and the latest row stands in for it. */
-export const loadNearby = async (get: Get, c: Coords): Promise<Property[]> => decodeProperties(await get(nearbyPath(c)));
+export const loadNearby = async (get: Get, c: Coords): Promise<Property[]> => decodeListings(await get(nearbyPath(c)));
 export const loadExperts = (get: Get, c: Coords | null): Promise<Agent[]> =>
   nearOrAll(get, expertsPath(c), c ? allExpertsPath() : null, decodeAgents);
 export const loadStays = (get: Get, c: Coords | null): Promise<Stay[]> =>
-  nearOrAll(get, nearbyStaysPath(c), c ? allStaysPath() : null, decodeStays);
+  nearOrAll(get, nearbyStaysPath(c), c ? allStaysPath() : null, decodeStayList);
 
 const siteGet =
   (signal: AbortSignal): Get =>
@@ -167,23 +172,15 @@ export function useAgent(id: string) {
 export function useAgentListings(id: string) {
   return useQuery({
     queryKey: keys.agentListings(id),
-    queryFn: async ({ signal }) => decodeProperties(await siteApi(agentListingsPath(id), { signal })),
+    queryFn: async ({ signal }) => decodeListings(await siteApi(agentListingsPath(id), { signal })),
     enabled: id !== '',
   });
 }
 
 // ---- The search results ------------------------------------------------------------------
 
-/** `search` is the results screen's query string, already encoded. */
+/** `search` is the results screen's query string, already encoded. Its reads are in resultQueries.ts. */
 export const resultsPath = (search: string) => `/properties?${search}`;
-
-/** The listings of a search, read lazily (see readResults): a city can send thousands. */
-export function useSearchResults(search: string) {
-  return useQuery({
-    queryKey: keys.searchProperties(search),
-    queryFn: async ({ signal }) => readResults(await siteApi(resultsPath(search), { signal })),
-  });
-}
 
 // ---- One listing -------------------------------------------------------------------------
 

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import { decodeProperty } from '@/lib/market/property';
-import { propertyOf, readResults } from '@/lib/market/results';
+import { mergeResults, propertyOf, readResults } from '@/lib/market/results';
 
 const record = (id: string, price: unknown) => ({ property_id: id, title: `Flat ${id}`, price });
 const ids = (list: readonly { id: string }[]) => list.map((p) => p.id);
@@ -30,5 +30,22 @@ describe('reading the answer', () => {
     ['items that are no records', [null, 3, 'x', [record('A', 1)], record('B', 2)], ['B']],
   ])('%s', (_, json, expected) => {
     expect(ids(readResults(json))).toEqual(expected);
+  });
+});
+
+describe('mergeResults', () => {
+  const page = (...ids: string[]) => ({ items: readResults(ids.map((id) => ({ property_id: id, price: 1 }))) });
+  const keys = (list: { key: string }[]) => list.map((e) => e.key);
+
+  it('joins pages in order, leaving out a listing an earlier page brought, and keeps the entries it can', () => {
+    const first = page('A', 'B', 'C');
+    const merged = mergeResults([first, page('C', 'D'), page('B', 'E')]);
+    expect(keys(merged)).toEqual(['A', 'B', 'C', 'D', 'E']);
+    // The first page's entries are the same objects, so their decoded records stay.
+    expect(merged[0]).toBe(first.items[0]);
+  });
+
+  it('keeps repeats within one page under keys of their own, and entries without an id', () => {
+    expect(keys(mergeResults([page('A', 'A', ''), page('', 'B', 'A')]))).toEqual(['A', 'A#1', '', '#1', 'B']);
   });
 });

@@ -42,3 +42,28 @@ export function propertyOf(entry: ResultEntry): Property {
   }
   return p;
 }
+
+/**
+ * The entries of a search's pages, in order. The listings of a search can move between two page
+ * reads (a new one comes first and pushes the others on), so a listing that an earlier page
+ * already brought is left out when a later one brings it again. Within one page the site's answer
+ * stands as it is, repeats under keys of their own.
+ */
+export function mergeResults(pages: readonly { items: readonly ResultEntry[] }[]): ResultEntry[] {
+  if (pages.length === 1) return pages[0].items as ResultEntry[];
+  const earlier = new Set<string>();
+  const keyOf = distinctKeys();
+  const out: ResultEntry[] = [];
+  for (const page of pages) {
+    const here: string[] = [];
+    for (const entry of page.items) {
+      if (entry.id !== '' && earlier.has(entry.id)) continue;
+      here.push(entry.id);
+      const key = keyOf(entry.id);
+      // The same entry where its key holds, so its decoded record (and its card) is kept.
+      out.push(key === entry.key ? entry : { ...entry, key });
+    }
+    for (const id of here) if (id !== '') earlier.add(id);
+  }
+  return out;
+}

@@ -1,15 +1,18 @@
-import { useQuery } from '@tanstack/react-query';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { keys } from '@/lib/core/queryKeys';
 import { unlessNotFound } from '@/lib/core/http';
 import { siteApi } from '@/lib/site/siteApi';
 import { encodePart, qs } from '@/lib/core/url';
-import { decodeStayHostProfile, decodeStayHosts, decodeStays, type StayHostProfile } from '@/lib/stays/stay';
+import { decodeStayHostProfile, decodeStayHosts, decodeStays, type Stay, type StayHostProfile } from '@/lib/stays/stay';
+import { areaParam, pinsPath, type Area } from '@/lib/market/area';
+import { readSitePage } from '@/lib/site/pages';
+import { PAGES_STALE_MS, usePagedList } from '@/lib/site/pagedList';
 
 // The public reads of the stays browser and the host's page (the stay itself is read by
 // useStayDetail, beside its quote). Paths are plain functions so their exact form can
 // be checked without a network; ids and codes go into them percent-encoded, so a route parameter
-// can never walk to another endpoint. None sets a stale time or retry of its own: the cache's
-// defaults are the ones wanted.
+// can never walk to another endpoint. The stays' pages keep theirs for a while (usePagedList);
+// the others take the cache's defaults.
 
 /** The stays browser shows this many hosts of the searched area. */
 export const HOSTS_LIMIT = 12;
@@ -19,11 +22,26 @@ export const staysPath = (search: string) => `/stays?${search}`;
 export const stayHostsPath = (city: string) => `/stay-hosts?${qs({ city, limit: HOSTS_LIMIT })}`;
 export const stayHostPath = (code: string) => `/stay-hosts/${encodePart(code)}`;
 
-export function useStaysSearch(search: string, enabled = true) {
+/** The stays of a search, a page at a time as the grid scrolls; a site that does not page sends them all at once. */
+export function useStayPages(search: string, enabled = true) {
+  return usePagedList({ queryKey: keys.searchStays(search), path: staysPath(search), decode: decodeStays, enabled });
+}
+
+/** The stays of a search's pages, in order, each stay once (a stay can move on to the next page between reads). */
+export function mergeStays(pages: readonly { items: readonly Stay[] }[]): Stay[] {
+  if (pages.length === 1) return pages[0].items as Stay[];
+  const seen = new Set<string>();
+  return pages.flatMap((p) => p.items).filter((s) => !seen.has(s.stay_id) && !!seen.add(s.stay_id));
+}
+
+/** The stays of a search in an area of the map, as pins; the area's before stay while a new one's load. */
+export function useStayPins(search: string, area: Area, enabled: boolean) {
   return useQuery({
-    queryKey: keys.searchStays(search),
-    queryFn: async ({ signal }) => decodeStays(await siteApi(staysPath(search), { signal })),
+    queryKey: keys.stayPins(search, areaParam(area)),
+    queryFn: async ({ signal }) => readSitePage(await siteApi(pinsPath('stays', search, area), { signal }), decodeStays),
     enabled,
+    placeholderData: keepPreviousData,
+    staleTime: PAGES_STALE_MS,
   });
 }
 

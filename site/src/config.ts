@@ -26,6 +26,9 @@ export interface SiteConfig {
   uploadBytesAtOnce: number;
   /** An upload that sends nothing for this long (ms) is given up. */
   uploadIdleMs: number;
+  /** Listings and stays a first start seeds in all (0: the demo's own). */
+  seedListings: number;
+  seedStays: number;
 }
 
 /** The published demo secret: fine for the stand-in on a laptop, never for a real start. */
@@ -45,7 +48,21 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): SiteConfig {
     uploadDir: env.NV_UPLOAD_DIR ?? null,
     uploadBytesAtOnce: Number(env.NV_UPLOAD_MB_AT_ONCE ?? 72) * 1024 * 1024,
     uploadIdleMs: Number(env.NV_UPLOAD_IDLE_S ?? 30) * 1000,
+    seedListings: seedCount(env, 'NV_SEED_LISTINGS'),
+    seedStays: seedCount(env, 'NV_SEED_STAYS'),
   };
+}
+
+/** The most either large seed makes: a few minutes of seeding, a few hundred megabytes. */
+export const SEED_MAX = 1_000_000;
+
+/** A count of the large seed: a whole number, commas and underscores allowed ("50,000"). */
+function seedCount(env: NodeJS.ProcessEnv, name: string): number {
+  const raw = env[name]?.trim();
+  if (!raw) return 0;
+  const n = /^\d[\d,_]*$/.test(raw) ? Number(raw.replace(/[,_]/g, '')) : NaN;
+  if (!Number.isSafeInteger(n) || n > SEED_MAX) throw new Error(`${name} must be a whole number up to ${SEED_MAX.toLocaleString('en-IN')} (it was "${raw}").`);
+  return n;
 }
 
 /**

@@ -17,7 +17,7 @@ import { seedApplicants } from './seed/applicants';
 export async function startServer(config: SiteConfig): Promise<FastifyInstance> {
   checkProductionConfig(config);
   const db = openDb(config.dbFile);
-  seed(db, { demoPassword: config.demoPassword });
+  seed(db, { demoPassword: config.demoPassword, large: { listings: config.seedListings, stays: config.seedStays } });
   await seedApplicants(db, { demoPassword: config.demoPassword, store: new DocumentStore(uploadRoot(config)) });
   seedDuty(db, { demoPassword: config.demoPassword });
   // After the rest: the feeds speak of the bookings, listings, staff and applicants seeded above.

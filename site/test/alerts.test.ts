@@ -137,7 +137,13 @@ describe('what a saved search matches', () => {
     for (const l of NEW) addListing(l);
     for (const l of NEW) await approve(l.id);
     const query = new URLSearchParams(Object.entries(filters).map(([k, v]) => [k, String(v)])).toString();
-    const listed = (await app.inject({ url: `/api/properties?${query}` })).json() as { property_id: string }[];
+    // The list answers a page at a time: its pages together are what it shows.
+    const listed: { property_id: string }[] = [];
+    for (let offset: number | null = 0; offset !== null; ) {
+      const page = (await app.inject({ url: `/api/properties?${query}&limit=100&offset=${offset}` })).json() as { items: { property_id: string }[]; next: number | null };
+      listed.push(...page.items);
+      offset = page.next;
+    }
     expect(hitsOf(search.id)).toEqual(listed.map((p) => p.property_id).sort());
   });
 

@@ -428,6 +428,8 @@ describe('the stand-in checkout', () => {
     expect(page.body).toContain('₹3,900');
     expect(page.body).toContain('&lt;script&gt;x');
     expect(page.body).not.toContain('red;}');
+    // Its buttons come disabled, for the page's script to enable once it listens to them.
+    for (const id of ['checkout-pay', 'checkout-fail', 'checkout-close']) expect(page.body).toMatch(new RegExp(`<button id="${id}"[^>]* disabled>`));
     const bad = await app.inject({ url: `/checkout/page?order_id=${String(order.order_id)}&key_id=wrong` });
     expect(bad.body).toContain('This payment link is not valid.');
     expect(bad.body).not.toContain('data-testid="checkout-pay"');

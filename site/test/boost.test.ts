@@ -85,8 +85,9 @@ describe('paying for a boost', () => {
     expect(until - before).toBeGreaterThanOrEqual(7 * 86_400_000 - 1000);
     expect(until - before).toBeLessThan(7 * 86_400_000 + 60_000);
     expect(featured()).toEqual({ featured: 1, featured_until: done.json().featured_until });
-    const list = (await site.app.inject({ url: '/api/properties?featured=true' })).json() as { property_id: string }[];
-    expect(list.map((p) => p.property_id)).toContain('NV20001');
+    const { items, next } = (await site.app.inject({ url: '/api/properties?featured=true&limit=100' })).json() as { items: { property_id: string }[]; next: number | null };
+    expect(next).toBeNull();
+    expect(items.map((p) => p.property_id)).toContain('NV20001');
     const page = await site.app.inject({ url: '/my/listings/NV20001/boost?boosted=1', headers: { cookie: owner } });
     expect(page.body).toContain('data-testid="boost-done"');
   });

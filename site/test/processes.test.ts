@@ -43,7 +43,8 @@ const GUEST = { guest_name: 'Priya Sharma', guest_phone: '9911083526', message: 
 
 /** A seeded stay that books at once and is free on DAYS. */
 async function freeInstantStay(url: string): Promise<string> {
-  const stays = (await request(`${url}/api/stays?limit=200`, 'GET', null)).body as unknown as { stay_id: string; instant_book: boolean }[];
+  // The first page of a hundred holds every stay of the demo's seed.
+  const stays = ((await request(`${url}/api/stays?limit=100`, 'GET', null)).body as unknown as { items: { stay_id: string; instant_book: boolean }[] }).items;
   for (const s of stays.filter((x) => x.instant_book)) {
     const q = await request(`${url}/api/stays/${s.stay_id}/quote?check_in=${DAYS.check_in}&check_out=${DAYS.check_out}&guests=1&slot=night`, 'GET', null);
     if (q.body.available === true) return s.stay_id;

@@ -1,3 +1,4 @@
+import { loadConfig } from '../src/config';
 import { openDb, type DB } from '../src/db';
 import { hashPassword, verifyPassword } from '../src/password';
 import { distanceKm } from '../src/public/distance';
@@ -29,7 +30,7 @@ function seeded(): DB {
 
 /** Every row of every table the seed fills, with the salted hashes left out. */
 function dump(db: DB): Record<string, unknown[]> {
-  const tables = (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('schema_migrations') ORDER BY name").all() as { name: string }[]).map(
+  const tables = (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('schema_migrations') AND name NOT LIKE 'sqlite_%' ORDER BY name").all() as { name: string }[]).map(
     (t) => t.name,
   );
   const out: Record<string, unknown[]> = {};
@@ -199,6 +200,72 @@ describe('seed', () => {
       expect(host.is_host).toBe(1);
       expect(host.stays).toBeGreaterThan(1);
     });
+  });
+});
+
+describe('the large seed', () => {
+  const LISTINGS = 4000;
+  const STAYS = 1500;
+  let db: DB;
+  let demo: DB;
+  beforeAll(() => {
+    db = openDb(':memory:');
+    seed(db, { demoPassword: PASSWORD, large: { listings: LISTINGS, stays: STAYS } });
+    demo = seeded();
+  });
+
+  it('makes up exactly the numbers asked for, the demo rows among them unchanged', () => {
+    expect(one<{ n: number }>(db, "SELECT COUNT(*) n FROM properties WHERE status = 'approved'").n).toBe(LISTINGS);
+    expect(one<{ n: number }>(db, "SELECT COUNT(*) n FROM stays WHERE status = 'live' AND available = 1").n).toBe(STAYS);
+    const big = dump(db);
+    for (const [table, rows] of Object.entries(dump(demo))) {
+      expect(big[table].slice(0, rows.length)).toEqual(rows);
+    }
+    // The demo accounts' own rows stay the few the demo shows.
+    const own = (d: DB, sql: string) => one<{ n: number }>(d, sql).n;
+    for (const sql of [
+      "SELECT COUNT(*) n FROM properties WHERE owner_user_id = 'user_agent' OR agent_id = 'AG1001'",
+      "SELECT COUNT(*) n FROM stay_bookings WHERE user_id = 'user_customer'",
+      "SELECT COUNT(*) n FROM stays WHERE host_code = 'HST1001'",
+    ]) {
+      expect(own(db, sql)).toBe(own(demo, sql));
+    }
+  });
+
+  it('spreads the new rows over the seeded cities, each near its city, with unique ids', () => {
+    const byCity = new Map(all<{ city: string; n: number }>(db, "SELECT city, COUNT(*) n FROM properties WHERE status = 'approved' GROUP BY city").map((r) => [r.city, r.n]));
+    for (const city of CITIES) expect(byCity.get(city.label)).toBeGreaterThan(LISTINGS / 40);
+    const far = all<{ city: string; lat: number; lng: number }>(db, 'SELECT city, lat, lng FROM properties WHERE lat IS NOT NULL').filter((p) => {
+      const hub = CITIES.find((c) => c.label === p.city);
+      return hub && distanceKm(hub, p) > 40;
+    });
+    expect(far).toEqual([]);
+    const stayCities = all<{ city: string }>(db, "SELECT DISTINCT city FROM stays WHERE status = 'live'").map((r) => r.city);
+    expect(stayCities).toEqual(expect.arrayContaining(CITIES.map((c) => c.label)));
+    expect(one<{ n: number }>(db, 'SELECT COUNT(DISTINCT property_id) n FROM properties').n).toBe(one<{ n: number }>(db, 'SELECT COUNT(*) n FROM properties').n);
+    // New hosts, about twenty stays each, rather than thousands under the demo's hosts.
+    const most = one<{ n: number }>(db, 'SELECT MAX(c) n FROM (SELECT COUNT(*) c FROM stays GROUP BY host_code)').n;
+    expect(most).toBeLessThanOrEqual(30);
+  });
+
+  it('builds the same rows on every run', () => {
+    const again = openDb(':memory:');
+    seed(again, { demoPassword: PASSWORD, large: { listings: LISTINGS, stays: STAYS } });
+    expect(all(again, 'SELECT * FROM properties ORDER BY rowid DESC LIMIT 50')).toEqual(all(db, 'SELECT * FROM properties ORDER BY rowid DESC LIMIT 50'));
+    expect(all(again, 'SELECT * FROM stays ORDER BY rowid DESC LIMIT 50')).toEqual(all(db, 'SELECT * FROM stays ORDER BY rowid DESC LIMIT 50'));
+  });
+
+  it.each([
+    ['', 0],
+    ['50000', 50000],
+    ['50,000', 50000],
+    ['20_000', 20000],
+  ])('reads NV_SEED_LISTINGS=%j as %d', (raw, n) => {
+    expect(loadConfig({ NV_SEED_LISTINGS: raw }).seedListings).toBe(n);
+  });
+
+  it.each(['lots', '-5', '1e5', '5000000'])('refuses NV_SEED_STAYS=%j with a clear message', (raw) => {
+    expect(() => loadConfig({ NV_SEED_STAYS: raw })).toThrow(/NV_SEED_STAYS must be a whole number/);
   });
 });
 

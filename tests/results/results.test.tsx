@@ -6,8 +6,13 @@ import { CITIES, loadPlace, setPlace } from '@/lib/market/place';
 import { openRouter } from '@/tests/helpers/router';
 import { setMe } from '@/lib/site/me';
 import { RouteStub, fakeSite, testQueryClient, withClient, type SiteRequest } from '@/tests/helpers/site';
+import { page, view } from '@/tests/helpers/webView';
 
 jest.mock('@/lib/site/session', () => ({ getSiteToken: jest.fn(async () => 'tok') }));
+jest.mock('@/components/webview/WebView', () => jest.requireActual<typeof import('@/tests/helpers/webView')>('@/tests/helpers/webView').webViewModule);
+
+// Most of these talk to a site that answers whole lists, as the site did before it paged: the
+// screens must stay exactly as they were for it. "A site that pages" below pages.
 
 const DELHI = CITIES.find((c) => c.label === 'Delhi')!;
 const DEHRADUN = CITIES[0];
@@ -265,17 +270,22 @@ describe('empty and failed answers', () => {
 describe('map mode', () => {
   /** The page handed to the map's web view, and a way to post a message as that page. */
   const drawnMap = () => {
-    const view = screen.getByTestId('search-results-map');
-    const html: string = view.props.source.html;
+    const html: string = (view.props.source as { html: string }).html;
     const data = JSON.parse(/window\.__NV_MAP__=(.*?);<\/script>/.exec(html)![1]);
-    const post = (message: unknown, url: string = view.props.source.baseUrl) =>
-      act(async () => view.props.onMessage({ nativeEvent: { data: typeof message === 'string' ? message : JSON.stringify(message), url } }));
-    return { data, post, baseUrl: view.props.source.baseUrl as string };
+    const baseUrl = (view.props.source as { baseUrl: string }).baseUrl;
+    const post = (message: unknown, url: string = baseUrl) =>
+      act(async () => view.props.onMessage?.({ nativeEvent: { data: typeof message === 'string' ? message : JSON.stringify(message), url } }));
+    return { data, post, baseUrl };
   };
-  /** The same, once the map is drawn: Leaflet comes in its own chunk when the first map opens. */
+  /** The same, once the map is drawn: its libraries come in their own chunk when the first map opens. */
   const mapView = async () => {
     await screen.findByTestId('search-results-map');
     return drawnMap();
+  };
+  /** The rows the page was last given by script, once it had loaded. */
+  const injectedRows = () => {
+    const last = page.scripts().at(-1)!;
+    return JSON.parse(/__NV_MAP_SET__\((.*)\);\}catch/.exec(last)![1]) as { rows: unknown[][]; fit: boolean; note: string };
   };
 
   it('pins the sorted listings with their prices; a tap of our page’s pin opens that listing', async () => {
@@ -296,6 +306,7 @@ describe('map mode', () => {
       ['A', '₹45 Lakh', 'Flat A'],
       ['B', 'View', 'Flat B'],
     ]);
+    expect(data.note).toBe('');
     expect(screen.getByTestId('search-results-count')).toHaveTextContent('4 properties');
 
     // Messages that are not our page's "open" do nothing.
@@ -309,18 +320,21 @@ describe('map mode', () => {
     expect(router.pathname()).toBe('/property/A');
   });
 
-  it('each new page has a new nonce; the old page’s messages no longer count', async () => {
-    fakeListings();
+  it('gives the page that is there new pins by script, with the same nonce; a page made anew would have another', async () => {
+    const asked = fakeListings();
     const router = await openResults();
     await screen.findByTestId('search-results-count');
     await press('search-results-map-toggle');
     const first = await mapView();
+    await page.loaded();
+    const before = asked.length;
     await press('filter-sort-low');
-    const second = drawnMap();
-    expect(second.data.nonce).not.toBe(first.data.nonce);
-    expect(second.data.rows.map((r: unknown[]) => r[0])).toEqual(['P3', 'P1', 'P2']);
-    await first.post({ type: 'open', id: 'P1', nonce: first.data.nonce });
-    expect(router.pathname()).toBe('/search-results');
+    expect(drawnMap().data.nonce).toBe(first.data.nonce);
+    expect(injectedRows().rows.map((r) => r[0])).toEqual(['P3', 'P1', 'P2']);
+    // Sorted here: a site that sends whole lists is asked nothing for a new order.
+    expect(asked).toHaveLength(before);
+    await first.post({ type: 'open', id: 'P3', nonce: first.data.nonce });
+    expect(router.pathname()).toBe('/property/P3');
   });
 
   it('a failed read shows the error with Retry, not an empty map; Retry brings the pins', async () => {
@@ -336,6 +350,114 @@ describe('map mode', () => {
     await waitFor(() => expect(drawnMap().data.rows).toHaveLength(1));
     await press('search-results-map-toggle');
     expect(screen.getByText('Map')).toBeTruthy();
+  });
+});
+
+describe('a site that pages', () => {
+  /** `n` listings from `from` on, newest first as the site keeps them. */
+  const run = (from: number, n: number) => Array.from({ length: n }, (_, i) => listing(`L${from + i}`, (from + i) * 100_000));
+  const pageOf = (items: unknown[], offset: number, total: number, limit = 24) => ({
+    items,
+    offset,
+    limit,
+    total,
+    next: offset + items.length < total ? offset + items.length : null,
+  });
+  /** The site's pages of a search of `total` listings: every page its own answer, some may fail. */
+  function pagingSite(total: number, failing: Set<string> = new Set()) {
+    return fakeSite(({ path }) => {
+      if (failing.has(path)) return { status: 503 };
+      const url = new URL(`https://x${path}`);
+      if (url.searchParams.get('fields') === 'pin') {
+        const items = run(0, Math.min(total, 40)).map(({ property_id, title, price, lat, lng }) => ({ property_id, title, price, lat, lng }));
+        return pageOf(items, 0, total, 1000);
+      }
+      const offset = Number(url.searchParams.get('offset') ?? 0);
+      return pageOf(run(offset, Math.max(0, Math.min(24, total - offset))), offset, total);
+    });
+  }
+  const reachEnd = () => act(async () => screen.getByTestId('search-results-list').props.onEndReached());
+
+  it('draws the first page with the site’s total, reads the next near the end, and never a page twice', async () => {
+    const asked = pagingSite(1284);
+    await openResults();
+    expect(await screen.findByTestId('search-results-count')).toHaveTextContent('1,284 properties');
+    expect(asked).toEqual(['/properties?']);
+    await screen.findByTestId('property-card-L0');
+    // Coming near the end twice while the next page is on its way reads it once.
+    await act(async () => {
+      screen.getByTestId('search-results-list').props.onEndReached();
+      screen.getByTestId('search-results-list').props.onEndReached();
+    });
+    await waitFor(() => expect(asked).toEqual(['/properties?', '/properties?offset=24']));
+    await reachEnd();
+    await waitFor(() => expect(asked.at(-1)).toBe('/properties?offset=48'));
+    expect(asked).toHaveLength(3);
+    expect(screen.getByTestId('search-results-count')).toHaveTextContent('1,284 properties');
+  });
+
+  it('shows "Couldn’t load more · Retry" under the list when a next page fails, keeps what is shown, and Retry loads it', async () => {
+    const failing = new Set(['/properties?offset=24']);
+    const asked = pagingSite(60, failing);
+    await openResults();
+    await screen.findByTestId('property-card-L0');
+    await reachEnd();
+    expect(await screen.findByText("Couldn't load more")).toBeTruthy();
+    expect(screen.getByTestId('property-card-L0')).toBeTruthy();
+    // Scrolling on does not ask again by itself: the failed page waits for Retry.
+    await reachEnd();
+    expect(asked.filter((p) => p === '/properties?offset=24')).toHaveLength(1);
+    failing.clear();
+    await press('search-results-more-retry');
+    await waitFor(() => expect(screen.queryByText("Couldn't load more")).toBeNull());
+    await reachEnd();
+    await waitFor(() => expect(asked.at(-1)).toBe('/properties?offset=48'));
+    expect(asked.filter((p) => p === '/properties?offset=24')).toHaveLength(2);
+  });
+
+  it('asks the site for the order, keeping the site’s order of what comes', async () => {
+    const asked = pagingSite(100);
+    await openResults();
+    await screen.findByTestId('property-card-L0');
+    await press('filter-sort-high');
+    await waitFor(() => expect(asked.at(-1)).toBe('/properties?sort=price_desc'));
+    await screen.findByTestId('property-card-L0');
+    // The site's page as it came: no reordering here (the fake ignores the order on purpose).
+    expect(cardIds().slice(0, 3)).toEqual(['L0', 'L1', 'L2']);
+  });
+
+  it('maps the area’s pins with a note when it holds more; "Search this area" reads that area for the list and the map', async () => {
+    const asked = pagingSite(20_000);
+    await openResults('/search-results?city=Dehradun');
+    await screen.findByTestId('property-card-L0');
+    await press('search-results-map-toggle');
+    await screen.findByTestId('search-results-map');
+    expect(asked.at(-1)).toBe('/properties?city=Dehradun&bbox=68%2C6%2C98%2C38&limit=1000&fields=pin');
+    const { data, post } = (() => {
+      const html: string = (view.props.source as { html: string }).html;
+      const d = JSON.parse(/window\.__NV_MAP__=(.*?);<\/script>/.exec(html)![1]);
+      return {
+        data: d,
+        post: (m: unknown) => act(async () => view.props.onMessage?.({ nativeEvent: { data: JSON.stringify(m), url: (view.props.source as { baseUrl: string }).baseUrl } })),
+      };
+    })();
+    expect(data.rows).toHaveLength(40);
+    expect(data.note).toBe('Showing 40 of 20,000 here · zoom in and search this area for the rest');
+    await page.loaded();
+
+    await post({ type: 'area', bbox: [77.1, 28.5, 77.3, 28.7], nonce: data.nonce });
+    await waitFor(() => expect(asked).toContain('/properties?bbox=77.1%2C28.5%2C77.3%2C28.7'));
+    expect(asked).toContain('/properties?bbox=77.1%2C28.5%2C77.3%2C28.7&limit=1000&fields=pin');
+    // The area takes the city's place.
+    expect(active('city')).toEqual(['filter-city-area']);
+    expect(await screen.findByText('20,000 properties in this area')).toBeTruthy();
+    await waitFor(() => expect(page.scripts().length).toBeGreaterThan(0));
+    // The answer to an area search keeps the view the user chose.
+    expect(page.scripts().at(-1)).toContain('"fit":false');
+    // A city chip ends the area search.
+    await press('filter-city-all');
+    await waitFor(() => expect(asked.slice(-2).sort()).toEqual(['/properties?', '/properties?bbox=68%2C6%2C98%2C38&limit=1000&fields=pin']));
+    expect(active('city')).toEqual(['filter-city-all']);
   });
 });
 

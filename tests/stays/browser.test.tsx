@@ -9,6 +9,12 @@ import { CITIES, loadPlace, setPlace } from '@/lib/market/place';
 import { openRouter } from '@/tests/helpers/router';
 import { RouteStub, failing, fakeSite, testQueryClient, withClient } from '@/tests/helpers/site';
 import { pinTimeZone } from '@/tests/helpers/timeZone';
+import { view } from '@/tests/helpers/webView';
+
+jest.mock('@/components/webview/WebView', () => jest.requireActual<typeof import('@/tests/helpers/webView')>('@/tests/helpers/webView').webViewModule);
+
+// Most of these talk to a site that answers whole lists, as the site did before it paged: the
+// screen must stay exactly as it was for it. "A site that pages" below pages.
 
 // Far from India, where the phone's midnight and India's fall on different dates for hours:
 // the day the guest taps must still be the day sent and shown.
@@ -212,11 +218,11 @@ describe('what the list shows', () => {
     const router = await openBrowser();
     await press('stays-map-toggle');
     expect(screen.getByTestId('stays-map-toggle')).toHaveTextContent(/List/);
-    const view = screen.getByTestId('stays-map');
-    const html: string = view.props.source.html;
-    const data = JSON.parse(/window\.__NV_MAP__=(.*?);<\/script>/.exec(html)![1]);
+    await screen.findByTestId('stays-map');
+    const source = view.props.source as { html: string; baseUrl: string };
+    const data = JSON.parse(/window\.__NV_MAP__=(.*?);<\/script>/.exec(source.html)![1]);
     expect(data.rows.map((r: unknown[]) => [r[0], r[3]])).toEqual([['S1', '₹1,500']]);
-    await act(async () => view.props.onMessage({ nativeEvent: { data: JSON.stringify({ type: 'open', id: 'S1', nonce: data.nonce }), url: view.props.source.baseUrl } }));
+    await act(async () => view.props.onMessage?.({ nativeEvent: { data: JSON.stringify({ type: 'open', id: 'S1', nonce: data.nonce }), url: source.baseUrl } }));
     await waitFor(() => expect(router.pathname()).toBe('/stay/S1'));
   });
 
@@ -231,5 +237,73 @@ describe('what the list shows', () => {
     await press(id);
     await waitFor(() => expect(router.pathname()).toBe(path));
     expect(router.params()).toMatchObject(params);
+  });
+});
+
+describe('a site that pages', () => {
+  const run = (from: number, n: number) => Array.from({ length: n }, (_, i) => stay(`P${from + i}`));
+  /** The site's pages of `total` stays; some pages may fail; pins are the first forty. */
+  function pagingSite(total: number, down: Set<string> = new Set()) {
+    return fakeSite(({ path }) => {
+      if (down.has(path)) return failing(503);
+      if (path.startsWith('/stay-hosts?')) return [hostOf('H1')];
+      const url = new URL(`https://x${path}`);
+      if (url.searchParams.get('fields') === 'pin') return { items: run(0, 40), offset: 0, limit: 1000, total, next: 40 };
+      const offset = Number(url.searchParams.get('offset') ?? 0);
+      const items = run(offset, Math.max(0, Math.min(24, total - offset)));
+      return { items, offset, limit: 24, total, next: offset + items.length < total ? offset + items.length : null };
+    });
+  }
+  /** The list's rows, by their keys: a stay row by its first stay, the hosts as "hosts". */
+  const rowKeys = () => (screen.getByTestId('stays-list').props.data as { key: string }[]).map((r) => r.key);
+  const reachEnd = () => act(async () => screen.getByTestId('stays-list').props.onEndReached());
+
+  it('draws the first page with the site’s total, the hosts after it, and reads each next page once near the end', async () => {
+    const asked = pagingSite(1284);
+    await openBrowser();
+    expect(screen.getByTestId('stays-count')).toHaveTextContent('1,284 stays');
+    // The hosts come after the first page (twelve rows), where an endless grid still reaches them.
+    expect(rowKeys().slice(10, 14)).toEqual(['P20', 'P22', 'hosts']);
+    await act(async () => {
+      screen.getByTestId('stays-list').props.onEndReached();
+      screen.getByTestId('stays-list').props.onEndReached();
+    });
+    await waitFor(() => expect(asked.filter((p) => p.startsWith('/stays?'))).toEqual(['/stays?', '/stays?offset=24']));
+  });
+
+  it('keeps what is shown when the next page fails, with "Couldn’t load more · Retry"', async () => {
+    const failing = new Set(['/stays?offset=24']);
+    const asked = pagingSite(100, failing);
+    await openBrowser();
+    await reachEnd();
+    expect(await screen.findByText("Couldn't load more")).toBeTruthy();
+    expect(screen.getByTestId('stay-card-P0')).toBeTruthy();
+    failing.clear();
+    await press('stays-more-retry');
+    await waitFor(() => expect(screen.queryByText("Couldn't load more")).toBeNull());
+    expect(asked.filter((p) => p === '/stays?offset=24')).toHaveLength(2);
+  });
+
+  it('maps the area’s pins, and "Search this area" searches there instead of the place', async () => {
+    setPlace({ ...DEHRADUN, label: 'Dehradun, Uttarakhand' });
+    const asked = pagingSite(5000);
+    await openBrowser();
+    await press('stays-map-toggle');
+    await waitFor(() => expect(asked).toContain('/stays?q=Dehradun&bbox=68%2C6%2C98%2C38&limit=1000&fields=pin'));
+    await screen.findByTestId('stays-map');
+    const html: string = (view.props.source as { html: string }).html;
+    const data = JSON.parse(/window\.__NV_MAP__=(.*?);<\/script>/.exec(html)![1]);
+    expect(data.rows).toHaveLength(40);
+    expect(data.note).toBe('Showing 40 of 5,000 here · zoom in and search this area for the rest');
+    await act(async () =>
+      view.props.onMessage?.({
+        nativeEvent: { data: JSON.stringify({ type: 'area', bbox: [77.1, 28.5, 77.3, 28.7], nonce: data.nonce }), url: (view.props.source as { baseUrl: string }).baseUrl },
+      }),
+    );
+    await waitFor(() =>
+      expect(asked).toEqual(expect.arrayContaining(['/stays?bbox=77.1%2C28.5%2C77.3%2C28.7', '/stays?bbox=77.1%2C28.5%2C77.3%2C28.7&limit=1000&fields=pin'])),
+    );
+    expect(await screen.findByText('5,000 stays in this area')).toBeTruthy();
+    expect(screen.getByTestId('stays-search-input').props.value).toBe('');
   });
 });

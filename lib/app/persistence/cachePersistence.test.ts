@@ -25,6 +25,9 @@ const saved = (key: unknown[], data: unknown, at: number, owner: string | null =
 const client = (queries: Saved[]): PersistedClient => ({ timestamp: 1, buster: 'b', clientState: { mutations: [], queries } });
 const keysOf = (c: PersistedClient) => c.clientState.queries.map((q) => q.queryKey);
 
+/** Pages of 24 items holding `n` items in all. */
+const pagesOf = (n: number) => Array.from({ length: Math.ceil(n / 24) }, (_, i) => ({ items: Array.from({ length: Math.min(24, n - i * 24) }, () => ({})) }));
+
 describe('which answers are saved', () => {
   const q = (key: unknown[], data: unknown, status: 'success' | 'error' | 'pending' = 'success'): Parameters<typeof isSaved>[0] => ({ queryKey: key, state: { status, data } });
   it.each<[string, Parameters<typeof isSaved>[0], boolean]>([
@@ -39,6 +42,8 @@ describe('which answers are saved', () => {
     ['a price of the moment', q(['stay-quote', 'ST1'], {}), false],
     ['a duty record', q(['duty', 'tok'], {}), false],
     ['a whole city’s listings', q(['properties', 'search', ''], Array.from({ length: CACHE_MAX_ITEMS + 1 }, () => ({}))), false],
+    ['a list read page by page', q(['properties', 'search', 'city=X'], { pages: [{ items: [{}, {}], next: 24 }], pageParams: [null] }), true],
+    ['so many pages it would crowd out the rest', q(['properties', 'search', ''], { pages: pagesOf(CACHE_MAX_ITEMS + 1), pageParams: [] }), false],
   ])('%s: %p', (_case, query, kept) => expect(isSaved(query)).toBe(kept));
 });
 

@@ -19,7 +19,7 @@ export const CACHE_MAX_AGE_MS = 7 * 86_400_000;
 export const CACHE_MAX_QUERIES = 60;
 /** The saved cache's size at most, in characters of its JSON (the web's storage holds about 5 MB in all). */
 export const CACHE_MAX_CHARS = 800_000;
-/** A list answer longer than this (a whole city's listings) is not kept: it would crowd out the rest. */
+/** A list answer longer than this (a whole city's listings, or that many read page by page) is not kept: it would crowd out the rest. */
 export const CACHE_MAX_ITEMS = 200;
 /** Saved at most this often. */
 const SAVE_EVERY_MS = 1_000;
@@ -40,8 +40,15 @@ export function isSaved(query: { queryKey: readonly unknown[]; state: Pick<Query
   if (query.state.status !== 'success') return false;
   const root = query.queryKey[0];
   if (typeof root === 'string' && NOT_SAVED.has(root)) return false;
-  const data = query.state.data;
-  return !(Array.isArray(data) && data.length > CACHE_MAX_ITEMS);
+  return listLength(query.state.data) <= CACHE_MAX_ITEMS;
+}
+
+/** How many items an answer lists: a bare list's, or all the pages' of a list read page by page. */
+function listLength(data: unknown): number {
+  if (Array.isArray(data)) return data.length;
+  const pages = typeof data === 'object' && data !== null ? (data as { pages?: unknown }).pages : undefined;
+  if (!Array.isArray(pages)) return 0;
+  return pages.reduce<number>((n, page) => n + listLength(typeof page === 'object' && page !== null ? (page as { items?: unknown }).items : undefined), 0);
 }
 
 type SavedQuery = PersistedClient['clientState']['queries'][number];

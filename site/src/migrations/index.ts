@@ -7,6 +7,7 @@ import { duty } from './007_duty';
 import { requirements } from './008_requirements';
 import { alerts } from './009_alerts';
 import { rolePages } from './015_role_pages';
+import { listIndexes } from './016_list_indexes';
 import { money } from './017_money';
 
 // Numbered schema migrations, applied in order. Never edit an applied one; add the next number.
@@ -15,4 +16,4 @@ export interface Migration {
   sql: string;
 }
 
-export const migrations: Migration[] = [marketplace, sessions, notifications, bookings, hosting, duty, requirements, alerts, rolePages, money];
+export const migrations: Migration[] = [marketplace, sessions, notifications, bookings, hosting, duty, requirements, alerts, rolePages, listIndexes, money];

@@ -37,9 +37,13 @@ export function daysBetween(from: string, to: string): number {
   return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / 86_400_000);
 }
 
+// Made once: toLocaleDateString builds a new formatter on every call, which a search that
+// judges hundreds of stays pays hundreds of times.
+const PRETTY = new Intl.DateTimeFormat('en-IN', { weekday: 'short', day: 'numeric', month: 'short', timeZone: 'UTC' });
+
 /** "Sat, 19 Dec" as guests read dates. */
 export function prettyDay(day: string): string {
-  return new Date(`${day}T00:00:00Z`).toLocaleDateString('en-IN', { weekday: 'short', day: 'numeric', month: 'short', timeZone: 'UTC' });
+  return PRETTY.format(new Date(`${day}T00:00:00Z`));
 }
 
 export function toMinutes(hhmm: string): number {

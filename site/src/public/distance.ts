@@ -1,6 +1,6 @@
 import type { Point } from './http';
 
-const EARTH_RADIUS_KM = 6371.0088;
+export const EARTH_RADIUS_KM = 6371.0088;
 
 export function distanceKm(a: Point, b: Point): number {
   const rad = Math.PI / 180;

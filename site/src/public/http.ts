@@ -20,6 +20,14 @@ export interface Point {
   lng: number;
 }
 
+/** An area in degrees, as Leaflet writes one: west, south, east, north. */
+export interface Box {
+  west: number;
+  south: number;
+  east: number;
+  north: number;
+}
+
 const DECIMAL = /^[-+]?(\d+\.?\d*|\.\d+)$/;
 
 /** Reads the query string; an empty value counts as absent, since the client drops empty ones too. */
@@ -104,6 +112,22 @@ export class Params {
 
   limit(): number | undefined {
     return this.int('limit', 1, 10000);
+  }
+
+  /** `bbox=west,south,east,north`: four numbers in degrees, south of north and west of east. */
+  bbox(): Box | undefined {
+    const t = this.text('bbox', 120);
+    if (t === undefined) return undefined;
+    const parts = t.split(',').map((v) => v.trim());
+    const n = parts.map((v) => (DECIMAL.test(v) ? Number(v) : NaN));
+    const [west, south, east, north] = n;
+    const ok =
+      n.length === 4 &&
+      n.every(Number.isFinite) &&
+      west >= -180 && east <= 180 && south >= -90 && north <= 90 &&
+      west <= east && south <= north;
+    if (!ok) throw badRequest('bbox must be west,south,east,north in degrees, with west ≤ east and south ≤ north');
+    return { west, south, east, north };
   }
 }
 

@@ -1,6 +1,7 @@
 import type { DB } from '../db';
 import { HOLDS_ROOM_SQL } from '../bookings/status';
 import { addDays, toMinutes } from './clock';
+import { statement } from './statements';
 
 // Which rooms of a stay are held. A night booking holds a room from check-in time on check_in
 // until check-out time on check_out; a slot booking holds one on its day from start to end.
@@ -22,12 +23,11 @@ export interface StayTimes {
 
 /** Bookings that hold a room: requests until they lapse, confirmed stays, and unpaid ones while their hold lasts. */
 function holdings(db: DB, stayId: string, from: string, toExclusive: string, nowIso: string): Holding[] {
-  return db
-    .prepare(
-      `SELECT slot, check_in, check_out, start_time, end_time FROM stay_bookings
-       WHERE stay_id = ? AND check_in < ? AND check_out >= ? AND ${HOLDS_ROOM_SQL}`,
-    )
-    .all(stayId, toExclusive, from, nowIso, nowIso) as Holding[];
+  return statement(
+    db,
+    `SELECT slot, check_in, check_out, start_time, end_time FROM stay_bookings
+     WHERE stay_id = ? AND check_in < ? AND check_out >= ? AND ${HOLDS_ROOM_SQL}`,
+  ).all(stayId, toExclusive, from, nowIso, nowIso) as Holding[];
 }
 
 const minutesOr = (t: string | null, fallback: string) => toMinutes(t && /^\d\d:\d\d/.test(t) ? t.slice(0, 5) : fallback);

@@ -1,7 +1,9 @@
 import type { DB } from '../db';
 import { byDistance } from './distance';
-import { likeAnywhere, notFound, Params } from './http';
-import { filterWhere, readListingFilter, withinReach } from './listingFilter';
+import { badRequest, likeAnywhere, notFound, Params } from './http';
+import { filterWhere, readListingFilter } from './listingFilter';
+import { kmFrom, pageKeys, rowsOf } from './lists';
+import { AREA_MAX, PAGE_MAX, pageAsk, pageOf, type Page } from './paging';
 
 export interface PropertyRow {
   property_id: string;
@@ -160,16 +162,125 @@ export function parseList(text: string): unknown[] {
   return Array.isArray(v) ? v : [];
 }
 
-/** The public list: the filter's listings, newest first (nearest first around a point). */
-export function listProperties(db: DB, p: Params) {
+/**
+ * What a listing card shows, and the few facts a saved home is compared on when its details
+ * cannot be read (offline); the rest of a listing is read by its details.
+ */
+const LIST_COLUMNS = [
+  'property_id', 'agent_id', 'title', 'listing_type', 'category', 'price', 'bedrooms', 'bathrooms', 'parking', 'built_up_area',
+  'plot_area', 'area_unit', 'furnishing', 'floor', 'total_floors', 'facing', 'age_years', 'featured', 'images', 'locality', 'city',
+  'district', 'state', 'lat', 'lng', 'status', 'created_at',
+] as const;
+
+type ListRow = Pick<PropertyRow, (typeof LIST_COLUMNS)[number]>;
+
+/** A listing as the lists send it: the members its card reads. */
+export function listRecord(r: ListRow, distanceKm: number | null) {
+  return {
+    property_id: r.property_id,
+    title: r.title,
+    listing_type: r.listing_type,
+    category: r.category,
+    price: r.price,
+    bedrooms: r.bedrooms,
+    bathrooms: r.bathrooms,
+    parking: r.parking,
+    built_up_area: r.built_up_area,
+    plot_area: r.plot_area,
+    area_unit: r.area_unit,
+    furnishing: r.furnishing,
+    floor: r.floor,
+    total_floors: r.total_floors,
+    facing: r.facing,
+    age_years: r.age_years,
+    featured: r.featured === 1,
+    images: parseList(r.images),
+    locality: r.locality,
+    city: r.city,
+    district: r.district,
+    state: r.state,
+    lat: r.lat,
+    lng: r.lng,
+    ...(distanceKm !== null ? { distance_km: distanceKm } : {}),
+    agent_id: r.agent_id,
+    status: r.status,
+    created_at: r.created_at,
+  };
+}
+
+/** What a map pin shows. */
+const PIN_COLUMNS = ['property_id', 'title', 'listing_type', 'price', 'lat', 'lng'] as const;
+
+/** A map pin's members: enough to place it, price it and name it. */
+export function pinRecord(r: Pick<PropertyRow, (typeof PIN_COLUMNS)[number]>, distanceKm: number | null) {
+  return {
+    property_id: r.property_id,
+    title: r.title,
+    listing_type: r.listing_type,
+    price: r.price,
+    lat: r.lat,
+    lng: r.lng,
+    ...(distanceKm !== null ? { distance_km: distanceKm } : {}),
+  };
+}
+
+/** `fields=pin` answers pins (for a map of many), anything else cards. */
+export const FIELDS = ['card', 'pin'] as const;
+
+export const SORTS = ['newest', 'nearest', 'price_desc', 'price_asc'] as const;
+export type Sort = (typeof SORTS)[number];
+
+/**
+ * The orders besides nearest first; ties keep the newest first. An unpriced listing (no price,
+ * or 0) counts as 0 from high to low and as dearer than any from low to high, so unpriced ones
+ * come last either way.
+ */
+const ORDER: Record<Exclude<Sort, 'nearest'>, string> = {
+  newest: 't.created_at DESC, t.property_id DESC',
+  price_desc: 'IFNULL(t.price, 0) DESC, t.created_at DESC, t.property_id DESC',
+  price_asc: 'IFNULL(NULLIF(t.price, 0), 9e15) ASC, t.created_at DESC, t.property_id DESC',
+};
+
+/** The sort asked for: nearest first by default with a point, else newest first. */
+export function sortOf(p: Params, hasPoint: boolean): Sort {
+  const sort = p.oneOf('sort', SORTS) ?? (hasPoint ? 'nearest' : 'newest');
+  if (sort === 'nearest' && !hasPoint) throw badRequest('sort=nearest needs lat and lng');
+  return sort;
+}
+
+/**
+ * Public listings only: moderation states other than approved stay with their owner. Answers one
+ * page (see paging.ts); with `bbox`, a page of the map's area, up to AREA_MAX at once.
+ */
+export function listProperties(db: DB, p: Params): Page<ReturnType<typeof listRecord> | ReturnType<typeof pinRecord>> {
+  // The filters are the saved searches' too (listingFilter.ts), so both match the same listings.
   const filter = readListingFilter(p);
-  const limit = p.limit();
+  const { point, radiusKm } = filter;
+  const pins = p.oneOf('fields', FIELDS) === 'pin';
+  const box = p.bbox();
+  const ask = pageAsk(p, box ? AREA_MAX : PAGE_MAX);
+  const sort = sortOf(p, point !== undefined);
   const { where, args } = filterWhere(filter);
-  const rows = db
-    .prepare(`SELECT * FROM properties WHERE ${where.join(' AND ')} ORDER BY created_at DESC, property_id DESC`)
-    .all(...args) as PropertyRow[];
-  const ranked = withinReach(rows, filter);
-  return (limit ? ranked.slice(0, limit) : ranked).map(({ row, km }) => propertyRecord(row, filter.point ? km : undefined));
+  const { keys, total } = pageKeys(db, {
+    from: 'FROM properties t',
+    positionIndex: 'properties_position',
+    where,
+    args,
+    order: ORDER[sort === 'nearest' ? 'newest' : sort],
+    point,
+    radiusKm,
+    nearest: sort === 'nearest',
+    box,
+    ask,
+  });
+  // Only the columns the answer sends are read: a map's thousand pins need six of them.
+  const columns = pins ? PIN_COLUMNS : LIST_COLUMNS;
+  const rows = rowsOf<ListRow>(db, `${columns.map((c) => `t.${c}`).join(', ')} FROM properties t WHERE t.rowid IN`, keys);
+  return pageOf(
+    rows.map((row) => (pins ? pinRecord(row, kmFrom(point, row)) : listRecord(row, kmFrom(point, row)))),
+    total,
+    ask,
+  );
 }
 
 export function getProperty(db: DB, id: string) {

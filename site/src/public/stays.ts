@@ -1,15 +1,17 @@
 import { cancellationTerms } from '../bookings/terms';
 import type { DB } from '../db';
-import { addDays, daysBetween, type IndiaTime } from './clock';
-import { byDistance } from './distance';
+import { addDays, daysBetween, toMinutes, type IndiaTime } from './clock';
 import { badRequest, likeAnywhere, notFound, Params } from './http';
+import { kmFrom, pageKeys, rowsOf, type Arg } from './lists';
+import { AREA_MAX, PAGE_MAX, pageAsk, pageOf, type Page } from './paging';
 import { fullyTakenNights } from './occupancy';
 import { displayPrice, type Slot } from './pricing';
 import { POLICY_TEXT } from './policies';
-import { parseList } from './properties';
-import { assess, type QuotableStay, quoteStay } from './quote';
+import { FIELDS, parseList } from './properties';
+import { assess, BOOKING_HORIZON_DAYS, LATEST_SLOT_END, MAX_NIGHTS, type QuotableStay, quoteStay, SLOT_HOURS } from './quote';
 
 export const STAY_TYPES = ['private_room', 'apartment', 'house', 'villa', 'holiday_home', 'guest_house'] as const;
+const STAY_SORTS = ['newest', 'nearest'] as const;
 const SLOTS: readonly Slot[] = ['night', '4h', '6h'];
 
 interface StayRow extends QuotableStay {
@@ -86,9 +88,13 @@ const HOST_SELECT = `
 
 const round2 = (v: number | null) => (v === null ? 0 : Math.round(v * 100) / 100);
 
-function blockedByStay(db: DB, today: string): Map<string, string[]> {
+/** The days from today on that the hosts of these stays have closed, by stay. */
+function blockedByStay(db: DB, ids: readonly string[], today: string): Map<string, string[]> {
   const map = new Map<string, string[]>();
-  const rows = db.prepare('SELECT stay_id, day FROM stay_blocked_dates WHERE day >= ? ORDER BY day').all(today) as { stay_id: string; day: string }[];
+  if (ids.length === 0) return map;
+  const rows = db
+    .prepare(`SELECT stay_id, day FROM stay_blocked_dates WHERE stay_id IN (${ids.map(() => '?').join(', ')}) AND day >= ? ORDER BY day`)
+    .all(...ids, today) as { stay_id: string; day: string }[];
   for (const r of rows) {
     const list = map.get(r.stay_id) ?? [];
     list.push(r.day);
@@ -184,47 +190,125 @@ function readChoice(p: Params) {
   return { checkIn, checkOut, guests, slot, startTime };
 }
 
-export function listStays(db: DB, p: Params, now: IndiaTime) {
-  const { point, radiusKm } = p.point();
-  const limit = p.limit();
-  const q = p.text('q');
-  const type = p.oneOf('stay_type', STAY_TYPES);
-  const hostCode = p.text('host_code', 40);
-  const choice = readChoice(p);
+/** What a stay card shows, with the host's name and marks; the rest of a stay is read by its details. */
+const LIST_SELECT = `t.stay_id, t.host_code, t.title, t.stay_type, t.images, t.locality, t.city, t.state, t.lat, t.lng,
+  t.nightly_price, t.discount_pct, t.price_4h, t.price_6h, t.cleaning_fee, t.security_deposit, t.min_nights, t.bedrooms, t.bathrooms,
+  t.max_guests, t.rooms_count, t.instant_book, t.created_at,
+  h.name AS host_name, h.verified AS host_verified, h.superhost AS host_superhost,
+  (SELECT AVG(r.rating) FROM stay_reviews r WHERE r.stay_id = t.stay_id) AS rating_avg,
+  (SELECT COUNT(*) FROM stay_reviews r WHERE r.stay_id = t.stay_id) AS rating_count
+  FROM stays t JOIN stay_hosts h ON h.host_code = t.host_code WHERE t.rowid IN`;
 
-  const where: string[] = [];
-  const args: (string | number)[] = [];
-  if (q) {
-    const like = likeAnywhere(q);
-    const cols = ['s.title', 's.locality', 's.city', 's.state', 'h.name'].map((c) => `${c} LIKE ? ESCAPE '\\'`);
-    where.push(`(${cols.join(' OR ')})`);
-    args.push(...cols.map(() => like));
-  }
-  if (type) {
-    where.push('s.stay_type = ?');
-    args.push(type);
-  }
-  if (hostCode) {
-    where.push('s.host_code = ?');
-    args.push(hostCode);
+type StayListRow = Pick<
+  StayRow,
+  | 'stay_id' | 'host_code' | 'title' | 'stay_type' | 'images' | 'locality' | 'city' | 'state' | 'lat' | 'lng' | 'nightly_price'
+  | 'discount_pct' | 'price_4h' | 'price_6h' | 'cleaning_fee' | 'security_deposit' | 'min_nights' | 'bedrooms' | 'bathrooms'
+  | 'max_guests' | 'rooms_count' | 'instant_book' | 'created_at' | 'host_name' | 'host_verified' | 'host_superhost' | 'rating_avg'
+  | 'rating_count'
+>;
+
+/** A stay as the lists send it: the members its card and its pin read. */
+function stayListRecord(r: StayListRow, distanceKm: number | null) {
+  return {
+    stay_id: r.stay_id,
+    title: r.title,
+    stay_type: r.stay_type,
+    images: parseList(r.images),
+    locality: r.locality,
+    city: r.city,
+    state: r.state,
+    lat: r.lat,
+    lng: r.lng,
+    ...(distanceKm !== null ? { distance_km: distanceKm } : {}),
+    nightly_price: r.nightly_price,
+    display: displayPrice(r),
+    price_4h: r.price_4h,
+    price_6h: r.price_6h,
+    min_nights: r.min_nights,
+    bedrooms: r.bedrooms,
+    bathrooms: r.bathrooms,
+    max_guests: r.max_guests,
+    rooms_count: r.rooms_count,
+    rating_avg: round2(r.rating_avg),
+    rating_count: r.rating_count,
+    instant_book: r.instant_book === 1,
+    host_verified: r.host_verified === 1,
+    host_superhost: r.host_superhost === 1,
+    host_code: r.host_code,
+    owner_name: r.host_name,
+    created_at: r.created_at,
+  };
+}
+
+/** What the quote's rules read of a stay. */
+const QUOTE_COLUMNS = ['stay_id', 'rooms_count', 'check_in_time', 'check_out_time', 'min_nights', 'max_guests', 'nightly_price', 'discount_pct', 'price_4h', 'price_6h', 'cleaning_fee', 'security_deposit']
+  .map((c) => `t.${c}`)
+  .join(', ');
+
+/** What a map pin shows: no ratings, which cost a count for each stay. */
+const PIN_SELECT = `t.stay_id, t.title, t.nightly_price, t.discount_pct, t.price_4h, t.price_6h, t.cleaning_fee, t.security_deposit, t.lat, t.lng
+  FROM stays t WHERE t.rowid IN`;
+
+/** A map pin's members: enough to place it, price it and name it. */
+function stayPinRecord(r: Pick<StayListRow, 'stay_id' | 'title' | 'nightly_price' | 'discount_pct' | 'price_4h' | 'price_6h' | 'cleaning_fee' | 'security_deposit' | 'lat' | 'lng'>, distanceKm: number | null) {
+  return {
+    stay_id: r.stay_id,
+    title: r.title,
+    nightly_price: r.nightly_price,
+    display: displayPrice(r),
+    lat: r.lat,
+    lng: r.lng,
+    ...(distanceKm !== null ? { distance_km: distanceKm } : {}),
+  };
+}
+
+/** Bookings that hold a room on some day from `from` up to, not including, `toExclusive` (see occupancy.ts). */
+const HELD_SQL = `SELECT DISTINCT b.stay_id FROM stay_bookings b
+  WHERE b.check_in < ? AND b.check_out >= ?
+    AND (b.status IN ('pending', 'confirmed', 'checked_in') OR (b.status = 'awaiting_payment' AND b.hold_until > ?))`;
+
+/**
+ * With dates, the stays that could take the booking, as SQL over `t`: the quote's rules that
+ * need no bookings are conditions here; the few stays with bookings around those days are
+ * judged by the quote itself (assess), and those it refuses are left out by id. Null when no
+ * stay can take it (a day too far ahead, too many nights, a slot ending too late).
+ */
+function availability(db: DB, choice: ReturnType<typeof readChoice>, now: IndiaTime, where: string[], args: Arg[]): { where: string[]; args: Arg[] } | null {
+  const { checkIn } = choice;
+  if (!checkIn) return { where, args };
+  if (daysBetween(now.day, checkIn) > BOOKING_HORIZON_DAYS) return null;
+  const night = choice.slot === 'night';
+  const checkOut = night ? (choice.checkOut ?? addDays(checkIn, 1)) : checkIn;
+  // A night search without a check-out asks about one night, whatever the stay's minimum.
+  const nightsGiven = !night || choice.checkOut !== undefined;
+  const extra: string[] = ['t.rooms_count > 0'];
+  const extraArgs: Arg[] = [];
+  if (night) {
+    const nights = daysBetween(checkIn, checkOut);
+    if (nights > MAX_NIGHTS) return null;
+    if (nightsGiven) {
+      extra.push('t.min_nights <= ?');
+      extraArgs.push(nights);
+    }
+    extra.push('NOT EXISTS (SELECT 1 FROM stay_blocked_dates d WHERE d.stay_id = t.stay_id AND d.day >= ? AND d.day >= ? AND d.day < ?)');
+    extraArgs.push(now.day, checkIn, checkOut);
+  } else if (choice.slot !== 'night') {
+    if (choice.startTime && toMinutes(choice.startTime) + SLOT_HOURS[choice.slot] * 60 > toMinutes(LATEST_SLOT_END)) return null;
+    extra.push('NOT EXISTS (SELECT 1 FROM stay_blocked_dates d WHERE d.stay_id = t.stay_id AND d.day = ? AND d.day >= ?)');
+    extraArgs.push(checkIn, now.day);
   }
   if (choice.guests) {
-    where.push('s.max_guests >= ?');
-    args.push(choice.guests);
+    extra.push('(t.max_guests <= 0 OR t.max_guests >= ?)');
+    extraArgs.push(choice.guests);
   }
-  if (choice.slot === '4h') where.push('s.price_4h > 0');
-  if (choice.slot === '6h') where.push('s.price_6h > 0');
-
-  let rows = db
-    .prepare(`${STAY_SELECT} ${where.map((w) => `AND ${w}`).join(' ')} ORDER BY s.created_at DESC, s.stay_id DESC`)
-    .all(...args) as StayRow[];
-  const blocked = blockedByStay(db, now.day);
-  const { checkIn } = choice;
-  if (checkIn) {
-    // With dates, keep only the stays that could take the booking.
-    const checkOut = choice.slot === 'night' ? (choice.checkOut ?? addDays(checkIn, 1)) : checkIn;
-    const nightsGiven = choice.slot !== 'night' || choice.checkOut !== undefined;
-    rows = rows.filter((s) => {
+  const held = db.prepare(HELD_SQL).pluck().all(night ? checkOut : addDays(checkIn, 1), checkIn, now.iso) as string[];
+  const refused: string[] = [];
+  if (held.length > 0) {
+    const rows = db
+      .prepare(`SELECT ${QUOTE_COLUMNS} FROM stays t JOIN stay_hosts h ON h.host_code = t.host_code WHERE ${where.join(' AND ')} AND t.stay_id IN (${held.map(() => '?').join(', ')})`)
+      .all(...args, ...held) as QuotableStay[];
+    const blocked = blockedByStay(db, rows.map((r) => r.stay_id), now.day);
+    for (const s of rows) {
       const a = assess(
         db,
         { ...s, min_nights: nightsGiven ? s.min_nights : 0 },
@@ -233,11 +317,69 @@ export function listStays(db: DB, p: Params, now: IndiaTime) {
         new Set(blocked.get(s.stay_id)),
         true,
       );
-      return a.reason === undefined;
-    });
+      if (a.reason !== undefined) refused.push(s.stay_id);
+    }
   }
-  const ranked = point ? byDistance(rows, point, radiusKm) : rows.map((row) => ({ row, km: null }));
-  return (limit ? ranked.slice(0, limit) : ranked).map(({ row, km }) => stayRecord(row, blocked.get(row.stay_id) ?? [], point ? km : undefined));
+  if (refused.length > 0) extra.push(`t.stay_id NOT IN (${refused.map(() => '?').join(', ')})`);
+  return { where: [...where, ...extra], args: [...args, ...extraArgs, ...refused] };
+}
+
+/** Live stays, one page at a time (see paging.ts); with dates, only those that could take the booking. */
+export function listStays(db: DB, p: Params, now: IndiaTime): Page<ReturnType<typeof stayListRecord> | ReturnType<typeof stayPinRecord>> {
+  const { point, radiusKm } = p.point();
+  const pins = p.oneOf('fields', FIELDS) === 'pin';
+  const box = p.bbox();
+  const ask = pageAsk(p, box ? AREA_MAX : PAGE_MAX);
+  const sort = p.oneOf('sort', STAY_SORTS) ?? (point ? 'nearest' : 'newest');
+  if (sort === 'nearest' && !point) throw badRequest('sort=nearest needs lat and lng');
+  const q = p.text('q');
+  const type = p.oneOf('stay_type', STAY_TYPES);
+  const hostCode = p.text('host_code', 40);
+  const choice = readChoice(p);
+
+  const where = ["t.status = 'live'", 't.available = 1'];
+  const args: Arg[] = [];
+  if (q) {
+    const like = likeAnywhere(q);
+    const cols = ['t.title', 't.locality', 't.city', 't.state', 'h.name'].map((c) => `${c} LIKE ? ESCAPE '\\'`);
+    where.push(`(${cols.join(' OR ')})`);
+    args.push(...cols.map(() => like));
+  }
+  if (type) {
+    where.push('t.stay_type = ?');
+    args.push(type);
+  }
+  if (hostCode) {
+    where.push('t.host_code = ?');
+    args.push(hostCode);
+  }
+  if (choice.guests) {
+    where.push('t.max_guests >= ?');
+    args.push(choice.guests);
+  }
+  if (choice.slot === '4h') where.push('t.price_4h > 0');
+  if (choice.slot === '6h') where.push('t.price_6h > 0');
+
+  const open = availability(db, choice, now, where, args);
+  if (!open) return pageOf([], 0, ask);
+  const { keys, total } = pageKeys(db, {
+    from: 'FROM stays t JOIN stay_hosts h ON h.host_code = t.host_code',
+    positionIndex: 'stays_position',
+    where: open.where,
+    args: open.args,
+    order: 't.created_at DESC, t.stay_id DESC',
+    point,
+    radiusKm,
+    nearest: sort === 'nearest',
+    box,
+    ask,
+  });
+  const rows = rowsOf<StayListRow>(db, pins ? PIN_SELECT : LIST_SELECT, keys);
+  return pageOf(
+    rows.map((row) => (pins ? stayPinRecord(row, kmFrom(point, row)) : stayListRecord(row, kmFrom(point, row)))),
+    total,
+    ask,
+  );
 }
 
 export function getStayDetail(db: DB, id: string, now: IndiaTime) {
@@ -246,7 +388,7 @@ export function getStayDetail(db: DB, id: string, now: IndiaTime) {
     .prepare('SELECT * FROM stay_reviews WHERE stay_id = ? ORDER BY created_at DESC, review_id')
     .all(id) as ReviewRow[];
   return {
-    stay: stayRecord(stay, blockedByStay(db, now.day).get(id) ?? []),
+    stay: stayRecord(stay, blockedByStay(db, [id], now.day).get(id) ?? []),
     reviews: reviews.map(reviewRecord),
     policy_text: stay.cancellation_policy ? (POLICY_TEXT[stay.cancellation_policy] ?? null) : null,
     taken_dates: fullyTakenNights(db, stay, now.day, now.iso),
@@ -261,7 +403,7 @@ export function getQuote(db: DB, id: string, p: Params, now: IndiaTime) {
   if (choice.slot !== 'night' && !choice.startTime) throw badRequest(`start_time is required for a ${choice.slot} slot`);
   const checkOut = choice.slot === 'night' ? (choice.checkOut ?? choice.checkIn) : choice.checkIn;
   if (choice.slot === 'night' && daysBetween(choice.checkIn, checkOut) > 366) throw badRequest('check_out must be within a year of check_in');
-  const blocked = new Set(blockedByStay(db, now.day).get(id));
+  const blocked = new Set(blockedByStay(db, [id], now.day).get(id));
   const quote = quoteStay(db, stay, { checkIn: choice.checkIn, checkOut, guests: choice.guests ?? 1, slot: choice.slot, startTime: choice.startTime }, now, blocked);
   return { ...quote, ...cancellationTerms(stay.cancellation_policy, stay.check_in_time, quote, Date.parse(now.iso)) };
 }
@@ -292,7 +434,7 @@ export function getHostProfile(db: DB, code: string, now: IndiaTime) {
   const host = db.prepare(`${HOST_SELECT} WHERE h.host_code = ?`).get(code) as HostRow | undefined;
   if (!host) throw notFound('Host not found');
   const stays = db.prepare(`${STAY_SELECT} AND s.host_code = ? ORDER BY s.created_at DESC, s.stay_id DESC`).all(code) as StayRow[];
-  const blocked = blockedByStay(db, now.day);
+  const blocked = blockedByStay(db, stays.map((st) => st.stay_id), now.day);
   const reviews = db
     .prepare('SELECT r.* FROM stay_reviews r JOIN stays s ON s.stay_id = r.stay_id WHERE s.host_code = ? ORDER BY r.created_at DESC, r.review_id LIMIT 20')
     .all(code) as ReviewRow[];
@@ -319,7 +461,7 @@ export function getOwnStayDetail(db: DB, id: string, hostCode: string, now: Indi
   if (!row) return null;
   const reviews = db.prepare('SELECT * FROM stay_reviews WHERE stay_id = ? ORDER BY created_at DESC, review_id').all(id) as ReviewRow[];
   return {
-    stay: { ...stayRecord(row, blockedByStay(db, now.day).get(id) ?? []), status: row.status, available: row.available === 1 },
+    stay: { ...stayRecord(row, blockedByStay(db, [id], now.day).get(id) ?? []), status: row.status, available: row.available === 1 },
     reviews: reviews.map(reviewRecord),
     policy_text: row.cancellation_policy ? (POLICY_TEXT[row.cancellation_policy] ?? null) : null,
     taken_dates: fullyTakenNights(db, row, now.day, now.iso),

@@ -28,6 +28,8 @@ function rupees(paise: number): string {
   return `₹${(paise / 100).toLocaleString('en-IN', { maximumFractionDigits: 2 })}`;
 }
 
+// The buttons come disabled and this script enables them once it listens: a page drawn before its
+// script has run (a busy phone, a frame inside the app) would otherwise take a tap and do nothing.
 const PAGE_SCRIPT = `(function(){
 var root=document.getElementById('checkout'),msg=document.getElementById('checkout-message');
 var order=root.getAttribute('data-order'),key=root.getAttribute('data-key');
@@ -43,6 +45,7 @@ if(a.ok){msg.textContent='Payment successful';tell({type:'success',response:a.j}
 if(fail)fail.addEventListener('click',function(){call('/checkout/api/fail',function(a){
 var e=a.j&&a.j.error;msg.textContent=(e&&e.description)||'Payment failed';if(e)tell({type:'failed',error:e});});});
 document.getElementById('checkout-close').addEventListener('click',function(){tell({type:'dismiss'});});
+busy(false);
 })();`;
 
 function checkoutPage(order: ProviderOrder | null, q: Record<string, string>): string {
@@ -53,8 +56,8 @@ function checkoutPage(order: ProviderOrder | null, q: Record<string, string>): s
 <p class="amount" data-testid="checkout-amount">${rupees(order.amount)}</p>
 ${q.contact || q.email ? html`<p class="payer">Paying as ${[q.contact, q.email].filter(Boolean).join(' · ')}</p>` : ''}
 <p class="note">Stand-in checkout: no money moves. "Pay" authorises the payment, "Fail" declines it.</p>
-<button id="checkout-pay" data-testid="checkout-pay" class="pay">Pay ${rupees(order.amount)}</button>
-<button id="checkout-fail" data-testid="checkout-fail" class="fail">Fail</button>`
+<button id="checkout-pay" data-testid="checkout-pay" class="pay" disabled>Pay ${rupees(order.amount)}</button>
+<button id="checkout-fail" data-testid="checkout-fail" class="fail" disabled>Fail</button>`
     : html`<p class="merchant">This payment link is not valid.</p>`;
   return html`<!doctype html>
 <html lang="en"><head><meta charset="utf-8">
@@ -73,7 +76,7 @@ button.pay{background:${colour};border-color:${colour};color:#fff}
 <main id="checkout" data-order="${order?.order_id ?? ''}" data-key="${order?.key_id ?? ''}">
 ${body}
 <p id="checkout-message" role="status"></p>
-<button id="checkout-close" data-testid="checkout-close">Close</button>
+<button id="checkout-close" data-testid="checkout-close" disabled>Close</button>
 </main>
 <script>${raw(PAGE_SCRIPT)}</script>
 </body></html>`.value;

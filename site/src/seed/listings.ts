@@ -46,7 +46,7 @@ function allocation(): { hub: Hub; count: number }[] {
   ];
 }
 
-interface Place {
+export interface Place {
   lat: number;
   lng: number;
 }
@@ -80,7 +80,7 @@ export function listingRows(agents: SeededAgent[]): Row[] {
   return rows;
 }
 
-function listing(
+export function listing(
   rng: Rng,
   hub: Hub,
   agent: SeededAgent | null,

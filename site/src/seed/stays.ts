@@ -144,14 +144,25 @@ function addNewHost(out: SeededStays, code: string, staySeq: number): void {
   out.reviews = out.reviews.filter((r) => !ids.has(r.stay_id));
 }
 
-function pickType(rng: Rng, hub: Hub): StayType {
+export function pickType(rng: Rng, hub: Hub): StayType {
   const hill = ['Mussoorie', 'Nainital', 'Rishikesh'].includes(hub.city);
   return hill
     ? rng.weighted<StayType>([['holiday_home', 25], ['villa', 15], ['private_room', 20], ['guest_house', 20], ['house', 15], ['apartment', 5]])
     : rng.weighted<StayType>([['apartment', 35], ['private_room', 25], ['guest_house', 20], ['house', 10], ['villa', 5], ['holiday_home', 5]]);
 }
 
-function addStay(rng: Rng, out: SeededStays, hub: Hub, hostCode: string, hostName: string, type: StayType, seq: number, status: string): void {
+/** `demoGuest` false keeps the demo customer out of the stay's bookings (the large seed's stays). */
+export function addStay(
+  rng: Rng,
+  out: SeededStays,
+  hub: Hub,
+  hostCode: string,
+  hostName: string,
+  type: StayType,
+  seq: number,
+  status: string,
+  demoGuest = true,
+): void {
   const stayId = `ST${2000 + seq}`;
   const locality = rng.pick(hub.localities);
   const landmark = rng.pick(hub.landmarks);
@@ -235,7 +246,7 @@ function addStay(rng: Rng, out: SeededStays, hub: Hub, hostCode: string, hostNam
 
   // Bookings: past ones are completed (some reviewed), later ones hold rooms for the quote.
   const bookingCount = rng.chance(0.5) ? rng.int(1, 5) : 0;
-  const customer = seq % 9 === 1;
+  const customer = demoGuest && seq % 9 === 1;
   for (let b = 0; b < bookingCount + (customer ? 1 : 0); b++) {
     const offset = rng.int(-30, 180);
     const slot: Slot = price4h && rng.chance(0.25) ? '4h' : price6h && rng.chance(0.2) ? '6h' : 'night';

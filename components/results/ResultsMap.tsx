@@ -1,0 +1,54 @@
+import { t } from '@lingui/core/macro';
+import { memo, useCallback, useMemo } from 'react';
+import { useLanguage } from '@/lib/core/i18n';
+import { AreaMap } from '@/components/map/AreaMap';
+import type { MapArea } from '@/components/map/mapMessages';
+import type { MapItem } from '@/components/map/mapPage';
+import { Button } from '@/components/ui/Button';
+import { EmptyState } from '@/components/ui/EmptyState';
+import { INDIA_AREA, type Area } from '@/lib/market/area';
+import { usePropertyPins } from '@/lib/market/resultQueries';
+import { mapItems } from './filters';
+
+export interface ResultsMapProps {
+  /** The search's pins when its whole answer has come; null to read the area's. */
+  whole: readonly MapItem[] | null;
+  /** The search without an area (see pinsSearch). */
+  search: string;
+  /** The area searched on the map; null for the first view, all of India. */
+  area: Area | null;
+  onOpen: (id: string) => void;
+  onSearchArea: (area: MapArea) => void;
+}
+
+/** The results as clustered pins; a large search reads the pins of the area in view. */
+export const ResultsMap = memo(function ResultsMap({ whole, search, area, onOpen, onSearchArea }: ResultsMapProps) {
+  const language = useLanguage();
+  const query = usePropertyPins(search, area ?? INDIA_AREA, whole === null);
+  const data = useMemo(() => (query.data ? { items: mapItems(query.data.items), total: query.data.total } : undefined), [query.data]);
+  const failed = useCallback(
+    (retry: () => void) => (
+      <EmptyState
+        testID="search-results-error"
+        icon="cloud-offline-outline"
+        title={t`Couldn't load properties`}
+        subtitle={t`Check your internet connection.`}
+        actions={<Button testID="search-results-retry" title={t`Retry`} onPress={retry} />}
+      />
+    ),
+    // Made again in a new language: its texts are written when it is made.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [language],
+  );
+  return (
+    <AreaMap
+      testID="search-results-map"
+      whole={whole}
+      pins={{ data, isError: query.isError, isFetching: query.isFetching, refetch: query.refetch }}
+      searched={area !== null}
+      onOpen={onOpen}
+      onSearchArea={onSearchArea}
+      failed={failed}
+    />
+  );
+});

@@ -1,0 +1,49 @@
+import { memo, useCallback, useMemo } from 'react';
+import { AreaMap } from '@/components/map/AreaMap';
+import type { MapArea } from '@/components/map/mapMessages';
+import type { MapItem } from '@/components/map/mapPage';
+import { Button } from '@/components/ui/Button';
+import { EmptyState } from '@/components/ui/EmptyState';
+import { INDIA_AREA, type Area } from '@/lib/market/area';
+import { useStayPins } from '@/lib/stays/queries';
+import { stayPins } from './search';
+
+export interface StaysMapProps {
+  /** The search's pins when its whole answer has come; null to read the area's. */
+  whole: readonly MapItem[] | null;
+  /** The search without an area (see pinsSearch). */
+  search: string;
+  /** The area searched on the map; null for the first view, all of India. */
+  area: Area | null;
+  onOpen: (id: string) => void;
+  onSearchArea: (area: MapArea) => void;
+}
+
+/** The stays as clustered pins; a large search reads the pins of the area in view. */
+export const StaysMap = memo(function StaysMap({ whole, search, area, onOpen, onSearchArea }: StaysMapProps) {
+  const query = useStayPins(search, area ?? INDIA_AREA, whole === null);
+  const data = useMemo(() => (query.data ? { items: stayPins(query.data.items), total: query.data.total } : undefined), [query.data]);
+  const failed = useCallback(
+    (retry: () => void) => (
+      <EmptyState
+        testID="stays-error"
+        icon="cloud-offline-outline"
+        title="Couldn't load stays"
+        subtitle="Check your internet and try again."
+        actions={<Button testID="stays-retry" title="Try again" onPress={retry} />}
+      />
+    ),
+    [],
+  );
+  return (
+    <AreaMap
+      testID="stays-map"
+      whole={whole}
+      pins={{ data, isError: query.isError, isFetching: query.isFetching, refetch: query.refetch }}
+      searched={area !== null}
+      onOpen={onOpen}
+      onSearchArea={onSearchArea}
+      failed={failed}
+    />
+  );
+});
