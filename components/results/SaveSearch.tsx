@@ -79,7 +79,7 @@ export const SaveSearch = memo(function SaveSearch({ filters, placeLabel, opened
         style={({ pressed }) => [styles.pill, isSaved && styles.pillSaved, pressed && styles.pressed]}
       >
         <Ionicons name={isSaved ? 'bookmark' : 'bookmark-outline'} size={14} color={isSaved ? palette.onBrand : palette.brand} />
-        <Text style={[styles.label, isSaved && styles.labelSaved]}>{save.isPending ? t`Saving…` : isSaved ? t`Saved` : t`Save search`}</Text>
+        <Text style={[styles.label, isSaved && styles.labelSaved]}>{save.isPending ? t`Saving…` : isSaved ? t({ message: 'Saved', context: 'a search, just saved' }) : t`Save search`}</Text>
       </Pressable>
       {shown && (
         <Text testID="search-results-saved-note" style={styles.note}>

@@ -58,7 +58,7 @@ describe('in Hindi', () => {
     // Memoised blocks of the hero redraw too.
     expect(screen.getByText('स्टेप 1/6 · क्या')).toBeTruthy();
     expect(screen.getByText('आप क्या करना चाहते हैं?')).toBeTruthy();
-    expect(screen.getByText('बताइए आपको क्या चाहिए — एजेंट ख़ुद आपसे संपर्क करेंगे')).toBeTruthy();
+    expect(screen.getByText('अपनी ज़रूरत बताएँ — एजेंट आपसे संपर्क करेंगे')).toBeTruthy();
     expect(screen.queryByText('Latest listings')).toBeNull();
 
     await act(() => activateLanguage('en'));
