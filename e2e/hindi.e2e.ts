@@ -12,8 +12,7 @@ const STAY_CARD = '[role="button"][data-testid^="stay-card-"]';
 /** In Hindi: Devanagari in the element, and none of the English it has today. */
 async function readsHindi(element: Locator, english: string[]) {
   await expect(element).toHaveText(DEVANAGARI);
-  const text = await element.innerText();
-  for (const e of english) expect(text, `"${e}" is still in English`).not.toContain(e);
+  for (const e of english) await expect(element, `"${e}" is still in English`).not.toContainText(e);
 }
 
 /** The page at both phone widths of the pictures, then back to the journeys' own. */
@@ -43,7 +42,7 @@ test.describe('the app in Hindi', () => {
     await readsHindi(account, ['Post property', 'My trips', 'Sign in to post properties', 'Version']);
     await readsHindi(tabs(page), ['Home', 'Search', 'Saved', 'Account']);
     await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
-    await expect(page.getByTestId('language-hi')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('language-hi')).toHaveAttribute('aria-pressed', 'true');
     await shots(page, 'account');
 
     await page.getByTestId('tab-index').click();

@@ -5,7 +5,8 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { BnbPromoCard } from '@/components/cards/BnbPromoCard';
 import { WizardProgress } from '@/components/search/WizardProgress';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
-import { SLOGAN } from '@/lib/core/config';
+import { sloganText } from '@/lib/core/config';
+import { useLanguage } from '@/lib/core/i18n';
 import { sloganParts } from './texts';
 import { alpha } from '@/theme/alpha';
 import { DemandCard } from './DemandCard';
@@ -27,7 +28,8 @@ export const HomeHero = memo(function HomeHero({ onIntentChosen, onDemandPressed
   const styles = useStyles();
   const titleIn = useSlideIn(0);
   const cardIn = useSlideIn(CARD_DELAY_MS);
-  const slogan = sloganParts(SLOGAN);
+  useLanguage();
+  const slogan = sloganParts(sloganText());
 
   return (
     <View style={styles.hero}>

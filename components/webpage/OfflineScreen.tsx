@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FONT, S, makeStyles, useTheme } from '@/theme/theme';
 import { Button } from '@/components/ui/Button';
 import { useLanguage } from '@/lib/core/i18n';
-import { SLOGAN } from '@/lib/core/config';
+import { sloganText } from '@/lib/core/config';
 import { LOGO } from './LoadingCover';
 
 export interface OfflineScreenProps {
@@ -21,7 +21,7 @@ export function OfflineScreen({ onRetry }: OfflineScreenProps) {
     <View testID="site-offline" style={styles.screen}>
       <Image source={LOGO} style={styles.logo} contentFit="contain" accessibilityIgnoresInvertColors accessibilityLabel="Nestrova" />
       <Text style={styles.brand}>Nestrova</Text>
-      <Text style={styles.slogan}>{SLOGAN}</Text>
+      <Text style={styles.slogan}>{sloganText()}</Text>
       <Ionicons name="wifi-outline" size={40} color={palette.onSiteChrome} style={styles.icon} />
       <Text testID="site-offline-title" style={styles.title} accessibilityRole="header">
         {t`Oops! You seem to be offline`}
