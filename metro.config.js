@@ -53,13 +53,19 @@ function withAppRules(config) {
     output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
   };
 
+  const RELEASE = process.env.NODE_ENV === 'production';
+
   // The icon family the code draws, with the font and glyph table of the glyphs it names.
   const IONICONS = path.join(__dirname, 'theme', 'ionicons.ts');
+  const IONICONS_WEB = path.join(__dirname, 'theme', 'ionicons.web.ts');
 
   const resolveRequest = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    if (moduleName === '@expo/vector-icons/Ionicons') return { type: 'sourceFile', filePath: IONICONS };
+    if (moduleName === '@expo/vector-icons/Ionicons') return { type: 'sourceFile', filePath: platform === 'web' ? IONICONS_WEB : IONICONS };
     if (platform === 'android' && UNDRAWN_ON_ANDROID.has(moduleName)) return { type: 'empty' };
+    // Every text is compiled at build time (scripts/precompileTexts.js); Lingui imports its
+    // compiler only for development, where it compiles what was not.
+    if (RELEASE && moduleName === '@lingui/message-utils/compileMessage') return { type: 'empty' };
     if (platform !== 'web' && OPTIONAL_UNUSED.has(moduleName)) throw new Error(`${moduleName} is left out of the bundle (metro.config.js).`);
     return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   };

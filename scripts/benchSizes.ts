@@ -6,7 +6,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { ICON_FONT, ICON_GLYPHS } from './iconFont';
+import { ICON_FONT, ICON_FONT_WEB, ICON_GLYPHS } from './iconFont';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -98,6 +98,7 @@ function drawnFonts(): Map<string, string> {
     if (family === 'Ionicons') {
       const glyphs = Object.keys(JSON.parse(fs.readFileSync(ICON_GLYPHS, 'utf8'))).length;
       drawn.set(md5(ICON_FONT), `icons (Ionicons, the ${glyphs} glyphs named)`);
+      drawn.set(md5(ICON_FONT_WEB), `icons (Ionicons, the ${glyphs} glyphs named)`);
       continue;
     }
     const file = path.join(iconFonts, `${family}.ttf`);

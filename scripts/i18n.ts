@@ -31,10 +31,21 @@ export async function missingHindi(): Promise<string[]> {
 /** The compiled module as the Hindi catalog makes it now. */
 export async function compiledHindi(): Promise<string> {
   const { config, catalog } = await hindiCatalog();
+  const extracted = await catalog.read('hi');
   const { messages } = await catalog.getTranslations('hi', { sourceLocale: config.sourceLocale ?? 'en', fallbackLocales: config.fallbackLocales ?? {} });
-  const { source, errors } = createCompiledCatalog('hi', messages, { namespace: 'ts' });
+  // Only what Hindi changes: a text the same in both languages falls back to the code's.
+  const changed = Object.fromEntries(Object.entries(messages).filter(([id, text]) => text !== (extracted?.[id]?.message ?? null)));
+  const { source, errors } = createCompiledCatalog('hi', changed, { namespace: 'json' });
   if (errors.length) throw new Error(`Hindi texts that do not compile:\n${errors.map((e) => `  ${e.source}: ${e.error.message}`).join('\n')}`);
-  return `/* eslint-disable */\n// Made by \`npm run i18n\` from messages.po; edit that file, not this one.\n${source}\n`;
+  // An object literal rather than the JSON.parse of a string, whose escaped quotes cost 10 KB.
+  const { messages: table } = JSON.parse(source) as { messages: Record<string, unknown> };
+  return [
+    '// Made by `npm run i18n` from messages.po; edit that file, not this one.',
+    "import type { Messages } from '@lingui/core';",
+    '',
+    `export const messages: Messages = ${JSON.stringify(table)};`,
+    '',
+  ].join('\n');
 }
 
 /** Writes the given translations into the Hindi catalog, by their English text; gives those with no such text. */

@@ -21,6 +21,8 @@ const WHOLE_GLYPHS = path.join(VENDOR, 'glyphmaps', 'Ionicons.json');
 
 export const ICON_DIR = path.join(ROOT, 'assets', 'icons');
 export const ICON_FONT = path.join(ICON_DIR, 'Ionicons.ttf');
+/** The same glyphs as WOFF2, which a browser downloads (theme/ionicons.web.ts): half the bytes. */
+export const ICON_FONT_WEB = path.join(ICON_DIR, 'Ionicons.woff2');
 export const ICON_GLYPHS = path.join(ICON_DIR, 'Ionicons.json');
 /** What the font was made from, so an unchanged tree makes nothing. */
 const STAMP = path.join(ICON_DIR, 'made-from.json');
@@ -176,7 +178,7 @@ function inputsHash(files: readonly string[]): string {
   );
 }
 
-type Stamp = { inputs: string; font: string; glyphs: string };
+type Stamp = { inputs: string; font: string; webFont: string; glyphs: string };
 
 function readStamp(): Stamp | null {
   try {
@@ -189,8 +191,12 @@ function readStamp(): Stamp | null {
 /** Whether the font and table on disk are the ones made from `inputs`. */
 function isCurrent(inputs: string): boolean {
   const stamp = readStamp();
-  if (!stamp || stamp.inputs !== inputs || !fs.existsSync(ICON_FONT) || !fs.existsSync(ICON_GLYPHS)) return false;
-  return stamp.font === sha(fs.readFileSync(ICON_FONT)) && stamp.glyphs === sha(fs.readFileSync(ICON_GLYPHS));
+  if (!stamp || stamp.inputs !== inputs || ![ICON_FONT, ICON_FONT_WEB, ICON_GLYPHS].every((f) => fs.existsSync(f))) return false;
+  return (
+    stamp.font === sha(fs.readFileSync(ICON_FONT)) &&
+    stamp.webFont === sha(fs.readFileSync(ICON_FONT_WEB)) &&
+    stamp.glyphs === sha(fs.readFileSync(ICON_GLYPHS))
+  );
 }
 
 /** Writes a file only when its bytes change, so an unchanged font leaves the web build current. */
@@ -222,11 +228,15 @@ export async function ensureIconFont(): Promise<{ made: boolean; names: number; 
   const wrong = await glyphsDrawnWrong(font, whole, map);
   if (wrong.length) throw new Error(`The icon font would draw these glyphs blank or wrong: ${wrong.join(', ')}`);
 
+  const { default: subsetFont } = await import('subset-font');
+  const webFont = await subsetFont(Buffer.from(font), [...new Set(Object.values(map))].map((cp) => String.fromCodePoint(cp)).join(''), { targetFormat: 'woff2' });
+
   const table = JSON.stringify(map, null, 1) + '\n';
   fs.mkdirSync(ICON_DIR, { recursive: true });
   writeIfChanged(ICON_FONT, font);
+  writeIfChanged(ICON_FONT_WEB, webFont);
   writeIfChanged(ICON_GLYPHS, table);
-  const stamp: Stamp = { inputs, font: sha(font), glyphs: sha(table) };
+  const stamp: Stamp = { inputs, font: sha(font), webFont: sha(webFont), glyphs: sha(table) };
   writeIfChanged(STAMP, JSON.stringify(stamp, null, 2) + '\n');
   return { made: true, names: use.names.length, bytes: font.length };
 }

@@ -1,26 +1,16 @@
 import '@/lib/core/plurals';
 import { i18n } from '@lingui/core';
-import { compileMessage } from '@lingui/message-utils/compileMessage';
 import { useSyncExternalStore } from 'react';
 import { loadHindi as loadHindiMessages } from '@/lib/core/catalog/load';
 
 // The app's one message catalog. English is the source and lives in the code beside each text's
-// id, so it needs no catalog at run time; Hindi is a compiled catalog loaded only when chosen,
-// and any text it lacks falls back to the English in the code.
+// id, compiled at build time (scripts/precompileTexts.js), so it needs no catalog and no
+// compiler at run time; Hindi is a compiled catalog loaded only when chosen, and any text it
+// lacks falls back to the English in the code.
 
 export type Language = 'en' | 'hi';
 export const LANGUAGES: readonly Language[] = ['en', 'hi'];
 
-// The texts in the code are compiled on first use (placeholders and plurals), once each.
-const compiled = new Map<string, ReturnType<typeof compileMessage>>();
-i18n.setMessagesCompiler((message) => {
-  let c = compiled.get(message);
-  if (c === undefined) {
-    c = compileMessage(message);
-    compiled.set(message, c);
-  }
-  return c;
-});
 i18n.loadAndActivate({ locale: 'en', messages: {} });
 
 export { i18n };
