@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
@@ -41,6 +42,7 @@ import type { Stay } from '@/lib/stays/stay';
 import { readStayChoice, stayChoiceParams } from '@/lib/stays/choice';
 import { SITE_PAGES } from '@/lib/nav/sitePages';
 import { errorText } from '@/lib/site/errorText';
+import { useLanguage } from '@/lib/core/i18n';
 
 /** The stay card's width to height. */
 const CARD_RATIO = 0.8;
@@ -52,6 +54,7 @@ const keyOf = (s: Stay) => s.stay_id;
 
 /** Short stays by place, dates, guests, length and type, as a grid or on a map, with the area's hosts. */
 export default function StaysBrowser() {
+  useLanguage();
   const router = useRouter();
   const openWeb = useOpenWeb();
   const insets = useSafeAreaInsets();
@@ -148,9 +151,9 @@ export default function StaysBrowser() {
       <EmptyState
         testID="stays-error"
         icon="cloud-offline-outline"
-        title="Couldn't load stays"
-        subtitle={errorText(stays.error, 'Check your internet and try again.')}
-        actions={<Button testID="stays-retry" title="Try again" onPress={() => void refetchStays()} loading={stays.isFetching} />}
+        title={t`Couldn't load stays`}
+        subtitle={errorText(stays.error, t`Check your internet and try again.`)}
+        actions={<Button testID="stays-retry" title={t`Try again`} onPress={() => void refetchStays()} loading={stays.isFetching} />}
       />
     );
   } else if (answer.length === 0) {
@@ -159,11 +162,11 @@ export default function StaysBrowser() {
         testID="stays-empty"
         icon="bed-outline"
         title={emptyTitle(search.q)}
-        subtitle="Try another area or dates — or list your own room."
+        subtitle={t`Try another area or dates — or list your own room.`}
         actions={
           <>
-            <Button testID="stays-show-all" title="Show all stays" variant="outline" onPress={showAll} />
-            <Button testID="stays-host-button" title="Become a host" icon="add-circle-outline" onPress={() => router.push(routes.becomeHost())} />
+            <Button testID="stays-show-all" title={t`Show all stays`} variant="outline" onPress={showAll} />
+            <Button testID="stays-host-button" title={t`Become a host`} icon="add-circle-outline" onPress={() => router.push(routes.becomeHost())} />
           </>
         }
       />
@@ -194,7 +197,7 @@ export default function StaysBrowser() {
         onSearchPressed={runSearch}
       />
       <TypeChips active={stayType} onTapped={(type) => setStayType((current) => nextStayType(current, type))} />
-      <CountBar text={loading ? 'Loading…' : countText(answer?.length ?? 0, search.q)} isMap={isMap} onToggle={() => setMap((on) => !on)} />
+      <CountBar text={loading ? t`Loading…` : countText(answer?.length ?? 0, search.q)} isMap={isMap} onToggle={() => setMap((on) => !on)} />
       {body}
     </View>
   );

@@ -1,3 +1,5 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg, plural, t } from '@lingui/core/macro';
 import type { MapItem } from '@/components/map/mapPage';
 import type { IconName } from '@/theme/icons';
 import { S } from '@/theme/theme';
@@ -8,10 +10,11 @@ import { rupees } from '@/lib/core/format';
 
 // The stays browser's rules: what its search sends, and the texts that follow from it.
 
-export const STAY_LENGTHS: readonly { key: StayLength; label: string; icon: IconName }[] = [
-  { key: 'night', label: 'Full night', icon: 'calendar-outline' },
-  { key: '4h', label: '4 hours', icon: 'time-outline' },
-  { key: '6h', label: '6 hours', icon: 'time-outline' },
+/** The lengths the search offers; each label is translated where it is drawn. */
+export const STAY_LENGTHS: readonly { key: StayLength; label: MessageDescriptor; icon: IconName }[] = [
+  { key: 'night', label: msg`Full night`, icon: 'calendar-outline' },
+  { key: '4h', label: msg`4 hours`, icon: 'time-outline' },
+  { key: '6h', label: msg`6 hours`, icon: 'time-outline' },
 ];
 
 export const MIN_GUESTS = 1;
@@ -74,7 +77,7 @@ export const nextStayType = (current: string, tapped: string): string => (tapped
 /** The guest count after a press, kept from 1 to 20. */
 export const stepGuests = (n: number, step: 1 | -1): number => Math.min(MAX_GUESTS, Math.max(MIN_GUESTS, n + step));
 
-export const guestsLabel = (n: number): string => `${n} ${n === 1 ? 'person' : 'people'}`;
+export const guestsLabel = (n: number): string => plural(n, { one: '# person', other: '# people' });
 
 /** Whether the calendar has what it was opened for: a day for a slot, a check-out for nights. */
 export const isSelectionComplete = (single: boolean, start: string | null, end: string | null): boolean =>
@@ -83,13 +86,17 @@ export const isSelectionComplete = (single: boolean, start: string | null, end: 
 /** The city the hosts come from: the searched text, else the chosen place's. */
 export const hostsCity = (applied: AppliedSearch, placeCity: string): string => applied.q || placeCity;
 
-export const hostsKicker = (city: string): string => `HOSTS IN ${city ? city.toUpperCase() : 'YOUR AREA'}`;
-
-export function countText(n: number, q: string): string {
-  return `${n} stay${n === 1 ? '' : 's'}${q ? ` in ${q}` : ''}`;
+export function hostsKicker(city: string): string {
+  const upper = city.toUpperCase();
+  return city ? t`HOSTS IN ${upper}` : t`HOSTS IN YOUR AREA`;
 }
 
-export const emptyTitle = (q: string): string => (q ? `No stays in ${q} yet` : 'No stays found');
+export function countText(n: number, q: string): string {
+  // The count as it is, never grouped: "1234 stays".
+  return q ? plural(n, { one: `${n} stay in ${q}`, other: `${n} stays in ${q}` }) : plural(n, { one: `${n} stay`, other: `${n} stays` });
+}
+
+export const emptyTitle = (q: string): string => (q ? t`No stays in ${q} yet` : t`No stays found`);
 
 /** One pin per stay, labelled with its price per night. */
 export function stayPins(stays: readonly Stay[]): MapItem[] {
