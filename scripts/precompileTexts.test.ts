@@ -17,7 +17,6 @@ it('compiles each text at build time, and a compiled text reads as its English',
 
   const i18n = setupI18n({ locale: 'en', messages: { en: {} } });
   const calls = [...code.matchAll(/i18n\._\((\{[^]*?\})\)(?=[,\]])/g)].map((m) => m[1]);
-  // eslint-disable-next-line no-new-func
   const read = (descriptor: string, values: Record<string, unknown>) => i18n._(new Function('n', 'city', `return ${descriptor};`)(values.n, values.city));
   expect(calls.map((c) => read(c, { n: 1, city: 'Dehradun' }))).toEqual(['Pick your dates', '1 stay in Dehradun', "Couldn't load Dehradun"]);
   expect(read(calls[1], { n: 3, city: 'Haridwar' })).toBe('3 stays in Haridwar');

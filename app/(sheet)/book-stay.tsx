@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
 import { BookingForm } from '@/components/booking/BookingForm';
@@ -6,9 +7,11 @@ import { useGoBackOrHome } from '@/lib/nav/navigation';
 import { useStayDetail } from '@/lib/stays/bookingQueries';
 import { useRouteParam } from '@/lib/nav/params';
 import { readStayChoice } from '@/lib/stays/choice';
+import { useLanguage } from '@/lib/core/i18n';
 
 /** The booking sheet of a stay (`/book-stay?id=…`, with the dates and guests picked before when there are any). */
 export default function BookStay() {
+  useLanguage();
   const stayId = useRouteParam('id');
   const detail = useStayDetail(stayId);
   const params = useLocalSearchParams();
@@ -22,8 +25,8 @@ export default function BookStay() {
     <DetailFallback
       query={detail}
       prefix="book-stay"
-      noun="stay"
-      notFound={{ icon: 'bed-outline', title: 'Stay not found', subtitle: 'It may no longer be available.' }}
+      noun={t`stay`}
+      notFound={{ icon: 'bed-outline', title: t`Stay not found`, subtitle: t`It may no longer be available.` }}
       onBack={back}
     />
   );

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
@@ -46,6 +47,7 @@ import { isSingleDay, type StayLength } from '@/lib/stays/bookingQueries';
 import { readStayChoice, stayChoiceParams } from '@/lib/stays/choice';
 import { mergeStays, useStayHosts, useStayPages } from '@/lib/stays/queries';
 import type { Stay } from '@/lib/stays/stay';
+import { useLanguage } from '@/lib/core/i18n';
 
 /** The stay card's width to height. */
 const CARD_RATIO = 0.8;
@@ -72,6 +74,7 @@ function rowsOf(stays: readonly Stay[] | null, firstPage: number, more: boolean)
 
 /** Short stays by place, dates, guests, length and type, as a grid or on a map, with the area's hosts. */
 export default function StaysBrowser() {
+  const language = useLanguage();
   const router = useRouter();
   const openWeb = useOpenWeb();
   const insets = useSafeAreaInsets();
@@ -115,7 +118,12 @@ export default function StaysBrowser() {
   const isGrid = !isMap && !!answer && answer.length > 0;
   const hasMore = !!query.hasNextPage;
   // The map draws the whole answer once it has all come; until then it reads its area's pins.
-  const wholePins = useMemo(() => (isMap && answer && !hasMore ? stayPins(answer) : null), [isMap, answer, hasMore]);
+  // The pins' prices are written in the language drawn.
+  const wholePins = useMemo(
+    () => (isMap && answer && !hasMore ? stayPins(answer) : null),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [isMap, answer, hasMore, language],
+  );
 
   const runSearch = useCallback(() => {
     setApplied(applySearch({ where, length, start: dates.start, end: dates.end, guests }));
@@ -210,9 +218,9 @@ export default function StaysBrowser() {
       <EmptyState
         testID="stays-error"
         icon="cloud-offline-outline"
-        title="Couldn't load stays"
-        subtitle={errorText(query.error, 'Check your internet and try again.')}
-        actions={<Button testID="stays-retry" title="Try again" onPress={refreshStays} loading={query.isFetching} />}
+        title={t`Couldn't load stays`}
+        subtitle={errorText(query.error, t`Check your internet and try again.`)}
+        actions={<Button testID="stays-retry" title={t`Try again`} onPress={refreshStays} loading={query.isFetching} />}
       />
     );
   } else if (answer.length === 0) {
@@ -221,11 +229,11 @@ export default function StaysBrowser() {
         testID="stays-empty"
         icon="bed-outline"
         title={emptyTitle(search.q, area !== null)}
-        subtitle="Try another area or dates — or list your own room."
+        subtitle={t`Try another area or dates — or list your own room.`}
         actions={
           <>
-            <Button testID="stays-show-all" title="Show all stays" variant="outline" onPress={showAll} />
-            <Button testID="stays-host-button" title="Become a host" icon="add-circle-outline" onPress={() => router.push(routes.becomeHost())} />
+            <Button testID="stays-show-all" title={t`Show all stays`} variant="outline" onPress={showAll} />
+            <Button testID="stays-host-button" title={t`Become a host`} icon="add-circle-outline" onPress={() => router.push(routes.becomeHost())} />
           </>
         }
       />
@@ -262,7 +270,7 @@ export default function StaysBrowser() {
         onSearchPressed={runSearch}
       />
       <TypeChips active={stayType} onTapped={(type) => setStayType((current) => nextStayType(current, type))} />
-      <CountBar text={loading ? 'Loading…' : countText(first?.total ?? 0, search.q, area !== null)} isMap={isMap} onToggle={() => setMap((on) => !on)} />
+      <CountBar text={loading ? t`Loading…` : countText(first?.total ?? 0, search.q, area !== null)} isMap={isMap} onToggle={() => setMap((on) => !on)} />
       {body}
     </View>
   );

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -6,6 +7,7 @@ import { PayCancelled } from '@/components/payment/payCancelled';
 import { useRazorpay } from '@/components/payment/useRazorpay';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { routes } from '@/lib/nav/routes';
+import { i18n, useLanguage } from '@/lib/core/i18n';
 import { showAlert } from '@/lib/platform/alert/alert';
 import { haptics } from '@/lib/platform/haptics/haptics';
 import { NeedLogin } from '@/lib/site/authApi';
@@ -47,6 +49,7 @@ const messageOf = (error: unknown, fallback: string) => errorText(error, fallbac
 
 /** The booking sheet's form for a loaded stay: choose, get the quote, give the details, book, pay. */
 export function BookingForm({ stay, detail, carried }: { stay: Stay; detail: StayDetail; carried: StayChoice | null }) {
+  useLanguage();
   const router = useRouter();
   const styles = useStyles();
   const me = useMe();
@@ -103,7 +106,7 @@ export function BookingForm({ stay, detail, carried }: { stay: Stay; detail: Sta
         accept_terms: true,
       });
       // Without an id there is no trip to open, whatever the status says.
-      if (!reply.booking_id) throw new Error(BOOKING_FAILED);
+      if (!reply.booking_id) throw new Error(i18n._(BOOKING_FAILED));
       let failure: [string, string] | null = null;
       if (reply.status === 'awaiting_payment') {
         try {
@@ -112,8 +115,8 @@ export function BookingForm({ stay, detail, carried }: { stay: Stay; detail: Sta
         } catch (e) {
           // Money taken but not yet acknowledged: the trip says "Payment received — confirming…".
           if (e instanceof PaymentKept) haptics.success();
-          else if (e instanceof PaymentRefused) failure = ['Payment will be refunded', messageOf(e, 'Payment failed')];
-          else failure = [e instanceof PayCancelled ? 'Payment cancelled' : 'Payment failed', `${messageOf(e, 'Payment failed')}\n${HELD_NOTE}`];
+          else if (e instanceof PaymentRefused) failure = [t`Payment will be refunded`, messageOf(e, t`Payment failed`)];
+          else failure = [e instanceof PayCancelled ? t`Payment cancelled` : t`Payment failed`, `${messageOf(e, t`Payment failed`)}\n${i18n._(HELD_NOTE)}`];
         }
       } else {
         haptics.success();
@@ -122,7 +125,7 @@ export function BookingForm({ stay, detail, carried }: { stay: Stay; detail: Sta
       if (failure) showAlert(...failure);
     } catch (e) {
       if (e instanceof NeedLogin) signIn();
-      else setError(messageOf(e, BOOKING_FAILED));
+      else setError(messageOf(e, i18n._(BOOKING_FAILED)));
     } finally {
       setBusy(false);
     }

@@ -1,9 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { plural, t } from '@lingui/core/macro';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { RangeCalendar } from '@/components/calendar/RangeCalendar';
 import { Card } from '@/components/ui/Card';
 import { Chip } from '@/components/ui/Chip';
 import { haptics } from '@/lib/platform/haptics/haptics';
+import { useLanguage } from '@/lib/core/i18n';
 import type { StayLength } from '@/lib/stays/bookingQueries';
 import { prettyDay } from '@/lib/stays/booking';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
@@ -12,9 +14,10 @@ import { START_TIMES, type LengthOption } from './form';
 // The sheet's choice cards: how long, which days, from when, how many guests.
 
 export function StayLengthCard({ options, value, onChosen }: { options: LengthOption[]; value: StayLength; onChosen: (length: StayLength) => void }) {
+  useLanguage();
   const styles = useStyles();
   return (
-    <Card title="Stay type">
+    <Card title={t`Stay type`}>
       <View style={styles.chips}>
         {options.map((o) => (
           <Chip key={o.key} testID={`book-slot-${o.key}`} label={o.label} active={o.key === value} onPress={() => onChosen(o.key)} />
@@ -25,12 +28,13 @@ export function StayLengthCard({ options, value, onChosen }: { options: LengthOp
 }
 
 function DateBox({ label, day, testID }: { label: string; day: string | null; testID: string }) {
+  useLanguage();
   const styles = useStyles();
   return (
     <View style={styles.box}>
       <Text style={styles.boxLabel}>{label}</Text>
       <Text style={[styles.boxValue, !day && styles.boxEmpty]} testID={testID} numberOfLines={2}>
-        {day ? prettyDay(day) : 'Select'}
+        {day ? prettyDay(day) : t`Select`}
       </Text>
     </View>
   );
@@ -46,12 +50,13 @@ export interface DatesCardProps {
 }
 
 export function DatesCard({ single, checkIn, checkOut, disabled, line, onChanged }: DatesCardProps) {
+  useLanguage();
   const styles = useStyles();
   return (
     <Card>
       <View style={styles.boxes}>
-        <DateBox label={single ? 'DATE' : 'CHECK-IN'} day={checkIn} testID="book-check-in" />
-        {single ? null : <DateBox label="CHECK-OUT" day={checkOut} testID="book-check-out" />}
+        <DateBox label={single ? t`DATE` : t`CHECK-IN`} day={checkIn} testID="book-check-in" />
+        {single ? null : <DateBox label={t`CHECK-OUT`} day={checkOut} testID="book-check-out" />}
       </View>
       <RangeCalendar start={checkIn} end={single ? checkIn : checkOut} single={single} disabled={disabled} onChange={onChanged} />
       <Text style={styles.muted}>{line}</Text>
@@ -60,12 +65,13 @@ export function DatesCard({ single, checkIn, checkOut, disabled, line, onChanged
 }
 
 export function StartTimeCard({ value, onChosen }: { value: string; onChosen: (time: string) => void }) {
+  useLanguage();
   const styles = useStyles();
   return (
-    <Card title="Start time">
+    <Card title={t`Start time`}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-        {START_TIMES.map((t) => (
-          <Chip key={t} testID={`book-time-${t}`} label={t} active={t === value} onPress={() => onChosen(t)} />
+        {START_TIMES.map((time) => (
+          <Chip key={time} testID={`book-time-${time}`} label={time} active={time === value} onPress={() => onChosen(time)} />
         ))}
       </ScrollView>
     </Card>
@@ -74,6 +80,7 @@ export function StartTimeCard({ value, onChosen }: { value: string; onChosen: (t
 
 function StepButton({ icon, disabled, onPress, testID, label }: { icon: 'remove' | 'add'; disabled: boolean; onPress: () => void; testID: string; label: string }) {
   const { palette } = useTheme();
+  useLanguage();
   const styles = useStyles();
   return (
     <Pressable
@@ -95,27 +102,28 @@ function StepButton({ icon, disabled, onPress, testID, label }: { icon: 'remove'
 }
 
 export function GuestsCard({ guests, most, onChanged }: { guests: number; most: number; onChanged: (guests: number) => void }) {
+  useLanguage();
   const styles = useStyles();
   return (
     <Card>
       <View style={styles.guests}>
         <View style={styles.grow}>
-          <Text style={styles.strong}>Guests</Text>
-          <Text style={styles.muted}>{`Up to ${most} guests`}</Text>
+          <Text style={styles.strong}>{t`Guests`}</Text>
+          <Text style={styles.muted}>{t`Up to ${most} guests`}</Text>
         </View>
         <View style={styles.stepper}>
-          <StepButton testID="book-guests-minus" label="Fewer guests" icon="remove" disabled={guests <= 1} onPress={() => onChanged(guests - 1)} />
+          <StepButton testID="book-guests-minus" label={t`Fewer guests`} icon="remove" disabled={guests <= 1} onPress={() => onChanged(guests - 1)} />
           {/* The stepper's value: read out as it changes. */}
           <Text
             style={styles.count}
             testID="book-guests-value"
             role="status"
             accessibilityLiveRegion="polite"
-            accessibilityLabel={guests === 1 ? '1 guest' : `${guests} guests`}
+            accessibilityLabel={plural(guests, { one: '# guest', other: '# guests' })}
           >
             {guests}
           </Text>
-          <StepButton testID="book-guests-plus" label="More guests" icon="add" disabled={guests >= most} onPress={() => onChanged(guests + 1)} />
+          <StepButton testID="book-guests-plus" label={t`More guests`} icon="add" disabled={guests >= most} onPress={() => onChanged(guests + 1)} />
         </View>
       </View>
     </Card>

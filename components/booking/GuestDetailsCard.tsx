@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { t } from '@lingui/core/macro';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { Card } from '@/components/ui/Card';
 import { CharCount } from '@/components/ui/TextField';
 import { STAY_TEXT_LIMITS } from '@/lib/stays/bookingQueries';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { mobileDigits } from './form';
+import { useLanguage } from '@/lib/core/i18n';
 
 export interface GuestDetailsCardProps {
   signedIn: boolean;
@@ -20,24 +22,23 @@ export interface GuestDetailsCardProps {
   onAccepted: () => void;
 }
 
-export const TERMS_TEXT =
-  "I agree to the house rules, cancellation policy and Nestrova stay terms. I'll carry a valid photo ID at check-in.";
-
 export function GuestDetailsCard(p: GuestDetailsCardProps) {
+  useLanguage();
+  const terms = t`I agree to the house rules, cancellation policy and Nestrova stay terms. I'll carry a valid photo ID at check-in.`;
   const styles = useStyles();
   const { palette } = useTheme();
   return (
-    <Card title="Guest details" testID="book-guest-details">
+    <Card title={t`Guest details`} testID="book-guest-details">
       {p.signedIn ? null : (
         <Pressable testID="book-login-prompt" accessibilityRole="button" onPress={p.onSignIn} style={styles.prompt}>
           <Ionicons name="person-circle-outline" size={20} color={palette.onBrandTertiary} />
-          <Text style={styles.promptText}>Sign in to book — tap here (takes 10 seconds)</Text>
+          <Text style={styles.promptText}>{t`Sign in to book — tap here (takes 10 seconds)`}</Text>
         </Pressable>
       )}
       <TextInput
         testID="book-guest-name"
         style={styles.input}
-        placeholder="Full name"
+        placeholder={t`Full name`}
         placeholderTextColor={palette.muted}
         autoCapitalize="words"
         maxLength={STAY_TEXT_LIMITS.guest_name}
@@ -47,7 +48,7 @@ export function GuestDetailsCard(p: GuestDetailsCardProps) {
       <TextInput
         testID="book-guest-phone"
         style={styles.input}
-        placeholder="10-digit mobile number"
+        placeholder={t`10-digit mobile number`}
         placeholderTextColor={palette.muted}
         keyboardType="phone-pad"
         value={p.mobile}
@@ -56,7 +57,7 @@ export function GuestDetailsCard(p: GuestDetailsCardProps) {
       <TextInput
         testID="book-guest-message"
         style={[styles.input, styles.multi]}
-        placeholder="Message to host (arrival time, special requests…)"
+        placeholder={t`Message to host (arrival time, special requests…)`}
         placeholderTextColor={palette.muted}
         multiline
         maxLength={STAY_TEXT_LIMITS.booking_message}
@@ -68,14 +69,14 @@ export function GuestDetailsCard(p: GuestDetailsCardProps) {
         testID="book-accept-terms"
         accessibilityRole="checkbox"
         // Named by its text alone; the box glyph beside it is no word.
-        accessibilityLabel={TERMS_TEXT}
+        accessibilityLabel={terms}
         accessibilityState={{ checked: p.accepted }}
         aria-checked={p.accepted}
         onPress={p.onAccepted}
         style={styles.accept}
       >
         <Ionicons name={p.accepted ? 'checkbox' : 'square-outline'} size={22} color={p.accepted ? palette.brandPrimary : palette.muted} />
-        <Text style={styles.acceptText}>{TERMS_TEXT}</Text>
+        <Text style={styles.acceptText}>{terms}</Text>
       </Pressable>
       {p.error ? (
         <Text style={styles.error} testID="book-form-error" accessibilityRole="alert">

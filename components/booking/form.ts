@@ -1,3 +1,5 @@
+import { msg, plural, t } from '@lingui/core/macro';
+import { i18n } from '@/lib/core/i18n';
 import { textOf } from '@/lib/core/record';
 import type { Me } from '@/lib/site/me';
 import { isSingleDay, type QuoteChoice, type StayLength, type StayQuote } from '@/lib/stays/bookingQueries';
@@ -15,11 +17,12 @@ export const DEFAULT_START_TIME = DEFAULT_SLOT_START;
 export const DEFAULT_MAX_GUESTS = 10;
 export const MOBILE_DIGITS = 10;
 
-export const ENTER_NAME = 'Enter the guest name';
-export const ENTER_MOBILE = 'Enter a 10-digit mobile number';
-export const ACCEPT_TERMS = 'Please accept the house rules & cancellation policy';
-export const BOOKING_FAILED = 'Booking failed';
-export const HELD_NOTE = 'Your room is held — you can pay from My trips.';
+// Translated where they are said (i18n._), in the language of that moment.
+export const ENTER_NAME = msg`Enter the guest name`;
+export const ENTER_MOBILE = msg`Enter a 10-digit mobile number`;
+export const ACCEPT_TERMS = msg`Please accept the house rules & cancellation policy`;
+export const BOOKING_FAILED = msg`Booking failed`;
+export const HELD_NOTE = msg`Your room is held — you can pay from My trips.`;
 
 /** The sheet's choices. */
 export interface Choice {
@@ -35,13 +38,13 @@ export interface LengthOption {
   label: string;
 }
 
-export const plural = (n: number, word: string) => `${n} ${word}${n > 1 ? 's' : ''}`;
-
 /** Nightly, then the slots the stay prices above 0. */
 export function stayLengthOptions(stay: Pick<Stay, 'price_4h' | 'price_6h'>): LengthOption[] {
-  const options: LengthOption[] = [{ key: 'night', label: 'Nightly' }];
-  if (stay.price_4h > 0) options.push({ key: '4h', label: `4 hours · ${rupees(stay.price_4h)}` });
-  if (stay.price_6h > 0) options.push({ key: '6h', label: `6 hours · ${rupees(stay.price_6h)}` });
+  const price4h = rupees(stay.price_4h);
+  const price6h = rupees(stay.price_6h);
+  const options: LengthOption[] = [{ key: 'night', label: t`Nightly` }];
+  if (stay.price_4h > 0) options.push({ key: '4h', label: t`4 hours · ${price4h}` });
+  if (stay.price_6h > 0) options.push({ key: '6h', label: t`6 hours · ${price6h}` });
   return options;
 }
 
@@ -116,33 +119,45 @@ export function initialChoice(
 
 /** The first thing wrong with the guest's details, in the order the sheet checks them. */
 export function guestProblem(name: string, mobile: string, accepted: boolean): string | null {
-  if (name.trim().length < 2) return ENTER_NAME;
-  if (mobile.length < MOBILE_DIGITS) return ENTER_MOBILE;
-  if (!accepted) return ACCEPT_TERMS;
+  if (name.trim().length < 2) return i18n._(ENTER_NAME);
+  if (mobile.length < MOBILE_DIGITS) return i18n._(ENTER_MOBILE);
+  if (!accepted) return i18n._(ACCEPT_TERMS);
   return null;
 }
 
 /** The line under the calendar. */
 export function timesLine(stay: Pick<Stay, 'check_in_time' | 'check_out_time' | 'min_nights'>, single: boolean): string {
-  if (single) return 'Pick the day of your stay';
-  const line = `Check-in ${stay.check_in_time || '—'} · Check-out ${stay.check_out_time || '—'}`;
+  if (single) return t`Pick the day of your stay`;
+  const checkIn = stay.check_in_time || '—';
+  const checkOut = stay.check_out_time || '—';
+  const line = t`Check-in ${checkIn} · Check-out ${checkOut}`;
   const min = Math.floor(stay.min_nights);
-  return min !== 0 ? `${line} · min ${plural(min, 'night')}` : line;
+  return min !== 0 ? plural(min, { one: `${line} · min # night`, other: `${line} · min # nights` }) : line;
 }
+
+/** The hours of a slot: 4 or 6. */
+const slotHours = (length: StayLength): number => (length === '6h' ? 6 : 4);
 
 /** The first line of the price details. */
 export function quoteLine(quote: StayQuote, length: StayLength): string {
-  if (isSingleDay(length)) return `${length} stay · ${quote.start_time}–${quote.end_time}`;
-  return `${rupees(quote.nightly_price)} × ${plural(quote.nights, 'night')}`;
+  const hours = slotHours(length);
+  const start = quote.start_time;
+  const end = quote.end_time;
+  if (isSingleDay(length)) return t`${hours}h stay · ${start}–${end}`;
+  const price = rupees(quote.nightly_price);
+  const nights = quote.nights;
+  return plural(nights, { one: `${price} × # night`, other: `${price} × # nights` });
 }
 
 /** The bottom bar's amount and what it is for. */
 export function barPrice(stay: Stay, length: StayLength, quote: StayQuote | null | undefined, bookable: boolean): { amount: string; per: string } {
-  if (bookable && quote) return { amount: rupees(quote.total), per: isSingleDay(length) ? length : plural(quote.nights, 'night') };
-  return { amount: rupees(stayPrice(stay)), per: 'per night' };
+  const hours = slotHours(length);
+  const nights = quote?.nights ?? 0;
+  if (bookable && quote) return { amount: rupees(quote.total), per: isSingleDay(length) ? t`${hours}h` : plural(nights, { one: '# night', other: '# nights' }) };
+  return { amount: rupees(stayPrice(stay)), per: t`per night` };
 }
 
 export function continueTitle(complete: boolean, instant: boolean): string {
-  if (!complete) return 'Select dates';
-  return instant ? 'Book & pay' : 'Request to book';
+  if (!complete) return t`Select dates`;
+  return instant ? t`Book & pay` : t`Request to book`;
 }

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { t } from '@lingui/core/macro';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { haptics } from '@/lib/platform/haptics/haptics';
@@ -6,8 +7,18 @@ import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { addMonths, asDay, monthGrid, monthOf, monthTitle, ymd } from '@/lib/core/dates';
 import { dayState, pickDay, type Band, type Selection } from '@/components/calendar/selection';
 import { chosen } from '@/components/ui/a11y/chosen';
+import { useLanguage } from '@/lib/core/i18n';
 
-const WEEKDAYS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'] as const;
+/** The column heads, Sunday first; the same letter stands for two days, so each has its context. */
+const weekdayHeads = () => [
+  t({ message: 'S', context: 'Sunday, a calendar column head' }),
+  t({ message: 'M', context: 'Monday, a calendar column head' }),
+  t({ message: 'T', context: 'Tuesday, a calendar column head' }),
+  t({ message: 'W', context: 'Wednesday, a calendar column head' }),
+  t({ message: 'T', context: 'Thursday, a calendar column head' }),
+  t({ message: 'F', context: 'Friday, a calendar column head' }),
+  t({ message: 'S', context: 'Saturday, a calendar column head' }),
+];
 
 export interface RangeCalendarProps {
   /** The chosen day, or the first day of the chosen range; none while nothing is chosen. */
@@ -29,6 +40,7 @@ export interface RangeCalendarProps {
  * on display, which opens on the current month and moves by its arrows alone.
  */
 export function RangeCalendar({ start, end, single = false, disabled, onChange, today }: RangeCalendarProps) {
+  useLanguage();
   const styles = useStyles();
   const { palette } = useTheme();
   // Read at every drawing, so a calendar left open over midnight greys out the day gone by.
@@ -52,7 +64,7 @@ export function RangeCalendar({ start, end, single = false, disabled, onChange, 
         <Pressable
           testID="calendar-prev"
           accessibilityRole="button"
-          accessibilityLabel="Previous month"
+          accessibilityLabel={t`Previous month`}
           accessibilityState={{ disabled: atFirst }}
           aria-disabled={atFirst}
           disabled={atFirst}
@@ -68,7 +80,7 @@ export function RangeCalendar({ start, end, single = false, disabled, onChange, 
         <Pressable
           testID="calendar-next"
           accessibilityRole="button"
-          accessibilityLabel="Next month"
+          accessibilityLabel={t`Next month`}
           hitSlop={S.sm}
           onPress={() => setMonth((m) => addMonths(m, 1))}
           style={({ pressed }) => [styles.arrow, pressed && styles.arrowPressed]}
@@ -77,7 +89,7 @@ export function RangeCalendar({ start, end, single = false, disabled, onChange, 
         </Pressable>
       </View>
       <View style={styles.week}>
-        {WEEKDAYS.map((letter, i) => (
+        {weekdayHeads().map((letter, i) => (
           <Text key={i} style={styles.weekday}>
             {letter}
           </Text>
@@ -107,6 +119,7 @@ interface DayCellProps {
 }
 
 function DayCell({ day, sel, column, isToday, onTap }: DayCellProps) {
+  useLanguage();
   const styles = useStyles();
   const { disabled, endpoint, inside, band } = dayState(day, sel);
   return (

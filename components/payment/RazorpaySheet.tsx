@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { t } from '@lingui/core/macro';
 import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +11,7 @@ import { FONT, S, makeStyles, useTheme } from '@/theme/theme';
 import { checkoutNavigation } from './checkoutPage';
 import type { OpenCheckout } from './controller';
 import { openExternal } from '@/lib/platform/external/external';
+import { useLanguage } from '@/lib/core/i18n';
 
 export interface RazorpaySheetProps {
   /** The open checkout; the dialog shows exactly while there is one. */
@@ -23,6 +25,7 @@ export interface RazorpaySheetProps {
 
 /** The payment dialog: a full-screen sheet with the provider's checkout in a web view. */
 export function RazorpaySheet({ checkout, onMessage, onClosed, onBack }: RazorpaySheetProps) {
+  useLanguage();
   const insets = useSafeAreaInsets();
   const { palette } = useTheme();
   const styles = useStyles();
@@ -37,14 +40,14 @@ export function RazorpaySheet({ checkout, onMessage, onClosed, onBack }: Razorpa
   }, []);
 
   return (
-    <Modal visible={checkout !== null} animationType="slide" onRequestClose={onBack} statusBarTranslucent aria-label="Payment">
+    <Modal visible={checkout !== null} animationType="slide" onRequestClose={onBack} statusBarTranslucent aria-label={t`Payment`}>
       <View testID="razorpay-sheet" style={[styles.fill, styles.chrome, { paddingTop: insets.top }]}>
         <View style={styles.header}>
           <Ionicons name="lock-closed" size={18} color={palette.brandPrimary} />
           <Text style={styles.title} numberOfLines={1}>
-            Secure payment · Razorpay
+            {t`Secure payment · Razorpay`}
           </Text>
-          <IconButton testID="razorpay-close" label="Close" icon="close" size={36} onPress={onClosed} />
+          <IconButton testID="razorpay-close" label={t`Close`} icon="close" size={36} onPress={onClosed} />
         </View>
         {source ? (
           <WebView
@@ -62,7 +65,7 @@ export function RazorpaySheet({ checkout, onMessage, onClosed, onBack }: Razorpa
             startInLoadingState
             renderLoading={() => (
               <View style={styles.loading}>
-                <ActivityIndicator size="large" color={palette.brandPrimary} accessibilityLabel="Loading" />
+                <ActivityIndicator size="large" color={palette.brandPrimary} accessibilityLabel={t`Loading`} />
               </View>
             )}
           />

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+import { i18n } from '@/lib/core/i18n';
 import { flagOf, isRecord, recordOf, textOf, type Loose, toNumber } from '@/lib/core/record';
 import { originOf, scriptJson } from '@/lib/site/pageScripts/scriptData';
 import { lightPalette } from '@/theme/theme';
@@ -107,22 +109,26 @@ s.src=D.script;s.async=true;s.onload=start;s.onerror=cannotStart;
 document.head.appendChild(s);
 })();`;
 
+// The status line is our own text, kept to text all the same.
+const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
 /** The whole checkout page for one order. */
 export function buildCheckoutPage({ order, script, site, nonce, colours }: CheckoutPageInput): string {
   const data = {
     options: checkoutOptions(order, { site, brandColour: colours.brandColour }),
     script,
     nonce,
-    failed: PAYMENT_FAILED,
-    cannotStart: COULD_NOT_START,
+    failed: i18n._(PAYMENT_FAILED),
+    cannotStart: i18n._(COULD_NOT_START),
   };
+  const opening = escapeText(t`Opening secure payment…`);
   return `<!DOCTYPE html>
 <html><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1">
 <style>html,body{margin:0;height:100%;background:${colour(colours.background, lightPalette.brand)}}
 #nv-pay-status{position:fixed;inset:0;display:flex;align-items:center;justify-content:center;color:${colour(colours.text, lightPalette.onBrand)};font:600 15px/1.4 Roboto,system-ui,sans-serif}</style>
 </head><body>
-<div id="nv-pay-status">Opening secure payment…</div>
+<div id="nv-pay-status">${opening}</div>
 <script>window.__NV_PAY__=${scriptJson(data)};</script>
 <script>${PAGE_SCRIPT}</script>
 </body></html>`;
@@ -153,7 +159,7 @@ export function decodeCheckoutMessage(message: { data: unknown; url: unknown }, 
       return { type: 'dismiss' };
     case 'failed': {
       const reason = textOf(value.reason).trim();
-      return { type: 'failed', reason: reason || PAYMENT_FAILED };
+      return { type: 'failed', reason: reason || i18n._(PAYMENT_FAILED) };
     }
     default:
       return null;

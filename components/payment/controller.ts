@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+import { i18n } from '@/lib/core/i18n';
 import { quietly } from '@/lib/core/quietly';
 import { recordOf } from '@/lib/core/record';
 import { newNonce } from '@/lib/site/pageScripts/scriptData';
@@ -51,14 +53,14 @@ export class PaymentController {
    * fails with PayCancelled or another error.
    */
   async run(orderPath: string, orderBody: Record<string, unknown>, verifyPath: string, failPath: string): Promise<PayResult> {
-    if (this.pending) throw new Error('A payment is already open');
+    if (this.pending) throw new Error(t`A payment is already open`);
     const answer = await this.deps.post(orderPath, orderBody);
     // The site found the booking paid already (a payment it had not heard of): nothing to open.
     if (recordOf(answer).paid === true) return decodePayResult(answer);
     const order = decodePayOrder(answer);
     // Without these the provider refuses the checkout; say so before showing it.
-    if (!order.order_id || !order.key_id) throw new Error(COULD_NOT_START);
-    if (this.pending) throw new Error('A payment is already open');
+    if (!order.order_id || !order.key_id) throw new Error(i18n._(COULD_NOT_START));
+    if (this.pending) throw new Error(t`A payment is already open`);
     const nonce = newNonce();
     const checkout: OpenCheckout = { order, nonce, html: this.deps.page(order, nonce), baseUrl: this.deps.baseUrl };
     return new Promise<PayResult>((resolve, reject) => {
@@ -90,7 +92,7 @@ export class PaymentController {
     if (!run) return;
     switch (msg.type) {
       case 'dismiss':
-        run.reject(new PayCancelled(CANCELLED_NOTHING_CHARGED));
+        run.reject(new PayCancelled(i18n._(CANCELLED_NOTHING_CHARGED)));
         return;
       case 'failed':
         // Sent and forgotten: the run fails with the reason whatever becomes of the report.
@@ -109,11 +111,11 @@ export class PaymentController {
 
   /** The dialog's close button. */
   close = (): void => {
-    this.settle()?.reject(new PayCancelled(CANCELLED_NOTHING_CHARGED));
+    this.settle()?.reject(new PayCancelled(i18n._(CANCELLED_NOTHING_CHARGED)));
   };
 
   /** The system back action while the dialog shows. */
   back = (): void => {
-    this.settle()?.reject(new PayCancelled(CANCELLED));
+    this.settle()?.reject(new PayCancelled(i18n._(CANCELLED)));
   };
 }

@@ -1,3 +1,5 @@
+import { msg } from '@lingui/core/macro';
+
 /** A payment the user walked away from: nothing was charged, and no failure is reported. */
 export class PayCancelled extends Error {
   constructor(message: string) {
@@ -8,9 +10,11 @@ export class PayCancelled extends Error {
   }
 }
 
+// Said to the user: translated when said (i18n._), in the language of that moment.
+
 /** The close button, or the checkout's own dismissal. */
-export const CANCELLED_NOTHING_CHARGED = 'Payment cancelled — nothing was charged';
+export const CANCELLED_NOTHING_CHARGED = msg`Payment cancelled — nothing was charged`;
 /** The system back action. */
-export const CANCELLED = 'Payment cancelled';
-export const PAYMENT_FAILED = 'Payment failed';
-export const COULD_NOT_START = 'Payment could not start';
+export const CANCELLED = msg`Payment cancelled`;
+export const PAYMENT_FAILED = msg`Payment failed`;
+export const COULD_NOT_START = msg`Payment could not start`;

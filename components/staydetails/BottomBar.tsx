@@ -1,8 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { t } from '@lingui/core/macro';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { alpha } from '@/theme/alpha';
+import { useLanguage } from '@/lib/core/i18n';
 import { BNB_NAVY, FONT, GOLD, GOLD_DARK, GOLD_INK, GOLD_LIGHT, R, S, makeStyles, useTheme } from '@/theme/theme';
 
 /** Height of the floating bar, for the room the page leaves under its last block. */
@@ -24,6 +26,7 @@ export interface StayBottomBarProps {
 
 /** The price per night and the way to book, floating above the bottom edge. */
 export const StayBottomBar = memo(function StayBottomBar({ price, per, listPrice, hint, bookLabel, bottomInset, onWhatsAppPressed, onBookPressed }: StayBottomBarProps) {
+  useLanguage();
   const { palette } = useTheme();
   const styles = useStyles();
   return (
@@ -49,7 +52,7 @@ export const StayBottomBar = memo(function StayBottomBar({ price, per, listPrice
       <Pressable
         testID="stay-whatsapp-share"
         accessibilityRole="button"
-        accessibilityLabel="Share on WhatsApp"
+        accessibilityLabel={t`Share on WhatsApp`}
         hitSlop={4}
         onPress={onWhatsAppPressed}
         style={({ pressed }) => [styles.whatsapp, pressed && styles.pressed]}

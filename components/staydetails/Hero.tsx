@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { t } from '@lingui/core/macro';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, type RefObject } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { usePageAtRest } from '@/components/ui/usePageAtRest';
 import { alpha } from '@/theme/alpha';
+import { useLanguage } from '@/lib/core/i18n';
 import { FONT, GOLD, GOLD_INK, R, S, makeStyles, useTheme } from '@/theme/theme';
 
 export const HERO_HEIGHT = 300;
@@ -22,18 +24,24 @@ export interface HeroProps {
 
 /** The stay's pictures, one per swipe, with the discount, the count and the dots over them. */
 export const Hero = memo(function Hero({ pictures, width, current, onCurrentChanged, onPictureTapped, discount, listRef }: HeroProps) {
+  const language = useLanguage();
   const { palette } = useTheme();
   const styles = useStyles();
   const pager = usePageAtRest(width, pictures.length, onCurrentChanged);
   const renderItem = useCallback<ListRenderItem<string>>(
-    ({ item, index }) => (
-      <Pressable testID={`stay-hero-${index}`} accessibilityRole="button" accessibilityLabel={`Photo ${index + 1}`} onPress={() => onPictureTapped(index)}>
-        <Image source={{ uri: item }} style={{ width, height: HERO_HEIGHT }} contentFit="cover" transition={200} accessible={false} accessibilityLabel="" />
-      </Pressable>
-    ),
-    [width, onPictureTapped],
+    ({ item, index }) => {
+      const number = index + 1;
+      return (
+        <Pressable testID={`stay-hero-${index}`} accessibilityRole="button" accessibilityLabel={t`Photo ${number}`} onPress={() => onPictureTapped(index)}>
+          <Image source={{ uri: item }} style={{ width, height: HERO_HEIGHT }} contentFit="cover" transition={200} accessible={false} accessibilityLabel="" />
+        </Pressable>
+      );
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the language changes the labels
+    [width, onPictureTapped, language],
   );
 
+  const photos = pictures.length;
   return (
     <View style={[styles.hero, { width }]}>
       <FlatList
@@ -61,7 +69,7 @@ export const Hero = memo(function Hero({ pictures, width, current, onCurrentChan
         )}
         <View testID="stay-photo-count" style={styles.count}>
           <Ionicons name="images-outline" size={13} color={palette.onBrand} />
-          <Text style={styles.countText}>{pictures.length} photos</Text>
+          <Text style={styles.countText}>{t`${photos} photos`}</Text>
         </View>
       </View>
       {pictures.length > 1 && (

@@ -1,20 +1,23 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { t } from '@lingui/core/macro';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FONT, GOLD, GOLD_TEXT, R, S, makeStyles } from '@/theme/theme';
+import { useLanguage } from '@/lib/core/i18n';
 import type { Stay } from '@/lib/stays/stay';
 import { highlights } from './details';
 
 /** Up to four reasons to book; nothing at all when none holds. */
 export const Highlights = memo(function Highlights({ stay }: { stay: Stay }) {
+  useLanguage();
   const styles = useStyles();
   const shown = highlights(stay);
   if (shown.length === 0) return null;
   return (
     <View testID="stay-highlights" style={styles.block}>
-      <Text style={styles.kicker}>WHY GUESTS LOVE IT</Text>
+      <Text style={styles.kicker}>{t`WHY GUESTS LOVE IT`}</Text>
       <Text style={styles.heading} accessibilityRole="header">
-        Stay highlights
+        {t`Stay highlights`}
       </Text>
       {shown.map((h) => (
         <View key={h.icon} style={styles.row}>

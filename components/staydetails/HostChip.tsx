@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { t } from '@lingui/core/macro';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FONT, GOLD, GOLD_DARK, R, S, VERIFIED_BLUE, makeStyles, useTheme } from '@/theme/theme';
 import { haptics } from '@/lib/platform/haptics/haptics';
+import { useLanguage } from '@/lib/core/i18n';
 import { routes } from '@/lib/nav/routes';
 import { useStayHostProfile } from '@/lib/stays/queries';
 import type { Stay } from '@/lib/stays/stay';
@@ -15,12 +17,14 @@ import { hostLine } from './details';
  * members until then or when it fails. With a host code a tap opens the host's page.
  */
 export const HostChip = memo(function HostChip({ stay }: { stay: Stay }) {
+  useLanguage();
   const router = useRouter();
   const { palette } = useTheme();
   const styles = useStyles();
   const code = stay.host_code;
   const profile = useStayHostProfile(code);
   const host = hostLine(stay, profile.data?.host ?? null);
+  const hostName = host.name;
 
   const body = (
     <>
@@ -34,7 +38,7 @@ export const HostChip = memo(function HostChip({ stay }: { stay: Stay }) {
       <View style={styles.texts}>
         <View style={styles.nameRow}>
           <Text style={styles.name} numberOfLines={1} testID="stay-host-name">
-            Hosted by {host.name}
+            {t`Hosted by ${hostName}`}
           </Text>
           {host.verified && <Ionicons testID="stay-host-verified" name="checkmark-circle" size={15} color={VERIFIED_BLUE} />}
           {host.superhost && <Ionicons testID="stay-host-superhost" name="trophy" size={14} color={GOLD_DARK} />}

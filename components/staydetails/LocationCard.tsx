@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ListingsMap } from '@/components/map/ListingsMap';
@@ -8,25 +9,28 @@ import { FONT, GOLD_TEXT, R, S, makeStyles } from '@/theme/theme';
 import { hasPosition, type Stay } from '@/lib/stays/stay';
 import { directionsUrl } from '@/lib/core/links';
 import { openExternal } from '@/lib/platform/external/external';
+import { useLanguage } from '@/lib/core/i18n';
 
 const MAP_HEIGHT = 170;
 const ignore = () => {};
 
 /** Where the stay is: the place, a small map when it has a position, and directions. */
 export const LocationCard = memo(function LocationCard({ stay, place }: { stay: Stay; place: string }) {
+  const language = useLanguage();
   const styles = useStyles();
   const pinned = hasPosition(stay);
   const items = useMemo<MapItem[]>(
-    () => (pinned ? [{ id: stay.stay_id, lat: stay.lat, lng: stay.lng, label: 'Stay', title: stay.title }] : []),
-    [pinned, stay.stay_id, stay.lat, stay.lng, stay.title],
+    () => (pinned ? [{ id: stay.stay_id, lat: stay.lat, lng: stay.lng, label: t`Stay`, title: stay.title }] : []),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the language changes the pin's label
+    [pinned, stay.stay_id, stay.lat, stay.lng, stay.title, language],
   );
   // Without a position Maps is asked for the place by name.
   const directions = directionsUrl(pinned ? stay : { address: place });
   return (
     <View testID="stay-location" style={styles.card}>
-      <Text style={styles.kicker}>WHERE YOU’LL BE</Text>
+      <Text style={styles.kicker}>{t`WHERE YOU’LL BE`}</Text>
       <Text style={styles.title} accessibilityRole="header">
-        Location
+        {t`Location`}
       </Text>
       {!!place && <Text style={styles.place}>{place}</Text>}
       {pinned && (
@@ -37,7 +41,7 @@ export const LocationCard = memo(function LocationCard({ stay, place }: { stay: 
       )}
       <Button
         testID="stay-directions"
-        title="Get directions"
+        title={t`Get directions`}
         icon="navigate"
         variant="navy"
         onPress={() => {

@@ -3,11 +3,13 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { alpha } from '@/theme/alpha';
 import { FONT, GOLD, R, S, makeStyles } from '@/theme/theme';
+import { useLanguage } from '@/lib/core/i18n';
 import type { Stay } from '@/lib/stays/stay';
 import { ratingBanner } from './details';
 
 /** What guests made of the stay, or that it is new. */
 export const RatingBanner = memo(function RatingBanner({ stay }: { stay: Stay }) {
+  useLanguage();
   const styles = useStyles();
   const { label, line, score } = ratingBanner(stay);
   return (

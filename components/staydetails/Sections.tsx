@@ -1,15 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { t } from '@lingui/core/macro';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FONT, GOLD, GOLD_DARK, GOLD_TEXT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { haptics } from '@/lib/platform/haptics/haptics';
+import { useLanguage } from '@/lib/core/i18n';
 import type { Stay } from '@/lib/stays/stay';
 import { AMENITIES_SHOWN, houseRules, priceLines, stayBadges, type ReviewLine } from './details';
 import { chosen } from '@/components/ui/a11y/chosen';
 
+const photoLabel = (number: number) => t`Show photo ${number}`;
+
 /** The small pictures under the hero; the one on display is outlined in gold. */
 export const Thumbs = memo(function Thumbs({ pictures, current, onPicked }: { pictures: readonly string[]; current: number; onPicked: (i: number) => void }) {
+  useLanguage();
   const styles = useStyles();
   if (pictures.length < 2) return null;
   return (
@@ -19,7 +24,7 @@ export const Thumbs = memo(function Thumbs({ pictures, current, onPicked }: { pi
           key={`${i}-${uri}`}
           testID={`stay-thumb-${i}`}
           accessibilityRole="button"
-          accessibilityLabel={`Show photo ${i + 1}`}
+          accessibilityLabel={photoLabel(i + 1)}
           {...chosen(i === current)}
           onPress={() => onPicked(i)}
           style={[styles.thumb, i === current ? styles.thumbOn : styles.thumbOff]}
@@ -33,6 +38,7 @@ export const Thumbs = memo(function Thumbs({ pictures, current, onPicked }: { pi
 
 export const Badges = memo(function Badges({ stay }: { stay: Stay }) {
   const { palette } = useTheme();
+  useLanguage();
   const styles = useStyles();
   return (
     <View testID="stay-badges" style={styles.badges}>
@@ -48,6 +54,7 @@ export const Badges = memo(function Badges({ stay }: { stay: Stay }) {
 
 /** The description, four lines until "READ MORE". */
 export const AboutCard = memo(function AboutCard({ description }: { description: string }) {
+  useLanguage();
   const styles = useStyles();
   const [isOpen, setOpen] = useState(false);
   return (
@@ -57,29 +64,31 @@ export const AboutCard = memo(function AboutCard({ description }: { description:
           <Ionicons name="sparkles-outline" size={16} color={GOLD} />
         </View>
         <View>
-          <Text style={styles.kicker}>THE SPACE</Text>
+          <Text style={styles.kicker}>{t`THE SPACE`}</Text>
           <Text style={styles.title} accessibilityRole="header">
-            About this place
+            {t`About this place`}
           </Text>
         </View>
       </View>
       <Text testID="stay-description" style={styles.text} numberOfLines={isOpen ? undefined : 4}>
         {description}
       </Text>
-      <Toggle testID="stay-read-more" label={isOpen ? 'SHOW LESS ‹' : 'READ MORE ›'} onPress={() => setOpen((o) => !o)} />
+      <Toggle testID="stay-read-more" label={isOpen ? t`SHOW LESS ‹` : t`READ MORE ›`} onPress={() => setOpen((o) => !o)} />
     </View>
   );
 });
 
 export const Amenities = memo(function Amenities({ amenities }: { amenities: readonly string[] }) {
+  useLanguage();
   const styles = useStyles();
   const [isAll, setAll] = useState(false);
   const shown = isAll ? amenities : amenities.slice(0, AMENITIES_SHOWN);
+  const all = amenities.length;
   return (
     <View testID="stay-amenities" style={styles.card}>
-      <Text style={styles.kicker}>WHAT THIS PLACE OFFERS</Text>
+      <Text style={styles.kicker}>{t`WHAT THIS PLACE OFFERS`}</Text>
       <Text style={styles.title} accessibilityRole="header">
-        Amenities
+        {t`Amenities`}
       </Text>
       <View style={styles.pills}>
         {shown.map((name, i) => (
@@ -90,13 +99,14 @@ export const Amenities = memo(function Amenities({ amenities }: { amenities: rea
         ))}
       </View>
       {amenities.length > AMENITIES_SHOWN && (
-        <Toggle testID="stay-amenities-see-all" label={isAll ? 'SHOW LESS ‹' : `SEE ALL ${amenities.length} ›`} onPress={() => setAll((a) => !a)} />
+        <Toggle testID="stay-amenities-see-all" label={isAll ? t`SHOW LESS ‹` : t`SEE ALL ${all} ›`} onPress={() => setAll((a) => !a)} />
       )}
     </View>
   );
 });
 
 function Toggle({ testID, label, onPress }: { testID: string; label: string; onPress: () => void }) {
+  useLanguage();
   const styles = useStyles();
   return (
     <Pressable
@@ -115,6 +125,7 @@ function Toggle({ testID, label, onPress }: { testID: string; label: string; onP
 }
 
 export function PriceBody({ stay }: { stay: Stay }) {
+  useLanguage();
   const styles = useStyles();
   return (
     <Text testID="stay-price-lines" style={styles.text}>
@@ -124,6 +135,7 @@ export function PriceBody({ stay }: { stay: Stay }) {
 }
 
 export function RulesBody({ stay }: { stay: Stay }) {
+  useLanguage();
   const styles = useStyles();
   const { rules, allowances } = houseRules(stay);
   return (
@@ -142,11 +154,12 @@ export function RulesBody({ stay }: { stay: Stay }) {
 }
 
 export function ReviewsBody({ lines }: { lines: readonly ReviewLine[] }) {
+  useLanguage();
   const styles = useStyles();
   if (lines.length === 0) {
     return (
       <Text testID="stay-no-reviews" style={styles.muted}>
-        No reviews yet — be the first guest to stay and review.
+        {t`No reviews yet — be the first guest to stay and review.`}
       </Text>
     );
   }

@@ -1,3 +1,4 @@
+import { plural, t } from '@lingui/core/macro';
 import type { Figure } from '@/components/ui/FigureRow';
 import type { IconName } from '@/theme/icons';
 import { FALLBACK_IMAGE } from '@/lib/core/config';
@@ -37,13 +38,16 @@ export function stayPictures(stay: Stay): string[] {
 
 /** The text the share sheet and WhatsApp receive. */
 export function stayShareMessage(stay: Stay): string {
-  return [`${stay.title} — ${rupees(stayPrice(stay))}/night`, stayPlace(stay), 'Book on Nestrova 🏡', siteAddress(SITE_PAGES.stay(stay.stay_id))].join('\n');
+  const title = stay.title;
+  const price = rupees(stayPrice(stay));
+  return [t`${title} — ${price}/night`, stayPlace(stay), t`Book on Nestrova 🏡`, siteAddress(SITE_PAGES.stay(stay.stay_id))].join('\n');
 }
 
 /** The hero's discount, exactly as the site sent it; "" when there is none. */
 export function heroDiscount(stay: Stay): string {
   const pct = stay.display?.off_pct ?? null;
-  return pct === null || pct === 0 ? '' : `${indianNumber(pct)}% OFF`;
+  const off = pct === null ? '' : indianNumber(pct);
+  return pct === null || pct === 0 ? '' : t`${off}% OFF`;
 }
 
 export const ratingText = (stay: Pick<Stay, 'rating_avg' | 'rating_count'>): string =>
@@ -60,8 +64,8 @@ export interface Badge {
 /** The type, then instant booking, the verified host and the rating, each when it holds. */
 export function stayBadges(stay: Stay): Badge[] {
   const badges: Badge[] = [{ key: 'type', label: stayTypeLabel(stay.stay_type) }];
-  if (stay.instant_book) badges.push({ key: 'instant', label: 'Instant book', icon: 'flash', isBrand: true });
-  if (stay.host_verified) badges.push({ key: 'verified', label: 'Verified host', icon: 'shield-checkmark' });
+  if (stay.instant_book) badges.push({ key: 'instant', label: t`Instant book`, icon: 'flash', isBrand: true });
+  if (stay.host_verified) badges.push({ key: 'verified', label: t`Verified host`, icon: 'shield-checkmark' });
   if (stay.rating_count !== 0) badges.push({ key: 'rating', label: ratingText(stay), icon: 'star' });
   return badges;
 }
@@ -78,7 +82,7 @@ export interface HostLine {
 }
 
 export function hostLine(stay: Stay, host: StayHost | null): HostLine {
-  const name = host?.name || stay.owner_name || 'Host';
+  const name = host?.name || stay.owner_name || t`Host`;
   const year = host ? hostSinceYear(host.host_since) : null;
   return {
     name,
@@ -86,7 +90,7 @@ export function hostLine(stay: Stay, host: StayHost | null): HostLine {
     photo: host?.photo_url ? imageUrl(host.photo_url) : '',
     verified: host ? host.verified : stay.host_verified,
     superhost: host ? host.superhost : stay.host_superhost,
-    line: [year === null ? '' : `Host since ${year}`, host?.city || stay.city].filter(Boolean).join(' · '),
+    line: [year === null ? '' : t`Host since ${year}`, host?.city || stay.city].filter(Boolean).join(' · '),
   };
 }
 
@@ -96,10 +100,10 @@ export const hasHost = (stay: Stay): boolean => !!stay.owner_name || !!stay.host
 export function statCells(stay: Stay): Figure[] {
   const count = (n: number, fallback: string) => (n ? indianNumber(n) : fallback);
   return [
-    { icon: 'people-outline', value: count(stay.max_guests, '—'), label: 'Guests' },
-    { icon: 'bed-outline', value: count(stay.bedrooms, '1'), label: 'Bedrooms' },
-    { icon: 'moon-outline', value: indianNumber(stayBeds(stay)), label: 'Beds' },
-    { icon: 'water-outline', value: count(stay.bathrooms, '—'), label: 'Baths' },
+    { icon: 'people-outline', value: count(stay.max_guests, '—'), label: t`Guests` },
+    { icon: 'bed-outline', value: count(stay.bedrooms, '1'), label: t`Bedrooms` },
+    { icon: 'moon-outline', value: indianNumber(stayBeds(stay)), label: t`Beds` },
+    { icon: 'water-outline', value: count(stay.bathrooms, '—'), label: t`Baths` },
   ];
 }
 
@@ -111,19 +115,19 @@ export interface Highlight {
 
 /** The first four selling points that hold, in their fixed order. */
 export function highlights(stay: Stay): Highlight[] {
+  const checkIn = stay.check_in_time;
+  const checkOut = stay.check_out_time || t`noon`;
   const all: (Highlight | null)[] = [
-    stay.instant_book ? { icon: 'flash-outline', title: 'Instant confirmation', line: 'Book now — no waiting for host approval.' } : null,
-    stay.host_verified ? { icon: 'shield-checkmark-outline', title: 'KYC-verified host', line: 'Identity checked by Nestrova.' } : null,
-    stay.check_in_time
-      ? { icon: 'key-outline', title: `Easy check-in from ${stay.check_in_time}`, line: `Check-out by ${stay.check_out_time || 'noon'}.` }
-      : null,
+    stay.instant_book ? { icon: 'flash-outline', title: t`Instant confirmation`, line: t`Book now — no waiting for host approval.` } : null,
+    stay.host_verified ? { icon: 'shield-checkmark-outline', title: t`KYC-verified host`, line: t`Identity checked by Nestrova.` } : null,
+    checkIn ? { icon: 'key-outline', title: t`Easy check-in from ${checkIn}`, line: t`Check-out by ${checkOut}.` } : null,
     stay.cancellation_policy
-      ? { icon: 'refresh-outline', title: cancellationLabel(stay.cancellation_policy), line: 'See the cancellation policy below.' }
+      ? { icon: 'refresh-outline', title: cancellationLabel(stay.cancellation_policy), line: t`See the cancellation policy below.` }
       : null,
     stay.price_4h !== 0 || stay.price_6h !== 0
-      ? { icon: 'hourglass-outline', title: 'Hourly stays available', line: 'Need a few hours? Book 4 or 6-hour slots.' }
+      ? { icon: 'hourglass-outline', title: t`Hourly stays available`, line: t`Need a few hours? Book 4 or 6-hour slots.` }
       : null,
-    stay.pets_allowed ? { icon: 'paw-outline', title: 'Pet friendly', line: 'Bring your furry friend along.' } : null,
+    stay.pets_allowed ? { icon: 'paw-outline', title: t`Pet friendly`, line: t`Bring your furry friend along.` } : null,
   ];
   return all.filter((h): h is Highlight => h !== null).slice(0, HIGHLIGHTS_SHOWN);
 }
@@ -138,10 +142,11 @@ export interface RatingBannerText {
 export function ratingBanner(stay: Stay): RatingBannerText {
   const c = stay.rating_count;
   const a = stay.rating_avg;
-  if (c === 0) return { label: 'New on Nestrova', line: 'Be among the first guests to stay & review.', score: null };
+  if (c === 0) return { label: t`New on Nestrova`, line: t`Be among the first guests to stay & review.`, score: null };
+  const raters = indianNumber(c);
   return {
-    label: a >= 4.5 ? 'Guest favourite' : 'Loved by guests',
-    line: `Rated by ${indianNumber(c)} guest${c > 1 ? 's' : ''}`,
+    label: a >= 4.5 ? t`Guest favourite` : t`Loved by guests`,
+    line: plural(c, { one: `Rated by ${raters} guest`, other: `Rated by ${raters} guests` }),
     score: `${a.toFixed(1)} ★`,
   };
 }
@@ -149,11 +154,17 @@ export function ratingBanner(stay: Stay): RatingBannerText {
 /** The "Price details" lines: nights, then each slot, fee, deposit and extra that is not 0. */
 export function priceLines(stay: Stay): string[] {
   const n = stay.min_nights;
-  const lines = [`${rupees(stayPrice(stay))} per night${n !== 0 ? ` · min ${indianNumber(n)} night${n > 1 ? 's' : ''}` : ''}`];
-  if (stay.price_4h !== 0) lines.push(`4 hours · ${rupees(stay.price_4h)}`);
-  if (stay.price_6h !== 0) lines.push(`6 hours · ${rupees(stay.price_6h)}`);
-  if (stay.cleaning_fee !== 0) lines.push(`Cleaning fee ${rupees(stay.cleaning_fee)}`);
-  if (stay.security_deposit !== 0) lines.push(`Refundable security deposit ${rupees(stay.security_deposit)}`);
+  const price = rupees(stayPrice(stay));
+  const min = indianNumber(n);
+  const lines = [n !== 0 ? plural(n, { one: `${price} per night · min ${min} night`, other: `${price} per night · min ${min} nights` }) : t`${price} per night`];
+  const price4h = rupees(stay.price_4h);
+  const price6h = rupees(stay.price_6h);
+  const fee = rupees(stay.cleaning_fee);
+  const deposit = rupees(stay.security_deposit);
+  if (stay.price_4h !== 0) lines.push(t`4 hours · ${price4h}`);
+  if (stay.price_6h !== 0) lines.push(t`6 hours · ${price6h}`);
+  if (stay.cleaning_fee !== 0) lines.push(t`Cleaning fee ${fee}`);
+  if (stay.security_deposit !== 0) lines.push(t`Refundable security deposit ${deposit}`);
   for (const extra of stay.extra_charges) lines.push(`${extra.name} · ${rupees(extra.amount)}`);
   return lines;
 }
@@ -162,12 +173,15 @@ export function priceLines(stay: Stay): string[] {
 export function houseRules(stay: Stay): { rules: string[]; allowances: string } {
   return {
     rules: houseRuleLines(stay.house_rules),
-    allowances: `${stay.smoking_allowed ? '🚬 Smoking allowed' : '🚭 No smoking'} · ${stay.pets_allowed ? '🐾 Pets allowed' : 'No pets'}`,
+    allowances: `${stay.smoking_allowed ? t`🚬 Smoking allowed` : t`🚭 No smoking`} · ${stay.pets_allowed ? t`🐾 Pets allowed` : t`No pets`}`,
   };
 }
 
-export const reviewsTitle = (stay: Stay): string =>
-  stay.rating_count !== 0 ? `Reviews · ★ ${stay.rating_avg.toFixed(1)} (${indianNumber(stay.rating_count)})` : 'Reviews';
+export function reviewsTitle(stay: Stay): string {
+  const rating = stay.rating_avg.toFixed(1);
+  const count = indianNumber(stay.rating_count);
+  return stay.rating_count !== 0 ? t`Reviews · ★ ${rating} (${count})` : t`Reviews`;
+}
 
 export interface ReviewLine {
   /** Stars, two blanks and the reviewer. */
@@ -179,7 +193,7 @@ export interface ReviewLine {
 /** The first eight reviews; the reviewer and the text take their second forms when needed. */
 export function reviewLines(reviews: readonly StayReview[]): ReviewLine[] {
   return reviews.slice(0, REVIEWS_SHOWN).map((r) => ({
-    head: `${reviewStars(r.rating)}  ${r.guest_name || r.name || 'Guest'}`,
+    head: `${reviewStars(r.rating)}  ${r.guest_name || r.name || t`Guest`}`,
     text: r.comment || r.text,
   }));
 }
@@ -205,16 +219,17 @@ export function barText(
 ): BarText {
   const nightly: BarText = {
     price: rupees(stayPrice(stay)),
-    per: '/ night',
+    per: t`/ night`,
     listPrice: listPrice === null ? '' : rupees(listPrice),
-    hint: 'Pick your dates',
+    hint: t`Pick your dates`,
   };
   const line = choiceLine(choice);
   if (!choice || !line || !quote) return nightly;
   if (quote.data?.available) return { price: rupees(quote.data.total), per: quotedFor(choice, quote.data.nights), listPrice: '', hint: line };
-  if (quote.data) return { ...nightly, hint: quote.data.reason || `Not free ${line.split(' · ')[0]} — pick other dates` };
-  if (quote.isError) return { ...nightly, hint: `${line} · price on the next step` };
-  return { ...nightly, hint: `${line} · checking…` };
+  const when = line.split(' · ')[0];
+  if (quote.data) return { ...nightly, hint: quote.data.reason || t`Not free ${when} — pick other dates` };
+  if (quote.isError) return { ...nightly, hint: t`${line} · price on the next step` };
+  return { ...nightly, hint: t`${line} · checking…` };
 }
 
 /**
@@ -223,7 +238,8 @@ export function barText(
  */
 export function ownRoomNote(stay: Pick<Stay, 'status' | 'available'>): string | null {
   const status = stay.status.trim();
-  if (status === 'in_review') return 'In review: only you can see this room. Guests can find and book it once your verification is approved.';
-  if ((status && status !== 'live') || !stay.available) return `${hostListingState(stay)}: guests can’t see or book this room right now.`;
+  if (status === 'in_review') return t`In review: only you can see this room. Guests can find and book it once your verification is approved.`;
+  const state = hostListingState(stay);
+  if ((status && status !== 'live') || !stay.available) return t`${state}: guests can’t see or book this room right now.`;
   return null;
 }

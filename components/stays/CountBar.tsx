@@ -1,11 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { t } from '@lingui/core/macro';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FONT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { haptics } from '@/lib/platform/haptics/haptics';
+import { useLanguage } from '@/lib/core/i18n';
 
 /** How many stays the search found, and the switch between the grid and the map. */
 export const CountBar = memo(function CountBar({ text, isMap, onToggle }: { text: string; isMap: boolean; onToggle: () => void }) {
+  useLanguage();
   const { palette } = useTheme();
   const styles = useStyles();
   return (
@@ -16,7 +19,7 @@ export const CountBar = memo(function CountBar({ text, isMap, onToggle }: { text
       <Pressable
         testID="stays-map-toggle"
         accessibilityRole="button"
-        accessibilityLabel={isMap ? 'Show as list' : 'Show on map'}
+        accessibilityLabel={isMap ? t`Show as list` : t`Show on map`}
         hitSlop={6}
         onPress={() => {
           haptics.selection();
@@ -25,7 +28,7 @@ export const CountBar = memo(function CountBar({ text, isMap, onToggle }: { text
         style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
       >
         <Ionicons name={isMap ? 'grid-outline' : 'map-outline'} size={15} color={palette.onBrand} />
-        <Text style={styles.toggleText}>{isMap ? 'List' : 'Map'}</Text>
+        <Text style={styles.toggleText}>{isMap ? t`List` : t`Map`}</Text>
       </Pressable>
     </View>
   );

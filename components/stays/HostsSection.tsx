@@ -1,9 +1,11 @@
+import { t } from '@lingui/core/macro';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { HostCard } from '@/components/cards/HostCard';
 import { CARD_FILL, HRow } from '@/components/home/HRow';
 import { FONT, GOLD_TEXT, S, makeStyles } from '@/theme/theme';
 import { haptics } from '@/lib/platform/haptics/haptics';
+import { useLanguage } from '@/lib/core/i18n';
 import type { StayHost } from '@/lib/stays/stay';
 
 const HOST_WIDTH = 160;
@@ -20,6 +22,7 @@ export interface HostsSectionProps {
 
 /** The hosts of the searched area in a row, or a line saying there are none (yet), or that they could not be read. */
 export const HostsSection = memo(function HostsSection({ kicker, hosts, isLoading, isFailed, onSeeAll }: HostsSectionProps) {
+  useLanguage();
   const styles = useStyles();
   const renderCard = useCallback((h: StayHost) => <HostCard host={h} style={CARD_FILL} />, []);
   const hasHosts = !!hosts && hosts.length > 0;
@@ -31,27 +34,27 @@ export const HostsSection = memo(function HostsSection({ kicker, hosts, isLoadin
             {kicker}
           </Text>
           <Text style={styles.title} accessibilityRole="header">
-            Meet your local hosts
+            {t`Meet your local hosts`}
           </Text>
         </View>
         <Pressable
           testID="stays-hosts-see-all"
           accessibilityRole="button"
-          accessibilityLabel="See all hosts"
+          accessibilityLabel={t`See all hosts`}
           hitSlop={8}
           onPress={() => {
             haptics.light();
             onSeeAll();
           }}
         >
-          <Text style={styles.seeAll}>See all</Text>
+          <Text style={styles.seeAll}>{t`See all`}</Text>
         </Pressable>
       </View>
       {hasHosts ? (
         <HRow testID="stays-hosts" data={hosts} keyOf={keyOf} width={HOST_WIDTH} renderCard={renderCard} />
       ) : (
         <Text style={styles.note} testID="stays-hosts-note">
-          {isLoading ? 'Loading hosts…' : isFailed ? "Couldn't load the hosts of this area." : 'No hosts in this area yet — be the first to host!'}
+          {isLoading ? t`Loading hosts…` : isFailed ? t`Couldn't load the hosts of this area.` : t`No hosts in this area yet — be the first to host!`}
         </Text>
       )}
     </View>

@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { t } from '@lingui/core/macro';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { RangeCalendar } from '@/components/calendar/RangeCalendar';
 import { BNB_NAVY, FONT, GOLD, GOLD_DARK, GOLD_INK, GOLD_LIGHT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { haptics } from '@/lib/platform/haptics/haptics';
+import { i18n, useLanguage } from '@/lib/core/i18n';
 import { shortDay } from '@/lib/stays/booking';
 import { HERO_OVERLAP } from './StaysHero';
 import { isSingleDay, type StayLength } from '@/lib/stays/bookingQueries';
@@ -31,13 +33,14 @@ export interface SearchCardProps {
 }
 
 function Day({ label, day, alignEnd = false }: { label: string; day: string | null; alignEnd?: boolean }) {
+  useLanguage();
   const styles = useStyles();
   const text = shortDay(day);
   return (
     <View style={[styles.day, alignEnd && styles.dayEnd]}>
       <Text style={styles.label}>{label}</Text>
       <Text style={[styles.dayText, !text && styles.muted]} numberOfLines={1}>
-        {text || 'Add date'}
+        {text || t`Add date`}
       </Text>
     </View>
   );
@@ -46,6 +49,7 @@ function Day({ label, day, alignEnd = false }: { label: string; day: string | nu
 /** Where, when, how long and for how many: the stays search, drawn over the hero's edge. */
 export const SearchCard = memo(function SearchCard(props: SearchCardProps) {
   const { length, where, start, end, isCalendarOpen, guests } = props;
+  useLanguage();
   const { palette } = useTheme();
   const styles = useStyles();
   const single = isSingleDay(length);
@@ -60,12 +64,13 @@ export const SearchCard = memo(function SearchCard(props: SearchCardProps) {
       <View style={styles.segments}>
         {STAY_LENGTHS.map((s) => {
           const on = s.key === length;
+          const label = i18n._(s.label);
           return (
             <Pressable
               key={s.key}
               testID={`stays-slot-${s.key}`}
               accessibilityRole="button"
-              accessibilityLabel={s.label}
+              accessibilityLabel={label}
               {...chosen(on)}
               onPress={() => {
                 haptics.selection();
@@ -75,7 +80,7 @@ export const SearchCard = memo(function SearchCard(props: SearchCardProps) {
             >
               <Ionicons name={s.icon} size={14} color={on ? GOLD : palette.muted} />
               <Text style={[styles.segmentText, on && styles.segmentTextOn]} numberOfLines={1}>
-                {s.label}
+                {label}
               </Text>
             </Pressable>
           );
@@ -85,13 +90,13 @@ export const SearchCard = memo(function SearchCard(props: SearchCardProps) {
       <View style={styles.field}>
         <Ionicons name="location-outline" size={18} color={GOLD_DARK} />
         <View style={styles.fieldBody}>
-          <Text style={styles.label}>WHERE</Text>
+          <Text style={styles.label}>{t`WHERE`}</Text>
           <TextInput
             testID="stays-search-input"
             value={where}
             onChangeText={props.onWhereChanged}
             onSubmitEditing={props.onSearchPressed}
-            placeholder="City, area or locality"
+            placeholder={t`City, area or locality`}
             placeholderTextColor={palette.muted}
             autoCorrect={false}
             autoCapitalize="words"
@@ -113,11 +118,11 @@ export const SearchCard = memo(function SearchCard(props: SearchCardProps) {
         style={[styles.field, isCalendarOpen && styles.fieldOpen]}
       >
         <Ionicons name="calendar-outline" size={18} color={GOLD_DARK} />
-        <Day label={single ? 'DATE' : 'CHECK-IN'} day={start} />
+        <Day label={single ? t`DATE` : t`CHECK-IN`} day={start} />
         {!single && (
           <>
             <Ionicons name="arrow-forward-circle" size={20} color={palette.borderStrong} />
-            <Day label="CHECK-OUT" day={end} alignEnd />
+            <Day label={t`CHECK-OUT`} day={end} alignEnd />
           </>
         )}
       </Pressable>
@@ -126,7 +131,7 @@ export const SearchCard = memo(function SearchCard(props: SearchCardProps) {
       <View style={styles.field}>
         <Ionicons name="people-outline" size={18} color={GOLD_DARK} />
         <View style={styles.fieldBody}>
-          <Text style={styles.label}>GUESTS</Text>
+          <Text style={styles.label}>{t`GUESTS`}</Text>
           <Text testID="stays-guests" style={styles.value}>
             {guestsLabel(guests)}
           </Text>
@@ -134,7 +139,7 @@ export const SearchCard = memo(function SearchCard(props: SearchCardProps) {
         <Pressable
           testID="stays-guests-minus"
           accessibilityRole="button"
-          accessibilityLabel="One guest fewer"
+          accessibilityLabel={t`One guest fewer`}
           hitSlop={4}
           onPress={() => step(-1)}
           style={({ pressed }) => [styles.stepper, pressed && styles.pressed]}
@@ -144,7 +149,7 @@ export const SearchCard = memo(function SearchCard(props: SearchCardProps) {
         <Pressable
           testID="stays-guests-plus"
           accessibilityRole="button"
-          accessibilityLabel="One guest more"
+          accessibilityLabel={t`One guest more`}
           hitSlop={4}
           onPress={() => step(1)}
           style={({ pressed }) => [styles.stepper, styles.stepperPlus, pressed && styles.pressed]}
@@ -156,7 +161,7 @@ export const SearchCard = memo(function SearchCard(props: SearchCardProps) {
       <Pressable
         testID="stays-search-button"
         accessibilityRole="button"
-        accessibilityLabel="Search"
+        accessibilityLabel={t`Search`}
         onPress={() => {
           haptics.light();
           props.onSearchPressed();
@@ -165,7 +170,7 @@ export const SearchCard = memo(function SearchCard(props: SearchCardProps) {
       >
         <LinearGradient colors={[GOLD_LIGHT, GOLD_DARK]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.search}>
           <Ionicons name="search" size={18} color={GOLD_INK} />
-          <Text style={styles.searchText}>Search</Text>
+          <Text style={styles.searchText}>{t`Search`}</Text>
         </LinearGradient>
       </Pressable>
     </View>

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { t } from '@lingui/core/macro';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +7,7 @@ import { alpha } from '@/theme/alpha';
 import type { IconName } from '@/theme/icons';
 import { BNB_NAVY, FONT, GOLD, GOLD_LIGHT, R, S, makeStyles, useTheme } from '@/theme/theme';
 import { haptics } from '@/lib/platform/haptics/haptics';
+import { useLanguage } from '@/lib/core/i18n';
 
 /** How far the search card rides up over the hero's lower edge. */
 export const HERO_OVERLAP = 36;
@@ -37,6 +39,7 @@ function Pill({ testID, icon, label, onPress }: { testID: string; icon: IconName
 
 /** The stays browser's navy head: back, the title, and the ways to the hosts and the trips. */
 export const StaysHero = memo(function StaysHero({ onBackPressed, onHostsPressed, onTripsPressed }: StaysHeroProps) {
+  useLanguage();
   const { palette } = useTheme();
   const styles = useStyles();
   return (
@@ -44,7 +47,7 @@ export const StaysHero = memo(function StaysHero({ onBackPressed, onHostsPressed
       <Pressable
         testID="stays-back"
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t`Back`}
         hitSlop={6}
         onPress={() => {
           haptics.light();
@@ -56,15 +59,15 @@ export const StaysHero = memo(function StaysHero({ onBackPressed, onHostsPressed
       </Pressable>
       <View style={styles.kicker}>
         <Ionicons name="sparkles-outline" size={11} color={GOLD_LIGHT} />
-        <Text style={styles.kickerText}>SHORT STAYS & HOLIDAY HOMES</Text>
+        <Text style={styles.kickerText}>{t`SHORT STAYS & HOLIDAY HOMES`}</Text>
       </View>
       <Text style={styles.title} accessibilityRole="header">
-        BNB <Text style={styles.gold}>Rooms</Text>
+        BNB <Text style={styles.gold}>{t({ message: 'Rooms', context: 'the brand BNB Rooms, after BNB' })}</Text>
       </Text>
-      <Text style={styles.line}>Rooms · Flats · Villas · Holiday homes — by the night or for a few hours.</Text>
+      <Text style={styles.line}>{t`Rooms · Flats · Villas · Holiday homes — by the night or for a few hours.`}</Text>
       <View style={styles.pills}>
-        <Pill testID="stays-our-hosts" icon="people-outline" label="Our hosts" onPress={onHostsPressed} />
-        <Pill testID="stays-my-trips" icon="airplane-outline" label="My trips" onPress={onTripsPressed} />
+        <Pill testID="stays-our-hosts" icon="people-outline" label={t`Our hosts`} onPress={onHostsPressed} />
+        <Pill testID="stays-my-trips" icon="airplane-outline" label={t`My trips`} onPress={onTripsPressed} />
       </View>
     </LinearGradient>
   );

@@ -1,9 +1,11 @@
+import { t } from '@lingui/core/macro';
 import { memo, useCallback, useMemo } from 'react';
 import { AreaMap } from '@/components/map/AreaMap';
 import type { MapArea } from '@/components/map/mapMessages';
 import type { MapItem } from '@/components/map/mapPage';
 import { Button } from '@/components/ui/Button';
 import { EmptyState } from '@/components/ui/EmptyState';
+import { useLanguage } from '@/lib/core/i18n';
 import { INDIA_AREA, type Area } from '@/lib/market/area';
 import { useStayPins } from '@/lib/stays/queries';
 import { stayPins } from './search';
@@ -21,19 +23,27 @@ export interface StaysMapProps {
 
 /** The stays as clustered pins; a large search reads the pins of the area in view. */
 export const StaysMap = memo(function StaysMap({ whole, search, area, onOpen, onSearchArea }: StaysMapProps) {
+  const language = useLanguage();
   const query = useStayPins(search, area ?? INDIA_AREA, whole === null);
-  const data = useMemo(() => (query.data ? { items: stayPins(query.data.items), total: query.data.total } : undefined), [query.data]);
+  // The pins' prices are written in the language drawn.
+  const data = useMemo(
+    () => (query.data ? { items: stayPins(query.data.items), total: query.data.total } : undefined),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [query.data, language],
+  );
   const failed = useCallback(
     (retry: () => void) => (
       <EmptyState
         testID="stays-error"
         icon="cloud-offline-outline"
-        title="Couldn't load stays"
-        subtitle="Check your internet and try again."
-        actions={<Button testID="stays-retry" title="Try again" onPress={retry} />}
+        title={t`Couldn't load stays`}
+        subtitle={t`Check your internet and try again.`}
+        actions={<Button testID="stays-retry" title={t`Try again`} onPress={retry} />}
       />
     ),
-    [],
+    // Made again in a new language: its texts are written when it is made.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [language],
   );
   return (
     <AreaMap

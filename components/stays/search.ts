@@ -1,3 +1,5 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg, plural, t } from '@lingui/core/macro';
 import type { MapItem } from '@/components/map/mapPage';
 import type { IconName } from '@/theme/icons';
 import { S } from '@/theme/theme';
@@ -9,10 +11,11 @@ import { areaParam, type Area } from '@/lib/market/area';
 
 // The stays browser's rules: what its search sends, and the texts that follow from it.
 
-export const STAY_LENGTHS: readonly { key: StayLength; label: string; icon: IconName }[] = [
-  { key: 'night', label: 'Full night', icon: 'calendar-outline' },
-  { key: '4h', label: '4 hours', icon: 'time-outline' },
-  { key: '6h', label: '6 hours', icon: 'time-outline' },
+/** The lengths the search offers; each label is translated where it is drawn. */
+export const STAY_LENGTHS: readonly { key: StayLength; label: MessageDescriptor; icon: IconName }[] = [
+  { key: 'night', label: msg`Full night`, icon: 'calendar-outline' },
+  { key: '4h', label: msg`4 hours`, icon: 'time-outline' },
+  { key: '6h', label: msg`6 hours`, icon: 'time-outline' },
 ];
 
 export const MIN_GUESTS = 1;
@@ -90,7 +93,7 @@ export const nextStayType = (current: string, tapped: string): string => (tapped
 /** The guest count after a press, kept from 1 to 20. */
 export const stepGuests = (n: number, step: 1 | -1): number => Math.min(MAX_GUESTS, Math.max(MIN_GUESTS, n + step));
 
-export const guestsLabel = (n: number): string => `${n} ${n === 1 ? 'person' : 'people'}`;
+export const guestsLabel = (n: number): string => plural(n, { one: '# person', other: '# people' });
 
 /** Whether the calendar has what it was opened for: a day for a slot, a check-out for nights. */
 export const isSelectionComplete = (single: boolean, start: string | null, end: string | null): boolean =>
@@ -99,14 +102,19 @@ export const isSelectionComplete = (single: boolean, start: string | null, end: 
 /** The city the hosts come from: the searched text, else the chosen place's. */
 export const hostsCity = (applied: AppliedSearch, placeCity: string): string => applied.q || placeCity;
 
-export const hostsKicker = (city: string): string => `HOSTS IN ${city ? city.toUpperCase() : 'YOUR AREA'}`;
+export function hostsKicker(city: string): string {
+  const upper = city.toUpperCase();
+  return city ? t`HOSTS IN ${upper}` : t`HOSTS IN YOUR AREA`;
+}
 
 /** "{n} stays" (n grouped as in India, "1,284"), with " in {q}" or " in this area". */
 export function countText(n: number, q: string, inArea = false): string {
-  return `${indianNumber(n)} stay${n === 1 ? '' : 's'}${inArea ? ' in this area' : q ? ` in ${q}` : ''}`;
+  const count = indianNumber(n);
+  if (inArea) return plural(n, { one: `${count} stay in this area`, other: `${count} stays in this area` });
+  return q ? plural(n, { one: `${count} stay in ${q}`, other: `${count} stays in ${q}` }) : plural(n, { one: `${count} stay`, other: `${count} stays` });
 }
 
-export const emptyTitle = (q: string, inArea = false): string => (inArea ? 'No stays in this area yet' : q ? `No stays in ${q} yet` : 'No stays found');
+export const emptyTitle = (q: string, inArea = false): string => (inArea ? t`No stays in this area yet` : q ? t`No stays in ${q} yet` : t`No stays found`);
 
 /** One pin per stay, labelled with its price per night. */
 export function stayPins(stays: readonly Stay[]): MapItem[] {

@@ -1,7 +1,10 @@
+import { msg } from '@lingui/core/macro';
+import { currentLanguage, type Language } from '@/lib/core/i18n';
 import { coordOf, flagOf, keyedList, numberOf, recordOf, recordsOf, textOf, type Loose, toNumber, labelFor } from '@/lib/core/record';
 import { SHORT_MONTHS, localDayTime, yearSuffix } from '@/lib/core/dates';
 import { directionsUrl } from '@/lib/core/links';
 import { rupees } from '@/lib/core/format';
+import { labelsAtUse } from '@/lib/stays/labels';
 
 // Bookings of stays as the trip and host screens use them, and the day and phase texts they
 // share. As with stays, every helper takes a raw record too and never throws.
@@ -149,20 +152,21 @@ export function decodeBookings(raw: unknown): Booking[] {
 
 // ---- labels -------------------------------------------------------------------------------
 
-export const BOOKING_STATUS = {
-  pending: 'Waiting for host',
-  awaiting_payment: 'Awaiting payment',
-  confirmed: 'Confirmed',
-  checked_in: 'Checked in',
-  completed: 'Completed',
-  cancelled: 'Cancelled',
-  declined: 'Declined',
-  expired: 'Expired',
-  refund_pending: 'Refund pending',
-  refunded: 'Refunded',
-  payment_failed: 'Payment failed',
-  disputed: 'Disputed',
-} as const satisfies Readonly<Record<string, string>>;
+/** The status labels, in the language of the moment. */
+export const BOOKING_STATUS = labelsAtUse({
+  pending: msg`Waiting for host`,
+  awaiting_payment: msg`Awaiting payment`,
+  confirmed: msg`Confirmed`,
+  checked_in: msg`Checked in`,
+  completed: msg`Completed`,
+  cancelled: msg`Cancelled`,
+  declined: msg`Declined`,
+  expired: msg`Expired`,
+  refund_pending: msg`Refund pending`,
+  refunded: msg`Refunded`,
+  payment_failed: msg`Payment failed`,
+  disputed: msg`Disputed`,
+});
 
 export type BookingStatus = keyof typeof BOOKING_STATUS;
 
@@ -207,10 +211,17 @@ export function bookingTotal(booking: { total?: unknown } | null | undefined): s
 
 // ---- days ---------------------------------------------------------------------------------
 // Names are written here rather than asked of Intl: Hermes on Android may ship without the
-// "en-IN" data, and these are the names that locale uses (September is "Sept" there).
+// "en-IN" data, and these are the names that locale uses (September is "Sept" there). Hindi
+// writes the month in full ("शुक्र, 19 दिसंबर").
 
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
-const MONTHS = SHORT_MONTHS;
+const WEEKDAYS: Readonly<Record<Language, readonly string[]>> = {
+  en: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
+  hi: ['रवि', 'सोम', 'मंगल', 'बुध', 'गुरु', 'शुक्र', 'शनि'],
+};
+const MONTHS: Readonly<Record<Language, readonly string[]>> = {
+  en: SHORT_MONTHS,
+  hi: ['जनवरी', 'फ़रवरी', 'मार्च', 'अप्रैल', 'मई', 'जून', 'जुलाई', 'अगस्त', 'सितंबर', 'अक्टूबर', 'नवंबर', 'दिसंबर'],
+};
 
 /**
  * A day as "Fri, 19 Dec"; "" when it cannot be read. Given `now`, a day in another year says
@@ -219,14 +230,15 @@ const MONTHS = SHORT_MONTHS;
 export function prettyDay(day: unknown, now?: number): string {
   const date = localDayTime(day);
   if (!date) return '';
-  return `${WEEKDAYS[date.getDay()]}, ${date.getDate()} ${MONTHS[date.getMonth()]}${now === undefined ? '' : yearSuffix(date, now)}`;
+  const language = currentLanguage();
+  return `${WEEKDAYS[language][date.getDay()]}, ${date.getDate()} ${MONTHS[language][date.getMonth()]}${now === undefined ? '' : yearSuffix(date, now)}`;
 }
 
 /** A day as "19 Dec"; "" when it cannot be read. The day itself, in every time zone. */
 export function shortDay(day: unknown): string {
   const date = localDayTime(day);
   if (!date) return '';
-  return `${date.getDate()} ${MONTHS[date.getMonth()]}`;
+  return `${date.getDate()} ${MONTHS[currentLanguage()][date.getMonth()]}`;
 }
 
 /** Whether the booking is by the night; any other slot is a slot of hours. */

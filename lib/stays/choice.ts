@@ -1,3 +1,4 @@
+import { plural, t } from '@lingui/core/macro';
 import { asDay } from '@/lib/core/dates';
 import type { StayChoiceParams } from '@/lib/nav/routes';
 import { shortDay } from '@/lib/stays/booking';
@@ -56,8 +57,6 @@ export const isChoiceComplete = (c: StayChoice | null): c is StayChoice & { chec
 /** A slot starts at this time until the guest picks another on the booking sheet. */
 export const DEFAULT_SLOT_START = '11:00';
 
-const count = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
-
 /** What the site is asked to quote for a complete choice (a slot from its default start). */
 export function choiceQuote(stayId: string, c: StayChoice, startTime: string = DEFAULT_SLOT_START): QuoteChoice | null {
   if (!isChoiceComplete(c)) return null;
@@ -68,12 +67,16 @@ export function choiceQuote(stayId: string, c: StayChoice, startTime: string = D
 /** "20 Dec → 22 Dec · 2 guests"; "20 Dec · 4 hours · 1 guest" for a slot; "" without dates. */
 export function choiceLine(c: StayChoice | null): string {
   if (!isChoiceComplete(c)) return '';
-  const when = c.length === 'night' ? `${shortDay(c.checkIn)} → ${shortDay(c.checkOut)}` : `${shortDay(c.checkIn)} · ${c.length === '4h' ? '4' : '6'} hours`;
-  return `${when} · ${count(c.guests, 'guest')}`;
+  const day = shortDay(c.checkIn);
+  const hours = c.length === '4h' ? 4 : 6;
+  const when = c.length === 'night' ? `${day} → ${shortDay(c.checkOut)}` : t`${day} · ${hours} hours`;
+  const guests = c.guests;
+  return `${when} · ${plural(guests, { one: '# guest', other: '# guests' })}`;
 }
 
 /** What a quote's total is for: "for 2 nights", "for 4 hours". */
 export function quotedFor(c: StayChoice, nights: number): string {
-  if (c.length !== 'night') return `for ${c.length === '4h' ? '4' : '6'} hours`;
-  return `for ${count(nights, 'night')}`;
+  const hours = c.length === '4h' ? 4 : 6;
+  if (c.length !== 'night') return t`for ${hours} hours`;
+  return plural(nights, { one: 'for # night', other: 'for # nights' });
 }

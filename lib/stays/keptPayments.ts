@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { QueryClient } from '@tanstack/react-query';
 import { statusOf } from '@/lib/core/http';
 import { keys } from '@/lib/core/queryKeys';
@@ -44,7 +45,7 @@ export class PaymentRefused extends Error {
 /** The provider took the payment but the site has not heard of it yet; it is kept and sent again. */
 export class PaymentKept extends Error {
   constructor() {
-    super('Payment received — confirming…');
+    super(t`Payment received — confirming…`);
     this.name = 'PaymentKept';
     Object.setPrototypeOf(this, PaymentKept.prototype);
   }

@@ -1,3 +1,5 @@
+import { msg, t } from '@lingui/core/macro';
+import { i18n } from '@/lib/core/i18n';
 import { instantOf } from '@/lib/core/dates';
 import {
   coordOf,
@@ -13,6 +15,7 @@ import {
   toNumber,
   labelFor,
 } from '@/lib/core/record';
+import { labelsAtUse } from '@/lib/stays/labels';
 
 // The short-stay records as the screens use them, and the small vocabulary they share. Records
 // come from the site and are untrusted: decoders give every member its documented default, and
@@ -273,23 +276,23 @@ export function decodeStayHostProfile(raw: unknown): StayHostProfile {
 
 // ---- vocabulary ---------------------------------------------------------------------------
 
-/** Stay type labels, in the order the type chips show them. */
-export const STAY_TYPE = {
-  private_room: 'Private room',
-  apartment: 'Entire apartment / flat',
-  house: 'House',
-  villa: 'Villa',
-  holiday_home: 'Holiday home',
-  guest_house: 'Guest accommodation',
-} as const satisfies Readonly<Record<string, string>>;
+/** Stay type labels, in the order the type chips show them, in the language of the moment. */
+export const STAY_TYPE = labelsAtUse({
+  private_room: msg`Private room`,
+  apartment: msg`Entire apartment / flat`,
+  house: msg`House`,
+  villa: msg`Villa`,
+  holiday_home: msg`Holiday home`,
+  guest_house: msg`Guest accommodation`,
+});
 
 export type StayType = keyof typeof STAY_TYPE;
 
 /** What a stay of no known type is called. */
-export const DEFAULT_STAY_LABEL = 'BNB Room';
+export const DEFAULT_STAY_LABEL = msg`BNB Room`;
 
 export function stayTypeLabel(type: unknown): string {
-  return labelFor(STAY_TYPE, type) ?? DEFAULT_STAY_LABEL;
+  return labelFor(STAY_TYPE, type) ?? i18n._(DEFAULT_STAY_LABEL);
 }
 
 /** What the price helpers read of a stay. */
@@ -353,10 +356,19 @@ export function houseRuleLines(rules: unknown): string[] {
     .filter(Boolean);
 }
 
+/** The site's cancellation policies, named. */
+const POLICIES = labelsAtUse({
+  flexible: msg`Flexible cancellation`,
+  moderate: msg`Moderate cancellation`,
+  strict: msg`Strict cancellation`,
+});
+
 /** "Flexible cancellation" for the policy "flexible"; "" when there is no policy. */
 export function cancellationLabel(policy: unknown): string {
   const p = textOf(policy).trim();
-  return p ? `${p.charAt(0).toUpperCase()}${p.slice(1)} cancellation` : '';
+  if (!p) return '';
+  const policyName = `${p.charAt(0).toUpperCase()}${p.slice(1)}`;
+  return labelFor(POLICIES, p) ?? t`${policyName} cancellation`;
 }
 
 /** Underscores as blanks and every word capitalised: "under_review" is "Under Review". */
@@ -366,12 +378,23 @@ export function titleWords(text: unknown): string {
     .replace(/(^|\s)(\S)/g, (_, gap: string, first: string) => gap + first.toUpperCase());
 }
 
+/** The states the site gives a host's listing, named; another is shown in its own words. */
+const LISTING_STATES = labelsAtUse({
+  live: msg`Live`,
+  paused: msg`Paused`,
+  in_review: msg`In Review`,
+  draft: msg`Draft`,
+  rejected: msg`Rejected`,
+  suspended: msg`Suspended`,
+  blocked: msg`Blocked`,
+});
+
 /** The state of one of the host's own listings: its status, else "Paused" or "Live". */
 export function hostListingState(stay: { status?: unknown; available?: unknown } | null | undefined): string {
   const s = recordOf(stay);
   const status = textOf(s.status).trim();
-  if (status) return titleWords(status);
-  return s.available === false ? 'Paused' : 'Live';
+  if (status) return labelFor(LISTING_STATES, status) ?? titleWords(status);
+  return s.available === false ? LISTING_STATES.paused : LISTING_STATES.live;
 }
 
 /** A review's stars: the rating rounded to a whole number of "★" (none below 1, at most 5). */

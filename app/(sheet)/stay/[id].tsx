@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { t } from '@lingui/core/macro';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, ScrollView, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
@@ -34,12 +35,14 @@ import { joinPlace, stayListPrice, stayPlace, stayPrice, type Stay, type StayDet
 import { rupees } from '@/lib/core/format';
 import { SITE_PAGES, siteAddress } from '@/lib/nav/sitePages';
 import { openExternal, shareContent } from '@/lib/platform/external/external';
+import { useLanguage } from '@/lib/core/i18n';
 
 /** The body sheet rides up over the hero's lower edge by this much. */
 const BODY_OVERLAP = 24;
 
 /** One stay in full, with the way to book it. */
 export default function StayDetailsScreen() {
+  useLanguage();
   const id = useRouteParam('id');
   // The host also opens their own room while it is not public (in review, paused).
   const { detail, read } = useStayForViewer(id);
@@ -53,8 +56,8 @@ export default function StayDetailsScreen() {
     <DetailFallback
       query={read}
       prefix="stay"
-      noun="stay"
-      notFound={{ icon: 'bed-outline', title: 'Stay not found', subtitle: 'It may no longer be available.' }}
+      noun={t`stay`}
+      notFound={{ icon: 'bed-outline', title: t`Stay not found`, subtitle: t`It may no longer be available.` }}
       onBack={back}
     />
   );
@@ -62,6 +65,7 @@ export default function StayDetailsScreen() {
 
 function StayPage({ stay, detail, choice, onBack }: { stay: Stay; detail: StayDetail; choice: StayChoice | null; onBack: () => void }) {
   const { reviews, policy_text } = detail;
+  const language = useLanguage();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -79,9 +83,11 @@ function StayPage({ stay, detail, choice, onBack }: { stay: Stay; detail: StayDe
 
   const pictures = useMemo(() => stayPictures(stay), [stay]);
   const place = stayPlace(stay);
+  const stayId = stay.stay_id;
   const message = stayShareMessage(stay);
   const listPrice = stayListPrice(stay);
-  const lines = useMemo(() => reviewLines(reviews), [reviews]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a reviewer without a name is named in the language
+  const lines = useMemo(() => reviewLines(reviews), [reviews, language]);
   // The host's own room that guests cannot book: said at the top, and nothing to book below.
   const ownNote = ownRoomNote(stay);
   const { palette } = useTheme();
@@ -160,14 +166,14 @@ function StayPage({ stay, detail, choice, onBack }: { stay: Stay; detail: StayDe
           {!!stay.description && <AboutCard description={stay.description} />}
           {stay.amenities.length > 0 && <Amenities amenities={stay.amenities} />}
           <LocationCard stay={stay} place={place} />
-          <Drop id="price" title="Price details" icon="pricetag-outline">
+          <Drop id="price" title={t`Price details`} icon="pricetag-outline">
             <PriceBody stay={stay} />
           </Drop>
-          <Drop id="rules" title="House rules" icon="list-outline">
+          <Drop id="rules" title={t`House rules`} icon="list-outline">
             <RulesBody stay={stay} />
           </Drop>
           {!!policy_text && (
-            <Drop id="cancel" title="Cancellation policy" icon="shield-checkmark-outline">
+            <Drop id="cancel" title={t`Cancellation policy`} icon="shield-checkmark-outline">
               <Text testID="stay-policy" style={styles.policy}>
                 {policy_text}
               </Text>
@@ -177,7 +183,7 @@ function StayPage({ stay, detail, choice, onBack }: { stay: Stay; detail: StayDe
             <ReviewsBody lines={lines} />
           </Drop>
           <Text testID="stay-id" style={styles.stayId}>
-            Stay ID · {stay.stay_id}
+            {t`Stay ID · ${stayId}`}
           </Text>
         </View>
       </ScrollView>
@@ -189,7 +195,7 @@ function StayPage({ stay, detail, choice, onBack }: { stay: Stay; detail: StayDe
           per={bar.per}
           listPrice={bar.listPrice}
           hint={bar.hint}
-          bookLabel={stay.instant_book ? 'Book now' : 'Request to book'}
+          bookLabel={stay.instant_book ? t`Book now` : t`Request to book`}
           bottomInset={insets.bottom}
           onWhatsAppPressed={() => {
             haptics.medium();
