@@ -24,6 +24,7 @@ const KEPT: readonly [number, number][] = [
   [0x2100, 0x21ff], // letterlike symbols and arrows
   [0x2200, 0x22ff], // maths (−, ≤, ×)
   [0x25a0, 0x25ff], // shapes
+  [0x2600, 0x26ff], // symbols (★)
   [0x2700, 0x27bf], // dingbats (✓)
 ];
 
