@@ -8,7 +8,7 @@ type Loaded = { name: string; transferSize: number; encodedBodySize: number; dec
 const bundleAndFonts = (page: Page): Promise<Loaded[]> =>
   page.evaluate(() =>
     (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-      .filter((e) => /\/app\/.*\.(js|ttf)(\?|$)/.test(e.name))
+      .filter((e) => /\/app\/.*\.(js|ttf|woff2)(\?|$)/.test(e.name))
       .map((e) => ({ name: e.name, transferSize: e.transferSize, encodedBodySize: e.encodedBodySize, decodedBodySize: e.decodedBodySize })),
   );
 
@@ -16,7 +16,7 @@ test.describe('delivery of the web build', () => {
   test('the bundle comes compressed, and a second load downloads no bundle or font again', async ({ page }) => {
     await openApp(page);
     // The brand fonts and the icon font are in use once the gate has opened.
-    await expect.poll(async () => (await bundleAndFonts(page)).filter((e) => e.name.endsWith('.ttf')).length).toBeGreaterThanOrEqual(2);
+    await expect.poll(async () => (await bundleAndFonts(page)).filter((e) => /\.(ttf|woff2)$/.test(e.name)).length).toBeGreaterThanOrEqual(2);
     const first = await bundleAndFonts(page);
     // The largest of the scripts the page itself names: the app's bundle.
     const scripts = await page.evaluate(() => Array.from(document.scripts, (s) => s.src).filter(Boolean));

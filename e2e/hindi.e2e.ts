@@ -90,7 +90,8 @@ test.describe('the app in Hindi', () => {
     expect(await tabs(page).innerText()).toBe(englishTabs);
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await page.reload();
-    await expect(page.getByTestId('tab-list')).toHaveText(englishTabs, { timeout: 30_000 });
+    await expect(tabs(page)).toBeVisible({ timeout: 30_000 });
+    await expect.poll(() => tabs(page).innerText()).toBe(englishTabs);
   });
 
   test.describe('a browser in Hindi', () => {
