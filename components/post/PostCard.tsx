@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BNB_NAVY, FONT, GOLD, GOLD_DARK, GOLD_INK, GOLD_LIGHT, R, S, makeStyles } from '@/theme/theme';
 import { alpha } from '@/theme/alpha';
 import { haptics } from '@/lib/platform/haptics/haptics';
-import { POST_TYPES } from '@/lib/account/postMenu';
+import { postTypes } from '@/lib/account/postMenu';
 import { useLanguage } from '@/lib/core/i18n';
 
 /** The title split around its gold word; a title without the word is drawn whole, none in gold. */
@@ -19,6 +19,7 @@ function goldWord(title: string, word: string): { before: string; word: string; 
 export function PostCard({ onPress }: { onPress: () => void }) {
   const styles = useStyles();
   useLanguage();
+  const types = postTypes();
   const title = goldWord(t`Post your property`, t({ message: 'property', comment: 'The word drawn in gold in "Post your property", as it is written there' }));
   return (
     <Pressable
@@ -45,9 +46,9 @@ export function PostCard({ onPress }: { onPress: () => void }) {
       </Text>
       <Text style={styles.line}>{t`Six quick steps · reaches Nestrova experts and verified buyers & tenants.`}</Text>
       <View style={styles.types}>
-        {POST_TYPES.map((type, i) => (
-          <View key={type} style={[styles.type, i === POST_TYPES.length - 1 && styles.typeGold]}>
-            <Text style={[styles.typeText, i === POST_TYPES.length - 1 && styles.gold]}>{type}</Text>
+        {types.map((type, i) => (
+          <View key={type} style={[styles.type, i === types.length - 1 && styles.typeGold]}>
+            <Text style={[styles.typeText, i === types.length - 1 && styles.gold]}>{type}</Text>
           </View>
         ))}
       </View>

@@ -144,4 +144,4 @@ export function tileWidth(windowWidth: number, fontScale = 1): number {
 }
 
 /** The message of "Share app", followed by a line break and the site's address. */
-export const shareAppMessage = (site: string) => `Find verified properties and Property Experts near you on Nestrova 🏠\n${site}`;
+export const shareAppMessage = (site: string) => t`Find verified properties and Property Experts near you on Nestrova 🏠\n${site}`;
