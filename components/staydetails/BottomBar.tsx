@@ -64,7 +64,7 @@ export const StayBottomBar = memo(function StayBottomBar({ price, per, listPrice
         accessibilityRole="button"
         accessibilityLabel={bookLabel}
         onPress={onBookPressed}
-        style={({ pressed }) => pressed && styles.pressed}
+        style={({ pressed }) => [styles.bookButton, pressed && styles.pressed]}
       >
         <LinearGradient colors={[GOLD_LIGHT, GOLD, GOLD_DARK]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.book}>
           <Ionicons name="calendar-outline" size={16} color={GOLD_INK} />
@@ -97,15 +97,18 @@ const useStyles = makeStyles((c) =>
       shadowOffset: { width: 0, height: 6 },
       elevation: 10,
     },
-    prices: { flex: 1, minWidth: 0, gap: 2 },
+    // The price keeps room for itself on a narrow phone; a long book label wraps instead.
+    prices: { flex: 1, minWidth: 112, gap: 2 },
     priceLine: { flexDirection: 'row', alignItems: 'baseline', gap: 4 },
-    price: { fontFamily: FONT.bold, fontSize: 18, color: c.onBrand, flexShrink: 1 },
-    night: { fontFamily: FONT.regular, fontSize: 11, color: alpha(c.onBrand, 0.75) },
+    // What gives way first is the struck-through price, then what the price is for; never the price.
+    price: { fontFamily: FONT.bold, fontSize: 18, color: c.onBrand, flexShrink: 0 },
+    night: { fontFamily: FONT.regular, fontSize: 11, color: alpha(c.onBrand, 0.75), flexShrink: 1 },
     strike: { fontFamily: FONT.regular, fontSize: 11, color: alpha(c.onBrand, 0.6), textDecorationLine: 'line-through', flexShrink: 1 },
     hint: { fontFamily: FONT.regular, fontSize: 11, color: GOLD_LIGHT },
     whatsapp: { width: 46, height: 46, borderRadius: 23, backgroundColor: c.whatsApp, alignItems: 'center', justifyContent: 'center' },
     book: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 48, paddingVertical: S.xs, paddingHorizontal: S.lg, borderRadius: R.pill },
-    bookText: { fontFamily: FONT.bold, fontSize: 13, color: GOLD_INK },
+    bookButton: { flexShrink: 1 },
+    bookText: { flexShrink: 1, fontFamily: FONT.bold, fontSize: 13, color: GOLD_INK },
     pressed: { opacity: 0.85 },
   }),
 );
