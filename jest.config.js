@@ -18,7 +18,7 @@ module.exports = {
       ],
       // The packages that ship untranspiled sources and so must go through Babel.
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@tanstack/.*|@formatjs/.*|standard-navigation))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@tanstack/.*|standard-navigation))',
       ],
     },
     {

@@ -38,7 +38,11 @@ export async function compiledHindi(): Promise<string> {
   const { source, errors } = createCompiledCatalog('hi', changed, { namespace: 'json' });
   if (errors.length) throw new Error(`Hindi texts that do not compile:\n${errors.map((e) => `  ${e.source}: ${e.error.message}`).join('\n')}`);
   // An object literal rather than the JSON.parse of a string, whose escaped quotes cost 10 KB.
-  const { messages: table } = JSON.parse(source) as { messages: Record<string, unknown> };
+  const { messages: compiled } = JSON.parse(source) as { messages: Record<string, unknown> };
+  // A plain text as the string it reads, as the code's own texts are (lib/core/i18n.ts).
+  const table = Object.fromEntries(
+    Object.entries(compiled).map(([id, m]) => [id, Array.isArray(m) && m.length === 1 && typeof m[0] === 'string' ? m[0] : m]),
+  );
   return [
     '// Made by `npm run i18n` from messages.po; edit that file, not this one.',
     "import type { Messages } from '@lingui/core';",

@@ -17,9 +17,11 @@ module.exports = function precompileTexts({ types: t }) {
         const id = member(path.node, 'id');
         const message = member(path.node, 'message');
         if (!id || !message || !ID.test(id.value.value)) return;
+        // A plain text stays a string (what it reads, its quoting resolved): lib/core/i18n.ts
+        // takes a string as compiled already.
         const compiled = compileMessage(message.value.value);
-        // A plain text too is given as the catalogs give it (a list), never as a string to compile.
-        message.value = t.valueToNode(typeof compiled === 'string' ? [compiled] : compiled);
+        const plain = typeof compiled === 'string' ? compiled : compiled.length === 1 && typeof compiled[0] === 'string' ? compiled[0] : null;
+        message.value = plain !== null ? t.stringLiteral(plain) : t.valueToNode(compiled);
       },
     },
   };

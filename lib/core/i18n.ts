@@ -11,6 +11,10 @@ import { loadHindi as loadHindiMessages } from '@/lib/core/catalog/load';
 export type Language = 'en' | 'hi';
 export const LANGUAGES: readonly Language[] = ['en', 'hi'];
 
+// Every text arrives compiled: with placeholders or plurals as the catalogs write them, a plain
+// one as the string it reads. Nothing is left to compile at run time.
+// (A string is what a compiled plain text is; the library's type knows only lists.)
+i18n.setMessagesCompiler((message) => message as unknown as ReturnType<Parameters<typeof i18n.setMessagesCompiler>[0]>);
 i18n.loadAndActivate({ locale: 'en', messages: {} });
 
 export { i18n };

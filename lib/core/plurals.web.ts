@@ -1,2 +1,2 @@
 // Every browser the web build supports has Intl.PluralRules: nothing to fill in.
-export {};
+export const PluralRules = Intl.PluralRules;
