@@ -10,29 +10,14 @@ import type { ResultEntry } from '@/lib/market/results';
 import type { SearchFilters } from '@/lib/market/savedSearch';
 import { qs } from '@/lib/core/url';
 import { paramText } from '@/lib/nav/params';
-import type { ResultsParams } from '@/lib/nav/routes';
+import { RESULTS_PARAMS, type ResultsParams } from '@/lib/nav/routes';
 
 // The rules of the results screen, free of React: chips, the request, the order, the texts.
 
 /** The route's parameters as read: every one a text, "" when absent. */
 export type ReadParams = Required<ResultsParams>;
 
-export const PARAM_NAMES = [
-  'listing_type',
-  'state',
-  'district',
-  'city',
-  'category',
-  'min_price',
-  'max_price',
-  'featured',
-  'min_bedrooms',
-  'lat',
-  'lng',
-  'radius_km',
-  'near',
-  'saved',
-] as const satisfies readonly (keyof ReadParams)[];
+export const PARAM_NAMES = RESULTS_PARAMS satisfies readonly (keyof ReadParams)[];
 
 export function readParams(raw: Readonly<Record<string, unknown>>): ReadParams {
   const out = {} as ReadParams;

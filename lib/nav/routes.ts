@@ -5,28 +5,30 @@ import { SITE_PAGES } from '@/lib/nav/sitePages';
 // typed routes, so an href to a screen that does not exist fails the type check; routes.test.ts
 // also checks each builder's path against the files under app/.
 
+/**
+ * The search-results route's parameters: the list request's filters, then `near` (the name of
+ * the point of `lat` and `lng`) and `saved` (the saved search these are, which opening marks as
+ * seen).
+ */
+export const RESULTS_PARAMS = [
+  'listing_type',
+  'state',
+  'district',
+  'city',
+  'category',
+  'min_price',
+  'max_price',
+  'featured',
+  'min_bedrooms',
+  'lat',
+  'lng',
+  'radius_km',
+  'near',
+  'saved',
+] as const;
+
 /** The search-results route's parameters, every one a text; an unset one is left out or "". */
-export type ResultsParams = Partial<
-  Record<
-    | 'listing_type'
-    | 'state'
-    | 'district'
-    | 'city'
-    | 'category'
-    | 'min_price'
-    | 'max_price'
-    | 'featured'
-    | 'min_bedrooms'
-    | 'lat'
-    | 'lng'
-    | 'radius_km'
-    /** The name of the point of `lat` and `lng`. */
-    | 'near'
-    /** The saved search these are, which opening marks as seen. */
-    | 'saved',
-    string
-  >
->;
+export type ResultsParams = Partial<Record<(typeof RESULTS_PARAMS)[number], string>>;
 
 /**
  * A stay's details' and booking sheet's optional parameters: the dates, guests and length picked

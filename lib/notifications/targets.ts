@@ -1,6 +1,6 @@
 import type { Href } from 'expo-router';
 import { isSiteUrl, sitePathOf } from '@/lib/site/siteUrl';
-import { routes, type AgentsParams, type KycWho, type LegalPage, type ResultsParams, type SearchWhat } from '@/lib/nav/routes';
+import { RESULTS_PARAMS, routes, type AgentsParams, type KycWho, type LegalPage, type ResultsParams, type SearchWhat } from '@/lib/nav/routes';
 
 // Where a notification may lead. A push names a target (a web address or a path of the app), a
 // popup a site page; both come from outside, so only what this allowlist can read is opened:
@@ -77,22 +77,7 @@ export const TARGET_ROUTES: Readonly<Record<Exclude<keyof typeof routes, 'staffD
     open: (_s, q) => ({
       kind: 'sheet',
       screen: 'search-results',
-      params: pick(q, [
-        'listing_type',
-        'state',
-        'district',
-        'city',
-        'category',
-        'min_price',
-        'max_price',
-        'featured',
-        'min_bedrooms',
-        'lat',
-        'lng',
-        'radius_km',
-        'near',
-        'saved',
-      ]),
+      params: pick(q, RESULTS_PARAMS),
     }),
   },
   stay: { pattern: '/stay/[id]', open: (s, q) => push(routes.stay(s.id, pick(q, STAY_CHOICE))) },
