@@ -25,7 +25,12 @@ export interface ResultsMapProps {
 export const ResultsMap = memo(function ResultsMap({ whole, search, area, onOpen, onSearchArea }: ResultsMapProps) {
   const language = useLanguage();
   const query = usePropertyPins(search, area ?? INDIA_AREA, whole === null);
-  const data = useMemo(() => (query.data ? { items: mapItems(query.data.items), total: query.data.total } : undefined), [query.data]);
+  // The pins' prices are written in the language drawn.
+  const data = useMemo(
+    () => (query.data ? { items: mapItems(query.data.items), total: query.data.total } : undefined),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [query.data, language],
+  );
   const failed = useCallback(
     (retry: () => void) => (
       <EmptyState
@@ -36,9 +41,8 @@ export const ResultsMap = memo(function ResultsMap({ whole, search, area, onOpen
         actions={<Button testID="search-results-retry" title={t`Retry`} onPress={retry} />}
       />
     ),
-    // Made again in a new language: its texts are written when it is made.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [language],
+    // Its texts are read when the map draws it, in the language of that drawing.
+    [],
   );
   return (
     <AreaMap

@@ -41,9 +41,8 @@ export const StaysMap = memo(function StaysMap({ whole, search, area, onOpen, on
         actions={<Button testID="stays-retry" title={t`Try again`} onPress={retry} />}
       />
     ),
-    // Made again in a new language: its texts are written when it is made.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [language],
+    // Its texts are read when the map draws it, in the language of that drawing.
+    [],
   );
   return (
     <AreaMap
