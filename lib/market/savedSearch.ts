@@ -1,25 +1,13 @@
 import type { MessageDescriptor } from '@lingui/core';
 import { msg, t } from '@lingui/core/macro';
+import { RESULTS_FILTERS } from '@/lib/nav/routes';
 
 // The vocabulary of a saved search, shared by the results screen (which saves one) and the Saved
 // tab (which lists them): a search is the results screen's own filters, under the names of the
 // list request, with how often its owner wants to hear of new listings.
 
 /** The filters a saved search keeps: the list request's parameters. */
-export const SEARCH_FILTERS = [
-  'listing_type',
-  'state',
-  'district',
-  'city',
-  'category',
-  'min_price',
-  'max_price',
-  'featured',
-  'min_bedrooms',
-  'lat',
-  'lng',
-  'radius_km',
-] as const;
+export const SEARCH_FILTERS = RESULTS_FILTERS;
 export type SearchFilter = (typeof SEARCH_FILTERS)[number];
 /** Each filter as a text; an unset one is absent or "". */
 export type SearchFilters = Partial<Record<SearchFilter, string>>;

@@ -5,12 +5,8 @@ import { SITE_PAGES } from '@/lib/nav/sitePages';
 // typed routes, so an href to a screen that does not exist fails the type check; routes.test.ts
 // also checks each builder's path against the files under app/.
 
-/**
- * The search-results route's parameters: the list request's filters, then `near` (the name of
- * the point of `lat` and `lng`) and `saved` (the saved search these are, which opening marks as
- * seen).
- */
-export const RESULTS_PARAMS = [
+/** The search-results route's filters: the parameters of the list request it makes. */
+export const RESULTS_FILTERS = [
   'listing_type',
   'state',
   'district',
@@ -23,9 +19,13 @@ export const RESULTS_PARAMS = [
   'lat',
   'lng',
   'radius_km',
-  'near',
-  'saved',
 ] as const;
+
+/**
+ * The search-results route's parameters: its filters, then `near` (the name of the point of
+ * `lat` and `lng`) and `saved` (the saved search these are, which opening marks as seen).
+ */
+export const RESULTS_PARAMS = [...RESULTS_FILTERS, 'near', 'saved'] as const;
 
 /** The search-results route's parameters, every one a text; an unset one is left out or "". */
 export type ResultsParams = Partial<Record<(typeof RESULTS_PARAMS)[number], string>>;
