@@ -5,6 +5,7 @@ import { indianNumber } from '@/lib/core/format';
 import { useLanguage } from '@/lib/core/i18n';
 import { ListingsMap } from './ListingsMap';
 import type { MapArea, MapItem } from './mapPage';
+import type { Area } from '@/lib/market/area';
 
 /** The pins an area read gave, and how many the area holds. */
 export interface AreaPins {
@@ -18,6 +19,18 @@ export function areaNote(shown: number, total: number): string {
   const showing = indianNumber(shown);
   const all = indianNumber(total);
   return t`Showing ${showing} of ${all} here · zoom in and search this area for the rest`;
+}
+
+/** A search's map: what the results and the stays screens give theirs. */
+export interface AreaSearchMapProps {
+  /** The search's pins when its whole answer has come; null to read the area's. */
+  whole: readonly MapItem[] | null;
+  /** The search without an area (see pinsSearch). */
+  search: string;
+  /** The area searched on the map; null for the first view, all of India. */
+  area: Area | null;
+  onOpen: (id: string) => void;
+  onSearchArea: (area: MapArea) => void;
 }
 
 export interface AreaMapProps {

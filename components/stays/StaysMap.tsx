@@ -1,28 +1,15 @@
 import { t } from '@lingui/core/macro';
 import { memo, useCallback, useMemo } from 'react';
-import { AreaMap } from '@/components/map/AreaMap';
-import type { MapArea } from '@/components/map/mapMessages';
-import type { MapItem } from '@/components/map/mapPage';
+import { AreaMap, type AreaSearchMapProps } from '@/components/map/AreaMap';
 import { Button } from '@/components/ui/Button';
 import { EmptyState } from '@/components/ui/EmptyState';
 import { useLanguage } from '@/lib/core/i18n';
-import { INDIA_AREA, type Area } from '@/lib/market/area';
+import { INDIA_AREA } from '@/lib/market/area';
 import { useStayPins } from '@/lib/stays/queries';
 import { stayPins } from './search';
 
-export interface StaysMapProps {
-  /** The search's pins when its whole answer has come; null to read the area's. */
-  whole: readonly MapItem[] | null;
-  /** The search without an area (see pinsSearch). */
-  search: string;
-  /** The area searched on the map; null for the first view, all of India. */
-  area: Area | null;
-  onOpen: (id: string) => void;
-  onSearchArea: (area: MapArea) => void;
-}
-
 /** The stays as clustered pins; a large search reads the pins of the area in view. */
-export const StaysMap = memo(function StaysMap({ whole, search, area, onOpen, onSearchArea }: StaysMapProps) {
+export const StaysMap = memo(function StaysMap({ whole, search, area, onOpen, onSearchArea }: AreaSearchMapProps) {
   const language = useLanguage();
   const query = useStayPins(search, area ?? INDIA_AREA, whole === null);
   // The pins' prices are written in the language drawn.
